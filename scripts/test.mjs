@@ -1,0 +1,60 @@
+// `npm test`: install what is missing, then type check, lint, unit and component tests, build and browser tests.
+// Ends with one line that counts both runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPath, ensureDebianPackages, ensureNodeModules, root } from './setup.mjs';
+
+ensureNodeModules();
+ensureDebianPackages([{ command: 'chromium', pkg: 'chromium' }]);
+
+const env = { ...process.env, TZ: 'America/Sao_Paulo', CHROMIUM_PATH: chromiumPath() };
+const out = join(root, '.tmp', 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let failedSteps = 0;
+function step(name, cmd, args, extraEnv = {}) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (r.status !== 0) {
+    failedSteps++;
+    console.log(`== ${name} failed`);
+  }
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const unitJson = join(out, 'unit.json');
+step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unit = readJson(unitJson);
+let passed = unit?.numPassedTests ?? 0;
+let failed = unit ? unit.numFailedTests : 1;
+
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const e2eJson = join(out, 'e2e.json');
+if (built) {
+  step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+}
+const e2e = existsSync(e2eJson) ? readJson(e2eJson) : undefined;
+if (e2e?.stats) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+} else {
+  failed += 1;
+}
+
+// A step that broke outside any test (type check, lint, a crashed runner) still fails the run.
+const ok = failed === 0 && failedSteps === 0;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);
