@@ -1,1 +1,22 @@
-export {};
+export { castToType } from './cast';
+export { Color, colorFromText, colorToText } from './color';
+export { LatLng } from './lat-lng';
+export { ListFilterExt, MapFilterExtensions, NavParamExtensions, withoutNulls } from './null-filters';
+export { intToText, parseIntText, parseRealText, realToText } from './number-text';
+export { ParamType, paramTypeDebugText } from './param-type';
+export { NxPlace } from './place';
+export { NxUploadedFile } from './uploaded-file';
+export {
+  dateTimeRangeFromString,
+  dateTimeRangeToString,
+  deserializeParam,
+  deserializeStructParam,
+  installDocumentReferenceForms,
+  isDataStruct,
+  latLngFromString,
+  placeFromString,
+  placeToString,
+  recordMark,
+  serializeParam,
+} from './value-forms';
+export type { DataStructLike, DateTimeRange, DocumentReferenceForms, StructBuilder } from './value-forms';
