@@ -1,0 +1,295 @@
+import { castToType } from './cast';
+import { combineHashes, hashValue } from './hash';
+import { LatLng } from './lat-lng';
+import { NavParamExtensions } from './null-filters';
+import { intToText, realToText } from './number-text';
+import { ParamType } from './param-type';
+import { deserializeParam, deserializeStructParam, recordMark, serializeParam } from './value-forms';
+
+/** Base of every record: a persisted text made from its map of texts. */
+export abstract class BaseStruct {
+  declare readonly [recordMark]: true;
+
+  abstract toSerializableMap(): Record<string, string>;
+  abstract toMap(): Record<string, unknown>;
+  abstract equals(other: unknown): boolean;
+  abstract readonly hashCode: number;
+
+  serialize(): string {
+    return JSON.stringify(this.toSerializableMap());
+  }
+}
+Object.defineProperty(BaseStruct.prototype, recordMark, { value: true });
+
+export abstract class NxFirebaseStruct extends BaseStruct {}
+
+export type FieldKind = 'int' | 'real' | 'text' | 'flag' | 'date' | 'position' | 'list';
+
+export interface FieldSpec<V> {
+  readonly key: string;
+  readonly kind: FieldKind;
+  /** What the getter gives while the field is unset. */
+  readonly fallback: V;
+  /** The element type of a list of records; a thunk so that tables may name types declared later. */
+  readonly element?: () => AnyStructClass;
+}
+
+export const int = (key: string, fallback = 0): FieldSpec<number> => ({ key, kind: 'int', fallback });
+export const real = (key: string): FieldSpec<number> => ({ key, kind: 'real', fallback: 0.0 });
+export const text = (key: string): FieldSpec<string> => ({ key, kind: 'text', fallback: '' });
+export const flag = (key: string): FieldSpec<boolean> => ({ key, kind: 'flag', fallback: false });
+export const date = (key: string): FieldSpec<Date | undefined> => ({ key, kind: 'date', fallback: undefined });
+export const position = (key: string): FieldSpec<LatLng | undefined> => ({ key, kind: 'position', fallback: undefined });
+// An unset list reads as this empty list; frozen, so that a push onto an unset field fails instead of leaking into
+// every record.
+const noRecords: readonly never[] = Object.freeze([]);
+
+export const list = <S extends BaseStruct>(key: string, element: () => { prototype: S }): FieldSpec<S[]> => ({
+  key,
+  kind: 'list',
+  fallback: noRecords as unknown as S[],
+  element: element as unknown as () => AnyStructClass,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FieldTable = Record<string, FieldSpec<any>>;
+type ValueOf<S> = S extends FieldSpec<infer V> ? V : never;
+
+export type StructFields<F extends FieldTable> = { -readonly [K in keyof F]: ValueOf<F[K]> };
+export type StructInit<F extends FieldTable> = { [K in keyof F]?: ValueOf<F[K]> | null };
+
+export interface StructMethods<F extends FieldTable> {
+  toMap(): Record<string, unknown>;
+  toSerializableMap(): Record<string, string>;
+  serialize(): string;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+  /** Whether the field holds a value, as opposed to giving its default. */
+  has(field: keyof F & string): boolean;
+  /** Leaves the field unset. */
+  clear(field: keyof F & string): void;
+}
+
+export type StructInstance<F extends FieldTable> = NxFirebaseStruct & StructFields<F> & StructMethods<F>;
+
+export interface StructClass<F extends FieldTable> {
+  new (init?: StructInit<F>): StructInstance<F>;
+  readonly typeName: string;
+  readonly fields: F;
+  fromMap<T>(this: new () => T, map: Record<string, unknown>): T;
+  maybeFromMap<T>(this: new () => T, value: unknown): T | undefined;
+  fromSerializableMap<T>(this: new () => T, map: Record<string, unknown>): T;
+}
+
+export interface AnyStructClass {
+  new (): BaseStruct;
+  readonly typeName: string;
+  fromMap(map: Record<string, unknown>): BaseStruct;
+  fromSerializableMap(map: Record<string, unknown>): BaseStruct;
+}
+
+// Field values live under a symbol so that no field name can collide with them.
+const slots: unique symbol = Symbol('slots');
+
+const paramTypeOf: Record<Exclude<FieldKind, 'list'>, ParamType> = {
+  int: ParamType.int,
+  real: ParamType.double,
+  text: ParamType.String,
+  flag: ParamType.bool,
+  date: ParamType.DateTime,
+  position: ParamType.LatLng,
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !(value instanceof LatLng);
+}
+
+function readServerValue(spec: FieldSpec<unknown>, name: string, value: unknown): unknown {
+  switch (spec.kind) {
+    case 'int':
+      return castToType(value, ParamType.int);
+    case 'real':
+      return castToType(value, ParamType.double);
+    case 'text':
+      return castToType(value, ParamType.String);
+    case 'flag':
+      return castToType(value, ParamType.bool);
+    case 'date':
+      if (value instanceof Date) return value;
+      break;
+    case 'position':
+      if (value instanceof LatLng) return value;
+      break;
+    case 'list': {
+      if (!Array.isArray(value)) break;
+      const element = spec.element!();
+      return value.map((item) => (item instanceof element ? item : element.fromMap(isMap(item) ? item : wrong(spec, name, item))));
+    }
+  }
+  return wrong(spec, name, value);
+}
+
+function wrong(spec: FieldSpec<unknown>, name: string, value: unknown): never {
+  throw new TypeError(`${JSON.stringify(value)} is not a value of the ${spec.kind} field ${name} ("${spec.key}")`);
+}
+
+function sameValue(spec: FieldSpec<unknown>, a: unknown, b: unknown): boolean {
+  switch (spec.kind) {
+    case 'date':
+      return a === undefined || b === undefined ? a === b : (a as Date).getTime() === (b as Date).getTime();
+    case 'position':
+      return a === undefined || b === undefined ? a === b : (a as LatLng).equals(b);
+    case 'list': {
+      const x = a as BaseStruct[];
+      const y = b as BaseStruct[];
+      return x.length === y.length && x.every((item, i) => (item as unknown as { equals(o: unknown): boolean }).equals(y[i]));
+    }
+    default:
+      return a === b;
+  }
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+function dateDebugText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+function debugValue(spec: FieldSpec<unknown> | undefined, value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number') return spec?.kind === 'int' ? intToText(value) : realToText(value);
+  if (value instanceof Date) return dateDebugText(value);
+  if (Array.isArray(value)) return `[${value.map((v) => (v as { debugBody(): string }).debugBody()).join(', ')}]`;
+  return String(value);
+}
+
+/**
+ * Makes a record type from its field table: constructor, typed getters and setters with the table's defaults, the
+ * server, plain and persisted forms, value equality, hash and debug text. Field order is the table's order.
+ */
+export function defineStruct<F extends FieldTable>(typeName: string, fields: F): StructClass<F> {
+  const entries = Object.entries(fields);
+
+  class Struct extends NxFirebaseStruct {
+    static readonly typeName = typeName;
+    static readonly fields = fields;
+    declare [slots]: Record<string, unknown>;
+
+    constructor(init?: StructInit<F>) {
+      super();
+      Object.defineProperty(this, slots, { value: {}, enumerable: false });
+      if (init) {
+        for (const [name] of entries) {
+          const value = (init as Record<string, unknown>)[name];
+          if (value !== undefined && value !== null) this[slots][name] = value;
+        }
+      }
+    }
+
+    static fromMap(map: Record<string, unknown>) {
+      const record = new this();
+      for (const [name, spec] of entries) {
+        const value = map[spec.key];
+        if (value === undefined || value === null) continue;
+        record[slots][name] = readServerValue(spec, name, value);
+      }
+      return record;
+    }
+
+    static maybeFromMap(value: unknown) {
+      return isMap(value) ? this.fromMap(value) : undefined;
+    }
+
+    static fromSerializableMap(map: Record<string, unknown>) {
+      const record = new this();
+      for (const [name, spec] of entries) {
+        const value = map[spec.key];
+        if (value === undefined || value === null) continue;
+        let read: unknown;
+        if (spec.kind === 'list') {
+          const element = spec.element!();
+          read = deserializeStructParam(value, ParamType.DataStruct, true, (m) => element.fromSerializableMap(m));
+        } else {
+          if (typeof value !== 'string') throw new TypeError(`the stored ${name} ("${spec.key}") is not a text`);
+          read = deserializeParam(value, paramTypeOf[spec.kind], false);
+        }
+        if (read !== undefined && read !== null) record[slots][name] = read;
+      }
+      return record;
+    }
+
+    has(field: string): boolean {
+      return field in this[slots];
+    }
+
+    clear(field: string): void {
+      delete this[slots][field];
+    }
+
+    toMap(): Record<string, unknown> {
+      const map: Record<string, unknown> = {};
+      for (const [name, spec] of entries) {
+        const value = this[slots][name];
+        if (value === undefined) continue;
+        map[spec.key] = spec.kind === 'list' ? (value as Array<{ toMap(): unknown }>).map((v) => v.toMap()) : value;
+      }
+      return map;
+    }
+
+    toSerializableMap(): Record<string, string> {
+      const map: Record<string, string | undefined> = {};
+      for (const [name, spec] of entries) {
+        const value = this[slots][name];
+        if (value === undefined) continue;
+        map[spec.key] =
+          spec.kind === 'list' ? serializeParam(value, ParamType.DataStruct, true) : serializeParam(value, paramTypeOf[spec.kind]);
+      }
+      return NavParamExtensions.withoutNulls(map);
+    }
+
+    private get(name: string, spec: FieldSpec<unknown>): unknown {
+      return this[slots][name] ?? spec.fallback;
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof Struct) || other.constructor !== this.constructor) return false;
+      return entries.every(([name, spec]) => sameValue(spec, this.get(name, spec), other.get(name, spec)));
+    }
+
+    get hashCode(): number {
+      return combineHashes(...entries.map(([name, spec]) => hashValue(this.get(name, spec))));
+    }
+
+    /** The debug text of the plain map, as nested records print inside a list. */
+    debugBody(): string {
+      const body = entries
+        .filter(([name]) => this[slots][name] !== undefined)
+        .map(([name, spec]) => `${spec.key}: ${debugValue(spec, this[slots][name])}`)
+        .join(', ');
+      return `{${body}}`;
+    }
+
+    override toString(): string {
+      return `${typeName}(${this.debugBody()})`;
+    }
+  }
+
+  for (const [name, spec] of entries) {
+    Object.defineProperty(Struct.prototype, name, {
+      get(this: Struct) {
+        return this[slots][name] ?? spec.fallback;
+      },
+      set(this: Struct, value: unknown) {
+        if (value === undefined || value === null) delete this[slots][name];
+        else this[slots][name] = value;
+      },
+      enumerable: true,
+      configurable: false,
+    });
+  }
+
+  return Struct as unknown as StructClass<F>;
+}
