@@ -107,6 +107,30 @@ describe('record pattern', () => {
   });
 });
 
+describe('field options', () => {
+  class Odd extends defineStruct('Odd', {
+    fim: text('horaio_final', { alsoReads: 'horario_final' }),
+    total: text('total', { acceptsNumber: true }),
+    senha: text('senha', { secret: true }),
+  }) {}
+
+  test('a second server key is read only when the own key is absent, and forms keep the own key', () => {
+    expect(Odd.fromMap({ horario_final: '10:00' }).toMap()).toEqual({ horaio_final: '10:00' });
+    expect(Odd.fromMap({ horario_final: '10:00', horaio_final: '11:00' }).fim).toBe('11:00');
+  });
+
+  test('a text field that takes numbers keeps their decimal text', () => {
+    expect(Odd.fromMap({ total: 15 }).total).toBe('15');
+    expect(Odd.fromMap({ total: 15.5 }).total).toBe('15.5');
+  });
+
+  test('a secret prints masked and is stored as it is', () => {
+    const odd = new Odd({ senha: 'segredo' });
+    expect(odd.toString()).toBe('Odd({senha: ***})');
+    expect(odd.serialize()).toBe('{"senha":"segredo"}');
+  });
+});
+
 describe('people records', () => {
   test('a person row with a whole real id of city reads; a number under a text field fails', () => {
     expect(ZarnPessoaStruct.fromMap({ cidade_id: 12.0 }).cidadeId).toBe(12);

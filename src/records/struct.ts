@@ -32,12 +32,20 @@ export interface FieldSpec<V> {
   readonly fallback: V;
   /** The element type of a list of records; a thunk so that tables may name types declared later. */
   readonly element?: () => AnyStructClass;
+  /** A second server key, read when the field's own key is absent (a column spelt otherwise by the server). */
+  readonly alsoReads?: string;
+  /** A text field that also takes a JSON number from the server, kept as its decimal text. */
+  readonly acceptsNumber?: boolean;
+  /** Printed as "***" in the debug text. */
+  readonly secret?: boolean;
 }
 
-export const int = (key: string, fallback = 0): FieldSpec<number> => ({ key, kind: 'int', fallback });
-export const real = (key: string): FieldSpec<number> => ({ key, kind: 'real', fallback: 0.0 });
-export const text = (key: string): FieldSpec<string> => ({ key, kind: 'text', fallback: '' });
-export const flag = (key: string): FieldSpec<boolean> => ({ key, kind: 'flag', fallback: false });
+export type FieldOptions = Pick<FieldSpec<unknown>, 'alsoReads' | 'acceptsNumber' | 'secret'>;
+
+export const int = (key: string, fallback = 0, options: FieldOptions = {}): FieldSpec<number> => ({ key, kind: 'int', fallback, ...options });
+export const real = (key: string, options: FieldOptions = {}): FieldSpec<number> => ({ key, kind: 'real', fallback: 0.0, ...options });
+export const text = (key: string, options: FieldOptions = {}): FieldSpec<string> => ({ key, kind: 'text', fallback: '', ...options });
+export const flag = (key: string, options: FieldOptions = {}): FieldSpec<boolean> => ({ key, kind: 'flag', fallback: false, ...options });
 export const date = (key: string): FieldSpec<Date | undefined> => ({ key, kind: 'date', fallback: undefined });
 export const position = (key: string): FieldSpec<LatLng | undefined> => ({ key, kind: 'position', fallback: undefined });
 // An unset list reads as this empty list; frozen, so that a push onto an unset field fails instead of leaking into
@@ -112,6 +120,7 @@ function readServerValue(spec: FieldSpec<unknown>, name: string, value: unknown)
     case 'real':
       return castToType(value, ParamType.double);
     case 'text':
+      if (spec.acceptsNumber && typeof value === 'number') return String(value);
       return castToType(value, ParamType.String);
     case 'flag':
       return castToType(value, ParamType.bool);
@@ -192,7 +201,8 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
     static fromMap(map: Record<string, unknown>) {
       const record = new this();
       for (const [name, spec] of entries) {
-        const value = map[spec.key];
+        let value = map[spec.key];
+        if ((value === undefined || value === null) && spec.alsoReads !== undefined) value = map[spec.alsoReads];
         if (value === undefined || value === null) continue;
         record[slots][name] = readServerValue(spec, name, value);
       }
@@ -267,7 +277,7 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
     debugBody(): string {
       const body = entries
         .filter(([name]) => this[slots][name] !== undefined)
-        .map(([name, spec]) => `${spec.key}: ${debugValue(spec, this[slots][name])}`)
+        .map(([name, spec]) => `${spec.key}: ${spec.secret ? '***' : debugValue(spec, this[slots][name])}`)
         .join(', ');
       return `{${body}}`;
     }
