@@ -1,0 +1,121 @@
+import { castToType, ParamType } from '../records';
+import { ApiCallResponse, ApiCallType, ApiManager } from './api-manager';
+import { jsonMatches } from './json-path';
+import { serverSettings } from './settings';
+
+function erp(path: string): string {
+  return `${serverSettings().erpBaseUrl}${path}`;
+}
+
+function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+const timeoutMs = () => serverSettings().callTimeoutMs;
+
+function textAt(body: unknown, path: string): string | undefined {
+  const found = jsonMatches(body, path);
+  if (!found) return undefined;
+  const value = found.length === 1 ? found[0] : found;
+  if (value === null || value === undefined) return undefined;
+  return castToType(value, ParamType.String);
+}
+
+function listAt(body: unknown, path: string): unknown[] | undefined {
+  const found = jsonMatches(body, path);
+  if (!found) return undefined;
+  if (found.length > 1) return found;
+  return Array.isArray(found[0]) ? found[0] : [found[0]];
+}
+
+async function tokenCall(usuario = '', senha = ''): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall({
+    address: erp(`/auth/${encodeURIComponent(usuario)}/${encodeURIComponent(senha)}`),
+    method: ApiCallType.GET,
+    headers: { Accept: 'application/json', Authorization: `Basic ${serverSettings().tokenCredential}` },
+    timeoutMs: timeoutMs(),
+  });
+}
+
+export const AutenticacaoComJWTCall = {
+  call: ({ usuario, senha }: { usuario?: string; senha?: string } = {}) => tokenCall(usuario, senha),
+  codeJWT: (body: unknown) => textAt(body, '$.data'),
+};
+
+export const AutenticacaoComJWTFixoCall = {
+  call: ({ usuario, senha }: { usuario: string; senha: string }) => tokenCall(usuario, senha),
+};
+
+export const IdentificadorCall = {
+  call: ({ token, login, senha }: { token: string; login: string; senha: string }) =>
+    ApiManager.instance.makeApiCall({
+      address: erp(`/request/null/identifica?login=${encodeURIComponent(login)}&senha=${encodeURIComponent(senha)}`),
+      method: ApiCallType.GET,
+      headers: bearer(token),
+      timeoutMs: timeoutMs(),
+    }),
+  data: (body: unknown): unknown => {
+    const found = jsonMatches(body, '$.data');
+    return found === undefined ? undefined : found.length === 1 ? found[0] : found;
+  },
+  opcoeMenu: (body: unknown) => listAt(body, '$.data.opcoes_menu'),
+};
+
+export interface ListaRegistrosInput {
+  token: string;
+  campos: string;
+  identificador: string;
+  tabela: string;
+  consulta?: string;
+}
+
+export const ListaRegistrosSQLCall = {
+  sqlText: ({ campos, tabela, consulta = '' }: Pick<ListaRegistrosInput, 'campos' | 'tabela' | 'consulta'>) =>
+    `select ${campos} from ${tabela} ${consulta};`,
+  call: (input: ListaRegistrosInput) =>
+    ApiManager.instance.makeApiCall({
+      address: erp('/request/null/list'),
+      method: ApiCallType.GET,
+      headers: bearer(input.token),
+      params: { identificador: input.identificador, model: 'ZarnPessoa', parametro_busca: 'sql', sql: ListaRegistrosSQLCall.sqlText(input) },
+      timeoutMs: timeoutMs(),
+    }),
+  data: (body: unknown) => listAt(body, '$.data'),
+  ids: (body: unknown): number[] | undefined => {
+    const found = jsonMatches(body, '$.data[:].id');
+    if (!found) return undefined;
+    return found.filter((v) => v !== null && v !== undefined).map((v) => castToType(v, ParamType.int)!);
+  },
+};
+
+// The server expects the filter already encoded, laid out with line breaks and tabs, commas left as they are.
+const filtroInicio = '%5B%0A%09%09%7B%0A%09%09%09%22campo%22%3A%22';
+const filtroMeio = '%22,%0A%09%09%09%22operador%22%3A%22%3D%22,%0A%09%09%09%22valor%22%3A%22';
+const filtroFim = '%22%0A%09%09%7D%0A%09%5D';
+
+export const ExcluirRegistroCall = {
+  call: ({ token, id, identificador }: { token: string; id: number; identificador: string }) => {
+    if (!Number.isInteger(id)) return Promise.resolve(ApiCallResponse.unanswered());
+    const filtros = `${filtroInicio}pessoa_id${filtroMeio}${id}${filtroFim}`;
+    return ApiManager.instance.makeApiCall({
+      address: erp(`/request/null/delete?identificador=${encodeURIComponent(identificador)}&model=ZarnPessoaPapel&filtros=${filtros}`),
+      method: ApiCallType.DELETE,
+      headers: bearer(token),
+      timeoutMs: timeoutMs(),
+    });
+  },
+};
+
+export const ViaCepCall = {
+  call: ({ cep }: { cep: string }) =>
+    ApiManager.instance.makeApiCall({
+      address: `${serverSettings().cepBaseUrl}/ws/${encodeURIComponent(cep)}/json/`,
+      method: ApiCallType.GET,
+      headers: {},
+      timeoutMs: timeoutMs(),
+    }),
+  logradouro: (body: unknown) => textAt(body, '$.logradouro'),
+  bairro: (body: unknown) => textAt(body, '$.bairro'),
+  cidade: (body: unknown) => textAt(body, '$.localidade'),
+  estado: (body: unknown) => textAt(body, '$.uf'),
+};
