@@ -23,3 +23,4 @@ export type { DataStructLike, DateTimeRange, DocumentReferenceForms, StructBuild
 export { BaseStruct, NxFirebaseStruct, date, defineStruct, flag, int, list, position, real, text } from './struct';
 export type { AnyStructClass, FieldKind, FieldSpec, FieldTable, StructClass, StructFields, StructInit, StructInstance } from './struct';
 export * from './structs';
+export * from './functions';

@@ -1,6 +1,5 @@
-import { castToType, ParamType } from '../records';
+import { castToType, getJsonField, ParamType } from '../records';
 import { ApiCallResponse, ApiCallType, ApiManager } from './api-manager';
-import { jsonMatches } from './json-path';
 import { serverSettings } from './settings';
 
 function erp(path: string): string {
@@ -13,19 +12,17 @@ function bearer(token: string): Record<string, string> {
 
 const timeoutMs = () => serverSettings().callTimeoutMs;
 
+// Reply getters read a decoded body; with no body (a failed call) they give none.
+function field(body: unknown, path: string, isForList = false): unknown {
+  return typeof body === 'object' && body !== null ? getJsonField(body, path, isForList) : undefined;
+}
+
 function textAt(body: unknown, path: string): string | undefined {
-  const found = jsonMatches(body, path);
-  if (!found) return undefined;
-  const value = found.length === 1 ? found[0] : found;
-  if (value === null || value === undefined) return undefined;
-  return castToType(value, ParamType.String);
+  return castToType(field(body, path), ParamType.String);
 }
 
 function listAt(body: unknown, path: string): unknown[] | undefined {
-  const found = jsonMatches(body, path);
-  if (!found) return undefined;
-  if (found.length > 1) return found;
-  return Array.isArray(found[0]) ? found[0] : [found[0]];
+  return field(body, path, true) as unknown[] | undefined;
 }
 
 async function tokenCall(usuario = '', senha = ''): Promise<ApiCallResponse> {
@@ -54,10 +51,7 @@ export const IdentificadorCall = {
       headers: bearer(token),
       timeoutMs: timeoutMs(),
     }),
-  data: (body: unknown): unknown => {
-    const found = jsonMatches(body, '$.data');
-    return found === undefined ? undefined : found.length === 1 ? found[0] : found;
-  },
+  data: (body: unknown): unknown => field(body, '$.data'),
   opcoeMenu: (body: unknown) => listAt(body, '$.data.opcoes_menu'),
 };
 
@@ -82,9 +76,8 @@ export const ListaRegistrosSQLCall = {
     }),
   data: (body: unknown) => listAt(body, '$.data'),
   ids: (body: unknown): number[] | undefined => {
-    const found = jsonMatches(body, '$.data[:].id');
-    if (!found) return undefined;
-    return found.filter((v) => v !== null && v !== undefined).map((v) => castToType(v, ParamType.int)!);
+    const found = listAt(body, '$.data[:].id');
+    return found?.filter((v) => v !== null && v !== undefined).map((v) => castToType(v, ParamType.int)!);
   },
 };
 

@@ -1,0 +1,26 @@
+export { ArgumentError, FormatError } from './errors';
+export { NxStringExt, dateTimeFormat, formatNumber, valueOrDefault } from './format';
+export { randomInteger, randomString, setRandomSource } from './random';
+export type { RandomSource } from './random';
+export { ajustarNumero, doubleParaString, processaPontoVirgula, stringParaDouble } from './numbers';
+export { aumentarMinutos, dateUtil, dateUtilSH, formatDateTime, formatarData, limparHoraMin, retornarData } from './dates';
+export { calcularPagamento, calcularTempo, calcularTempoSemSeg, diminuirTempo } from './times';
+export { desformatarDocumento, formatarCep, formatarDocumento, removeAccents } from './documents';
+export {
+  inverterImagensLista,
+  mergeCheckList,
+  mergeClassif,
+  mergeOsArquivos,
+  mergeOsCab,
+  mergePessoas,
+  mergeProdutos,
+  mergeVendaCab,
+  ordenarPessoa,
+  ordenarTable,
+  reverseTable,
+  unirListasSemDuplicatasOrdenadas,
+} from './lists';
+export type { ComparableRecord } from './lists';
+export { filterJson, getJsonField } from './json';
+export { base64ToUploadedFile, uploadedFileToBase64 } from './files';
+export { retornaLongitude, retornalatitude } from './positions';
