@@ -1,0 +1,6 @@
+export { AppStateNotifier, authKeys, CustomAuthManager, VezoduvAuthUser, vezoduvAuthUserStream, vezoduvAuthUserSubject } from './auth';
+export { extraFor, locationOf, useNavigation, type NavigateOptions, type Navigation } from './navigation';
+export { allParams, NxParameters, transitionInfoOf, type AsyncResolver } from './nx-parameters';
+export { NxRouter, Splash, type NxRouterProps, type PageComponent, type PageProps } from './nx-router';
+export { routeAtPath, routeNamed, routeTable, type RouteEntry, type RouteName, type RouteParam } from './routes';
+export { TransitionInfo, type TransitionKind } from './transition-info';

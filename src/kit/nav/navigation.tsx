@@ -1,0 +1,58 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { NavParamExtensions } from '../../records';
+import { routeNamed, type RouteName } from './routes';
+import { TransitionInfo } from './transition-info';
+
+export interface NavigateOptions {
+  /** Texts made with serializeParam; absent ones are dropped. */
+  queryParameters?: Record<string, string | null | undefined>;
+  /** Objects handed to the page as they are; they win over query texts of the same name. */
+  extra?: Record<string, unknown>;
+}
+
+// Extras cannot travel in an address; they wait here, under the address they were pushed with.
+const pendingExtras = new Map<string, Record<string, unknown>>();
+
+export function extraFor(location: string): Record<string, unknown> {
+  return pendingExtras.get(location) ?? {};
+}
+
+export function locationOf(name: RouteName, queryParameters: NavigateOptions['queryParameters'] = {}): string {
+  const query = Object.entries(NavParamExtensions.withoutNulls(queryParameters))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  const { path } = routeNamed(name);
+  return query ? `${path}?${query}` : path;
+}
+
+export interface Navigation {
+  pushNamed(name: RouteName, options?: NavigateOptions): void;
+  /** Replaces the whole stack with the page. */
+  goNamed(name: RouteName, options?: NavigateOptions): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Pops when there is a page below, otherwise goes to "/". */
+  safePop(): void;
+}
+
+export function useNavigation(): Navigation {
+  const router = useIonRouter();
+  return useMemo(() => {
+    const open = (name: RouteName, options: NavigateOptions, root: boolean) => {
+      const location = locationOf(name, options.queryParameters);
+      const extra = options.extra ?? {};
+      pendingExtras.set(location, extra);
+      const info = extra[TransitionInfo.key];
+      const instant = info instanceof TransitionInfo && info.animated && info.duration === 0;
+      router.push(location, root ? 'root' : instant ? 'none' : 'forward', root ? 'replace' : 'push');
+    };
+    return {
+      pushNamed: (name, options = {}) => open(name, options, false),
+      goNamed: (name, options = {}) => open(name, options, true),
+      pop: () => router.goBack(),
+      canPop: () => router.canGoBack(),
+      safePop: () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace')),
+    };
+  }, [router]);
+}

@@ -1,0 +1,13 @@
+import { routeTable, type PageComponent, type RouteName } from '../kit/nav';
+import { placeholderPage, placeholderPages } from './placeholders';
+
+type PageName = Exclude<RouteName, '_initialize'>;
+
+// Built pages join here as their areas land; every other route shows its placeholder.
+const built: Partial<Record<PageName, PageComponent>> = {};
+
+export const pages = Object.fromEntries(
+  routeTable.filter((r) => r.name !== '_initialize').map(({ name }) => [name, built[name as PageName] ?? placeholderPage(name as PageName)]),
+) as Record<PageName, PageComponent>;
+
+export { placeholderPages };

@@ -1,0 +1,33 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { PageComponent, RouteName } from '../kit/nav';
+
+type PageName = Exclude<RouteName, '_initialize'>;
+
+/** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
+export const placeholderPages: readonly PageName[] = [
+  'CadastroPessoa', 'HomePageMobile', 'AtendimentoPagina', 'AtendimentoList', 'EditarAtendimento', 'listaPessoas',
+  'listaProduto', 'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
+  'vendaPageMobile', 'cadastroPageMobile', 'listaVenda', 'paginaLogin', 'paginaTabelaGenerica', 'listaAgenda',
+  'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'dashForcaVenda', 'listaListaCheckList', 'tarefasList',
+  'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades', 'notificacaoLista',
+  'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile', 'dashOrdemServico',
+  'listaLogsApi', 'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
+  'cofigSincronizacao', 'dashGestaoFinanceira', 'pdfForcaDeVenda', 'telaRelatorio',
+];
+
+export function placeholderPage(name: PageName): PageComponent {
+  function Placeholder() {
+    return (
+      <IonPage data-route={name}>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{name}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent />
+      </IonPage>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
