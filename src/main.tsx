@@ -7,6 +7,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
+import { NuvixTheme, NuvixThemeProvider } from './kit';
+import { openWebPreferences } from './platform/preferences';
+
 setupIonicReact({ mode: 'md' });
 
 function App() {
@@ -24,8 +27,12 @@ function App() {
   );
 }
 
+await NuvixTheme.initialize(openWebPreferences);
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <NuvixThemeProvider>
+      <App />
+    </NuvixThemeProvider>
   </StrictMode>,
 );

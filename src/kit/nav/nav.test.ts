@@ -4,7 +4,7 @@ import { ParamType, ZarnPessoaStruct, serializeParam } from '../../records';
 import { AppStateNotifier, CustomAuthManager, VezoduvAuthUser, vezoduvAuthUserSubject } from './auth';
 import { locationOf } from './navigation';
 import { allParams, NxParameters, transitionInfoOf } from './nx-parameters';
-import { routeTable, type RouteName } from './routes';
+import { routeTable, type RouteEntry, type RouteName } from './routes';
 import { TransitionInfo } from './transition-info';
 
 function queryOf(location: string): Record<string, string> {
@@ -22,18 +22,18 @@ describe('routes', () => {
     text: 'Rua "A", 10 & 20/30 ç',
     list: [new ZarnPessoaStruct({ id: 1, nome: 'Ana' }), new ZarnPessoaStruct({ id: 2 })],
   };
-  const withParams = routeTable.filter((r) => 'params' in r && !Object.values(r.params).every((p) => 'async' in p && p.async));
+  const entries: readonly RouteEntry[] = routeTable;
+  const withParams = entries.filter((r) => r.params && !Object.values(r.params).every((p) => p.async));
 
   test.each(withParams.map((r) => [r.name, r] as const))('the parameters of %s round-trip through the address', (_name, route) => {
     const texts: Record<string, string> = {};
-    for (const [name, p] of Object.entries(route.params)) {
+    for (const [name, p] of Object.entries(route.params!)) {
       const value = p.kind === ParamType.DataStruct ? samples.list : samples.text;
-      texts[name] = serializeParam(value, p.kind, 'isList' in p && p.isList)!;
+      texts[name] = serializeParam(value, p.kind, p.isList)!;
     }
     const params = new NxParameters(allParams(queryOf(locationOf(route.name as RouteName, texts)), {}));
-    for (const [name, p] of Object.entries(route.params)) {
-      const isList = 'isList' in p && p.isList;
-      const read = params.getParam<unknown>(name, p.kind, isList, (m) => ZarnPessoaStruct.fromSerializableMap(m));
+    for (const [name, p] of Object.entries(route.params!)) {
+      const read = params.getParam<unknown>(name, p.kind, p.isList, (m) => ZarnPessoaStruct.fromSerializableMap(m));
       if (p.kind === ParamType.DataStruct) {
         expect((read as ZarnPessoaStruct[]).map((x, i) => x.equals((samples.list as ZarnPessoaStruct[])[i]))).toEqual([true, true]);
       } else expect(read).toBe(samples.text);

@@ -1,0 +1,31 @@
+export { cssColor, cssRgbTriplet, transparent, white, withOpacity, type Argb } from './color';
+export {
+  DarkModeTheme,
+  DesktopTypography,
+  DeviceSize,
+  getDeviceSize,
+  LightModeTheme,
+  MobileTypography,
+  NuvixTheme,
+  TabletTypography,
+  themeModeKey,
+  Typography,
+  type Brightness,
+  type ThemeMode,
+  type ThemeSite,
+} from './theme/nuvix-theme';
+export { TextStyleHelper, textStyleCss, webFontFamilies, type FontWeight, type TextStyle, type TextStyleOverride } from './theme/text-style';
+export { applyIonicTheme, ionicThemeVariables } from './theme/ionic-variables';
+export { NuvixThemeProvider, setDarkModeSetting, useNuvixTheme, useThemeModeHost, type ThemeModeHost } from './theme/theme-provider';
+export { responsiveVisibility, useScreenWidth, type VisibilityFlags } from './theme/screen';
+export { appLocale, NxLocalizations, NxLocalizationsDelegate, NxLocalizationsProvider, useNxLocalizations } from './localizations';
+export { createModel, NuvixModel } from './model/nuvix-model';
+export { useModel, wrapWithModel, type UseModelOptions } from './model/use-model';
+export { ListDivideExt } from './list-divide';
+export { controllerText } from './text-controller';
+export { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme, type PickerColors } from './picker-themes';
+export { insets, type BorderRadius, type BorderSide, type EdgeInsets } from './buttons/geometry';
+export type { AsyncHandler } from './buttons/busy-tap';
+export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
+export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
+export * from './nav';

@@ -1,0 +1,3 @@
+export type { PreferenceValue, Preferences } from './contract';
+export { MemoryPreferences } from './memory';
+export { openWebPreferences } from './web';
