@@ -3,3 +3,8 @@ export * from './sales';
 export * from './payment';
 export * from './user';
 export * from './title';
+export * from './service-orders';
+export * from './checklists';
+export * from './crm';
+export * from './dashboards';
+export * from './system';
