@@ -1,4 +1,5 @@
 export { castToType } from './cast';
+export { combineHashes, hashString, hashValue } from './hash';
 export { Color, colorFromText, colorToText } from './color';
 export { LatLng } from './lat-lng';
 export { ListFilterExt, MapFilterExtensions, NavParamExtensions, withoutNulls } from './null-filters';
