@@ -1,13 +1,35 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the app opens at phone size titled VEZODUV without console errors', async ({ page }) => {
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+test('start-up shows the splash, then the login page, titled VEZODUV and without console errors', async ({ page }) => {
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page).toHaveTitle('VEZODUV');
-  await expect(page.locator('ion-title')).toHaveText('VEZODUV');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'paginaLogin', { timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a typed address of a business page reaches the login page when nobody is logged in', async ({ page }) => {
+  await page.goto('/telaDeVendas');
+  await expect(page).toHaveURL(/\/paginaLogin$/, { timeout: 10_000 });
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'paginaLogin');
+});
+
+test('the synchronisation settings page is open to a visitor, and an unknown address shows the login page', async ({ page }) => {
+  await page.goto('/cofigSincronizacao');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'cofigSincronizacao', { timeout: 10_000 });
+  await page.goto('/nao-existe');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'paginaLogin', { timeout: 10_000 });
 });

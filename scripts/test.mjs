@@ -1,17 +1,43 @@
 // `npm test`: install what is missing, then type check, lint, unit and component tests, build and browser tests.
-// Ends with one line that counts both runners.
+// A throwaway MariaDB and the seeded ERP server (test mode) run for the whole of it and are stopped at the end, also
+// when a step fails. Ends with one line that counts both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { startErpStack } from './erp.mjs';
 import { chromiumPath, ensureDebianPackages, ensureNodeModules, root } from './setup.mjs';
 
 ensureNodeModules();
-ensureDebianPackages([{ command: 'chromium', pkg: 'chromium' }]);
+ensureDebianPackages([
+  { command: 'chromium', pkg: 'chromium' },
+  { command: 'mariadb-install-db', pkg: 'mariadb-server' },
+]);
 
+// MariaDB's start and the app's SQL read the local date; pin the zone for the ERP stack as for the tests.
+process.env.TZ = 'America/Sao_Paulo';
 const env = { ...process.env, TZ: 'America/Sao_Paulo', CHROMIUM_PATH: chromiumPath() };
 const out = join(root, '.tmp', 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
+
+const erpDir = join(root, '.tmp', 'erp-test-db');
+rmSync(erpDir, { recursive: true, force: true });
+const erpPort = Number(process.env.ERP_TEST_PORT || 8787);
+let erp;
+try {
+  erp = await startErpStack({ dir: erpDir, dbPort: Number(process.env.ERP_TEST_DB_PORT || 3417), erpPort, testMode: true, extraEnv: { TZ: env.TZ } });
+} catch (err) {
+  console.error(`Could not start the local ERP server: ${err.message}`);
+  process.exit(1);
+}
+Object.assign(env, { ERP_TEST_URL: erp.url, ERP_TEST_DB_SOCKET: erp.db.socket });
+const stopErp = async () => {
+  await erp.stop();
+  rmSync(erpDir, { recursive: true, force: true });
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopErp().finally(() => process.exit(130)));
+}
 
 let failedSteps = 0;
 function step(name, cmd, args, extraEnv = {}) {
@@ -53,6 +79,8 @@ if (e2e?.stats) {
 } else {
   failed += 1;
 }
+
+await stopErp();
 
 // A step that broke outside any test (type check, lint, a crashed runner) still fails the run.
 const ok = failed === 0 && failedSteps === 0;

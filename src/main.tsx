@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -7,32 +7,51 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-import { NuvixTheme, NuvixThemeProvider } from './kit';
-import { openWebPreferences } from './platform/preferences';
+import { MyApp } from './app';
+import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { CustomAuthManager, NuvixTheme } from './kit';
+import { pages } from './pages';
+import { claimAppStateTab, loadRuntimeConfig, openWebPreferences, openWebSecureStorage, webConnectivity, webHttpClient } from './platform';
+
+
+
+
+import { ApiManager, configureServer, installInternetCheck } from './server';
+import { NxAppState } from './state';
 
 setupIonicReact({ mode: 'md' });
 
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>VEZODUV</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding" />
-      </IonPage>
-    </IonApp>
+const root = createRoot(document.getElementById('root')!);
+
+async function main(): Promise<void> {
+  const config = await loadRuntimeConfig();
+  configureServer(config);
+  ApiManager.install(webHttpClient);
+  installInternetCheck(webHttpClient, webConnectivity);
+
+  // Each list is rewritten whole, so a second tab would overwrite this one's queued records.
+  const tab = await claimAppStateTab();
+  if (!tab.owned) {
+    root.render(<p style={{ padding: 24, fontFamily: 'sans-serif' }}>{tab.message}</p>);
+    return;
+  }
+
+  await initFirebase((config.firebase as FirebaseConfig | null | undefined) ?? null);
+  const preferences = await openWebPreferences();
+  await NuvixTheme.initialize(async () => preferences);
+  await CustomAuthManager.instance.initialize(preferences);
+  const appState = NxAppState.instance();
+  await appState.initializePersistedState(await openWebSecureStorage());
+
+  root.render(
+    <StrictMode>
+      <MyApp
+        pages={pages}
+        hasStoredUser={() => appState.zarnUsuario.identificador !== ''}
+        resolvers={{ EditarAtendimento: { editAtendimento: getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot)) } }}
+      />
+    </StrictMode>,
   );
 }
 
-await NuvixTheme.initialize(openWebPreferences);
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <NuvixThemeProvider>
-      <App />
-    </NuvixThemeProvider>
-  </StrictMode>,
-);
+void main();

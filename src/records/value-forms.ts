@@ -273,6 +273,7 @@ export function deserializeStructParam<T>(value: unknown, paramType: ParamType, 
   return deserializeParam<T>(value, ParamType.DataStruct, false, structBuilder as StructBuilder<unknown>);
 }
 
+// Only the kind of error: messages may quote the text being read, and stored texts hold the user's password.
 function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,0 +1,68 @@
+// Connections to MariaDB. The server works through three accounts of its own, each allowed only what its
+// endpoints need: `erp_list` may SELECT the tables and the view that the app's SQL names, `erp_write` may insert
+// and update the tables that the saves name (and delete role links), `erp_login` may read the logins.
+import mysql from 'mysql2/promise';
+import type { ErpConfig } from './config';
+
+export type Pool = mysql.Pool;
+export type Connection = mysql.Connection;
+
+export const accounts = { list: 'erp_list', write: 'erp_write', login: 'erp_login' } as const;
+export type AccountName = keyof typeof accounts;
+
+/** Options shared by every connection: values as the app's records read them, one statement per query. */
+export const rowOptions = {
+  decimalNumbers: true,
+  dateStrings: true,
+  multipleStatements: false,
+  charset: 'utf8mb4',
+  timezone: 'local',
+} as const;
+
+function where(config: ErpConfig) {
+  return config.dbSocket ? { socketPath: config.dbSocket } : { host: config.dbHost, port: config.dbPort };
+}
+
+export function adminConnection(config: ErpConfig, database?: string): Promise<Connection> {
+  return mysql.createConnection({ ...where(config), ...rowOptions, user: config.dbAdminUser, password: config.dbAdminPassword, database });
+}
+
+/** Pools by account and database, created on first use. */
+export class Pools {
+  private readonly pools = new Map<string, Pool>();
+
+  constructor(
+    private readonly config: ErpConfig,
+    private readonly passwords: Record<AccountName, string>,
+  ) {}
+
+  get(account: AccountName, database: string): Pool {
+    const key = `${account}/${database}`;
+    let pool = this.pools.get(key);
+    if (!pool) {
+      pool = mysql.createPool({
+        ...where(this.config),
+        ...rowOptions,
+        user: accounts[account],
+        password: this.passwords[account],
+        database,
+        connectionLimit: 8,
+      });
+      // A runaway list query must not hold a connection for ever.
+      if (account === 'list') pool.pool.on('connection', (c) => c.query('SET SESSION max_statement_time = 60'));
+      this.pools.set(key, pool);
+    }
+    return pool;
+  }
+
+  async end(): Promise<void> {
+    const all = [...this.pools.values()];
+    this.pools.clear();
+    await Promise.all(all.map((p) => p.end()));
+  }
+}
+
+export function quoteId(name: string): string {
+  if (!/^[A-Za-z0-9_]+$/.test(name)) throw new Error(`not an identifier: ${name}`);
+  return `\`${name}\``;
+}

@@ -1,0 +1,58 @@
+// Faults that a test can order for the next calls of an endpoint (only in test mode): a forced status, a dropped
+// connection, an answer without charset or without `data`, a list row with a null id, an HTML page, a delay.
+//
+// Control interface (ERP_TEST_MODE=1 only; no token needed):
+//   POST   /__control/faults         body: a Fault or a list of them, e.g. {"endpoint":"save","kind":"status","status":500}
+//   DELETE /__control/faults         forget every pending fault
+//   GET    /__control/received       the saves and deletes received: identificador, model, dados / filtros, status
+//   DELETE /__control/received       forget them
+//   POST   /__control/expire-tokens  every issued token becomes invalid (the next call answers 401)
+
+export const endpoints = ['token', 'identify', 'list', 'save', 'delete', 'health'] as const;
+export type Endpoint = (typeof endpoints)[number];
+
+export const faultKinds = ['status', 'drop', 'nocharset', 'nodata', 'nullids', 'html', 'delay'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  endpoint: Endpoint | '*';
+  kind: FaultKind;
+  /** For "status" and "html": the status to answer (default 500). */
+  status?: number;
+  /** For "delay" (and any other kind): milliseconds to wait before answering. */
+  delayMs?: number;
+  /** How many calls it applies to (default 1). */
+  times?: number;
+  /**
+   * For "status", "drop" and "html": run the endpoint's work first (the row is saved) and only then spoil the
+   * answer, as when an answer is lost on the way back. Default false: the work is not done.
+   */
+  afterWork?: boolean;
+}
+
+export class FaultBoard {
+  private queue: (Fault & { left: number })[] = [];
+
+  add(fault: Fault): void {
+    if (!endpoints.includes(fault.endpoint as Endpoint) && fault.endpoint !== '*') throw new Error(`unknown endpoint ${fault.endpoint}`);
+    if (!faultKinds.includes(fault.kind)) throw new Error(`unknown fault ${fault.kind}`);
+    this.queue.push({ ...fault, left: Math.max(1, fault.times ?? 1) });
+  }
+
+  /** The first fault waiting for this endpoint, counted as used. */
+  take(endpoint: Endpoint): Fault | undefined {
+    const i = this.queue.findIndex((f) => f.endpoint === endpoint || f.endpoint === '*');
+    if (i < 0) return undefined;
+    const f = this.queue[i];
+    if (--f.left <= 0) this.queue.splice(i, 1);
+    return f;
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+}

@@ -1,0 +1,20 @@
+-- Logins of the ERP server. The list account cannot read this database; only the server's auth account can.
+-- `usuario` is the user number that the app's SQL filters on; `identificador` the user's company database.
+
+CREATE TABLE system_user (
+  id INT AUTO_INCREMENT PRIMARY KEY,
+  login VARCHAR(100) NOT NULL UNIQUE,
+  password_hash VARCHAR(300) NOT NULL,
+  identificador VARCHAR(64) NOT NULL,
+  uen INT NOT NULL,
+  nome_uen VARCHAR(200) NOT NULL,
+  nome_usuario VARCHAR(200) NOT NULL,
+  usuario INT NOT NULL,
+  active CHAR(1) NOT NULL DEFAULT 'Y'
+);
+
+CREATE TABLE system_user_program (
+  system_user_id INT NOT NULL,
+  system_program_id INT NOT NULL,
+  PRIMARY KEY (system_user_id, system_program_id)
+);

@@ -1,0 +1,327 @@
+// The HTTP side of the local ERP server: the five endpoints that the app speaks,
+// the reachability probe and, in test mode, the fault control interface. Every answer is a JSON object with
+// charset utf-8 whose member "data" carries the result or, on refusal, a message text.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { RowDataPacket } from 'mysql2';
+import { adminCommunicationDb, adminPermissionDb } from './bootstrap';
+import type { ErpConfig } from './config';
+import type { Pools } from './db';
+import { type Endpoint, type Fault, FaultBoard } from './faults';
+import { secretsEqual, verifyPassword } from './passwords';
+import { ColumnCache, rowsForApp, saveModels, saveRow } from './rows';
+import { type Session, TokenStore } from './tokens';
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** What a test may read back of the saves and deletes the server received (never credentials). */
+export interface ReceivedCall {
+  endpoint: Endpoint;
+  identificador?: string;
+  model?: string;
+  dados?: unknown;
+  filtros?: unknown;
+  status: number;
+}
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Query strings as the app writes them: pairs split at "&" and "=", each side percent-decoded as a URI component;
+ * "+" stays a plus sign (the app encodes spaces as %20). The first of repeated keys wins.
+ */
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
+    try {
+      const key = decodeURIComponent(rawKey);
+      if (!(key in out)) out[key] = decodeURIComponent(rawValue);
+    } catch {
+      // A malformed escape makes the parameter unreadable; the endpoint then finds it missing.
+    }
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function bearer(req: FastifyRequest): string | undefined {
+  const h = req.headers.authorization;
+  const m = h ? /^Bearer (.+)$/.exec(h) : null;
+  return m?.[1];
+}
+
+function refusal(status: number, message: string): Answer {
+  return { status, body: { data: message } };
+}
+
+export interface ErpServer {
+  app: FastifyInstance;
+  faults: FaultBoard;
+  tokens: TokenStore;
+  received: ReceivedCall[];
+}
+
+export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 32 * 1024 * 1024,
+    // Keep "/auth//" (empty user and password) as the app sends it.
+    routerOptions: { querystringParser: parseQuery, ignoreDuplicateSlashes: false },
+  });
+  const faults = new FaultBoard();
+  const tokens = new TokenStore(config.tokenTtlSeconds);
+  const columns = new ColumnCache();
+  const received: ReceivedCall[] = [];
+  const anyOrigin = config.allowedOrigins.includes('*');
+
+  function remember(call: ReceivedCall): void {
+    if (!config.testMode) return;
+    received.push(call);
+    if (received.length > 1000) received.shift();
+  }
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && (anyOrigin || config.allowedOrigins.includes(origin))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      reply.code(204).send();
+      return reply;
+    }
+  });
+
+  function send(reply: FastifyReply, a: Answer, contentType = jsonType): FastifyReply {
+    // A Buffer, so that Fastify sends the Content-Type exactly as given (it would add a charset to a text).
+    const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
+    return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
+  }
+
+  /** Runs an endpoint's work with the fault, if any, that a test ordered for it. */
+  async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: () => Promise<Answer>): Promise<FastifyReply> {
+    const fault: Fault | undefined = config.testMode ? faults.take(endpoint) : undefined;
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    const spoilsBefore = fault && (fault.kind === 'status' || fault.kind === 'drop' || fault.kind === 'html') && !fault.afterWork;
+    const result = spoilsBefore ? undefined : await work();
+    if (!fault || fault.kind === 'delay') return send(reply, result!);
+    switch (fault.kind) {
+      case 'status':
+        return send(reply, refusal(fault.status ?? 500, 'Falha simulada'));
+      case 'html':
+        return send(reply, { status: fault.status ?? 500, body: '<html><body><h1>Erro interno</h1></body></html>' }, 'text/html; charset=utf-8');
+      case 'drop':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      case 'nocharset':
+        return send(reply, result!, 'application/json');
+      case 'nodata':
+        return send(reply, { status: result!.status, body: {} });
+      case 'nullids': {
+        const data = (result!.body as { data?: unknown }).data;
+        const rows = Array.isArray(data) && data.length ? data.map((r) => ({ ...(r as object), id: null })) : [{ id: null }];
+        return send(reply, { status: result!.status, body: { data: rows } });
+      }
+    }
+  }
+
+  function session(req: FastifyRequest): Session | undefined {
+    return tokens.check(bearer(req));
+  }
+
+  /** The databases a session may name: its company's and the two shared ones. */
+  function mayUse(s: Session, db: string | undefined): db is string {
+    return db === s.companyDb || db === adminPermissionDb || db === adminCommunicationDb;
+  }
+
+  async function findUser(login: string): Promise<RowDataPacket | undefined> {
+    const [rows] = await pools.get('login', config.authDb).query<RowDataPacket[]>("SELECT * FROM system_user WHERE login = ? AND active = 'Y'", [login]);
+    return rows[0];
+  }
+
+  app.get('/health', (req, reply) => answer('health', req, reply, async () => ({ status: 200, body: { data: 'ok' } })));
+
+  // GET /auth/{user}/{password} with "Authorization: Basic <fixed credential>". The path is split by hand so
+  // that an encoded "/" inside a segment and empty segments arrive as the app sent them.
+  app.get('/auth/*', (req, reply) =>
+    answer('token', req, reply, async () => {
+      const path = req.raw.url!.split('?')[0];
+      const segments = path.slice('/auth/'.length).split('/');
+      const auth = req.headers.authorization ?? '';
+      const basic = auth.startsWith('Basic ') ? auth.slice(6) : '';
+      if (!secretsEqual(basic, config.fixedCredential)) return refusal(401, 'Credencial do aplicativo inválida.');
+      if (segments.length !== 2) return refusal(401, 'Usuário ou senha inválidos.');
+      let login: string;
+      let password: string;
+      try {
+        login = decodeURIComponent(segments[0]);
+        password = decodeURIComponent(segments[1]);
+      } catch {
+        return refusal(400, 'Usuário ou senha inválidos.');
+      }
+      const user = login ? await findUser(login) : undefined;
+      const ok = await verifyPassword(password, user?.password_hash as string | undefined);
+      if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
+      const token = tokens.issue({ userId: user.id, login: user.login, companyDb: user.identificador, usuario: user.usuario, uen: user.uen });
+      return { status: 200, body: { data: token } };
+    }),
+  );
+
+  app.get('/request/null/identifica', (req, reply) =>
+    answer('identify', req, reply, async () => {
+      const s = session(req);
+      if (!s) return refusal(401, 'Token inválido ou expirado.');
+      const q = req.query as Record<string, string>;
+      const user = q.login === s.login ? await findUser(q.login) : undefined;
+      const ok = await verifyPassword(q.senha ?? '', user?.password_hash as string | undefined);
+      if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
+      const [rights] = await pools
+        .get('login', config.authDb)
+        .query<RowDataPacket[]>('SELECT system_user_id, system_program_id FROM system_user_program WHERE system_user_id = ? ORDER BY system_program_id', [user.id]);
+      return {
+        status: 200,
+        body: {
+          data: {
+            id: user.id,
+            senha: '',
+            identificador: user.identificador,
+            uen: user.uen,
+            nome_uen: user.nome_uen,
+            nome_usuario: user.nome_usuario,
+            user: user.login,
+            usuario: user.usuario,
+            opcoes_menu: rights.map((r) => ({ system_user_id: r.system_user_id, system_program_id: r.system_program_id })),
+          },
+        },
+      };
+    }),
+  );
+
+  app.get('/request/null/list', (req, reply) =>
+    answer('list', req, reply, async () => {
+      const s = session(req);
+      if (!s) return refusal(401, 'Token inválido ou expirado.');
+      const q = req.query as Record<string, string>;
+      if (!mayUse(s, q.identificador)) return refusal(403, 'Banco de dados não permitido.');
+      const sql = q.sql ?? '';
+      // Only queries: the list account cannot write, and this keeps it from changing its own session or password.
+      if (!/^\s*select\b/i.test(sql)) return refusal(400, 'Consulta inválida.');
+      try {
+        const [rows, fields] = await pools.get('list', q.identificador).query<RowDataPacket[]>(sql);
+        if (!Array.isArray(rows) || !fields) return refusal(400, 'Consulta inválida.');
+        return { status: 200, body: { data: rowsForApp(rows, fields) } };
+      } catch (err) {
+        const e = err as { sqlMessage?: string };
+        if (e.sqlMessage) return { status: 400, body: { error: e.sqlMessage } };
+        throw err;
+      }
+    }),
+  );
+
+  app.post('/request/null/saveOrUpdate', (req, reply) =>
+    answer('save', req, reply, async () => {
+      const s = session(req);
+      if (!s) return refusal(401, 'Token inválido ou expirado.');
+      const body = req.body as { identificador?: unknown; model?: unknown; dados?: unknown } | undefined;
+      const db = typeof body?.identificador === 'string' ? body.identificador : undefined;
+      const model = typeof body?.model === 'string' ? body.model : '';
+      const target = Object.hasOwn(saveModels, model) ? saveModels[model] : undefined;
+      const rows = Array.isArray(body?.dados) ? body.dados : undefined;
+      const done = (a: Answer) => (remember({ endpoint: 'save', identificador: db, model, dados: body?.dados, status: a.status }), a);
+      if (!mayUse(s, db)) return done(refusal(403, 'Banco de dados não permitido.'));
+      if (!target) return done(refusal(400, 'Modelo desconhecido.'));
+      const expectedDb = target.db === 'company' ? s.companyDb : adminCommunicationDb;
+      if (db !== expectedDb) return done(refusal(403, 'Modelo não pertence a este banco de dados.'));
+      if (!rows || rows.length === 0 || rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) return done(refusal(400, 'Dados inválidos.'));
+      const pool = pools.get('write', db);
+      const cols = await columns.columns(pool, db, target.table);
+      // A user marks only the notifications sent to them.
+      const scope = target.table === 'system_notification' ? { column: 'system_user_to_id', value: s.usuario } : undefined;
+      const ids: number[] = [];
+      for (const row of rows as Record<string, unknown>[]) {
+        const r = await saveRow(pool, db, target.table, cols, row, scope);
+        if (r.status !== 200) return done(refusal(r.status, r.message ?? 'Falha ao salvar.'));
+        ids.push(r.id!);
+      }
+      return done({ status: 200, body: { data: ids.length === 1 ? { id: ids[0] } : ids.map((id) => ({ id })) } });
+    }),
+  );
+
+  app.delete('/request/null/delete', (req, reply) =>
+    answer('delete', req, reply, async () => {
+      const s = session(req);
+      if (!s) return refusal(401, 'Token inválido ou expirado.');
+      const q = req.query as Record<string, string>;
+      let filtros: unknown;
+      try {
+        filtros = JSON.parse(q.filtros ?? '');
+      } catch {
+        filtros = undefined;
+      }
+      const done = (a: Answer) => (remember({ endpoint: 'delete', identificador: q.identificador, model: q.model, filtros, status: a.status }), a);
+      if (q.identificador !== s.companyDb) return done(refusal(403, 'Banco de dados não permitido.'));
+      if (q.model !== 'ZarnPessoaPapel') return done(refusal(400, 'Modelo não permite exclusão.'));
+      const pool = pools.get('write', q.identificador);
+      const cols = await columns.columns(pool, q.identificador, 'zarn_pessoa_papel');
+      const conditions = Array.isArray(filtros) ? filtros : [];
+      // Never a delete without a condition: that would remove every role link.
+      if (conditions.length === 0) return done(refusal(400, 'Filtro inválido.'));
+      const where: string[] = [];
+      const args: (string | number)[] = [];
+      for (const f of conditions as { campo?: unknown; operador?: unknown; valor?: unknown }[]) {
+        if (typeof f?.campo !== 'string' || !cols.has(f.campo) || f.operador !== '=' || (typeof f.valor !== 'string' && typeof f.valor !== 'number')) {
+          return done(refusal(400, 'Filtro inválido.'));
+        }
+        where.push(`\`${f.campo}\` = ?`);
+        args.push(f.valor);
+      }
+      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM zarn_pessoa_papel WHERE ${where.join(' AND ')}`, args);
+      return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
+    }),
+  );
+
+  if (config.testMode) {
+    app.post('/__control/faults', async (req, reply) => {
+      try {
+        const list = Array.isArray(req.body) ? req.body : [req.body];
+        for (const f of list as Fault[]) faults.add(f);
+        return send(reply, { status: 200, body: { data: { pending: faults.pending } } });
+      } catch (err) {
+        return send(reply, refusal(400, (err as Error).message));
+      }
+    });
+    app.delete('/__control/faults', async (_req, reply) => {
+      faults.clear();
+      return send(reply, { status: 200, body: { data: { pending: 0 } } });
+    });
+    app.get('/__control/received', async (_req, reply) => send(reply, { status: 200, body: { data: received } }));
+    app.delete('/__control/received', async (_req, reply) => {
+      received.length = 0;
+      return send(reply, { status: 200, body: { data: [] } });
+    });
+    app.post('/__control/expire-tokens', async (_req, reply) => {
+      tokens.expireAll();
+      return send(reply, { status: 200, body: { data: 'ok' } });
+    });
+  }
+
+  app.setNotFoundHandler((_req, reply) => send(reply, refusal(404, 'Não encontrado.')));
+  app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    // The message of a server-side failure is not shown: it could hold SQL with values.
+    send(reply, refusal(status, status === 500 ? 'Erro interno do servidor.' : 'Requisição inválida.'));
+  });
+
+  return { app, faults, tokens, received };
+}

@@ -1,0 +1,45 @@
+// Bearer tokens: opaque random texts kept in memory with their user and expiry.
+import { randomBytes } from 'node:crypto';
+
+export interface Session {
+  userId: number;
+  login: string;
+  companyDb: string;
+  usuario: number;
+  uen: number;
+  expiresAt: number;
+}
+
+export class TokenStore {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(private readonly ttlSeconds: number) {}
+
+  issue(session: Omit<Session, 'expiresAt'>): string {
+    this.sweep();
+    const token = randomBytes(32).toString('base64url');
+    this.sessions.set(token, { ...session, expiresAt: Date.now() + this.ttlSeconds * 1000 });
+    return token;
+  }
+
+  /** The session of a valid, unexpired token. */
+  check(token: string | undefined): Session | undefined {
+    if (!token) return undefined;
+    const s = this.sessions.get(token);
+    if (!s) return undefined;
+    if (s.expiresAt <= Date.now()) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return s;
+  }
+
+  expireAll(): void {
+    this.sessions.clear();
+  }
+
+  private sweep(): void {
+    const now = Date.now();
+    for (const [t, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(t);
+  }
+}

@@ -1,0 +1,129 @@
+// Starts and stops a MariaDB server of the project's own, without systemd: a data folder, a socket inside it, a
+// port on 127.0.0.1. Used by `npm start` (a persistent folder under .data/), `npm test` (a throwaway folder) and
+// the ERP server's own tests when they run alone.
+//
+//   node scripts/db.mjs start [dir] [port]   starts (initialising the folder when empty) and prints the pid
+//   node scripts/db.mjs stop [dir]           stops the server whose pid file lies in the folder
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const mariadbd = process.env.MARIADBD_PATH || '/usr/sbin/mariadbd';
+export const defaultDataDir = resolve(fileURLToPath(new URL('..', import.meta.url)), '.data', 'mariadb');
+export const defaultPort = 3407;
+
+function runningAsRoot() {
+  return process.getuid?.() === 0;
+}
+
+function pidAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function socketAnswers(socketPath) {
+  return new Promise((done) => {
+    const s = createConnection({ path: socketPath });
+    s.once('connect', () => {
+      s.destroy();
+      done(true);
+    });
+    s.once('error', () => done(false));
+  });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** The paths of an instance kept in `dir`. */
+export function instancePaths(dir) {
+  const base = resolve(dir);
+  return { base, data: join(base, 'data'), socket: join(base, 'mysqld.sock'), pidFile: join(base, 'mysqld.pid'), log: join(base, 'error.log') };
+}
+
+/**
+ * Starts MariaDB on `dir` (created and initialised when it holds no data yet) and resolves once it accepts
+ * connections on its socket. An instance already running on that folder is reused.
+ * Returns { pid, socket, port, dir, fresh, reused }: `fresh` when the data folder was just initialised, `reused`
+ * when a server was already running on it.
+ */
+export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } = {}) {
+  const p = instancePaths(dir);
+  mkdirSync(p.base, { recursive: true });
+  if (existsSync(p.pidFile)) {
+    const pid = Number(readFileSync(p.pidFile, 'utf8').trim());
+    if (pid && pidAlive(pid) && (await socketAnswers(p.socket))) return { pid, socket: p.socket, port, dir: p.base, fresh: false, reused: true };
+  }
+  const userArgs = runningAsRoot() ? ['--user=root'] : [];
+  let fresh = false;
+  if (!existsSync(join(p.data, 'mysql'))) {
+    rmSync(p.data, { recursive: true, force: true });
+    execFileSync(
+      'mariadb-install-db',
+      ['--no-defaults', `--datadir=${p.data}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...userArgs],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    fresh = true;
+  }
+  const log = openSync(p.log, 'a');
+  const child = spawn(
+    mariadbd,
+    [
+      '--no-defaults',
+      `--datadir=${p.data}`,
+      `--socket=${p.socket}`,
+      `--pid-file=${p.pidFile}`,
+      `--port=${port}`,
+      '--bind-address=127.0.0.1',
+      // The app's SQL needs double-quoted texts as literals and grouping without ONLY_FULL_GROUP_BY.
+      '--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION',
+      '--character-set-server=utf8mb4',
+      '--collation-server=utf8mb4_unicode_ci',
+      '--skip-log-bin',
+      '--innodb-buffer-pool-size=64M',
+      '--innodb-log-file-size=16M',
+      '--innodb-flush-log-at-trx-commit=2',
+      '--max-connections=200',
+      ...userArgs,
+    ],
+    { detached: true, stdio: ['ignore', log, log] },
+  );
+  child.unref();
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  for (let i = 0; i < 300; i++) {
+    if (exited) throw new Error(`MariaDB did not start; see ${p.log}`);
+    if (await socketAnswers(p.socket)) return { pid: child.pid, socket: p.socket, port, dir: p.base, fresh, reused: false };
+    await sleep(50);
+  }
+  process.kill(child.pid, 'SIGTERM');
+  throw new Error(`MariaDB did not answer within 15 s; see ${p.log}`);
+}
+
+/** Stops the server by its pid and waits until it has exited. */
+export async function stopMariaDb({ dir = defaultDataDir, pid } = {}) {
+  const p = instancePaths(dir);
+  if (!pid && existsSync(p.pidFile)) pid = Number(readFileSync(p.pidFile, 'utf8').trim());
+  if (!pid || !pidAlive(pid)) return;
+  process.kill(pid, 'SIGTERM');
+  for (let i = 0; i < 400 && pidAlive(pid); i++) await sleep(50);
+  if (pidAlive(pid)) process.kill(pid, 'SIGKILL');
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [command, dir = defaultDataDir, port = String(defaultPort)] = process.argv.slice(2);
+  if (command === 'start') {
+    const db = await startMariaDb({ dir, port: Number(port) });
+    console.log(`MariaDB pid ${db.pid}, socket ${db.socket}, port ${db.port}`);
+  } else if (command === 'stop') {
+    await stopMariaDb({ dir });
+  } else {
+    console.error('usage: node scripts/db.mjs start|stop [dir] [port]');
+    process.exit(2);
+  }
+}

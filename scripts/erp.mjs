@@ -1,0 +1,75 @@
+// Brings up the local ERP server over its own MariaDB, for `npm start` (persistent data under .data/) and
+// `npm test` (a throwaway folder, test mode), and takes both down again by their pids.
+//
+//   node scripts/erp.mjs seed large|demo   drops and seeds the persistent instance again with that profile
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { defaultDataDir, defaultPort, startMariaDb, stopMariaDb } from './db.mjs';
+import { root } from './setup.mjs';
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function healthy(url) {
+  try {
+    return (await fetch(`${url}/health`)).status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** The environment of the ERP server process for a MariaDB instance. */
+export function erpEnv(db, { erpPort, testMode = false, extra = {} }) {
+  return { ...process.env, ERP_DB_SOCKET: db.socket, ERP_PORT: String(erpPort), ERP_TEST_MODE: testMode ? '1' : '0', ...extra };
+}
+
+/**
+ * Starts MariaDB on `dir` and the ERP server on `erpPort` (which seeds the databases when they are new) and
+ * resolves once /health answers. `stop()` ends the server and then MariaDB, each by its pid.
+ */
+export async function startErpStack({ dir = defaultDataDir, dbPort = defaultPort, erpPort = 8787, testMode = false, extraEnv = {} } = {}) {
+  const url = `http://127.0.0.1:${erpPort}`;
+  if (await healthy(url)) throw new Error(`port ${erpPort} already answers: is another ERP server running?`);
+  const db = await startMariaDb({ dir, port: dbPort });
+  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'erp-server', 'main.ts')], {
+    cwd: root,
+    env: erpEnv(db, { erpPort, testMode, extra: extraEnv }),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let exited = false;
+  server.once('exit', () => (exited = true));
+  const stop = async () => {
+    if (!exited) {
+      server.kill('SIGTERM');
+      for (let i = 0; i < 100 && !exited; i++) await sleep(50);
+      if (!exited) server.kill('SIGKILL');
+    }
+    await stopMariaDb({ dir, pid: db.pid });
+  };
+  for (let i = 0; i < 1200; i++) {
+    if (exited) {
+      await stopMariaDb({ dir, pid: db.pid });
+      throw new Error('the ERP server exited while starting');
+    }
+    if (await healthy(url)) return { url, db, server, stop };
+    await sleep(100);
+  }
+  await stop();
+  throw new Error('the ERP server did not answer /health within 2 minutes');
+}
+
+if (process.argv[2] === 'seed') {
+  const profile = process.argv[3] === 'large' ? 'large' : 'demo';
+  if (await healthy('http://127.0.0.1:8787')) {
+    console.error('An ERP server is running (npm start?). Stop it first: seeding drops the databases it uses.');
+    process.exit(1);
+  }
+  const db = await startMariaDb({ dir: defaultDataDir, port: defaultPort });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'erp-server', 'seed-cli.ts'), profile], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ERP_DB_SOCKET: db.socket },
+  });
+  // Leave MariaDB as it was found: running when `npm start` runs, stopped otherwise.
+  if (!db.reused) await stopMariaDb({ dir: defaultDataDir, pid: db.pid });
+  process.exit(r.status ?? 1);
+}

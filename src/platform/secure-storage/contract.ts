@@ -1,0 +1,19 @@
+/**
+ * The device's secret key-value store: texts under text keys, kept encrypted at rest. Each operation resolves once
+ * the store has answered; a value that cannot be read back rejects rather than answering with something else.
+ */
+export interface SecureStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Store settings that mean something in a browser; the defaults match the phone store's. */
+export interface SecureStorageOptions {
+  /** Name of the store's database; empty gives the app's default. */
+  storeName?: string;
+  /** Put before every key. */
+  keyPrefix?: string;
+  /** Empty the store when an entry cannot be decrypted, instead of leaving it in place. */
+  resetOnError?: boolean;
+}

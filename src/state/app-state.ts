@@ -1,0 +1,209 @@
+import type { SecureStorage } from '../platform/secure-storage';
+import type { ZarnPessoaStruct, ZarnUenStruct } from '../records';
+import { errorKind } from './member-kinds';
+import { members, type Family, type MemberSpec, type Members, type Place } from './members';
+
+type Name = keyof Members & string;
+type SpecOf<K extends Name> = Members[K];
+type ValueOf<K extends Name> = SpecOf<K> extends MemberSpec<infer V, infer _E, infer _F, infer _P> ? V : never;
+type ElementOf<K extends Name> = SpecOf<K> extends MemberSpec<infer _V, infer E, infer _F, infer _P> ? E : never;
+type FamiliesOf<K extends Name> = SpecOf<K> extends MemberSpec<infer _V, infer _E, infer F, infer _P> ? F : never;
+type PlaceOf<K extends Name> = SpecOf<K> extends MemberSpec<infer _V, infer _E, infer _F, infer P> ? P : never;
+type With<F extends Family> = { [K in Name]: F extends FamiliesOf<K> ? K : never }[Name];
+type Held = { [K in Name]: PlaceOf<K> extends 'entry' ? never : K }[Name];
+type Settable = Held & With<'set'>;
+
+/** The members: the ones with a setter are assignable, the others only read. */
+export type AppStateMembers = { readonly [K in Exclude<Held, Settable>]: ValueOf<K> } & { [K in Settable]: ValueOf<K> };
+
+export type AppStateMutators = { [K in With<'addTo'> as `addTo${Capitalize<K>}`]: (element: ElementOf<K>) => void } & {
+  [K in With<'removeFrom'> as `removeFrom${Capitalize<K>}`]: (element: ElementOf<K>) => void;
+} & { [K in With<'removeAtIndexFrom'> as `removeAtIndexFrom${Capitalize<K>}`]: (index: number) => void } & {
+  [K in With<'updateAtIndex'> as `update${Capitalize<K>}AtIndex`]: (index: number, change: (element: ElementOf<K>) => ElementOf<K>) => void;
+} & { [K in With<'updateStruct'> as `update${Capitalize<K>}Struct`]: (change: (record: ValueOf<K>) => unknown) => void } & {
+  [K in With<'insertAtIndexIn'> as `insertAtIndexIn${Capitalize<K>}`]: (index: number, element: ElementOf<K>) => void;
+} & { [K in With<'delete'> as `delete${Capitalize<K>}`]: () => void };
+
+/** Stored entries that no member holds: assigning one writes its text and keeps nothing. */
+export interface AppStateEntries {
+  set clienteSelecionadoDataType(value: ZarnPessoaStruct);
+  set uenDataType(value: ZarnUenStruct);
+}
+
+export type NxAppState = AppStateCore & AppStateMembers & AppStateMutators & AppStateEntries;
+
+type AnySpec = MemberSpec<unknown, unknown, Family, Place>;
+const specs = members as unknown as Record<string, AnySpec>;
+const names = Object.keys(specs);
+
+const keyOf = (name: string) => `nx_${name}`;
+const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
+
+function checkIndex(index: number, length: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= length) throw new RangeError(`index ${index} is outside 0..${length - 1}`);
+}
+
+function printWriteFailure(key: string, error: unknown): void {
+  console.log(`Can't write persisted data type ${key}. Error: ${errorKind(error)}.`);
+}
+
+let instance: NxAppState | undefined;
+
+class AppStateCore {
+  /** The store handle, set by the start-up load. */
+  secureStorage: SecureStorage | undefined;
+  private readonly values: Record<string, unknown> = {};
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor() {
+    for (const name of names) if (specs[name].place !== 'entry') this.values[name] = specs[name].kind.initial();
+  }
+
+  /** The one app-wide state. */
+  static instance(): NxAppState {
+    return (instance ??= new AppStateCore() as NxAppState);
+  }
+
+  /** For React's useSyncExternalStore: listeners hear only `update`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes at every `update`, and only then. */
+  readonly getVersion = (): number => this.version;
+
+  update(change: () => void): void {
+    change();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Reads every stored key, one after another, into its member; a key that cannot be read leaves its default. */
+  async initializePersistedState(storage: SecureStorage): Promise<void> {
+    this.secureStorage = storage;
+    for (const name of names) {
+      const spec = specs[name];
+      if (spec.place === 'memory') continue;
+      try {
+        const value = await spec.kind.read!(storage, keyOf(name));
+        if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
+      } catch {
+        // The member keeps its default and the load goes on.
+      }
+    }
+  }
+
+  private storageFor(name: string): SecureStorage | undefined {
+    if (specs[name].place === 'memory') return undefined;
+    if (this.secureStorage === undefined) throw new Error(`the app state was changed before its load (${keyOf(name)})`);
+    return this.secureStorage;
+  }
+
+  /** Hands the member's whole stored text to the store; nobody waits for it, so a failure is printed here. */
+  private persist(name: string, value: unknown = this.values[name]): void {
+    const storage = this.storageFor(name);
+    if (storage === undefined) return;
+    const key = keyOf(name);
+    specs[name].kind.write!(storage, key, value).catch((error: unknown) => printWriteFailure(key, error));
+  }
+
+  private list(name: string): unknown[] {
+    return this.values[name] as unknown[];
+  }
+
+  private set(name: string, value: unknown): void {
+    this.storageFor(name);
+    if (specs[name].place === 'entry') return this.persist(name, value);
+    this.values[name] = value;
+    this.persist(name);
+  }
+
+  private addTo(name: string, element: unknown): void {
+    this.storageFor(name);
+    this.list(name).push(element);
+    this.persist(name);
+  }
+
+  private removeFrom(name: string, element: unknown): void {
+    this.storageFor(name);
+    const list = this.list(name);
+    const index = list.findIndex((held) => specs[name].kind.sameElement!(held, element));
+    if (index >= 0) list.splice(index, 1);
+    this.persist(name);
+  }
+
+  private removeAtIndexFrom(name: string, index: number): void {
+    this.storageFor(name);
+    const list = this.list(name);
+    checkIndex(index, list.length);
+    list.splice(index, 1);
+    this.persist(name);
+  }
+
+  private updateAtIndex(name: string, index: number, change: (element: unknown) => unknown): void {
+    this.storageFor(name);
+    const list = this.list(name);
+    checkIndex(index, list.length);
+    const changed = change(list[index]);
+    list[index] = changed;
+    this.persist(name);
+  }
+
+  private updateStruct(name: string, change: (record: unknown) => unknown): void {
+    this.storageFor(name);
+    change(this.values[name]);
+    this.persist(name);
+  }
+
+  private insertAtIndexIn(name: string, index: number, element: unknown): void {
+    this.storageFor(name);
+    const list = this.list(name);
+    checkIndex(index, list.length + 1);
+    list.splice(index, 0, element);
+    this.persist(name);
+  }
+
+  /** Removes the key at once, outside the write lock; the member keeps its value. */
+  private delete(name: string): void {
+    const key = keyOf(name);
+    this.storageFor(name)
+      ?.delete(key)
+      .catch((error: unknown) => printWriteFailure(key, error));
+  }
+
+  // Every member's getter, setter and mutators, named from its family and its name.
+  static {
+    type Method = (this: AppStateCore, ...args: never[]) => void;
+    const methodsOf = (name: string): Record<Exclude<Family, 'set'>, [string, Method]> => {
+      const Name = capitalized(name);
+      return {
+        addTo: [`addTo${Name}`, function (element: unknown) { this.addTo(name, element); }],
+        removeFrom: [`removeFrom${Name}`, function (element: unknown) { this.removeFrom(name, element); }],
+        removeAtIndexFrom: [`removeAtIndexFrom${Name}`, function (index: number) { this.removeAtIndexFrom(name, index); }],
+        updateAtIndex: [`update${Name}AtIndex`, function (index: number, change: (e: unknown) => unknown) { this.updateAtIndex(name, index, change); }],
+        updateStruct: [`update${Name}Struct`, function (change: (r: unknown) => unknown) { this.updateStruct(name, change); }],
+        insertAtIndexIn: [`insertAtIndexIn${Name}`, function (index: number, element: unknown) { this.insertAtIndexIn(name, index, element); }],
+        delete: [`delete${Name}`, function () { this.delete(name); }],
+      };
+    };
+    for (const name of names) {
+      const spec = specs[name];
+      Object.defineProperty(AppStateCore.prototype, name, {
+        get: spec.place === 'entry' ? undefined : function (this: AppStateCore) { return this.values[name]; },
+        set: spec.families.includes('set') ? function (this: AppStateCore, value: unknown) { this.set(name, value); } : undefined,
+        enumerable: true,
+      });
+      const methods = methodsOf(name);
+      for (const family of spec.families) {
+        if (family === 'set') continue;
+        const [methodName, method] = methods[family];
+        Object.defineProperty(AppStateCore.prototype, methodName, { value: method, writable: true });
+      }
+    }
+  }
+}
+
+/** `NxAppState.instance()` gives the app's one state; `new NxAppState()` a fresh one, for tests. */
+export const NxAppState = AppStateCore as unknown as { new (): NxAppState; instance(): NxAppState };

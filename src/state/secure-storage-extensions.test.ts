@@ -1,0 +1,84 @@
+import { describe, expect, test } from 'vitest';
+import { MemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
+import { SecureStorageExtensions as store, csvRow, firstCsvRow } from './secure-storage-extensions';
+
+describe('the CSV row of a stored list', () => {
+  test.each([
+    { list: [], row: '' },
+    { list: [''], row: '' },
+    { list: ['a', 'b'], row: 'a,b' },
+    { list: ['{}', '{}'], row: '{},{}' },
+    { list: ['a,"b"'], row: '"a,""b"""' },
+    { list: ['line\r\nbreak', 'x'], row: '"line\r\nbreak",x' },
+    { list: [' edge spaces ', '12'], row: ' edge spaces ,12' },
+    { list: ['{"id":"1","nome":"A, B"}'], row: '"{""id"":""1"",""nome"":""A, B""}"' },
+  ])('$list is written as $row', ({ list, row }) => {
+    expect(csvRow(list)).toBe(row);
+  });
+
+  test.each([
+    [['a,"b"', 'x\ny', '', '12', ' s ']],
+    [['{"id":"1","nome":"A, B"}', '{}']],
+  ])('%j reads back unchanged', (list) => {
+    expect(firstCsvRow(csvRow(list))).toEqual(list);
+  });
+
+  test('only the first row is read, and an empty row before it is skipped', () => {
+    expect(firstCsvRow('\r\na,b\r\nc')).toEqual(['a', 'b']);
+  });
+
+  test('malformed quoting is read without failing', () => {
+    expect(() => firstCsvRow('"open,b')).not.toThrow();
+  });
+
+  test('a text without any row fails the read', () => {
+    expect(() => firstCsvRow('\r\n')).toThrow();
+  });
+
+  test('an absent or empty stored list reads as absent', async () => {
+    const storage = new MemorySecureStorage({ empty: '' });
+    expect(await store.getStringList(storage, 'missing')).toBeUndefined();
+    expect(await store.getStringList(storage, 'empty')).toBeUndefined();
+  });
+
+  test('a flag is true only for the text "true"', async () => {
+    const storage = new MemorySecureStorage({ a: 'true', b: 'True', c: '' });
+    expect([await store.getBool(storage, 'a'), await store.getBool(storage, 'b'), await store.getBool(storage, 'c')]).toEqual([true, false, false]);
+    expect(await store.getBool(storage, 'missing')).toBeUndefined();
+  });
+});
+
+/** A store that answers each write after a delay of its own, so that unordered writes would land out of order. */
+class SlowStorage extends MemorySecureStorage {
+  readonly log: string[] = [];
+  constructor(private readonly delays: number[]) {
+    super();
+  }
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, this.delays.shift() ?? 0));
+    if (value === 'fail') throw new DOMException('quota', 'QuotaExceededError');
+    this.log.push(value);
+    await super.write(key, value);
+  }
+}
+
+describe('the write lock', () => {
+  test('writes reach the store one at a time in call order, whatever each one takes', async () => {
+    const storage = new SlowStorage([30, 0, 10]);
+    void store.setString(storage, 'k', 'first');
+    void store.setString(storage, 'k', 'second');
+    void store.setBool(storage, 'k', true);
+    await store.writesSettled();
+    expect(storage.log).toEqual(['first', 'second', 'true']);
+    expect(storage.entries.get('k')).toBe('true');
+  });
+
+  test('a write the store rejects reports to its caller and frees the lock for the next', async () => {
+    const storage: SecureStorage & { log: string[] } = new SlowStorage([5, 0]);
+    const failed = store.setString(storage, 'k', 'fail');
+    const next = store.setString(storage, 'k', 'after');
+    await expect(failed).rejects.toThrow('quota');
+    await next;
+    expect(storage.log).toEqual(['after']);
+  });
+});
