@@ -3,6 +3,7 @@
 //
 //   node scripts/erp.mjs seed large|demo   drops and seeds the persistent instance again with that profile
 import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultDataDir, defaultPort, startMariaDb, stopMariaDb } from './db.mjs';
 import { root } from './setup.mjs';
@@ -55,6 +56,23 @@ export async function startErpStack({ dir = defaultDataDir, dbPort = defaultPort
   }
   await stop();
   throw new Error('the ERP server did not answer /health within 2 minutes');
+}
+
+// A throwaway test-mode stack for running browser tests by hand: node scripts/erp.mjs test-stack [erpPort] [dbPort]
+if (process.argv[2] === 'test-stack') {
+  const erpPort = Number(process.argv[3] || 8787);
+  const dbPort = Number(process.argv[4] || 3417);
+  const dir = join(root, '.tmp', `erp-stack-${erpPort}`);
+  rmSync(dir, { recursive: true, force: true });
+  const origins = process.env.ERP_ALLOWED_ORIGINS || Array.from({ length: 20 }, (_, i) => `http://127.0.0.1:${4180 + i}`).join(',');
+  const stack = await startErpStack({ dir, dbPort, erpPort, testMode: true, extraEnv: { TZ: 'America/Sao_Paulo', ERP_ALLOWED_ORIGINS: origins } });
+  console.log(`ERP test stack at ${stack.url} (Ctrl+C stops it)`);
+  const stop = () => stack.stop().finally(() => {
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[2] === 'seed') {

@@ -52,3 +52,12 @@ export function chromiumPath() {
 export function run(cmd, args, options = {}) {
   execFileSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
 }
+
+/** Points a built app at an ERP server other than the one public/config.json names (test stacks on other ports). */
+export function pointBuildAtErp(distDir, erpUrl) {
+  const path = join(distDir, 'config.json');
+  const config = JSON.parse(readFileSync(path, 'utf8'));
+  config.erpBaseUrl = erpUrl;
+  config.reachabilityUrls = [`${erpUrl}/health`];
+  writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
+}

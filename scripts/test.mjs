@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startErpStack } from './erp.mjs';
-import { chromiumPath, ensureDebianPackages, ensureNodeModules, root } from './setup.mjs';
+import { chromiumPath, ensureDebianPackages, ensureNodeModules, pointBuildAtErp, root } from './setup.mjs';
 
 ensureNodeModules();
 ensureDebianPackages([
@@ -23,9 +23,16 @@ mkdirSync(out, { recursive: true });
 const erpDir = join(root, '.tmp', 'erp-test-db');
 rmSync(erpDir, { recursive: true, force: true });
 const erpPort = Number(process.env.ERP_TEST_PORT || 8787);
+const e2eOrigin = `http://127.0.0.1:${process.env.E2E_PORT || 4180}`;
 let erp;
 try {
-  erp = await startErpStack({ dir: erpDir, dbPort: Number(process.env.ERP_TEST_DB_PORT || 3417), erpPort, testMode: true, extraEnv: { TZ: env.TZ } });
+  erp = await startErpStack({
+    dir: erpDir,
+    dbPort: Number(process.env.ERP_TEST_DB_PORT || 3417),
+    erpPort,
+    testMode: true,
+    extraEnv: { TZ: env.TZ, ERP_ALLOWED_ORIGINS: e2eOrigin },
+  });
 } catch (err) {
   console.error(`Could not start the local ERP server: ${err.message}`);
   process.exit(1);
@@ -68,6 +75,7 @@ let passed = unit?.numPassedTests ?? 0;
 let failed = unit ? unit.numFailedTests : 1;
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) pointBuildAtErp(join(root, 'dist'), erp.url);
 const e2eJson = join(out, 'e2e.json');
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
