@@ -2,6 +2,7 @@
 // app sends, every save call, the read-only list account and the fault knobs.
 import type { RowDataPacket } from 'mysql2';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as records from '../src/records';
 import { appQueries, sqlText } from './app-queries';
 import { loadConfig } from './config';
 import { Pools } from './db';
@@ -225,6 +226,12 @@ describe('every SQL text the app sends', () => {
     }
     const absent = Object.keys(kinds).filter((k) => rows.every((r) => !(k in r)));
     expect(absent).toEqual(q.absentKeys ?? []);
+    // And the app's own record reader takes every row.
+    if (q.record) {
+      const type = (records as unknown as Record<string, { fromMap(map: Record<string, unknown>): unknown }>)[q.record];
+      expect(type, `record ${q.record}`).toBeDefined();
+      for (const row of rows) expect(() => type.fromMap(row)).not.toThrow();
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // Control interface (ERP_TEST_MODE=1 only; no token needed):
 //   POST   /__control/faults         body: a Fault or a list of them, e.g. {"endpoint":"save","kind":"status","status":500}
 //   DELETE /__control/faults         forget every pending fault
-//   GET    /__control/received       the saves and deletes received: identificador, model, dados / filtros, status
+//   GET    /__control/received       the lists, saves and deletes received: identificador, model, sql / dados / filtros, status
 //   DELETE /__control/received       forget them
 //   POST   /__control/expire-tokens  every issued token becomes invalid (the next call answers 401)
 

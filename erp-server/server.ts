@@ -20,6 +20,8 @@ export interface ReceivedCall {
   model?: string;
   dados?: unknown;
   filtros?: unknown;
+  /** The SQL text of a list call, as received. */
+  sql?: string;
   status: number;
 }
 
@@ -215,6 +217,7 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
       const q = req.query as Record<string, string>;
       if (!mayUse(s, q.identificador)) return refusal(403, 'Banco de dados não permitido.');
       const sql = q.sql ?? '';
+      remember({ endpoint: 'list', identificador: q.identificador, model: q.model, sql, status: 200 });
       // Only queries: the list account cannot write, and this keeps it from changing its own session or password.
       if (!/^\s*select\b/i.test(sql)) return refusal(400, 'Consulta inválida.');
       try {
