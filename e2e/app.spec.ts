@@ -33,3 +33,12 @@ test('the synchronisation settings page is open to a visitor, and an unknown add
   await page.goto('/nao-existe');
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'paginaLogin', { timeout: 10_000 });
 });
+
+test('with an unexpired stored token the root shows the home page', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('_auth_authentication_token_', JSON.stringify('token'));
+    localStorage.setItem('_auth_token_expiration_', JSON.stringify(Date.now() + 3_600_000));
+  });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'HomePageMobile', { timeout: 10_000 });
+});
