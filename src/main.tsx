@@ -9,10 +9,18 @@ import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
 import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { CustomAuthManager, NuvixTheme } from './kit';
+import { CustomAuthManager, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
 import { pages } from './pages';
-import { claimAppStateTab, loadRuntimeConfig, openWebPreferences, openWebSecureStorage, webConnectivity, webHttpClient } from './platform';
-
+import {
+  claimAppStateTab,
+  loadRuntimeConfig,
+  openWebPreferences,
+  openWebSecureStorage,
+  webConnectivity,
+  webGeolocation,
+  webHttpClient,
+  webMediaPicker,
+} from './platform';
 
 
 
@@ -28,6 +36,8 @@ async function main(): Promise<void> {
   configureServer(config);
   ApiManager.install(webHttpClient);
   installInternetCheck(webHttpClient, webConnectivity);
+  installMediaPicker(webMediaPicker);
+  installGeolocation(webGeolocation);
 
   // Each list is rewritten whole, so a second tab would overwrite this one's queued records.
   const tab = await claimAppStateTab();

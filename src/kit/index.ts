@@ -29,3 +29,6 @@ export type { AsyncHandler } from './buttons/busy-tap';
 export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
 export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
 export * from './nav';
+export * from './media';
+export * from './data-table';
+export * from './charts';

@@ -2,7 +2,7 @@ import type { NxUploadedFile } from '../records';
 import { NxUploadedFile as UploadedFile } from '../records';
 import type { HttpAnswer, HttpClient } from '../platform/http/contract';
 import { decodeBody } from './charset';
-import { mimeTypeOf } from './mime';
+import { mimeTypeOf } from '../platform/http/mime';
 
 export enum ApiCallType {
   GET,

@@ -1,0 +1,19 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+/** Where a short message to the user goes; pages hand their own in tests. */
+export interface SnackBarHost {
+  /** Hides the message being shown, if any, and shows `text` in its place. */
+  replaceSnackBar(text: string): void;
+}
+
+export const ionicSnackBars: SnackBarHost = {
+  replaceSnackBar(text) {
+    void (async () => {
+      defineCustomElement();
+      await (await toastController.getTop())?.dismiss();
+      const toast = await toastController.create({ message: text, duration: 4000, position: 'bottom' });
+      await toast.present();
+    })();
+  },
+};

@@ -1,0 +1,3 @@
+export type { DevicePosition, Geolocation, LocationPermission } from './contract';
+export { MemoryGeolocation } from './memory';
+export { webGeolocation } from './web';
