@@ -31,7 +31,8 @@ try {
     dbPort: Number(process.env.ERP_TEST_DB_PORT || 3417),
     erpPort,
     testMode: true,
-    extraEnv: { TZ: env.TZ, ERP_ALLOWED_ORIGINS: e2eOrigin },
+    // The app's own origin as the server's tests expect it, and the browser tests' origin.
+    extraEnv: { TZ: env.TZ, ERP_ALLOWED_ORIGINS: `http://127.0.0.1:4173,${e2eOrigin}` },
   });
 } catch (err) {
   console.error(`Could not start the local ERP server: ${err.message}`);
