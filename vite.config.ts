@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Tests read and print local times; pin the zone before any worker starts.
@@ -29,7 +30,16 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], benchmark: { include: [] } },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/dom-test-setup.ts'],
+          benchmark: { include: [] },
+          // jsdom would get @lit/react's server build, which never sets an Ionic element's properties or events.
+          alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
+          server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
+        },
       },
     ],
   },

@@ -25,9 +25,13 @@ function configFor(env: NodeJS.ProcessEnv, socket: string): ErpConfig {
   return loadConfig({ ...env, ERP_DB_SOCKET: socket, ERP_TEST_MODE: '1' });
 }
 
-export async function useTestErp(): Promise<TestErp> {
+/**
+ * A server for one test file. Faults are ordered per server, so a file that orders them gets a server of its own
+ * (test files run in parallel); `shared` uses the run's stack when there is one.
+ */
+export async function useTestErp({ shared = false }: { shared?: boolean } = {}): Promise<TestErp> {
   const env = process.env;
-  if (env.ERP_TEST_URL && env.ERP_TEST_DB_SOCKET) {
+  if (shared && env.ERP_TEST_URL && env.ERP_TEST_DB_SOCKET) {
     const config = configFor(env, env.ERP_TEST_DB_SOCKET);
     return {
       url: env.ERP_TEST_URL,

@@ -19,12 +19,13 @@ import {
   webConnectivity,
   webGeolocation,
   webHttpClient,
+  webLocks,
   webMediaPicker,
 } from './platform';
 
 
 
-import { ApiManager, configureServer, installInternetCheck } from './server';
+import { ApiManager, configureServer, installInternetCheck, installSyncLocks } from './server';
 import { NxAppState } from './state';
 
 setupIonicReact({ mode: 'md' });
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   installInternetCheck(webHttpClient, webConnectivity);
   installMediaPicker(webMediaPicker);
   installGeolocation(webGeolocation);
+  installSyncLocks(webLocks());
 
   // Each list is rewritten whole, so a second tab would overwrite this one's queued records.
   const tab = await claimAppStateTab();

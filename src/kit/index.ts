@@ -32,3 +32,7 @@ export * from './nav';
 export * from './media';
 export * from './data-table';
 export * from './charts';
+export { FormFieldController, FormListFieldController } from './dropdown/form-field-controller';
+export { NuvixDropDown, type NuvixDropDownProps } from './dropdown/nuvix-dropdown';
+export { NuvixButtonTabBar, type NuvixButtonTabBarProps } from './tab-bar/nuvix-button-tab-bar';
+export { NxTabController } from './tab-bar/tab-controller';

@@ -1,10 +1,17 @@
 import { routeTable, type PageComponent, type RouteName } from '../kit/nav';
+import { NotificacaoListaWidget } from './notifications/notificacao-lista';
 import { placeholderPage, placeholderPages } from './placeholders';
+import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
+import { ListaLogsApiWidget } from './sync/lista-logs-api';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
 // Built pages join here as their areas land; every other route shows its placeholder.
-const built: Partial<Record<PageName, PageComponent>> = {};
+const built: Partial<Record<PageName, PageComponent>> = {
+  cofigSincronizacao: CofigSincronizacaoWidget,
+  listaLogsApi: ListaLogsApiWidget,
+  notificacaoLista: NotificacaoListaWidget,
+};
 
 export const pages = Object.fromEntries(
   routeTable.filter((r) => r.name !== '_initialize').map(({ name }) => [name, built[name as PageName] ?? placeholderPage(name as PageName)]),

@@ -9,10 +9,10 @@ export const placeholderPages: readonly PageName[] = [
   'listaProduto', 'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
   'vendaPageMobile', 'cadastroPageMobile', 'listaVenda', 'paginaLogin', 'paginaTabelaGenerica', 'listaAgenda',
   'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'dashForcaVenda', 'listaListaCheckList', 'tarefasList',
-  'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades', 'notificacaoLista',
+  'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades',
   'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile', 'dashOrdemServico',
-  'listaLogsApi', 'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
-  'cofigSincronizacao', 'dashGestaoFinanceira', 'pdfForcaDeVenda', 'telaRelatorio',
+  'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
+  'dashGestaoFinanceira', 'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {

@@ -8,6 +8,7 @@ export { jsonAnswer, MemoryHttpClient } from './http/memory';
 export { webHttpClient } from './http/web';
 export * from './preferences';
 export * from './secure-storage';
+export * from './locks';
 export * from './geolocation';
 export * from './media';
 export { mimeTypeOf } from './http/mime';

@@ -6,3 +6,4 @@ export * from './save-calls';
 export { configureServer, serverSettings } from './settings';
 export type { ServerSettings } from './settings';
 export { quoteSqlText, sqlLiteral } from './sql';
+export * from './sync';

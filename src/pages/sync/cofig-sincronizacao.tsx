@@ -1,0 +1,65 @@
+import { IonContent, IonPage, IonToggle, useIonAlert } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
+import { NxAppState, sincModuleLabels } from '../../state';
+import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
+import { takeFocusAway, TitleBar } from './title-bar';
+
+export function CofigSincronizacaoWidget(_props: PageProps) {
+  const model = useModel(CofigSincronizacaoModel);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const [presentAlert] = useIonAlert();
+  const state = NxAppState.instance();
+  const controller = model.prepareSelection(state);
+
+  const confirmar = async () => {
+    model.storeSelection(state);
+    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    navigation.safePop();
+  };
+
+  const button: Omit<NxButtonOptions, 'color' | 'textStyle'> = { elevation: 0, height: 44, width: 150, padding: {}, iconPadding: {}, borderRadius: 8 };
+
+  return (
+    <IonPage data-route="cofigSincronizacao">
+      <TitleBar title="Configurações da Sincronização" background={theme.primary} titleStyle={{ ...theme.titleLarge, color: theme.info, fontSize: 17 }} iconColor={theme.info} />
+      <IonContent onClick={takeFocusAway}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: 16 }}>
+          <NuvixDropDown
+            options={sincModuleLabels}
+            multiSelectController={controller}
+            onMultiSelectChanged={(labels) => model.safeSetState(() => (model.dropDownValue = labels ?? []))}
+            hintText="Escolher Módulos"
+            textStyle={theme.bodyMedium}
+            icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
+            height={50}
+            fillColor={theme.secondaryBackground}
+            borderColor={theme.alternate}
+            borderWidth={2}
+            borderRadius={8}
+            margin={{ start: 16, top: 4, end: 16, bottom: 4 }}
+            isSearchable={false}
+            isMultiSelect
+          />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <span style={textStyleCss(theme.bodyLarge)}>Sincronizar Dashboard</span>
+            <IonToggle
+              aria-label="Sincronizar Dashboard"
+              checked={model.switchValue}
+              onIonChange={(e) => model.safeSetState(() => (model.switchValue = e.detail.checked))}
+            />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 16 }}>
+            <NxButtonWidget
+              text="Cancelar"
+              onPressed={() => navigation.pop()}
+              options={{ ...button, color: theme.secondaryBackground, textStyle: { ...theme.titleSmall, color: theme.primaryText }, borderSide: { color: theme.alternate, width: 2 } }}
+            />
+            <NxButtonWidget text="Confirmar" onPressed={confirmar} options={{ ...button, color: theme.primary, textStyle: theme.titleSmall }} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,117 @@
+import { IonModal, useIonAlert } from '@ionic/react';
+import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { cssColor, TextStyleHelper, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
+import { comSincronizacaoExclusiva, executarSincronizacao, refusedAlertText, syncBusyMessage, type SyncOutcome, type SyncUi } from '../../server';
+import { LoadingScreenModel } from './loading-screen.model';
+import './loading-screen.css';
+
+const barrierColor: Argb = 0xce14181b;
+
+type DialogAlerts = Pick<SyncUi, 'avisar' | 'confirmar'>;
+
+interface LoadingScreenProps {
+  alerts: DialogAlerts;
+  onDone: (outcome: SyncOutcome) => void;
+}
+
+/** The run's progress: a fixed warning and the text of the step in progress; the run starts after the first frame. */
+export function LoadingScreenWidget({ alerts, onDone }: LoadingScreenProps) {
+  const theme = useNuvixTheme();
+  const model = useModel(LoadingScreenModel, {
+    onOpen: async (m) => {
+      m.run.ui = { redraw: () => m.safeSetState(), ...alerts };
+      onDone(await executarSincronizacao(m.run));
+    },
+  });
+  const state = model.run.appState;
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Readex Pro', useWebFont: true, color: white });
+  const progress = TextStyleHelper.override(body, { fontFamily: 'Readex Pro', useWebFont: true, fontWeight: 300 });
+  return (
+    <div className="nx-loading-screen">
+      <span style={textStyleCss(body)}>Não feche o aplicativo até que a Sincronização seja concluída.</span>
+      <span style={textStyleCss(progress)} data-testid="texto-progresso">
+        {model.textoProgresso === '' ? '123' : model.textoProgresso}
+      </span>
+    </div>
+  );
+}
+
+function LoadingScreenDialog({ alerts, onClosed }: { alerts: DialogAlerts; onClosed: (outcome: SyncOutcome) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const outcome = useRef<SyncOutcome | null>(null);
+  const close = () => void modal.current?.dismiss();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      // The run needs its dialog to the end: no barrier tap, back button or Escape closes it before the run ended.
+      backdropDismiss={false}
+      canDismiss={async () => outcome.current !== null}
+      className="nx-loading-screen-dialog"
+      style={{ '--ion-backdrop-color': cssColor(barrierColor) } as CSSProperties}
+      // A run that ends before the dialog has finished opening closes it once it has.
+      onDidPresent={() => outcome.current && close()}
+      onDidDismiss={() => onClosed(outcome.current!)}
+    >
+      <LoadingScreenWidget
+        alerts={alerts}
+        onDone={(o) => {
+          outcome.current = o;
+          close();
+        }}
+      />
+    </IonModal>
+  );
+}
+
+/** Shows the run's dialog over whatever is on screen and resolves with the run's outcome once it has closed. */
+function showLoadingScreen(alerts: DialogAlerts): Promise<SyncOutcome> {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    root.render(
+      <LoadingScreenDialog
+        alerts={alerts}
+        onClosed={(outcome) => {
+          resolve(outcome);
+          // Unmounting inside the modal's own dismiss event would tear it down mid-callback.
+          setTimeout(() => {
+            root.unmount();
+            host.remove();
+          });
+        }}
+      />,
+    );
+  });
+}
+
+/**
+ * Opens the synchronisation dialog and runs one synchronisation; true when the run completed, false when it
+ * stopped (no internet, a failed step) or was refused because another run is going on.
+ */
+export function useLoadingScreen(): () => Promise<boolean> {
+  const [presentAlert] = useIonAlert();
+  return useCallback(async () => {
+    const ask = (header: string, message: string | undefined, buttons: { text: string; role: string }[]) =>
+      new Promise<string | undefined>((resolve) => {
+        void presentAlert({ header, message, buttons, onDidDismiss: (e) => resolve(e.detail.role) });
+      });
+    const alerts: DialogAlerts = {
+      avisar: async (titulo) => void (await ask(titulo, undefined, [{ text: 'Ok', role: 'ok' }])),
+      confirmar: async (titulo, texto) =>
+        (await ask(titulo, texto, [{ text: 'Cancelar', role: 'cancel' }, { text: 'Confirmar', role: 'confirm' }])) === 'confirm',
+    };
+    const tried = await comSincronizacaoExclusiva(() => showLoadingScreen(alerts));
+    if (!tried.ran) {
+      await alerts.avisar(syncBusyMessage);
+      return false;
+    }
+    if (tried.value.kind === 'falhou') await alerts.avisar(tried.value.mensagem);
+    if (tried.value.kind === 'concluida' && (tried.value.recusados ?? 0) > 0) await alerts.avisar(refusedAlertText(tried.value.recusados!));
+    return tried.value.kind === 'concluida';
+  }, [presentAlert]);
+}

@@ -1,0 +1,76 @@
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { NxParameters, routeNamed, useNavigation, type RouteName } from '../../kit';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { NxAppState, SecureStorageExtensions } from '../../state';
+import { pages } from '../index';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Puts the app's one state back to its defaults, changed by `fill`, all of it loaded from a fresh memory store
+ * that the test can read back.
+ */
+export async function freshAppState(fill: (state: NxAppState) => void = () => {}): Promise<MemorySecureStorage> {
+  const storage = new MemorySecureStorage();
+  const seed = new NxAppState();
+  await seed.initializePersistedState(storage);
+  seed.updateSincListAtIndex(0, (entry) => entry);
+  seed.sincronizarDash = true;
+  seed.notificationDataType = [];
+  seed.backupLogsLista = [];
+  fill(seed);
+  await SecureStorageExtensions.writesSettled();
+  await NxAppState.instance().initializePersistedState(storage);
+  return storage;
+}
+
+/** What a restart would load from the store. */
+export async function reloaded(storage: MemorySecureStorage): Promise<NxAppState> {
+  await SecureStorageExtensions.writesSettled();
+  const state = new NxAppState();
+  await state.initializePersistedState(storage);
+  return state;
+}
+
+export const visibleRoute = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.getAttribute('data-route');
+
+/** Opens the page by a push from a first page, as the app does, so that popping it has somewhere to go. */
+export async function openPage(name: Exclude<RouteName, '_initialize'>): Promise<void> {
+  const Page = pages[name];
+  function Start() {
+    const navigation = useNavigation();
+    return (
+      <IonPage data-route="start">
+        <button onClick={() => navigation.pushNamed(name)}>abrir</button>
+      </IonPage>
+    );
+  }
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/']}>
+        <IonRouterOutlet>
+          <Route path="/" element={<Start />} />
+          <Route path={routeNamed(name).path} element={<Page params={new NxParameters({})} />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  await settle();
+  fireEvent.click(screen.getByText('abrir'));
+  for (let waited = 0; visibleRoute() !== name && waited < 2000; waited += 30) await settle();
+}
+
+/** The open alert's title, or undefined. */
+export const alertTitle = () => document.querySelector('ion-alert .alert-title')?.textContent ?? undefined;
+
+export async function answerAlert(button: string): Promise<void> {
+  const target = [...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent === button);
+  if (!target) throw new Error(`no alert button "${button}"`);
+  fireEvent.click(target);
+  await settle(60);
+}

@@ -1,0 +1,3 @@
+export type { ExclusiveLocks, LockOutcome } from './contract';
+export { MemoryLocks } from './memory';
+export { webLocks } from './web';

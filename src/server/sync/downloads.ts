@@ -1,0 +1,256 @@
+import {
+  SystemNotificationStruct,
+  ZarnCampoGenericoStruct,
+  ZarnCheckListCabStruct,
+  ZarnCheckListItemStruct,
+  ZarnCheckListTarefaStruct,
+  ZarnCidadeStruct,
+  ZarnConfigFiscalStruct,
+  ZarnDespesaStruct,
+  ZarnDivFinStruct,
+  ZarnEstadoStruct,
+  ZarnFormPagamentoStruct,
+  ZarnHistoricoAppsStruct,
+  ZarnOsCabStruct,
+  ZarnOsEquipamentosStruct,
+  ZarnOsTipoStruct,
+  ZarnPrazoStruct,
+  ZarnSegmentoStruct,
+  ZarnServicoStruct,
+  ZarnTipofiscalStruct,
+  ZarnTituloStruct,
+  ZarnUenStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+  type BaseStruct,
+  type ZarnUsuarioStruct,
+} from '../../records';
+import type { AppStateMembers, NxAppState } from '../../state';
+import type { ApiCallResponse } from '../api-manager';
+import { ListaRegistrosSQLCall } from '../calls';
+import { sqlLiteral } from '../sql';
+import type { ReplySlot, SyncRun, TokenSlot } from './sync-run';
+
+type ListMember = { [K in keyof AppStateMembers]: AppStateMembers[K] extends readonly BaseStruct[] ? K : never }[keyof AppStateMembers];
+
+export interface RecordReader {
+  maybeFromMap(value: unknown): BaseStruct | undefined;
+}
+
+/** When a download's rows reach their member: right after the call, with the other kept lists, or only when the third token came. */
+type WhenStored = 'at-once' | 'kept' | 'if-token-succeeded';
+
+export interface DownloadRow {
+  readonly campos: string;
+  readonly tabela: string;
+  readonly consulta?: (user: ZarnUsuarioStruct) => string;
+  /** The database, when it is not the user's own. */
+  readonly identificador?: string;
+  readonly token?: TokenSlot;
+  readonly member: ListMember;
+  readonly type: RecordReader;
+  readonly stored: WhenStored;
+  /** Set before the call and shown; a row without one runs under the text left by the step before. */
+  readonly progresso?: string;
+  /** Names the row in the failure alert when it has no progress text of its own. */
+  readonly nome?: string;
+  readonly log?: { readonly rotulo: string; readonly model: string; readonly startsStep: boolean };
+  /** The entry of the module switches that must be on for the row to run. */
+  readonly module?: number;
+}
+
+const titulosCampos =
+  "mt.*,   COALESCE(mt.dt_vencimento, CURRENT_DATE) AS dt_vencimentoct,       COALESCE(mt.dt_emissao, CURRENT_DATE) AS dt_emissaoct,       CASE            WHEN vl_atual = 0 THEN 'Q'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) < CURRENT_DATE THEN 'V'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) = CURRENT_DATE THEN 'AV'           ELSE 'EB'       END AS status_venda";
+
+const fixed = (text: string) => () => text;
+
+/** The run's own list downloads, keyed by the reply slot that each fills; SQL texts are wire content. */
+export const downloadRows = {
+  sqlNotificacoes: {
+    campos: '*',
+    tabela: 'system_notification',
+    consulta: (u) => `WHERE system_user_to_id = ${sqlLiteral(u.usuario)}    order by dt_message DESC`,
+    identificador: 'admin_communication',
+    member: 'notificationDataType',
+    type: SystemNotificationStruct,
+    stored: 'at-once',
+    nome: 'Notificações',
+  },
+  apiCampo: {
+    campos: '*',
+    tabela: 'zarn_campo_generico',
+    consulta: (u) => `WHERE nome_campo LIKE 'VEZODUV_%' AND (codigo_relacao = ${sqlLiteral(u.uen)} OR codigo_relacao IS NULL)`,
+    member: 'zarnCampoGenerico',
+    type: ZarnCampoGenericoStruct,
+    stored: 'at-once',
+    nome: 'Configurações da empresa',
+  },
+  sqlHistorico: { campos: '*', tabela: 'zarn_historico_apps', member: 'historicoAppState', type: ZarnHistoricoAppsStruct, stored: 'kept', progresso: 'Sincronizando Históricos' },
+  sqlPrazo: { campos: '*', tabela: 'zarn_prazo', member: 'prazoDataType', type: ZarnPrazoStruct, stored: 'kept', progresso: 'Sincronizando Prazos' },
+  sqlFormPagamento: { campos: '*', tabela: 'zarn_form_pagamento', member: 'formPagamentoDataType', type: ZarnFormPagamentoStruct, stored: 'kept', progresso: 'Sincronizando Formas de Pagamento' },
+  sqlEstados: { campos: 'id, nome, uf', tabela: 'zarn_estado', consulta: fixed('where pais_id = 1'), member: 'estadosDataType', type: ZarnEstadoStruct, stored: 'kept', progresso: 'Sincronizando Estados' },
+  sqlCidades: { campos: 'id, nome, estado_id', tabela: 'zarn_cidade', member: 'cidadesDataType', type: ZarnCidadeStruct, stored: 'kept', progresso: 'Sincronizando Cidades' },
+  sqlSegmentos: { campos: 'id, nome', tabela: 'zarn_segmento', member: 'segmentoDataType', type: ZarnSegmentoStruct, stored: 'kept', progresso: 'Sincronizando Segmentos' },
+  sqlTipoFiscal: { campos: 'id, descricao', tabela: 'zarn_tipofiscal', member: 'tipoFiscalDataType', type: ZarnTipofiscalStruct, stored: 'kept', progresso: 'Sincronizando Tipos Fiscaís' },
+  sqlTitulos: {
+    campos: titulosCampos,
+    tabela: 'zarn_titulo mt',
+    consulta: fixed('WHERE dtcad >= CURRENT_DATE() - INTERVAL 500 DAY    AND   tipo_titulo = "CR"       ORDER BY id DESC'),
+    member: 'titulosDataType',
+    type: ZarnTituloStruct,
+    stored: 'kept',
+    progresso: 'Sincronizando Títulos',
+    log: { rotulo: 'VEZODUV - zarn_titulo; ', model: 'ZarnTitulo', startsStep: true },
+  },
+  sqlCheckList: {
+    campos: '*',
+    tabela: 'zarn_check_list_cab',
+    consulta: fixed('WHERE situacao = "A"'),
+    member: 'checkListCab',
+    type: ZarnCheckListCabStruct,
+    stored: 'at-once',
+    progresso: 'Sincronizando Check List',
+    // Its start time is the one set just before the module check.
+    log: { rotulo: 'VEZODUV - zarn_check_list; ', model: 'ZarnCheckList', startsStep: false },
+    module: 4,
+  },
+  sqlCheckListItem: {
+    campos: 'item.*, tarefa.descricao AS descricao_tarefa',
+    tabela: ' zarn_check_list_item item     JOIN',
+    consulta: fixed(' zarn_check_list_tarefa tarefa       ON item.tarefa_check_list_id = tarefa.id ORDER BY item.ordem ASC;'),
+    member: 'checkListItem',
+    type: ZarnCheckListItemStruct,
+    stored: 'kept',
+    nome: 'Itens de check list',
+    log: { rotulo: 'VEZODUV - zarn_check_list; ', model: 'ZarnCheckListItem', startsStep: true },
+  },
+  sqlTarefas: {
+    campos: '*',
+    tabela: 'zarn_check_list_tarefa',
+    member: 'checkListTarefa',
+    type: ZarnCheckListTarefaStruct,
+    stored: 'kept',
+    progresso: 'Sincronizando Tarefas',
+    log: { rotulo: 'VEZODUV - zarn_Tarefas; ', model: 'ZarnTarefas', startsStep: true },
+  },
+  sqlDivFin: {
+    campos: '*',
+    tabela: 'zarn_div_fin',
+    member: 'DivFinDataType',
+    type: ZarnDivFinStruct,
+    stored: 'kept',
+    progresso: 'Sincronizando Divisões Financeiras',
+    log: { rotulo: 'VEZODUV - zarn_div_fin; ', model: 'ZarnDivFin', startsStep: true },
+  },
+  sqlUenData: { campos: '*', tabela: 'zarn_uen', member: 'uenDataList', type: ZarnUenStruct, stored: 'kept', progresso: 'Sincronizando UEN' },
+  sqlConfigFiscal: { campos: '*', tabela: 'zarn_config_fiscal', consulta: fixed('where uen_id = 1'), member: 'configFiscalDataList', type: ZarnConfigFiscalStruct, stored: 'kept', progresso: 'Sincronizando Configurações Fiscais' },
+  sqlOsEquipamento: { campos: '*', tabela: 'zarn_os_equipamento', member: 'zarnOsEquipamento', type: ZarnOsEquipamentosStruct, stored: 'kept', progresso: 'Sincronizando OS Equipamentos' },
+  sqlServico: { campos: '*', tabela: 'zarn_servico', member: 'zarnServicoDataList', type: ZarnServicoStruct, stored: 'kept', progresso: 'Sincronizando Serviços' },
+  sqlDespesa: { campos: '*', tabela: 'zarn_despesa', member: 'despesaDataList', type: ZarnDespesaStruct, stored: 'kept', progresso: 'Sincronizando Despesas' },
+  sqlOsTipo: { campos: '*', tabela: 'zarn_os_tipo', member: 'zarnostipoDataType', type: ZarnOsTipoStruct, stored: 'kept', progresso: 'Sincronizando Tipos OS' },
+  sqlOsCab: {
+    campos: '*',
+    tabela: 'zarn_os_cab',
+    consulta: fixed('order by id desc'),
+    member: 'zarnOsCabList',
+    type: ZarnOsCabStruct,
+    stored: 'at-once',
+    progresso: 'Sincronizando OS Cabeçalho',
+    module: 1,
+  },
+  apiVendaCab: {
+    campos: '*',
+    tabela: 'zarn_venda_cab',
+    consulta: fixed('WHERE origem_venda = "A" ORDER BY id DESC'),
+    member: 'apiVendaCab',
+    type: ZarnVendaCabStruct,
+    stored: 'at-once',
+    nome: 'Vendas',
+  },
+  sqlVendaItemHistorico: {
+    campos: '*',
+    tabela: 'zarn_venda_item',
+    token: 'resutadoCm',
+    member: 'carrinhoHistorico',
+    type: ZarnVendaItemStruct,
+    stored: 'if-token-succeeded',
+    nome: 'Itens de venda',
+  },
+} satisfies Record<ReplySlot, DownloadRow>;
+
+/** The order in which the kept lists are stored once the history reply succeeded. */
+export const keptStoreOrder = [
+  'sqlHistorico',
+  'sqlFormPagamento',
+  'sqlPrazo',
+  'sqlCidades',
+  'sqlEstados',
+  'sqlSegmentos',
+  'sqlTipoFiscal',
+  'sqlTitulos',
+  'sqlCheckListItem',
+  'sqlTarefas',
+  'sqlDivFin',
+  'sqlUenData',
+  'sqlConfigFiscal',
+  'sqlOsEquipamento',
+  'sqlServico',
+  'sqlDespesa',
+  'sqlOsTipo',
+] as const satisfies readonly ReplySlot[];
+
+export class DownloadError extends Error {}
+
+/** The reply's data list; a reply that did not succeed or holds no list stops the run. */
+function rowsOf(reply: ApiCallResponse | undefined, member: string): unknown[] {
+  if (!reply?.succeeded) throw new DownloadError(`the reply for ${member} did not succeed (${reply?.statusCode ?? 'none'})`);
+  const rows = ListaRegistrosSQLCall.data(reply.jsonBody);
+  if (!Array.isArray(rows)) throw new DownloadError(`the reply for ${member} holds no row list`);
+  return rows;
+}
+
+/** Replaces the member whole with the records of the reply's data list; rows that are not objects are dropped. */
+export function storeRows(state: NxAppState, member: ListMember, type: RecordReader, reply: ApiCallResponse | undefined): void {
+  const records = rowsOf(reply, member)
+    .map((row) => type.maybeFromMap(row))
+    .filter((r): r is BaseStruct => r !== undefined);
+  (state as unknown as Record<ListMember, BaseStruct[]>)[member] = records;
+}
+
+/** Whether a row's reply will be stored, known before its call: then a failed reply stops the run at that row. */
+function willBeStored(run: SyncRun, row: DownloadRow): boolean {
+  if (row.stored === 'at-once') return true;
+  if (row.stored === 'kept') return run.sqlHistorico?.succeeded === true;
+  return run.resutadoCm?.succeeded === true;
+}
+
+/** One download: progress text, call, reply slot, log line; a row stored at once is stored right after. */
+export async function download(run: SyncRun, slot: ReplySlot): Promise<void> {
+  const row: DownloadRow = downloadRows[slot];
+  if (row.module !== undefined && !run.appState.sincList[row.module]?.boleano) return;
+  if (row.progresso) run.progresso(row.progresso);
+  if (row.log?.startsStep) run.inicioEtapa = new Date();
+  const user = run.appState.zarnUsuario;
+  const reply = await ListaRegistrosSQLCall.call({
+    token: run.token(row.token ?? 'jwtPrincipal'),
+    campos: row.campos,
+    identificador: row.identificador ?? user.identificador,
+    tabela: row.tabela,
+    consulta: row.consulta?.(user) ?? '',
+  });
+  run[slot] = reply;
+  if (row.log) run.registrarLog(row.log.rotulo, row.log.model, reply);
+  if (row.stored === 'at-once') {
+    storeRows(run.appState, row.member, row.type, reply);
+    run.ui.redraw();
+  } else if (willBeStored(run, row)) {
+    // Checked now, so that a broken list stops the run before any kept list is replaced.
+    rowsOf(reply, row.member);
+  }
+}
+
+/** Stores one kept or gated row from its slot. */
+export function storeFromSlot(run: SyncRun, slot: ReplySlot): void {
+  const row: DownloadRow = downloadRows[slot];
+  storeRows(run.appState, row.member, row.type, run[slot]);
+}

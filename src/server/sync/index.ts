@@ -1,0 +1,8 @@
+export { downloadRows, keptStoreOrder, storeRows, type DownloadRow, type RecordReader } from './downloads';
+export { insertLogApi } from './log-upload';
+export { syncActions, type ModelStep, type TokenStep } from './pending-steps';
+export { featureKeys, sincSystemProgram, temPermissao, type FeatureKey } from './rights';
+export { comSincronizacaoExclusiva, executarSincronizacao, installSyncLocks, syncBusyMessage, type SyncOutcome } from './run';
+export { semInternetTitulo, syncSteps, type SyncStep } from './steps';
+export { silentSyncUi, SyncRun, type KeptSlot, type ReplySlot, type SyncUi, type TokenSlot } from './sync-run';
+export { countRefused, refusedAlertText, refusedCount } from './refused';
