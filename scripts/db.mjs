@@ -61,11 +61,14 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
   }
   const userArgs = runningAsRoot() ? ['--user=root'] : [];
   let fresh = false;
+  // Instances started side by side (parallel test files) would share /tmp for their temporary tables.
+  const tmp = join(p.base, 'tmp');
+  mkdirSync(tmp, { recursive: true });
   if (!existsSync(join(p.data, 'mysql'))) {
     rmSync(p.data, { recursive: true, force: true });
     execFileSync(
       'mariadb-install-db',
-      ['--no-defaults', `--datadir=${p.data}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...userArgs],
+      ['--no-defaults', `--datadir=${p.data}`, `--tmpdir=${tmp}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...userArgs],
       { stdio: ['ignore', 'ignore', 'pipe'] },
     );
     fresh = true;
@@ -78,6 +81,7 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
       `--datadir=${p.data}`,
       `--socket=${p.socket}`,
       `--pid-file=${p.pidFile}`,
+      `--tmpdir=${tmp}`,
       `--port=${port}`,
       '--bind-address=127.0.0.1',
       // The app's SQL needs double-quoted texts as literals and grouping without ONLY_FULL_GROUP_BY.

@@ -117,7 +117,7 @@ export const members = {
   cidadesDataType: stored(records(ZarnCidadeStruct), 'set'),
   estadosDataType: stored(records(ZarnEstadoStruct), 'set'),
   vendaCabDataList: stored(records(ZarnVendaCabStruct), 'addTo', 'removeFrom'),
-  vendaCabItemDataList: stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom'),
+  vendaCabItemDataList: stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom', 'updateAtIndex'),
   assinaturaDataList: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom'),
   apiVendaCab: stored(records(ZarnVendaCabStruct), 'set'),
   zarnProdutoFoto: stored(records(ZarnProdutoFotoStruct), 'set'),

@@ -1,3 +1,4 @@
+import { enviarPessoasEditadas, enviarPessoasNovas, vendaCabparaAPI } from '../uploads';
 import type { SyncRun } from './sync-run';
 
 /** An upload action or a download step that the run calls with the token text of one of its token replies. */
@@ -35,14 +36,14 @@ export const syncActions: {
   produtoFotoAPI: TokenStep;
   systemCompSet: TokenStep;
 } = {
-  enviarPessoasNovas: notYetBuilt,
+  enviarPessoasNovas,
   insertOsManutencao: notYetBuilt,
   updateCheckListaItem: notYetBuilt,
   insertZarnTitulo: notYetBuilt,
   updateNotifications: notYetBuilt,
   zarnOsParaApi: notYetBuilt,
-  enviarPessoasEditadas: notYetBuilt,
-  vendaCabparaAPI: notYetBuilt,
+  enviarPessoasEditadas,
+  vendaCabparaAPI,
   insertCheckList: notYetBuilt,
   crmLocalizacaoInserts: notYetBuilt,
   sincDashGestao: notYetBuilt,

@@ -1,0 +1,2 @@
+export { dadosNaoSalvosTexto, dadosNaoSalvosTitulo, enviarPessoasEditadas, enviarPessoasNovas } from './pessoas';
+export { vendaCabparaAPI } from './vendas';

@@ -1,0 +1,116 @@
+import type { ResultSetHeader } from 'mysql2';
+import { describe, expect, test } from 'vitest';
+import { randomString, ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
+import { refusedCount } from '../sync/refused';
+import { erpForThisFile, newDevice, rows, spoil, upload, type Device } from './test-support';
+
+const file = erpForThisFile();
+
+const documentoNovo = () => String(Math.floor(Math.random() * 1e11)).padStart(11, '0');
+
+function pessoaNova(d: Device, papeis: number[], documento = documentoNovo()): ZarnPessoaStruct {
+  const p = new ZarnPessoaStruct({ novo: true, nome: `Nova ${randomString()}`, documento, pessoaHash: randomString() });
+  d.state.addToItensDataTypeBackup(p);
+  for (const papelId of papeis) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaHash: p.pessoaHash }));
+  return p;
+}
+
+/** A person that the server already holds, edited on the device, with the roles it should have now. */
+async function pessoaEditada(d: Device, papeisNoServidor: number[], papeis: number[]): Promise<ZarnPessoaStruct> {
+  const [r] = await file.e.db.query<ResultSetHeader>('insert into zarn_pessoa (nome) values (?)', ['Antes']);
+  for (const papel of papeisNoServidor) await file.e.db.query('insert into zarn_pessoa_papel (pessoa_id, papel_id) values (?, ?)', [r.insertId, papel]);
+  const p = new ZarnPessoaStruct({ id: r.insertId, novo: false, nome: `Editada ${randomString()}`, dtupdate: '2026-03-05 10:00:00' });
+  d.state.addToItensDataTypeBackup(p);
+  for (const papelId of papeis) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaId: p.id }));
+  return p;
+}
+
+const papeisDe = async (pessoaId: number) =>
+  (await rows<{ papel_id: number }>(file.e.db, 'select papel_id from zarn_pessoa_papel where pessoa_id = ? order by papel_id', [pessoaId])).map((r) => r.papel_id);
+const pessoasComDocumento = (documento: string) => rows<{ id: number; nome: string }>(file.e.db, 'select id, nome from zarn_pessoa where documento = ?', [documento]);
+
+describe('the people upload', () => {
+  test('after "Confirmar" a new person goes with its role links under its server id, and leaves the queues', async () => {
+    const d = await newDevice(file.e.erp);
+    d.answers.push(true);
+    const p = pessoaNova(d, [6, 4]);
+
+    await upload(d);
+    expect(d.questions).toEqual(['Dados não salvos: Para fazer a sincronização você precisa salvar os dados locais.']);
+    const [salva, ...outras] = await pessoasComDocumento(p.documento);
+    expect(outras).toEqual([]);
+    expect(salva.nome).toBe(p.nome);
+    expect(await papeisDe(salva.id)).toEqual([4, 6]);
+    expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
+  });
+
+  test('"Cancelar" keeps the new people queued, and the edited people are still sent', async () => {
+    const d = await newDevice(file.e.erp);
+    const nova = pessoaNova(d, [6]);
+    const editada = await pessoaEditada(d, [1], [5]);
+
+    await upload(d);
+    expect(d.questions).toHaveLength(1);
+    expect(await pessoasComDocumento(nova.documento)).toEqual([]);
+    expect(await papeisDe(editada.id)).toEqual([5]);
+    expect(d.state.itensDataTypeBackup).toEqual([nova]);
+    expect(d.state.pessoaPapelBackup.map((l) => l.pessoaHash)).toEqual([nova.pessoaHash]);
+  });
+
+  test.each([
+    { caso: 'the person saved but its answer lost', n: 0 },
+    { caso: 'a role link saved but its answer lost', n: 1 },
+  ])('$caso: the next run finds the person by its document and saves nothing twice', async ({ n }) => {
+    const d = await newDevice(file.e.erp);
+    d.answers.push(true, true);
+    const p = pessoaNova(d, [6, 4]);
+    await spoil(file.e.control, 'save', n, { kind: 'drop', afterWork: true });
+
+    const primeira = await upload(d);
+    expect(refusedCount(primeira.run)).toBe(1);
+    expect(d.state.itensDataTypeBackup).toEqual([p]);
+
+    await upload(d);
+    const salvas = await pessoasComDocumento(p.documento);
+    expect(salvas).toHaveLength(1);
+    expect(await papeisDe(salvas[0].id)).toEqual([4, 6]);
+    expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
+  });
+
+  test('a new person whose read-back gives null ids stays queued and no link goes without its id', async () => {
+    const d = await newDevice(file.e.erp);
+    d.answers.push(true);
+    const p = pessoaNova(d, [6], '');
+    const antes = await rows(file.e.db, 'select count(*) n from zarn_pessoa_papel where pessoa_id is null');
+    await spoil(file.e.control, 'list', 0, { kind: 'nullids' });
+
+    const { run } = await upload(d);
+    expect(refusedCount(run)).toBe(1);
+    expect(d.state.itensDataTypeBackup).toEqual([p]);
+    expect(d.state.pessoaPapelBackup).toHaveLength(1);
+    expect(await rows(file.e.db, 'select count(*) n from zarn_pessoa_papel where pessoa_id is null')).toEqual(antes);
+  });
+
+  test.each([
+    { caso: 'the deletion of the old roles refused', endpoint: 'delete', n: 0 },
+    { caso: 'the second role link refused', endpoint: 'save', n: 2 },
+  ])('$caso: the links stay queued until all went, and the next run gives the person exactly its roles', async ({ endpoint, n }) => {
+    const d = await newDevice(file.e.erp);
+    const p = await pessoaEditada(d, [1], [4, 6]);
+    const deOutra = new ZarnPessoaPapelStruct({ papelId: 2, pessoaId: p.id + 100_000 });
+    d.state.addToPessoaPapelBackup(deOutra);
+    await spoil(file.e.control, endpoint, n, { kind: 'status', status: 500 });
+
+    const primeira = await upload(d);
+    expect(refusedCount(primeira.run)).toBe(1);
+    expect(d.state.itensDataTypeBackup).toEqual([p]);
+    expect(d.state.pessoaPapelBackup.map((l) => l.papelId)).toEqual([4, 6, 2]);
+
+    await upload(d);
+    expect(await papeisDe(p.id)).toEqual([4, 6]);
+    expect((await rows(file.e.db, 'select nome from zarn_pessoa where id = ?', [p.id]))[0].nome).toBe(p.nome);
+    expect(d.state.itensDataTypeBackup).toEqual([]);
+    // A link of a person that is not queued is neither sent nor dropped.
+    expect(d.state.pessoaPapelBackup).toEqual([deOutra]);
+  });
+});

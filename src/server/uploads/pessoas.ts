@@ -1,0 +1,137 @@
+import type { ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
+import { ExcluirRegistroCall } from '../calls';
+import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../save-calls';
+import { quoteSqlText, sqlLiteral } from '../sql';
+import { countRefused } from '../sync/refused';
+import type { SyncRun } from '../sync/sync-run';
+import { horaDoEnvio, identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
+
+export const dadosNaoSalvosTitulo = 'Dados não salvos';
+export const dadosNaoSalvosTexto = 'Para fazer a sincronização você precisa salvar os dados locais.';
+
+/** The members that the new-person and the edited-person saves share. */
+function camposDaPessoa(p: ZarnPessoaStruct, token: string, run: SyncRun) {
+  return {
+    token,
+    identificador: identificador(run),
+    nome: p.nome,
+    nomeFantasia: p.nomeFantasia,
+    tipoPessoa: p.tipoPessoa,
+    logradouro: p.logradouro,
+    cep: p.cep,
+    numero: p.numero,
+    complemento: p.complemento,
+    bairro: p.bairro,
+    documento: p.documento,
+    email: p.email,
+    dtsinc: horaDoEnvio(),
+    bloqueiaDias: p.bloqueiaDias,
+    bloqueiaCredito: p.bloqueiaCredito,
+    situacao: p.situacao,
+    site: p.site,
+    fone1: p.fone1,
+    fone2: p.fone2,
+    whatsapp: p.whatsapp,
+    inscEstadual: p.inscEstadual,
+    inscMunic: p.inscMunic,
+    cidadeId: p.cidadeId,
+    tipofiscalId: p.tipofiscalId,
+    segmentoId: p.segmentoId,
+    tipoTributacao: p.tipoTributacao,
+    equiparado: p.equiparado,
+    latitude: p.latitude,
+    longitude: p.longitude,
+  };
+}
+
+function salvarPapel(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pessoaId: number) {
+  return SalvarPessoaPapelCall.call({ token, identificador: identificador(run), papelId: link.papelId, pessoaId });
+}
+
+/** The server id of a new person: by its document when it has one, else the newest person on the server. */
+async function lerPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<IdLido> {
+  const { reply, lido } =
+    p.documento === ''
+      ? await lerId(token, run, 'zarn_pessoa ORDER BY id DESC', 'LIMIT 1')
+      : await lerId(token, run, 'zarn_pessoa', `where documento = ${quoteSqlText(p.documento)} ORDER BY id LIMIT 1`);
+  run.sqlUltimaPessoa = reply;
+  return lido;
+}
+
+async function idDaPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<number | undefined> {
+  // A person whose earlier save lost its answer is found by its document instead of being saved twice.
+  if (p.documento !== '') {
+    const antes = await lerPessoaNova(token, run, p);
+    if (antes.kind === 'id') return antes.id;
+    if (antes.kind !== 'nenhum') return undefined;
+  }
+  const salva = await SalvarPessoasCall.call({ ...camposDaPessoa(p, token, run), dtcad: horaDoEnvio() });
+  if (!salva.succeeded) return undefined;
+  const depois = await lerPessoaNova(token, run, p);
+  return depois.kind === 'id' ? depois.id : undefined;
+}
+
+async function papeisNoServidor(token: string, run: SyncRun, pessoaId: number): Promise<Set<unknown> | undefined> {
+  const { rows } = await lerLinhas(token, run, 'papel_id', 'zarn_pessoa_papel', `where pessoa_id = ${sqlLiteral(pessoaId)}`);
+  return rows && new Set(rows.map((r) => (r as { papel_id?: unknown } | null)?.papel_id));
+}
+
+/** Sends one new person and its role links; true once all were accepted and left their queues. */
+async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<boolean> {
+  const state = run.appState;
+  const pessoaId = await idDaPessoaNova(token, run, p);
+  if (pessoaId === undefined) return false;
+  // Links already saved by an earlier, interrupted attempt are not saved twice.
+  const salvos = await papeisNoServidor(token, run, pessoaId);
+  if (salvos === undefined) return false;
+  // A person without a hash owns no link: the edited people's links carry no hash either.
+  const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
+  for (let link = state.pessoaPapelBackup.find(doP); link; link = state.pessoaPapelBackup.find(doP)) {
+    if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return false;
+    state.removeFromPessoaPapelBackup(link);
+    run.ui.redraw();
+  }
+  state.removeFromItensDataTypeBackup(p);
+  run.ui.redraw();
+  return true;
+}
+
+/**
+ * Run step 3: with people queued, asks "Dados não salvos"; after "Confirmar" sends the people created on the
+ * device with a token of their own. A person that the server refused stays queued for the next run.
+ */
+export async function enviarPessoasNovas(run: SyncRun): Promise<void> {
+  const state = run.appState;
+  if (state.itensDataTypeBackup.length === 0) return;
+  if (!(await run.ui.confirmar(dadosNaoSalvosTitulo, dadosNaoSalvosTexto))) return;
+  await run.buscarToken('jwtPessoas');
+  for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo)) {
+    if (!(await enviarPessoaNova(run.token('jwtPessoas'), run, p))) countRefused(run);
+  }
+}
+
+/** Sends one edited person and replaces its roles on the server; true once all were accepted. */
+async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<boolean> {
+  const state = run.appState;
+  const atualizada = await UpdatePessoasCall.call({ ...camposDaPessoa(p, token, run), id: p.id, dtupdate: p.dtupdate });
+  if (!atualizada.succeeded) return false;
+  if (!(await ExcluirRegistroCall.call({ token, id: p.id, identificador: identificador(run) })).succeeded) return false;
+  // The links stay queued until every one was saved: the server's roles were just deleted, and a link taken out
+  // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
+  const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
+  for (const link of links) if (!(await salvarPapel(token, run, link, link.pessoaId)).succeeded) return false;
+  for (const link of links) state.removeFromPessoaPapelBackup(link);
+  run.ui.redraw();
+  state.removeFromItensDataTypeBackup(p);
+  run.ui.redraw();
+  return true;
+}
+
+/** Run step 7: sends the people edited on the device; one still marked `novo` never goes this way. */
+export async function enviarPessoasEditadas(token: string, run: SyncRun): Promise<void> {
+  const state = run.appState;
+  const editada = (e: ZarnPessoaStruct) => !e.novo;
+  for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, editada); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, editada)) {
+    if (!(await enviarPessoaEditada(token, run, p))) countRefused(run);
+  }
+}

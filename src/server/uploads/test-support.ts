@@ -1,0 +1,163 @@
+// What the upload tests share: a server of their own, a device whose state can crash and load again, an HTTP
+// client that loses answers on order, and the run's upload steps.
+import type mysql from 'mysql2/promise';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { AppClient, useTestErp as openTestErp, type TestErp } from '../../../erp-server/test-support';
+import { MemorySecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest } from '../../platform';
+import { ZarnUsuarioStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { ApiManager } from '../api-manager';
+import { configureServer } from '../settings';
+import { syncActions } from '../sync/pending-steps';
+import { executarSincronizacao, type SyncOutcome } from '../sync/run';
+import { syncSteps, type SyncStep } from '../sync/steps';
+import { SyncRun, type SyncUi } from '../sync/sync-run';
+import { enviarPessoasEditadas, enviarPessoasNovas } from './pessoas';
+import { vendaCabparaAPI } from './vendas';
+
+/** Passes calls to the network; on order it loses answers, or stops answering for good as a closed app would. */
+export class FaultyHttp implements HttpClient {
+  private crash: { when: (request: HttpRequest) => boolean; reached: () => void } | undefined;
+  private failEvery = 0;
+  private count = 0;
+
+  /** After the first request that matches has reached the server, nothing answers any more. */
+  crashAfter(when: (request: HttpRequest) => boolean): Promise<void> {
+    return new Promise((reached) => (this.crash = { when, reached }));
+  }
+
+  /** Every n-th call fails: by turns before it reaches the server and after the server did its work. */
+  failEveryNth(n: number): void {
+    this.failEvery = n;
+    this.count = 0;
+  }
+
+  reset(): void {
+    this.crash = undefined;
+    this.failEvery = 0;
+  }
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    if (this.crash?.when(request)) {
+      const { reached } = this.crash;
+      await webHttpClient.send(request);
+      reached();
+      return new Promise<never>(() => undefined);
+    }
+    if (this.crash === undefined && this.failEvery > 0 && ++this.count % this.failEvery === 0) {
+      if ((this.count / this.failEvery) % 2 === 1) throw new Error('sem resposta');
+      await webHttpClient.send(request);
+      throw new Error('resposta perdida');
+    }
+    return webHttpClient.send(request);
+  }
+}
+
+export const http = new FaultyHttp();
+
+export const isSave = (model: string, nth = 0) => {
+  let seen = 0;
+  return (r: HttpRequest) => typeof r.body === 'string' && r.body.includes(`"model":"${model}"`) && seen++ === nth;
+};
+
+export interface Erp {
+  erp: TestErp;
+  control: AppClient;
+  db: mysql.Connection;
+}
+
+export async function startErp(): Promise<Erp> {
+  // A server of its own: the fault board is global, and another file's calls would take this file's faults.
+  delete process.env.ERP_TEST_URL;
+  const erp = await openTestErp();
+  ApiManager.install(http);
+  configureServer({ erpBaseUrl: erp.url, tokenCredential: erp.credential });
+  syncActions.vendaCabparaAPI = vendaCabparaAPI;
+  syncActions.enviarPessoasNovas = enviarPessoasNovas;
+  syncActions.enviarPessoasEditadas = enviarPessoasEditadas;
+  const db = await erp.admin();
+  await db.query(`USE \`${erp.companyDb}\``);
+  return { erp, control: new AppClient(erp), db };
+}
+
+export async function stopErp(e: Erp | undefined): Promise<void> {
+  await e?.db.end();
+  await e?.erp.stop();
+}
+
+/** This test file's server, started before its tests and stopped after them; faults are forgotten after each test. */
+export function erpForThisFile(): { readonly e: Erp } {
+  const file = {} as { e: Erp };
+  beforeAll(async () => {
+    file.e = await startErp();
+  }, 120_000);
+  afterAll(() => stopErp(file.e), 60_000);
+  afterEach(async () => {
+    http.reset();
+    await file.e.control.clearFaults();
+  });
+  return file;
+}
+
+/** Spoils the n-th next call of an endpoint (counted from 0); the calls before it pass untouched. */
+export async function spoil(control: AppClient, endpoint: string, n: number, fault: Record<string, unknown>): Promise<void> {
+  if (n > 0) await control.fault({ endpoint, kind: 'delay', delayMs: 0, times: n });
+  await control.fault({ endpoint, ...fault });
+}
+
+export interface Device {
+  state: NxAppState;
+  storage: MemorySecureStorage;
+  /** The answers given to "Dados não salvos", in turn; false when none is left. */
+  answers: boolean[];
+  questions: string[];
+}
+
+export async function newDevice(erp: TestErp): Promise<Device> {
+  const storage = new MemorySecureStorage();
+  const state = new NxAppState();
+  await state.initializePersistedState(storage);
+  state.zarnUsuario = new ZarnUsuarioStruct({ identificador: erp.companyDb, user: 'demo', senha: erp.demoPassword });
+  return { state, storage, answers: [], questions: [] };
+}
+
+/** The app closed and opened again: a new state loaded from what reached the store. */
+export async function reopened(d: Device): Promise<Device> {
+  // The writes are not awaited by the app; let those already handed over land.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const state = new NxAppState();
+  await state.initializePersistedState(d.storage);
+  return { ...d, state };
+}
+
+export function runFor(d: Device): SyncRun {
+  const ui: SyncUi = {
+    redraw: () => undefined,
+    avisar: async () => undefined,
+    confirmar: async (titulo, texto) => {
+      d.questions.push(`${titulo}: ${texto}`);
+      return d.answers.shift() ?? false;
+    },
+  };
+  return new SyncRun(d.state, ui);
+}
+
+const named = (nome: string) => syncSteps.find((s) => s.nome === nome)!;
+
+/** The run's steps that upload people and orders, in the run's order, with the main token between. */
+export const uploadSteps: readonly SyncStep[] = [
+  named('Envio de pessoas novas'),
+  { run: (r) => r.buscarToken('jwtPrincipal') },
+  named('Envio de pessoas alteradas'),
+  named('Envio de pedidos de venda'),
+];
+
+export async function upload(d: Device): Promise<{ run: SyncRun; outcome: SyncOutcome }> {
+  const run = runFor(d);
+  return { run, outcome: await executarSincronizacao(run, uploadSteps) };
+}
+
+export async function rows<T = Record<string, unknown>>(db: mysql.Connection, sql: string, args: unknown[] = []): Promise<T[]> {
+  const [found] = await db.query(sql, args);
+  return found as T[];
+}

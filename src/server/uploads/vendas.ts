@@ -1,0 +1,162 @@
+import { randomString, type ZarnArquivosStruct, type ZarnVendaCabStruct, type ZarnVendaItemStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { SalvarAssinaturaCall, VendaCabSalvarCall, VendaItemSalvarCall } from '../save-calls';
+import { quoteSqlText, sqlLiteral } from '../sql';
+import { countRefused } from '../sync/refused';
+import type { SyncRun } from '../sync/sync-run';
+import { identificador, lerId, lerLinhas, proximoNaoTentado } from './pattern';
+
+const tabelaCab = 'zarn_venda_cab';
+
+/**
+ * The header's signature: the entry that carries its key, or, while no entry carries a key, the entry at the
+ * header's position.
+ */
+function assinaturaDo(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosStruct | undefined {
+  const fila = state.assinaturaDataList;
+  if (fila.some((a) => a.hashArquivo !== '')) return fila.find((a) => a.hashArquivo === cab.idSincSw1);
+  return fila[state.vendaCabDataList.indexOf(cab)];
+}
+
+function lerPedido(token: string, run: SyncRun, chave: string) {
+  return lerId(token, run, tabelaCab, `where  id_sinc_sw1 =  ${quoteSqlText(chave)}`);
+}
+
+function enviarCabecalho(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
+  return VendaCabSalvarCall.call({
+    token,
+    identificador: identificador(run),
+    clienteId: cab.clienteId,
+    dtvenda: cab.dtvenda,
+    dtentrega: cab.dtentrega,
+    vltotped: cab.vltotped,
+    prazoId: cab.prazoId,
+    transportadoraId: cab.transportadoraId,
+    vendedorId: cab.vendedorId,
+    representanteId: cab.representanteId,
+    obs: cab.obs,
+    status: cab.status,
+    situacao: cab.situacao,
+    dtcad: cab.dtcad,
+    tipoVenda: cab.tipoVenda,
+    vldesconto: cab.vldesconto,
+    percdesc: cab.percdesconto,
+    vlacrescimo: cab.vlacrescimo,
+    percacrescimo: cab.percacrescimo,
+    formaPagamentoId: cab.formaPagamentoId,
+    vltotItens: cab.vltotItens,
+    idSincSw1: cab.idSincSw1,
+    horaPrevEntregaManhaIni: cab.horaPrevEntregaManhaIni,
+    horaPrevEntregaManhaFin: cab.horaPrevEntregaManhaFin,
+    horaPrevEntregaTardeIni: cab.horaPrevEntregaTardeIni,
+    horaPrevEntregaTardeFin: cab.horaPrevEntregaTardeFin,
+    restricaoHorario: cab.restricaoHorario,
+    detalhesRestricao: cab.detalhesRestricao,
+  });
+}
+
+function enviarLinha(token: string, run: SyncRun, linha: ZarnVendaItemStruct, vendaId: number) {
+  return VendaItemSalvarCall.call({
+    token,
+    identificador: identificador(run),
+    vlunit: linha.vlunit,
+    qtvenda: linha.qtvenda,
+    vlbruto: linha.vlbruto,
+    percdesc: linha.percdesc,
+    vldesconto: linha.vldesconto,
+    vltotal: linha.vltotal,
+    vendaId,
+    produtoId: linha.produtoId,
+    idSincSw1: linha.itemId,
+    seq: linha.seq,
+    umId: linha.umId,
+    vlunitLista: linha.vlunitLista,
+  });
+}
+
+/** The server id of the order, posting the header only when the server does not hold its key yet. */
+async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
+  // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
+  const antes = await lerPedido(token, run, cab.idSincSw1);
+  if (antes.lido.kind === 'id') return antes.lido.id;
+  if (antes.lido.kind !== 'nenhum') return undefined;
+  if (!(await enviarCabecalho(token, run, cab)).succeeded) return undefined;
+  const depois = await lerPedido(token, run, cab.idSincSw1);
+  return depois.lido.kind === 'id' ? depois.lido.id : undefined;
+}
+
+async function assinaturaNoServidor(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
+  const { rows } = await lerLinhas(token, run, 'id', 'zarn_arquivos', `where chave = ${quoteSqlText(tabelaCab)} and identificador = ${sqlLiteral(vendaId)}`);
+  return rows === undefined ? undefined : rows.length > 0;
+}
+
+async function chavesDasLinhasNoServidor(token: string, run: SyncRun, vendaId: number): Promise<Set<unknown> | undefined> {
+  const { rows } = await lerLinhas(token, run, 'id_sinc_sw1', 'zarn_venda_item', `where venda_id = ${sqlLiteral(vendaId)}`);
+  return rows && new Set(rows.map((r) => (r as { id_sinc_sw1?: unknown } | null)?.id_sinc_sw1));
+}
+
+/** The next line of the order, with a key of its own stored before its first send. */
+function proximaLinha(state: NxAppState, chave: string): ZarnVendaItemStruct | undefined {
+  const index = state.vendaCabItemDataList.findIndex((l) => l.hashCab === chave);
+  if (index < 0) return undefined;
+  if (state.vendaCabItemDataList[index].itemId === '') {
+    state.updateVendaCabItemDataListAtIndex(index, (linha) => {
+      linha.itemId = randomString();
+      return linha;
+    });
+  }
+  return state.vendaCabItemDataList[index];
+}
+
+/** Sends one order; true once the server holds header, signature and every line and the order left its queues. */
+async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<boolean> {
+  const state = run.appState;
+  const chave = cab.idSincSw1;
+  // Without a key the order could not be found again, and a retry would post it twice.
+  if (chave === '') return false;
+  const vendaId = await idNoServidor(token, run, cab);
+  if (vendaId === undefined) return false;
+
+  const temAssinatura = await assinaturaNoServidor(token, run, vendaId);
+  if (temAssinatura === undefined) return false;
+  if (!temAssinatura) {
+    const assinatura = assinaturaDo(state, cab);
+    if (!assinatura) return false;
+    const enviada = await SalvarAssinaturaCall.call({
+      token,
+      identificador: identificador(run),
+      arquivo: assinatura.arquivoString,
+      nome: assinatura.nomeCliente,
+      chave: tabelaCab,
+      registroId: vendaId,
+    });
+    if (!enviada.succeeded) return false;
+  }
+
+  const noServidor = await chavesDasLinhasNoServidor(token, run, vendaId);
+  if (noServidor === undefined) return false;
+  for (let linha = proximaLinha(state, chave); linha; linha = proximaLinha(state, chave)) {
+    if (!noServidor.has(linha.itemId) && !(await enviarLinha(token, run, linha, vendaId)).succeeded) return false;
+    state.removeFromVendaCabItemDataList(linha);
+  }
+
+  // The header leaves last: an order interrupted here is finished by the next run, which finds it on the server.
+  const assinatura = assinaturaDo(state, cab);
+  if (assinatura) state.removeFromAssinaturaDataList(assinatura);
+  state.removeFromVendaCabDataList(cab);
+  return true;
+}
+
+/**
+ * Sends the first queued order that this run has not tried yet. An order that the server refused, or that got no
+ * answer, stays where it is in the queues for the next run, and the call goes on with the next order, so that one
+ * refused order does not hold back the others.
+ */
+export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void> {
+  for (;;) {
+    const cab = proximoNaoTentado(run, run.appState.vendaCabDataList);
+    if (!cab) return;
+    if (await enviarPedido(token, run, cab)) return;
+    countRefused(run);
+  }
+}
