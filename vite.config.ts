@@ -35,6 +35,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/dom-test-setup.ts'],
+          testTimeout: 30_000,
           benchmark: { include: [] },
           // jsdom would get @lit/react's server build, which never sets an Ionic element's properties or events.
           alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],

@@ -36,3 +36,5 @@ export { FormFieldController, FormListFieldController } from './dropdown/form-fi
 export { NuvixDropDown, type NuvixDropDownProps } from './dropdown/nuvix-dropdown';
 export { NuvixButtonTabBar, type NuvixButtonTabBarProps } from './tab-bar/nuvix-button-tab-bar';
 export { NxTabController } from './tab-bar/tab-controller';
+export * from './animations';
+export * from './pdf-viewer';

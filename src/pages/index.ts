@@ -1,4 +1,6 @@
 import { routeTable, type PageComponent, type RouteName } from '../kit/nav';
+import { HomePageMobileWidget } from './home/home-page-mobile';
+import { PaginaLoginWidget } from './login/pagina-login';
 import { NotificacaoListaWidget } from './notifications/notificacao-lista';
 import { placeholderPage, placeholderPages } from './placeholders';
 import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
@@ -8,9 +10,11 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 // Built pages join here as their areas land; every other route shows its placeholder.
 const built: Partial<Record<PageName, PageComponent>> = {
+  HomePageMobile: HomePageMobileWidget,
   cofigSincronizacao: CofigSincronizacaoWidget,
   listaLogsApi: ListaLogsApiWidget,
   notificacaoLista: NotificacaoListaWidget,
+  paginaLogin: PaginaLoginWidget,
 };
 
 export const pages = Object.fromEntries(

@@ -215,6 +215,8 @@ export const members = {
   // Queues of records made on the device; without a key of their own they would be lost when the app closes.
   negociacaoDataType: stored(records(ZarnCrmNegociacaoStruct), 'addTo', 'removeFrom'),
   zarnTituloDataTypeBackup: stored(records(ZarnTituloStruct), 'addTo', 'removeFrom'),
+  // The company database the queued records belong to; it outlives the logout, as the queues do.
+  ultimoIdentificadorLogin: stored(text, 'set'),
   // In memory only: back to their defaults at every start.
   checkListTarefa: memory(records(ZarnCheckListTarefaStruct), 'set'),
   pessoasPesquisaDataType: memory(records(ZarnPessoaStruct), 'set', 'removeFrom'),

@@ -5,7 +5,11 @@ import { jsonAnswer, MemoryConnectivity, MemoryHttpClient, MemorySecureStorage, 
 import { ZarnUsuarioStruct } from '../../records';
 import { ApiManager, configureServer, installInternetCheck, syncActions } from '../../server';
 import { NxAppState } from '../../state';
+import { withoutSyncActions } from '../../server/sync/sync-actions.testing';
 import { useLoadingScreen } from './loading-screen';
+
+// The dialog's own behaviour; the run's uploads and other downloads have tests of their own.
+withoutSyncActions();
 
 setupIonicReact({ mode: 'md' });
 

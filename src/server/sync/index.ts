@@ -1,6 +1,6 @@
 export { downloadRows, keptStoreOrder, storeRows, type DownloadRow, type RecordReader } from './downloads';
 export { insertLogApi } from './log-upload';
-export { syncActions, type ModelStep, type TokenStep } from './pending-steps';
+export { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 export { featureKeys, sincSystemProgram, temPermissao, type FeatureKey } from './rights';
 export { comSincronizacaoExclusiva, executarSincronizacao, installSyncLocks, syncBusyMessage, type SyncOutcome } from './run';
 export { semInternetTitulo, syncSteps, type SyncStep } from './steps';

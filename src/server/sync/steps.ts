@@ -2,7 +2,7 @@ import { ZarnClassifProdutoStruct } from '../../records';
 import { checarConexaoInternet } from '../internet';
 import { download, downloadRows, keptStoreOrder, storeFromSlot } from './downloads';
 import { insertLogApi } from './log-upload';
-import { syncActions, type ModelStep, type TokenStep } from './pending-steps';
+import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 import { sincSystemProgram } from './rights';
 import type { ReplySlot, SyncRun, TokenSlot } from './sync-run';
 

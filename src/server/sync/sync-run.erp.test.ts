@@ -11,6 +11,10 @@ import { downloadRows, keptStoreOrder } from './downloads';
 import { comSincronizacaoExclusiva, executarSincronizacao, type SyncOutcome } from './run';
 import { temPermissao } from './rights';
 import { SyncRun, type ReplySlot, type SyncUi } from './sync-run';
+import { withoutSyncActions } from './sync-actions.testing';
+
+// These tests follow the run's own steps; the uploads and the other downloads have tests of their own.
+const restoreSyncActions = withoutSyncActions();
 
 let erp: TestErp;
 let control: AppClient;
@@ -38,7 +42,10 @@ beforeAll(async () => {
   user.senha = erp.demoPassword;
   identified = { user, menu: IdentificadorCall.opcoeMenu(who.jsonBody)!.map((m) => OpcoesMenuStruct.maybeFromMap(m)!) };
 }, 120_000);
-afterAll(() => erp?.stop(), 60_000);
+afterAll(async () => {
+  restoreSyncActions();
+  await erp?.stop();
+}, 60_000);
 afterEach(async () => {
   await control.clearFaults();
   connectivity.offline = false;

@@ -8,7 +8,7 @@ import { ZarnUsuarioStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ApiManager } from '../api-manager';
 import { configureServer } from '../settings';
-import { syncActions } from '../sync/pending-steps';
+import { syncActions } from '../sync/sync-actions';
 import { executarSincronizacao, type SyncOutcome } from '../sync/run';
 import { syncSteps, type SyncStep } from '../sync/steps';
 import { SyncRun, type SyncUi } from '../sync/sync-run';

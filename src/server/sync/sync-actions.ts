@@ -1,4 +1,10 @@
+import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../downloads';
 import { enviarPessoasEditadas, enviarPessoasNovas, vendaCabparaAPI } from '../uploads';
+import { insertCheckList, updateCheckListaItem } from '../uploads/checklists';
+import { crmLocalizacaoInserts } from '../uploads/crm';
+import { insertOsManutencao, zarnOsParaApi } from '../uploads/service-orders';
+import { produtoFotoAPI, systemCompSet, updateNotifications } from '../uploads/small-actions';
+import { insertZarnTitulo } from '../uploads/titles';
 import type { SyncRun } from './sync-run';
 
 /** An upload action or a download step that the run calls with the token text of one of its token replies. */
@@ -6,12 +12,9 @@ export type TokenStep = (token: string, run: SyncRun) => Promise<void>;
 /** A step of the run's model: it reads the tokens and writes the progress text itself. */
 export type ModelStep = (run: SyncRun) => Promise<void>;
 
-/** Stands in the run's order for an action that is not part of the app yet; it sends and fetches nothing. */
-const notYetBuilt = async (): Promise<void> => undefined;
-
 /**
  * Every upload action and download step that the run calls besides its own downloads, rights and log upload.
- * Each joins the app by replacing its entry here; the run's order of steps does not change.
+ * The run looks each entry up at its call, so a test can put its own in place; the order of steps lives in steps.ts.
  */
 export const syncActions: {
   // Confirmation "Dados não salvos" and the upload of people created on the device.
@@ -37,22 +40,22 @@ export const syncActions: {
   systemCompSet: TokenStep;
 } = {
   enviarPessoasNovas,
-  insertOsManutencao: notYetBuilt,
-  updateCheckListaItem: notYetBuilt,
-  insertZarnTitulo: notYetBuilt,
-  updateNotifications: notYetBuilt,
-  zarnOsParaApi: notYetBuilt,
+  insertOsManutencao,
+  updateCheckListaItem,
+  insertZarnTitulo,
+  updateNotifications,
+  zarnOsParaApi,
   enviarPessoasEditadas,
   vendaCabparaAPI,
-  insertCheckList: notYetBuilt,
-  crmLocalizacaoInserts: notYetBuilt,
-  sincDashGestao: notYetBuilt,
-  sincPessoas: notYetBuilt,
-  sincProdutos: notYetBuilt,
-  sincPapel: notYetBuilt,
-  sincCrm: notYetBuilt,
-  sincDashVenda: notYetBuilt,
-  sincDashOS: notYetBuilt,
-  produtoFotoAPI: notYetBuilt,
-  systemCompSet: notYetBuilt,
+  insertCheckList,
+  crmLocalizacaoInserts,
+  sincDashGestao,
+  sincPessoas,
+  sincProdutos,
+  sincPapel,
+  sincCrm,
+  sincDashVenda,
+  sincDashOS,
+  produtoFotoAPI,
+  systemCompSet,
 };

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { clearErpFaults, erpFault, expectRoute, loginAsDemo, openLogin, typeCredentials, visiblePage } from './session';
+
+test.afterEach(async ({ page }) => clearErpFaults(page));
+
+test('the demo user logs in, watches the synchronisation run to its end, arrives home, and a reload stays home', async ({ page }) => {
+  await loginAsDemo(page);
+  await page.reload();
+  await expectRoute(page, 'HomePageMobile');
+  await expect(page.locator('ion-modal.nx-loading-screen-dialog')).toHaveCount(0);
+});
+
+test("a wrong password shows the server's message and stays on the login page", async ({ page }) => {
+  await openLogin(page);
+  await typeCredentials(page, 'demo', 'errada');
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Usuário ou senha inválidos.');
+  await expectRoute(page, 'paginaLogin');
+});
+
+test('a server that does not answer shows the no-answer message', async ({ page }) => {
+  await openLogin(page);
+  // The browser retries a GET once on a dropped connection, so the server drops every try.
+  await erpFault(page, { endpoint: 'token', kind: 'drop', times: 3 });
+  await typeCredentials(page, 'demo', 'demo');
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível conectar ao servidor.');
+  await expectRoute(page, 'paginaLogin');
+});
+
+test('empty fields ask for both', async ({ page }) => {
+  await openLogin(page);
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Preencha todos os campos!');
+});

@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+
+export const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** The ERP server the build under test talks to, as its runtime configuration names it. */
+export async function erpUrl(page: Page): Promise<string> {
+  const config = (await (await page.request.get('/config.json')).json()) as { erpBaseUrl: string };
+  return config.erpBaseUrl;
+}
+
+/** Orders a fault of the ERP server's test mode for its next call(s). */
+export async function erpFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(`${await erpUrl(page)}/__control/faults`, { data: fault });
+  expect(res.ok()).toBe(true);
+}
+
+export async function clearErpFaults(page: Page): Promise<void> {
+  await page.request.delete(`${await erpUrl(page)}/__control/faults`);
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'paginaLogin', { timeout: 15_000 });
+  await settled(page);
+}
+
+export async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByRole('textbox', { name: 'Usuário' }).fill(user);
+  await login.getByRole('textbox', { name: 'Senha' }).fill(password);
+}
+
+/** Logs in as the demo user and waits through the synchronisation dialog to the home page. */
+export async function loginAsDemo(page: Page): Promise<void> {
+  await openLogin(page);
+  await typeCredentials(page, 'demo', 'demo');
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+  await expectRoute(page, 'HomePageMobile');
+}
+
+/** Waits until a page change has finished: Ionic leaves a second transition that starts meanwhile half done. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1, { timeout: 15_000 });
+}
+
+/** The page on screen, once any page change has finished, is the route's. */
+export async function expectRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await settled(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route, { timeout });
+}

@@ -1,0 +1,1 @@
+export { NuvixPdfViewer, type NuvixPdfViewerProps } from './nuvix-pdf-viewer';

@@ -1,0 +1,157 @@
+import { IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, settingsOutline } from 'ionicons/icons';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  animateOnPageLoad,
+  cssColor,
+  insets,
+  NxButtonWidget,
+  textStyleCss,
+  TransitionInfo,
+  useModel,
+  useNavigation,
+  useNuvixTheme,
+  white,
+  type PageProps,
+} from '../../kit';
+import { NxAppState } from '../../state';
+import { useLoadingScreen } from '../sync/loading-screen';
+import { takeFocusAway } from '../sync/title-bar';
+import { loginAnimations } from './login-animations';
+import { logoFor } from './logo';
+import { PaginaLoginModel } from './pagina-login.model';
+import { showLoginSnackBar } from './snack-bar';
+
+export function PaginaLoginWidget(_props: PageProps) {
+  const appState = NxAppState.instance();
+  useSyncExternalStore(appState.subscribe, appState.getVersion);
+  const theme = useNuvixTheme();
+  const nav = useNavigation();
+  const synchronise = useLoadingScreen();
+  const model = useModel(PaginaLoginModel, {
+    // A stored user with a company goes straight home; nothing else is consulted.
+    onOpen: () => {
+      if (appState.zarnUsuario.identificador !== '') nav.goNamed('HomePageMobile');
+    },
+  });
+  const [animations] = useState(loginAnimations);
+
+  const login = () =>
+    model.login({
+      snackBar: (text) => void showLoginSnackBar(text, theme.secondaryBackground),
+      synchronise,
+      goHome: () => nav.goNamed('HomePageMobile'),
+      redraw: () => model.safeSetState(),
+    });
+
+  const openSyncSettings = () => nav.pushNamed('cofigSincronizacao', { extra: { [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) } });
+
+  const fieldStyle: CSSProperties = {
+    ...textStyleCss(theme.bodyMedium),
+    '--background': cssColor(theme.secondaryBackground),
+    '--border-color': cssColor(theme.alternate === 0xffffffff ? theme.primaryBackground : theme.alternate),
+    '--border-radius': '12px',
+    '--highlight-color-focused': cssColor(theme.primary),
+    marginBottom: 16,
+  } as CSSProperties;
+  // Typed text goes only into the model, as typed: no trimming, nothing else sees it.
+  const field = (label: string, key: 'usuarioText' | 'senhaText') => ({
+    label,
+    labelPlacement: 'floating' as const,
+    fill: 'outline' as const,
+    value: model[key],
+    onIonInput: (e: CustomEvent<{ value?: string | null }>) => (model[key] = String(e.detail.value ?? '')),
+    style: fieldStyle,
+  });
+
+  return (
+    <IonPage data-route="paginaLogin">
+      <IonContent style={{ '--background': cssColor(theme.secondaryBackground) } as CSSProperties} onClick={takeFocusAway}>
+        <div
+          className="nx-login-header"
+          style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}
+        >
+          {animateOnPageLoad(
+            <div
+              className="nx-login-logo"
+              style={{ width: 377, maxWidth: '100%', height: 157, borderRadius: 16, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <img src={logoFor(theme.brightness)} alt="VEZODUV" style={{ width: 242, height: 263, objectFit: 'contain' }} />
+            </div>,
+            animations.containerOnPageLoadAnimation,
+            { maxWidth: '100%' },
+          )}
+          {animateOnPageLoad(<h1 style={{ ...textStyleCss(theme.headlineMedium), margin: '8px 0 4px' }}>Fazer Login</h1>, animations.textOnPageLoadAnimation1)}
+          {animateOnPageLoad(
+            <p style={{ ...textStyleCss(theme.labelMedium), textAlign: 'center', margin: 0 }}>Utilize seu usuário e senha para fazer login em nosso aplicativo</p>,
+            animations.textOnPageLoadAnimation2,
+          )}
+        </div>
+
+        {animateOnPageLoad(
+          <div style={{ padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
+            <IonInput {...field('Usuário', 'usuarioText')} type="email" inputmode="email" autocomplete="email" />
+            <IonInput {...field('Senha', 'senhaText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password">
+              <button
+                slot="end"
+                type="button"
+                tabIndex={-1}
+                aria-label={model.passwordVisibility ? 'Ocultar senha' : 'Mostrar senha'}
+                onClick={() => model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+                style={{ background: 'none', border: 0, padding: 4, color: cssColor(theme.secondaryText), display: 'flex' }}
+              >
+                <IonIcon icon={model.passwordVisibility ? eyeOutline : eyeOffOutline} style={{ fontSize: 22 }} />
+              </button>
+            </IonInput>
+
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0 12px' }}>
+              <span style={textStyleCss(theme.bodyMedium)}>Sincronizar ao Conectar </span>
+              <IonToggle
+                aria-label="Sincronizar ao Conectar"
+                checked={model.sincronizarAoConectar}
+                onIonChange={(e) => model.safeSetState(() => (model.sincronizarAoConectar = e.detail.checked))}
+              />
+            </div>
+
+            <button
+              type="button"
+              className="nx-login-sync-settings"
+              onClick={openSyncSettings}
+              style={{
+                ...textStyleCss({ ...theme.bodyMedium, color: theme.primary }),
+                background: 'none',
+                border: 0,
+                padding: '8px 0',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                marginBottom: 24,
+              }}
+            >
+              <IonIcon icon={settingsOutline} style={{ fontSize: 20 }} />
+              Configurações da Sincronização
+            </button>
+
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <NxButtonWidget
+                text="Login"
+                onPressed={login}
+                options={{
+                  width: 230,
+                  height: 52,
+                  padding: insets(0),
+                  iconPadding: insets(0),
+                  color: theme.primary,
+                  textStyle: { ...theme.titleSmall, color: white },
+                  elevation: 3,
+                  borderRadius: 12,
+                }}
+              />
+            </div>
+          </div>,
+          animations.columnOnPageLoadAnimation,
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

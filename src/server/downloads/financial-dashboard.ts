@@ -1,0 +1,64 @@
+import { DashFinanceiroCardsStruct } from '../../records';
+import type { ApiCallResponse } from '../api-manager';
+import { ListaRegistrosSQLCall } from '../calls';
+import type { SyncRun } from '../sync/sync-run';
+import { armazenar, perguntar, type ListMember, type SentQuery, type StepQuery } from './pattern';
+
+const view = ' zarn_dash_financeiro_view';
+// The cards take business unit 1 only and the titles issued in the last 60 days.
+const cardsCR = "WHERE         uen_id    =     1     AND       tipo_titulo      =      'CR'      AND dt_emissao      >=     CURDATE(   )      -       INTERVAL       60      DAY;  ";
+const cardsCP = "WHERE         uen_id    =     1     AND       tipo_titulo      =      'CP'      AND dt_emissao      >=     CURDATE(   )      -       INTERVAL       60      DAY;  ";
+
+const saldoCampos = '    p.nome,    SUM(f.vl_atual)     AS      total_vl_atual';
+const porPessoa =
+  '   zarn_dash_financeiro_view      f      JOIN      zarn_titulo        t          ON         f.num_titulo        =        t.num_titulo      JOIN      zarn_pessoa            p        ON         t.pessoa_id          =         p.id';
+const porDivisao =
+  '   zarn_dash_financeiro_view      f      JOIN      zarn_titulo        t          ON         f.num_titulo        =        t.num_titulo      JOIN      zarn_div_fin            p        ON         t.divfin_id          =         p.id';
+const vencidos60 = (tipo: string) =>
+  `    WHERE        f.vl_atual >     0      AND      f.dt_vencimento      >=      CURDATE()     -     INTERVAL      60     DAY       AND       f.tipo_titulo     =      "${tipo}"    GROUP       BY      p.nome   ORDER        BY       total_vl_atual        DESC         LIMIT 10;`;
+const aVencer = (tipo: string) =>
+  `    WHERE        f.vl_atual >     0      AND      f.dt_vencimento      >=      CURDATE()     AND       f.tipo_titulo     =      "${tipo}"    GROUP       BY      p.nome   ORDER        BY       total_vl_atual        DESC         LIMIT 10;`;
+const emAberto = (tipo: string) =>
+  `    WHERE        f.vl_atual >     0      AND       f.tipo_titulo     =      "${tipo}"    GROUP       BY      p.nome   ORDER        BY       total_vl_atual        DESC         ;`;
+
+const card = (campos: string, consulta: string): SentQuery => ({ campos, tabela: view, consulta });
+const saldos = (tabela: string, consulta: string, member: ListMember): StepQuery => ({ campos: saldoCampos, tabela, consulta, member, type: DashFinanceiroCardsStruct });
+
+/**
+ * The twelve queries in the order they are sent. The person lists of payables go to the members named after
+ * clients, those of receivables to the suppliers'.
+ */
+export const dashGestaoQueries = {
+  F1: card(' SUM(vl_emissao) AS total_vl', cardsCR),
+  F2: saldos(porPessoa, vencidos60('CP'), 'dashFinanceiroClientesAberto'),
+  F3: saldos(porDivisao, emAberto('CR'), 'dashFinanceiroDivFinRec'),
+  F4: saldos(porDivisao, emAberto('CP'), 'dashFinanceiroDivFinPag'),
+  F5: saldos(porPessoa, vencidos60('CR'), 'dashFinanceiroFornecedor'),
+  F6: saldos(porPessoa, aVencer('CR'), 'dashFinanceiroFornecedorGeral'),
+  F7: saldos(porPessoa, aVencer('CP'), 'dashFinanceiroClienteGeral'),
+  F8: card(' SUM(vl_emissao)  AS  total_vl', cardsCP),
+  F9: card(' SUM(vl_pagamento) AS total_vl', cardsCR),
+  F10: card(' SUM(vl_pagamento) AS total_vl', cardsCP),
+  F11: card(' SUM(vl_atual) AS total_vl', cardsCR),
+  F12: card(' SUM(vl_atual) AS total_vl', cardsCP),
+};
+
+/** A card holds the first row's total (0 for a sum over no titles), or nothing when the reply brought no row. */
+function cartao(reply: ApiCallResponse): DashFinanceiroCardsStruct {
+  const first = DashFinanceiroCardsStruct.maybeFromMap(ListaRegistrosSQLCall.data(reply.jsonBody)?.[0]);
+  return first ? new DashFinanceiroCardsStruct({ totalVl: first.totalVl }) : new DashFinanceiroCardsStruct();
+}
+
+/** The financial dashboard's six cards and six balance lists, only with the dashboard switch on; logs nothing. */
+export async function sincDashGestao(token: string, run: SyncRun): Promise<void> {
+  const state = run.appState;
+  if (!state.sincronizarDash) return;
+  run.textoProgresso = 'Sincronizando Dashboard Gestão Financeira';
+  run.notificarPaginas();
+  const replies = await perguntar(run, dashGestaoQueries, token);
+  // The page reads the cards by position: receivables issued, open and paid, then payables the same.
+  state.deleteDashFinanceiroCard();
+  state.dashFinanceiroCard = [];
+  for (const n of ['F1', 'F11', 'F9', 'F8', 'F12', 'F10'] as const) state.addToDashFinanceiroCard(cartao(replies[n]));
+  armazenar(run, dashGestaoQueries, replies, ['F2', 'F5', 'F7', 'F6', 'F3', 'F4']);
+}

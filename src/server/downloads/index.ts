@@ -1,0 +1,7 @@
+export { sincCrm } from './crm';
+export { sincDashGestao } from './financial-dashboard';
+export { sincPessoas } from './people';
+export { sincProdutos } from './products';
+export { sincPapel } from './roles';
+export { diasDashboard, sincDashVenda } from './sales-dashboard';
+export { sincDashOS } from './service-order-dashboard';

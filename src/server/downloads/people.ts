@@ -1,0 +1,67 @@
+import { ZarnPessoaStruct } from '../../records';
+import { storeRows } from '../sync/downloads';
+import type { SyncRun } from '../sync/sync-run';
+import { armazenar, listar, perguntar, type ListMember, type StepQuery } from './pattern';
+
+const pessoas = {
+  campos:
+    'p.id, p.nome, p.nome_fantasia, p.dtcad, p.email, p.logradouro, p.numero, p.complemento, p.bairro, p.cep, p.tipo_pessoa, p.documento, p.bloqueia_credito, p.bloqueia_dias, p.situacao, p.cidade_id, c.nome AS nome_cidade, p.site, p.fone1, p.fone2, p.whatsapp, p.insc_estadual, p.insc_munic, p.segmento_id, p.tipofiscal_id, p.equiparado, p.longitude, p.latitude, p.tipo_tributacao, est.nome AS nome_estado',
+  tabela: 'zarn_pessoa AS p JOIN',
+  consulta: 'zarn_cidade AS c ON p.cidade_id = c.id JOIN    zarn_estado AS est ON c.estado_id = est.id ',
+  member: 'itensDatatype',
+  type: ZarnPessoaStruct,
+  log: { rotulo: 'VEZODUV - zarn_pessoa; ', model: 'ZarnPessoa' },
+} as const satisfies StepQuery;
+
+const papelCampos =
+  'p.id, p.nome, p.nome_fantasia, p.dtcad, p.email, p.logradouro, p.numero, p.complemento, p.bairro, p.cep, p.tipo_pessoa, p.documento, p.dtupdate, p.bloqueia_credito, p.bloqueia_dias, tp.tipo_papel';
+
+/** People by role: one row per matching role link, so a person with two such links is listed twice. */
+const porPapel = (progresso: string, condicao: string, rotulo: string, member: ListMember): StepQuery => ({
+  campos: papelCampos,
+  tabela: 'zarn_pessoa p',
+  consulta: `LEFT JOIN zarn_pessoa_papel pp ON(p.id = pp.pessoa_id)  LEFT JOIN zarn_papel tp ON(pp.papel_id = tp.id)  WHERE ${condicao}`,
+  member,
+  type: ZarnPessoaStruct,
+  progresso,
+  log: { rotulo, model: 'ZarnPessoa' },
+});
+
+export const pessoasPorPapel = {
+  fornecedores: porPapel('Sincronizando Pessoas Papéis', "tp.tipo_papel='FOR'", 'VEZODUV - zarn_pessoa_papel; ', 'FabricantesDataType'),
+  transportadoras: porPapel('Sincronizando Transportadoras', 'tp.tipo_papel="TRA"', 'VEZODUV - zarn_pessoa_tranportadora; ', 'transportadoraDataType'),
+  tecnicos: porPapel('Sincronizando Técnicos', 'tp.tipo_papel="TEC"', 'VEZODUV - zarn_pessoa_tecnico; ', 'tecnicoDataList'),
+  vendedores: porPapel('Sincronizando Vendedores', 'tp.tipo_papel="VEN"', 'VEZODUV - zarn_pessoa_vendedor; ', 'vendedorDataType'),
+  funcionarios: porPapel('Sincronizando Funcionários', 'tp.tipo_papel="FUN"', 'VEZODUV - zarn_pessoa_funcionario; ', 'funcionarioDataType'),
+  clientes: porPapel('Sincronizando Clientes', 'tp.tipo_papel="CLI"', 'VEZODUV - zarn_pessoa_cliente; ', 'clienteDataType'),
+  representantes: porPapel('Sincronizando Representantes', 'tp.tipo_papel="REP"', 'VEZODUV - zarn_pessoa_representante; ', 'representantesDataType'),
+  clientesLead: porPapel('Sincronizando Clientes Lead', 'tp.tipo_papel="CLI" OR tp.tipo_papel="LEA"', 'VEZODUV - zarn_pessoa_clientelead; ', 'listaClienteLead'),
+};
+
+export const pessoasQueries = { pessoas, ...pessoasPorPapel };
+
+/** The master list of people, stored at once, then the eight lists by role, stored when all have come. */
+export async function sincPessoas(run: SyncRun): Promise<void> {
+  run.textoProgresso = 'Sincronizando Pessoas';
+  run.inicioEtapa = new Date();
+  run.notificarPaginas();
+  const reply = await listar(run, pessoas);
+  try {
+    storeRows(run.appState, pessoas.member, pessoas.type, reply);
+  } finally {
+    // A failed reply is logged too, with the count "null".
+    run.registrarLog(pessoas.log.rotulo, pessoas.log.model, reply);
+  }
+
+  const replies = await perguntar(run, pessoasPorPapel);
+  armazenar(run, pessoasPorPapel, replies, [
+    'transportadoras',
+    'tecnicos',
+    'vendedores',
+    'funcionarios',
+    'clientes',
+    'representantes',
+    'clientesLead',
+    'fornecedores',
+  ]);
+}

@@ -1,0 +1,124 @@
+import 'fake-indexeddb/auto';
+import { createStore, entries } from 'idb-keyval';
+import { afterAll, bench, describe } from 'vitest';
+// Not a React hook, whatever its name says.
+import { useTestErp as startTestErp } from '../../../erp-server/test-support';
+import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../../platform';
+import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
+import { NxAppState, SecureStorageExtensions } from '../../state';
+import { ApiManager } from '../api-manager';
+import { AutenticacaoComJWTCall, IdentificadorCall } from '../calls';
+import { installInternetCheck } from '../internet';
+import { configureServer } from '../settings';
+import { syncActions } from '../sync/sync-actions';
+import { executarSincronizacao } from '../sync/run';
+import { SyncRun } from '../sync/sync-run';
+import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '.';
+
+// A representative's first synchronisation against a company with 20,000 products and 5,000 people. The server
+// runs in this process, so the app's own share is measured by replaying the recorded answers without it.
+delete process.env.ERP_TEST_URL;
+process.env.ERP_SEED_PROFILE = 'large';
+const seedStart = performance.now();
+const erp = await startTestErp();
+console.log(`large profile seeded and served in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+afterAll(() => erp.stop());
+
+Object.assign(syncActions, { sincDashGestao, sincPessoas, sincProdutos, sincPapel, sincCrm, sincDashVenda, sincDashOS });
+configureServer({ erpBaseUrl: erp.url, tokenCredential: erp.credential, callTimeoutMs: 300_000 });
+installInternetCheck(webHttpClient, new MemoryConnectivity());
+ApiManager.install(webHttpClient);
+
+const token = AutenticacaoComJWTCall.codeJWT((await AutenticacaoComJWTCall.call({ usuario: 'demo', senha: erp.demoPassword })).jsonBody)!;
+const who = await IdentificadorCall.call({ token, login: 'demo', senha: erp.demoPassword });
+const user = ZarnUsuarioStruct.maybeFromMap(IdentificadorCall.data(who.jsonBody))!;
+user.user = 'demo';
+user.senha = erp.demoPassword;
+const menu = IdentificadorCall.opcoeMenu(who.jsonBody)!.map((m) => OpcoesMenuStruct.maybeFromMap(m)!);
+
+let stores = 0;
+async function freshDevice(): Promise<{ state: NxAppState; storage: SecureStorage; storeName: string }> {
+  const storeName = `bench-sync-${++stores}`;
+  const storage = await openWebSecureStorage({ storeName });
+  const state = new NxAppState();
+  await state.initializePersistedState(storage);
+  state.zarnUsuario = user;
+  state.opcoesmenuList = menu;
+  await SecureStorageExtensions.writesSettled();
+  return { state, storage, storeName };
+}
+
+/** Runs the synchronisation to its end and until the store holds every write; gives the two times in ms. */
+async function synchronise(state: NxAppState): Promise<{ run: number; stored: number }> {
+  const start = performance.now();
+  const outcome = await executarSincronizacao(new SyncRun(state));
+  const run = performance.now() - start;
+  if (outcome.kind !== 'concluida') throw new Error(`the run did not end: ${JSON.stringify(outcome)}`);
+  await SecureStorageExtensions.writesSettled();
+  return { run, stored: performance.now() - start };
+}
+
+// The real run, against the server: every answer is kept, with the time spent waiting for it.
+const recorded: { request: HttpRequest; answer: HttpAnswer }[] = [];
+let waiting = 0;
+ApiManager.install({
+  async send(request) {
+    const start = performance.now();
+    const answer = await webHttpClient.send(request);
+    waiting += performance.now() - start;
+    recorded.push({ request, answer });
+    return answer;
+  },
+});
+const real = await freshDevice();
+const realTimes = await synchronise(real.state);
+
+let answerBytes = 0;
+for (const { answer } of recorded) answerBytes += answer.bytes.byteLength;
+let sealedBytes = 0;
+for (const [, value] of await entries<string, { data: ArrayBuffer }>(createStore(real.storeName, 'entries'))) sealedBytes += value.data.byteLength;
+
+const replay = (): HttpClient => {
+  let next = 0;
+  return {
+    async send(request) {
+      const { request: was, answer } = recorded[next++];
+      if (new URL(was.url).pathname !== new URL(request.url).pathname) throw new Error(`replay out of step at ${request.url}`);
+      return answer;
+    },
+  };
+};
+
+// One replay outside the bench, for the split of the real run.
+ApiManager.install(replay());
+const clientTimes = await synchronise((await freshDevice()).state);
+
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+console.log(
+  [
+    `synchronisation of ${real.state.produtosDataType.length} products and ${real.state.itensDatatype.length} people (node, fake-indexeddb, WebCrypto AES-GCM)`,
+    `  whole run against the server: ${s(realTimes.run)} (${s(realTimes.stored)} until the store has every write)`,
+    `  waiting for the server: ${s(waiting)} over ${recorded.length} calls, ${(answerBytes / 1e6).toFixed(1)} MB of answers`,
+    `  in the app (replayed answers): ${s(clientTimes.run)} to the run's end, ${s(clientTimes.stored)} until stored`,
+    `  stored (sealed): ${(sealedBytes / 1e6).toFixed(1)} MB`,
+  ].join('\n'),
+);
+
+describe('synchronisation with the large profile', () => {
+  bench(
+    'client-side work of a run (recorded answers): parse, build records, persist',
+    async () => {
+      ApiManager.install(replay());
+      await synchronise((await freshDevice()).state);
+    },
+    { iterations: 3, warmupIterations: 0 },
+  );
+
+  bench(
+    'next start-up load of the synchronised state',
+    async () => {
+      await new NxAppState().initializePersistedState(real.storage);
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+});

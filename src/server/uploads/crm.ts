@@ -1,0 +1,137 @@
+import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
+import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
+import type { SyncRun } from '../sync/sync-run';
+import { readBackId, saveParent, settle, storeQueue, walkOnce } from './upload-steps';
+import { identificador } from './pattern';
+
+// Where the check-in stands in for a position the device did not give.
+const defaultLatitude = 29.1005;
+const defaultLongitude = 51.1045;
+
+/** A check-in time as the server stores it: local time with milliseconds; "null" when it was not taken. */
+export function localizacaoTime(date: Date | undefined): string {
+  return date === undefined ? 'null' : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
+}
+
+function sendLocation(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number) {
+  return SalvarLocalizacaoCall.call({
+    token,
+    identificador: identificador(run),
+    dtLocalizacaoIni: localizacaoTime(location.dtIni),
+    latitudeIni: location.latitudeIni || defaultLatitude,
+    latitudeFin: location.latitudeFin || defaultLatitude,
+    longitudeFin: location.longitudeFin || defaultLongitude,
+    longitudeIni: location.longitudeIni || defaultLongitude,
+    atividadeId,
+    dtLocalizacaoFin: localizacaoTime(location.dtFin),
+  });
+}
+
+// An empty hash links nothing: without this a location of an agenda activity (no hash) would go with a new one.
+const sameHash = (a: string, b: string) => a !== '' && a === b;
+
+/**
+ * Sends the new opportunities with their activities and the check-ins of those, then the check-ins of activities
+ * the server already holds, then the activities marked as done. A new opportunity or activity keeps its server id
+ * once learned, so one whose children could not all be sent is not saved again on the next run.
+ */
+export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promise<void> {
+  const state = run.appState;
+  await walkOnce(
+    run,
+    () => state.negociacaoDataType,
+    async (negociacao) => {
+      if (negociacao.id <= 0) {
+        const save = () =>
+          SalvarNegociacaoCall.call({
+            token,
+            identificador: identificador(run),
+            clienteId: negociacao.clienteId,
+            vendedorId: negociacao.vendedorId,
+            origemContatoId: negociacao.origemContatoId,
+            etapaProcessoId: negociacao.etapaProcessoId,
+            emailNovoPedidoEnviado: negociacao.emailNovoPedidoEnviado,
+            funilVendaId: negociacao.funilVendaId,
+            dataInicio: negociacao.dataInicio,
+            dataFechamento: negociacao.dataFechamento,
+            dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
+            campanhaId: negociacao.campanhaId,
+          });
+        const id = await saveParent(run, save, () => readBackId(run, token, 'zarn_crm_negociacao ORDER BY id DESC', 'LIMIT 1'));
+        if (id === undefined) return;
+        negociacao.id = id;
+        storeQueue(state, 'negociacaoDataType');
+      }
+      const negociacaoId = negociacao.id;
+      const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
+
+      await walkOnce(
+        run,
+        () => state.atividadeBackup,
+        async (atividade) => {
+          if (atividade.id <= 0) {
+            const save = () =>
+              SalvarNegociacaoAtividadeCall.call({
+                token,
+                identificador: identificador(run),
+                tipoAtividadeId: atividade.tipoAtividadeId,
+                negociacaoId,
+                descricao: atividade.descricao,
+                horarioInicial: atividade.horarioInicial,
+                horarioFinal: atividade.horaioFinal,
+                observacao: atividade.descricao,
+                pessoaId: atividade.pessoaId,
+                vendedorId: atividade.vendedorId,
+              });
+            const id = await saveParent(run, save, () => readBackId(run, token, 'zarn_crm_negociacao_atividade ORDER BY id DESC', 'LIMIT 1;'));
+            if (id === undefined) return;
+            atividade.id = id;
+            atividade.negociacaoId = negociacaoId;
+            for (const l of state.localizacaoBackup) if (sameHash(l.atividadeHash, atividade.atividadeHash)) l.atividadeId = id;
+            storeQueue(state, 'atividadeBackup');
+            storeQueue(state, 'localizacaoBackup');
+          }
+          const atividadeId = atividade.id;
+          const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
+          await walkOnce(
+            run,
+            () => state.localizacaoBackup,
+            async (l) => {
+              settle(run, await sendLocation(run, token, l, atividadeId), () => state.removeFromLocalizacaoBackup(l));
+            },
+            ofAtividade,
+          );
+          if (state.localizacaoBackup.some(ofAtividade)) return;
+          state.removeFromAtividadeBackup(atividade);
+        },
+        ofNegociacao,
+      );
+      if (state.atividadeBackup.some(ofNegociacao)) return;
+      state.removeFromNegociacaoDataType(negociacao);
+    },
+  );
+
+  // Check-ins of activities the server holds (a new one refused above is not sent again); one of a new activity
+  // still queued waits for it.
+  await walkOnce(
+    run,
+    () => state.localizacaoBackup,
+    async (l) => {
+      settle(run, await sendLocation(run, token, l, l.atividadeId), () => state.removeFromLocalizacaoBackup(l));
+    },
+    (l) => l.atividadeId > 0,
+  );
+
+  state.deleteAtividadeSelecionada();
+  state.atividadeSelecionada = new ZarnCrmNegociacaoAtividadeStruct();
+
+  await walkOnce(
+    run,
+    () => state.atividadeDataType,
+    async (atividade) => {
+      const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividade.id });
+      settle(run, reply, () => state.removeFromAtividadeDataType(atividade));
+    },
+    (atividade) => atividade.editado,
+  );
+}

@@ -1,0 +1,228 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import {
+  OsHorarioStruct,
+  ZarnArquivosStruct,
+  ZarnCheckListCabStruct,
+  ZarnCheckListItemStruct,
+  ZarnCheckListTarefaStruct,
+  ZarnOsCabStruct,
+  ZarnOsDespesaStruct,
+  ZarnVendaItemStruct,
+  dateTimeFormat,
+} from '../../records';
+import { refusedCount } from '../sync/refused';
+import { insertCheckList, updateCheckListaItem } from './checklists';
+import { insertOsManutencao, zarnOsParaApi } from './service-orders';
+import { act, saves } from './action-calls';
+import { http, newDevice, reopened, rows, spoil, startErp, stopErp, type Device, type Erp } from './test-support';
+
+let e: Erp;
+
+beforeAll(async () => {
+  e = await startErp();
+}, 120_000);
+afterAll(() => stopErp(e), 60_000);
+afterEach(async () => {
+  http.reset();
+  await e.control.clearFaults();
+});
+
+const maxId = async (table: string) => (await rows<{ id: number | null }>(e.db, `SELECT MAX(id) AS id FROM ${table}`))[0].id ?? 0;
+
+function order(id: number, fields: Partial<Record<'equipamentoId' | 'tecnicoExecucaoId' | 'tecnicoRecebeuId', number>> = {}) {
+  return new ZarnOsCabStruct({ id, clienteId: 1, tipoOsId: 2, problema: `Problema ${id}`, dtCadOs: '2026-03-05 09:00:00', statusId: 4, vltotal: 10, uenId: 1, ...fields });
+}
+const expense = (osId: number, despesaId: number) => new ZarnOsDespesaStruct({ osId, despesaId, qtde: 1, vlunit: 45, vlTotal: 45 });
+const product = (osId: number, produtoId: number) => new ZarnVendaItemStruct({ vendaId: osId, produtoId, qtvenda: 2, vlunit: 30, vltotal: 60 });
+const hours = (osId: number, horaInicio: string) =>
+  new OsHorarioStruct({ osId, servicoId: 1, dtHorario: '05/03/2026', horaInicio, horaFim: '11:00', vlHora: 120, vlTotal: 240, tempoIntervalo: '00:00', horaTrabalhada: '02:00', horaTotal: '02:00' });
+
+describe('service orders', () => {
+  test('an order lands with its members, then its expenses, products and hours with its server id; another order\'s product stays', async () => {
+    const d = await newDevice(e.erp);
+    d.state.addToOsCabBackup(order(111111111, { equipamentoId: 0, tecnicoExecucaoId: 4, tecnicoRecebeuId: 9 }));
+    d.state.addToOsCabBackup(order(222222222, { equipamentoId: 17 }));
+    d.state.addToZarnDespesabackup(expense(111111111, 1));
+    d.state.addToZarnDespesabackup(expense(111111111, 2));
+    d.state.addToProdutosOSBackup(product(999999999, 5));
+    d.state.addToProdutosOSBackup(product(111111111, 3));
+    for (const start of ['08:00', '09:00', '10:00']) d.state.addToOsHorariosBackups(hours(111111111, start));
+    let notified = 0;
+    d.state.subscribe(() => notified++);
+    const before = await maxId('zarn_os_cab');
+
+    const { run, calls } = await act(e, d, zarnOsParaApi);
+
+    expect(saves(calls)).toEqual([
+      'ZarnOsCab', 'list', 'ZarnOsDespesa', 'ZarnOsDespesa', 'ZarnOsItem', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsCab', 'list',
+    ]);
+    expect(calls.find((c) => c.endpoint === 'list')!.sql).toBe('select id from zarn_os_cab Order by id desc limit 1;');
+    const cabs = await rows(e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
+    expect(cabs.map((c) => [c.equipamento_id, c.tecnico_execucao_id, c.tecnico_recebeu_id, c.tecnico_analisou_id, c.situacao])).toEqual([
+      [null, 4, 4, 4, 'A'],
+      [17, 0, 0, 0, 'A'],
+    ]);
+    const osId = cabs[0].id;
+    expect((await rows(e.db, 'SELECT despesa_id FROM zarn_os_despesa WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.despesa_id)).toEqual([1, 2]);
+    expect((await rows(e.db, 'SELECT produto_id, qtde FROM zarn_os_item WHERE os_id = ?', [osId])).map((r) => [r.produto_id, Number(r.qtde)])).toEqual([[3, 2]]);
+    expect((await rows(e.db, 'SELECT hora_inicio FROM zarn_os_horario WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.hora_inicio)).toEqual(['08:00', '09:00', '10:00']);
+    expect(d.state.osCabBackup).toEqual([]);
+    expect(d.state.zarnDespesabackup).toEqual([]);
+    expect(d.state.osHorariosBackups).toEqual([]);
+    expect(d.state.produtosOSBackup).toEqual([product(999999999, 5)]);
+    expect(notified).toBe(2);
+    expect(refusedCount(run)).toBe(0);
+  });
+
+  test('a refused order sends none of its children, is not sent again in the run, and the next order still goes', async () => {
+    const d = await newDevice(e.erp);
+    d.state.addToOsCabBackup(order(333333333));
+    d.state.addToOsCabBackup(order(444444444));
+    d.state.addToZarnDespesabackup(expense(333333333, 1));
+    d.state.addToZarnDespesabackup(expense(444444444, 2));
+    await spoil(e.control, 'save', 0, { kind: 'status', status: 500 });
+
+    const { run, calls } = await act(e, d, zarnOsParaApi);
+
+    // The server lists only what it did: the refused order was not tried again (the fault was for one call).
+    expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnOsDespesa']);
+    expect(d.state.osCabBackup).toEqual([order(333333333)]);
+    expect(d.state.zarnDespesabackup).toEqual([expense(333333333, 1)]);
+    expect(refusedCount(run)).toBe(1);
+  });
+
+  test('a read-back that finds no row keeps the order and its children queued: no child goes with a null order', async () => {
+    const d = await newDevice(e.erp);
+    d.state.addToOsCabBackup(order(555555555));
+    d.state.addToZarnDespesabackup(expense(555555555, 1));
+    await spoil(e.control, 'list', 0, { kind: 'nodata' });
+
+    const { run, calls } = await act(e, d, zarnOsParaApi);
+
+    expect(saves(calls)).toEqual(['ZarnOsCab', 'list']);
+    expect(d.state.zarnDespesabackup).toHaveLength(1);
+    expect(d.state.osCabBackup).toHaveLength(1);
+    expect(refusedCount(run)).toBe(1);
+  });
+});
+
+describe('maintenance requests', () => {
+  test('a request lands with type 5 and exactly the photos that carry its id, each tied to its server id', async () => {
+    const d = await newDevice(e.erp);
+    d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1 }));
+    const photo = (hash: string, n: number) => new ZarnArquivosStruct({ hashArquivo: hash, nomeCliente: 'Bruno', arquivoString: `foto-${n}` });
+    d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 1));
+    d.state.addToZarnOsManuntencaoArquivos(photo('12345678', 2));
+    d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 3));
+
+    const { calls } = await act(e, d, insertOsManutencao);
+
+    expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnArquivos', 'ZarnArquivos']);
+    const [cab] = await rows(e.db, 'SELECT * FROM zarn_os_cab ORDER BY id DESC LIMIT 1');
+    expect([cab.tipo_os_id, cab.situacao, cab.observacao_atendimento, cab.solicitante]).toEqual([5, 'A', 'Urgente', 'Bruno']);
+    const photos = await rows(e.db, 'SELECT arquivo, nome, chave FROM zarn_arquivos WHERE identificador = ? AND chave = ?', [cab.id, 'zarn_os_manutencao']);
+    expect(photos).toEqual([
+      { arquivo: 'foto-1', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },
+      { arquivo: 'foto-3', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },
+    ]);
+    expect(d.state.zarnOsManutencaoDataList).toEqual([]);
+    expect(d.state.zarnOsManuntencaoArquivos).toEqual([photo('12345678', 2)]);
+  });
+});
+
+describe('check lists', () => {
+  test('tasks, then the check list dated the day of sending, then its lines with its server id; a line of no queued list stays', async () => {
+    const d = await newDevice(e.erp);
+    d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000001, descricao: 'Conferir extintor' }));
+    d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000002, descricao: 'Conferir saídas' }));
+    d.state.addToCheckListCabBackup(new ZarnCheckListCabStruct({ id: 100000001, descricao: 'Loja centro', localizador: 'Centro', situacao: 'A', dtCheckList: '01/01/2020' }));
+    const line = (checkListId: number, ordem: number, executorId: number) => new ZarnCheckListItemStruct({ checkListId, tarefaCheckListId: 1, ordem, executorId, executado: 'N' });
+    d.state.addToCheckListItemBackup(line(100000001, 1, 0));
+    d.state.addToCheckListItemBackup(line(900000000, 1, 0));
+    d.state.addToCheckListItemBackup(line(100000001, 2, 12));
+    d.state.addToCheckListItemBackup(line(100000001, 3, 0));
+
+    const { calls } = await act(e, d, insertCheckList);
+
+    expect(saves(calls)).toEqual(['ZarnCheckListTarefa', 'ZarnCheckListTarefa', 'ZarnCheckListCab', 'list', 'ZarnCheckListItem', 'ZarnCheckListItem', 'ZarnCheckListItem']);
+    const [cab] = await rows(e.db, 'SELECT * FROM zarn_check_list_cab ORDER BY id DESC LIMIT 1');
+    expect(cab.dt_check_list).toBe(`${dateTimeFormat('yyyy-MM-dd', new Date())} 00:00:00`);
+    const lines = await rows(e.db, 'SELECT ordem, executor_id FROM zarn_check_list_item WHERE check_list_id = ? ORDER BY ordem', [cab.id]);
+    expect(lines).toEqual([{ ordem: 1, executor_id: null }, { ordem: 2, executor_id: 12 }, { ordem: 3, executor_id: null }]);
+    expect(d.state.tarefasBackup).toEqual([]);
+    expect(d.state.checkListCabBackup).toEqual([]);
+    expect(d.state.checkListItemBackup).toEqual([line(900000000, 1, 0)]);
+  });
+
+  test('only the changed lines are sent, with no executor as null, and they leave the local list', async () => {
+    const d = await newDevice(e.erp);
+    const [a, b] = await rows<{ id: number }>(e.db, 'SELECT id FROM zarn_check_list_item ORDER BY id LIMIT 2');
+    const changed = new ZarnCheckListItemStruct({ id: a.id, executorId: 0, executado: 'E', editado: true });
+    const untouched = new ZarnCheckListItemStruct({ id: b.id, executorId: 52, executado: 'T' });
+    d.state.checkListItem = [untouched, changed];
+
+    const { calls } = await act(e, d, updateCheckListaItem);
+
+    expect(saves(calls)).toEqual(['ZarnCheckListItem']);
+    expect(await rows(e.db, 'SELECT executor_id, executado FROM zarn_check_list_item WHERE id = ?', [a.id])).toEqual([{ executor_id: null, executado: 'E' }]);
+    expect(d.state.checkListItem).toEqual([untouched]);
+    expect((await act(e, d, updateCheckListaItem)).calls.filter((c) => c.endpoint === 'save')).toEqual([]);
+  });
+});
+
+// A parent whose children could not all be sent keeps its server id: the next run sends the missing children only.
+describe.each([
+  {
+    name: 'service order',
+    table: 'zarn_os_cab',
+    child: { model: 'ZarnOsDespesa', table: 'zarn_os_despesa', parent: 'os_id' },
+    action: zarnOsParaApi,
+    queue: (d: Device) => {
+      d.state.addToOsCabBackup(order(666666666));
+      d.state.addToZarnDespesabackup(expense(666666666, 1));
+      d.state.addToZarnDespesabackup(expense(666666666, 2));
+    },
+    left: (d: Device) => d.state.osCabBackup.length + d.state.zarnDespesabackup.length,
+  },
+  {
+    name: 'maintenance request',
+    table: 'zarn_os_cab',
+    child: { model: 'ZarnArquivos', table: 'zarn_arquivos', parent: 'identificador' },
+    action: insertOsManutencao,
+    queue: (d: Device) => {
+      d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 777777777, clienteId: 1, problema: 'Goteira' }));
+      for (const n of [1, 2]) d.state.addToZarnOsManuntencaoArquivos(new ZarnArquivosStruct({ hashArquivo: '777777777', nomeCliente: 'Ana', arquivoString: `f${n}` }));
+    },
+    left: (d: Device) => d.state.zarnOsManutencaoDataList.length + d.state.zarnOsManuntencaoArquivos.length,
+  },
+  {
+    name: 'check list',
+    table: 'zarn_check_list_cab',
+    child: { model: 'ZarnCheckListItem', table: 'zarn_check_list_item', parent: 'check_list_id' },
+    action: insertCheckList,
+    queue: (d: Device) => {
+      d.state.addToCheckListCabBackup(new ZarnCheckListCabStruct({ id: 100000077, descricao: 'Depósito', situacao: 'A' }));
+      for (const ordem of [1, 2]) d.state.addToCheckListItemBackup(new ZarnCheckListItemStruct({ checkListId: 100000077, tarefaCheckListId: 1, ordem, executado: 'N' }));
+    },
+    left: (d: Device) => d.state.checkListCabBackup.length + d.state.checkListItemBackup.length,
+  },
+])('a $name whose first child was refused', ({ table, child, action, queue, left }) => {
+  test('stays queued with its server id, and after a restart the next run sends that child alone under the same parent', async () => {
+    let d = await newDevice(e.erp);
+    queue(d);
+    await spoil(e.control, 'save', 1, { kind: 'status', status: 500 });
+    const first = await act(e, d, action);
+    expect(first.calls.filter((c) => c.model === child.model)).toHaveLength(1);
+    expect(refusedCount(first.run)).toBe(1);
+    expect(left(d)).toBe(2);
+    const parentId = await maxId(table);
+
+    d = await reopened(d);
+    const second = await act(e, d, action);
+
+    expect(saves(second.calls)).toEqual([child.model]);
+    expect(await maxId(table)).toBe(parentId);
+    expect(await rows(e.db, `SELECT id FROM ${child.table} WHERE ${child.parent} = ?`, [parentId])).toHaveLength(2);
+    expect(left(d)).toBe(0);
+  });
+});
