@@ -36,6 +36,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/dom-test-setup.ts'],
           testTimeout: 30_000,
+          // Ionic overlays animate on timers; page files running side by side starve each other's dialogs.
+          fileParallelism: false,
           benchmark: { include: [] },
           // jsdom would get @lit/react's server build, which never sets an Ionic element's properties or events.
           alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],

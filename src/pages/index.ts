@@ -1,4 +1,7 @@
 import { routeTable, type PageComponent, type RouteName } from '../kit/nav';
+import { DashForcaVendaWidget } from './dashboards/dash-forca-venda';
+import { DashGestaoFinanceiraWidget } from './dashboards/dash-gestao-financeira';
+import { DashOrdemServicoWidget } from './dashboards/dash-ordem-servico';
 import { HomePageMobileWidget } from './home/home-page-mobile';
 import { PaginaLoginWidget } from './login/pagina-login';
 import { NotificacaoListaWidget } from './notifications/notificacao-lista';
@@ -10,6 +13,9 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 // Built pages join here as their areas land; every other route shows its placeholder.
 const built: Partial<Record<PageName, PageComponent>> = {
+  dashForcaVenda: DashForcaVendaWidget,
+  dashGestaoFinanceira: DashGestaoFinanceiraWidget,
+  dashOrdemServico: DashOrdemServicoWidget,
   HomePageMobile: HomePageMobileWidget,
   cofigSincronizacao: CofigSincronizacaoWidget,
   listaLogsApi: ListaLogsApiWidget,

@@ -8,11 +8,11 @@ export const placeholderPages: readonly PageName[] = [
   'CadastroPessoa', 'AtendimentoPagina', 'AtendimentoList', 'EditarAtendimento', 'listaPessoas',
   'listaProduto', 'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
   'vendaPageMobile', 'cadastroPageMobile', 'listaVenda', 'paginaTabelaGenerica', 'listaAgenda',
-  'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'dashForcaVenda', 'listaListaCheckList', 'tarefasList',
+  'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'listaListaCheckList', 'tarefasList',
   'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades',
-  'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile', 'dashOrdemServico',
+  'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
   'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
-  'dashGestaoFinanceira', 'pdfForcaDeVenda', 'telaRelatorio',
+  'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {

@@ -72,7 +72,8 @@ function mount() {
 }
 
 const progressText = () => document.querySelector('[data-testid="texto-progresso"]')?.textContent;
-const alertHeader = () => document.querySelector('ion-alert .alert-title')?.textContent;
+// The newest alert: an earlier test's alert may still be leaving the page.
+const alertHeader = () => [...document.querySelectorAll('ion-alert .alert-title')].at(-1)?.textContent;
 
 async function pressAlertButton(text: string) {
   await waitFor(() => expect([...document.querySelectorAll('ion-alert button')].some((b) => b.textContent === text)).toBe(true));

@@ -42,7 +42,13 @@ export function LoadingScreenWidget({ alerts, onDone }: LoadingScreenProps) {
 function LoadingScreenDialog({ alerts, onClosed }: { alerts: DialogAlerts; onClosed: (outcome: SyncOutcome) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const outcome = useRef<SyncOutcome | null>(null);
-  const close = () => void modal.current?.dismiss();
+  // A dismiss asked while the dialog is still opening (or an alert is leaving) is refused: ask again until it closes.
+  const close = async () => {
+    for (let tries = 0; tries < 200 && modal.current; tries++) {
+      if (await modal.current.dismiss()) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
   return (
     <IonModal
       ref={modal}
@@ -53,14 +59,14 @@ function LoadingScreenDialog({ alerts, onClosed }: { alerts: DialogAlerts; onClo
       className="nx-loading-screen-dialog"
       style={{ '--ion-backdrop-color': cssColor(barrierColor) } as CSSProperties}
       // A run that ends before the dialog has finished opening closes it once it has.
-      onDidPresent={() => outcome.current && close()}
+      onDidPresent={() => void (outcome.current && close())}
       onDidDismiss={() => onClosed(outcome.current!)}
     >
       <LoadingScreenWidget
         alerts={alerts}
         onDone={(o) => {
           outcome.current = o;
-          close();
+          void close();
         }}
       />
     </IonModal>
