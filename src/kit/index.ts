@@ -27,6 +27,7 @@ export { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme, type Pick
 export { insets, type BorderRadius, type BorderSide, type EdgeInsets } from './buttons/geometry';
 export type { AsyncHandler } from './buttons/busy-tap';
 export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
+export { useShrinkToFit } from './buttons/shrink-to-fit';
 export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
 export * from './nav';
 export * from './media';

@@ -5,9 +5,9 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'CadastroPessoa', 'AtendimentoPagina', 'AtendimentoList', 'EditarAtendimento', 'listaPessoas',
-  'listaProduto', 'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
-  'vendaPageMobile', 'cadastroPageMobile', 'listaVenda', 'paginaTabelaGenerica', 'listaAgenda',
+  'AtendimentoPagina', 'AtendimentoList', 'EditarAtendimento',
+  'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
+  'vendaPageMobile', 'listaVenda', 'listaAgenda',
   'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'listaListaCheckList', 'tarefasList',
   'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades',
   'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',

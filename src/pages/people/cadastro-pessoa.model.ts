@@ -1,0 +1,45 @@
+import { createRef } from 'react';
+import { createModel, NuvixModel } from '../../kit';
+import { dateTimeFormat, randomString, ZarnPessoaStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { EditComponentModel, formValues, queueRoleLinks, type TextFieldName } from './edit-component.model';
+
+export const camposObrigatorios = 'Preencha todos os campos';
+const required: readonly TextFieldName[] = ['nome', 'nomeFantasia', 'email', 'cep', 'logradouro', 'numero', 'bairro'];
+
+/** The default text of a local date-time, "2024-03-05 09:07:05.123". */
+export const changeStamp = (now: Date) => dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', now);
+
+export type CadastroOutcome = { kind: 'saved' } | { kind: 'refused'; message: string };
+
+export class CadastroPessoaModel extends NuvixModel {
+  pessoaHash: string | undefined;
+  papeisCadastro: string[] = [];
+  unfocusNode = createRef<HTMLDivElement>();
+  editComponentModel!: EditComponentModel;
+
+  initState(): void {
+    this.editComponentModel = createModel(() => new EditComponentModel());
+  }
+
+  dispose(): void {
+    this.editComponentModel.dispose();
+  }
+
+  /** Queues the new person, then its role links under its new key; refuses while a required field is empty. */
+  cadastrar(state: NxAppState, now = new Date()): CadastroOutcome {
+    const edit = this.editComponentModel;
+    this.pessoaHash = randomString();
+    if (required.some((name) => edit.textController(name).text === '') || !edit.dropEstadoValue) return { kind: 'refused', message: camposObrigatorios };
+    const documento = edit.tipoPessoaValue === 'Física' ? edit.cpfComponentModel : edit.cnpjComponentModel;
+    if (documento.documentoTextController.text === '') return { kind: 'refused', message: camposObrigatorios };
+    const values = formValues(edit, state);
+    if (typeof values === 'string') return { kind: 'refused', message: values };
+    state.addToItensDataTypeBackup(
+      new ZarnPessoaStruct({ ...values, novo: true, id: state.itensDataTypeBackup.length, pessoaHash: this.pessoaHash, dtupdate: changeStamp(now) }),
+    );
+    this.papeisCadastro = [...(edit.dropPapelValue ?? [])];
+    queueRoleLinks(state, this.papeisCadastro, { pessoaHash: this.pessoaHash });
+    return { kind: 'saved' };
+  }
+}

@@ -1,0 +1,51 @@
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
+import { NxAppState } from '../../state';
+import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { CadastroPessoaModel } from './cadastro-pessoa.model';
+import { EditComponentWidget } from './edit-component';
+import { showSnackBar } from './snack-bar';
+import './people.css';
+
+const errorRed = 0xffcc000b;
+const green = 0xff249689;
+const darkGreen = 0xff0e3a01;
+
+export function CadastroPessoaWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const [presentAlert] = useIonAlert();
+  const model = useModel(CadastroPessoaModel);
+
+  const cadastrar = async () => {
+    const outcome = model.cadastrar(state);
+    model.safeSetState();
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900);
+    await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.
+    navigation.pop();
+    setTimeout(() => navigation.pushNamed('CadastroPessoa'), 0);
+  };
+
+  const button: NxButtonOptions = { height: 44, width: 140, padding: insets(0), iconPadding: insets(0), color: green, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 };
+
+  return (
+    <IonPage data-route="CadastroPessoa">
+      <TitleBar title="Cadastro de Pessoas" background={darkGreen} titleStyle={{ ...theme.titleLarge, color: white, fontSize: 17 }} iconColor={white} />
+      <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-new-person" ref={model.unfocusNode}>
+          <div style={{ minHeight: 0 }}>
+            {wrapWithModel(model.editComponentModel, <EditComponentWidget somenteVisualizar={false} novoCadastro />, () => model.safeSetState())}
+          </div>
+          <div className="nx-new-person-bar" style={{ background: cssColor(theme.secondaryBackground) }}>
+            <NxButtonWidget text="Limpar" options={{ ...button, color: 0xff9e9e9e }} onPressed={() => console.debug('Button pressed ...')} />
+            <NxButtonWidget text="Cadastrar" options={button} onPressed={cadastrar} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

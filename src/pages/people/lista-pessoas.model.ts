@@ -1,0 +1,61 @@
+import { createRef } from 'react';
+import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
+import { mergePessoas, ordenarPessoa, ZarnPessoaStruct, type ZarnHistoricoAppsStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { searchRecords, type SearchTextController } from '../pickers';
+
+export interface PersonBadge {
+  readonly text: string;
+  /** Undefined: the theme's alternate colour. */
+  readonly color: Argb | undefined;
+}
+
+/** What the person is on this device, told by its two dates alone. */
+export function personBadge(p: ZarnPessoaStruct): PersonBadge {
+  if (p.dtcad === '') return { text: 'Novo', color: 0xffa8caba };
+  if (p.dtupdate !== '') return { text: 'Editado', color: 0xfff2e9e1 };
+  return { text: String(p.id), color: undefined };
+}
+
+const everyone = (state: NxAppState) => mergePessoas(state.itensDataTypeBackup, state.itensDatatype);
+
+/** The rows shown: the last search result while there is a search text, else everyone, in a name-sorted copy. */
+export function shownPeople(state: NxAppState, searchText: string): ZarnPessoaStruct[] {
+  return ordenarPessoa([...(searchText !== '' ? state.pessoasPesquisaDataType : everyone(state))]);
+}
+
+/** Stores the people found by id, then by name; false, with nothing stored, when a searched person has no name. */
+export function searchPeople(state: NxAppState, searchText: string): boolean {
+  const found = searchRecords<ZarnPessoaStruct>(ZarnPessoaStruct, everyone(state), searchText, ['nome'], true);
+  if (!found) return false;
+  state.pessoasPesquisaDataType = found;
+  return true;
+}
+
+/** The person's place in the people queue when the queue holds it, else the card's place in the list. */
+export function indexForOptions(state: NxAppState, pessoa: ZarnPessoaStruct, shownIndex: number): number {
+  const at = state.itensDataTypeBackup.findIndex((p) => p.equals(pessoa));
+  return at >= 0 ? at : shownIndex;
+}
+
+/** Takes the person out of the one list of the device that holds its kind. */
+export function excluirPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): void {
+  if (pessoa.dtcad !== '' && pessoa.dtupdate === '') state.removeFromItensDatatype(pessoa);
+  else state.removeFromItensDataTypeBackup(pessoa);
+}
+
+/** The field-history rows of the person's record key, of every module, in stored order. */
+export function historicoDaPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): ZarnHistoricoAppsStruct[] {
+  return state.historicoAppState.filter((h) => h.chaveRegistro === pessoa.id);
+}
+
+export class ListaPessoasModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  txtFieldPesquisaFocusNode = createRef<HTMLInputElement>();
+  txtFieldPesquisaTextController: SearchTextController = { text: '' };
+  readonly paginatedDataTableController = new NuvixDataTableController<ZarnPessoaStruct>();
+
+  initState(): void {}
+
+  dispose(): void {}
+}

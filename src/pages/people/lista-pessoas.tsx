@@ -1,0 +1,117 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { add, settingsOutline } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NuvixIconButton, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
+import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { useConfirmar } from '../menu/confirm-dialog';
+import { SearchField, StripedTable, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { EditComponentWidget } from './edit-component';
+import { ListagemHistoricoWidget } from './listagem-historico';
+import { excluirPessoa, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
+import { OpcoesComponentWidget, type AcaoOpcoes } from './opcoes-component';
+import './people.css';
+
+function EmailLine({ text, theme }: { text: string; theme: NuvixTheme }) {
+  const ref = useShrinkToFit<HTMLSpanElement>(text, 12);
+  return (
+    <span ref={ref} className="nx-one-line" style={textStyleCss(theme.bodyMedium)}>
+      {text}
+    </span>
+  );
+}
+
+function PersonCard({ pessoa, theme, onOptions }: { pessoa: ZarnPessoaStruct; theme: NuvixTheme; onOptions: () => Promise<void> }) {
+  const badge = personBadge(pessoa);
+  return (
+    <div className="nx-person-card" data-testid="person-card" style={{ background: cssColor(badge.color ?? theme.alternate) }}>
+      <div className="nx-person-card-text">
+        <span style={textStyleCss(theme.labelSmall)}>{formatarDocumento(pessoa.documento, 'a')}</span>
+        <span style={textStyleCss(theme.bodyLarge)}>{NxStringExt.maybeHandleOverflow(pessoa.nome, 55)}</span>
+        <EmailLine text={NxStringExt.maybeHandleOverflow(pessoa.email, 70)} theme={theme} />
+      </div>
+      <div className="nx-person-card-side">
+        <span className="nx-person-badge" style={{ ...textStyleCss(theme.titleSmall), color: cssColor(theme.primaryText) }}>
+          {badge.text}
+        </span>
+        <NuvixIconButton icon={{ icon: settingsOutline, size: 28, color: theme.primaryText }} onPressed={onOptions} borderRadius={20} buttonSize={44} borderWidth={0} />
+      </div>
+    </div>
+  );
+}
+
+export function ListaPessoasWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(ListaPessoasModel);
+  // One sheet at a time: the options, then the follow-up they chose.
+  const sheets = usePickerSheet();
+  const confirmar = useConfirmar();
+  const table = model.paginatedDataTableController;
+  const redraw = () => model.safeSetState();
+
+  const search = () => {
+    redraw();
+    if (!searchPeople(state, model.txtFieldPesquisaTextController.text)) return;
+    redraw();
+    table.paginatorController.goToFirstPage();
+  };
+
+  const followUp = async (acao: AcaoOpcoes, indexPessoa: number, pessoa: ZarnPessoaStruct) => {
+    if (acao === 'excluir') {
+      if (await confirmar('Você deseja excluir?', 'Ao excluir esses dados você, não terá mais acesso a eles.')) excluirPessoa(state, pessoa);
+      return;
+    }
+    if (acao === 'historico') return sheets.open(() => <ListagemHistoricoWidget pessoa={pessoa} />, { heightFraction: 0.55 });
+    const Editor = () => <EditComponentWidget indexPessoa={indexPessoa} pessoa={pessoa} somenteVisualizar={acao === 'consultar'} novoCadastro={false} />;
+    return sheets.open(Editor, { heightFraction: 0.8 });
+  };
+
+  const openOptions = async (pessoa: ZarnPessoaStruct, shownIndex: number) => {
+    const indexPessoa = indexForOptions(state, pessoa, shownIndex);
+    let escolha: AcaoOpcoes | undefined;
+    const Opcoes = () => <OpcoesComponentWidget indexPessoa={indexPessoa} pessoa={pessoa} onEscolha={(acao) => (escolha = acao)} />;
+    await sheets.open(Opcoes, { heightFraction: 0.4 });
+    redraw();
+    if (escolha === undefined) return;
+    // The closed sheet leaves the screen first; a sheet presented while it is still leaving does not show.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await followUp(escolha, indexPessoa, pessoa);
+    redraw();
+  };
+
+  return (
+    <IonPage data-route="listaPessoas">
+      <CatalogueAppBar title="Lista de Pessoas" onBack={() => navigation.safePop()} />
+      <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-people" ref={model.unfocusNode}>
+          <SearchField
+            label="Pesquisar por pessoas..."
+            controller={model.txtFieldPesquisaTextController}
+            focusNode={model.txtFieldPesquisaFocusNode}
+            onSubmitted={search}
+            onSettled={redraw}
+            onFocusChange={redraw}
+          />
+          <StripedTable<ZarnPessoaStruct>
+              controller={table}
+              data={shownPeople(state, model.txtFieldPesquisaTextController.text)}
+              columnsBuilder={() => [{ label: '' }]}
+              dataRowBuilder={(pessoa, index) => ({ cells: [<PersonCard key="pessoa" pessoa={pessoa} theme={theme} onOptions={() => openOptions(pessoa, index)} />] })}
+              headingRowHeight={1}
+              dataRowHeight={140}
+              borderRadius={8}
+            />
+        </div>
+        <button type="button" className="nx-fab" aria-label="Nova pessoa" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('CadastroPessoa')}>
+          <NxIcon data={{ icon: add, size: 28, color: white }} />
+        </button>
+        {sheets.sheet}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { create, search, timeOutline, trashOutline } from 'ionicons/icons';
+import { cssColor, NuvixModel, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
+import type { ZarnPessoaStruct } from '../../records';
+import { useCloseSheet } from '../pickers';
+
+export class OpcoesComponentModel extends NuvixModel {
+  initState(): void {}
+
+  dispose(): void {}
+}
+
+export type AcaoOpcoes = 'consultar' | 'historico' | 'editar' | 'excluir';
+
+interface OpcoesProps {
+  indexPessoa: number;
+  pessoa: ZarnPessoaStruct;
+  /** Runs after the sheet has closed, with the chosen action; the opener carries it out. */
+  onEscolha: (acao: AcaoOpcoes) => void;
+}
+
+/** Four actions on one person; each closes the sheet first and leaves its follow-up to the opener. */
+export function OpcoesComponentWidget({ onEscolha }: OpcoesProps) {
+  useModel(OpcoesComponentModel);
+  const theme = useNuvixTheme();
+  const closeSheet = useCloseSheet();
+  const tiles: { acao: AcaoOpcoes; label: string; icon: string; background: Argb; color: Argb }[] = [
+    { acao: 'consultar', label: 'Consultar os dados', icon: search, background: theme.primaryBackground, color: theme.primaryText },
+    { acao: 'historico', label: 'Histórico - Financeiro', icon: timeOutline, background: theme.alternate, color: theme.primaryText },
+    { acao: 'editar', label: 'Editar os dados', icon: create, background: 0xdc32ba17, color: white },
+    { acao: 'excluir', label: 'Excluir os dados', icon: trashOutline, background: 0xf8ff0e21, color: white },
+  ];
+  return (
+    <div className="nx-options">
+      {tiles.map((t) => (
+        <button
+          key={t.acao}
+          type="button"
+          className="nx-option-tile"
+          style={{ background: cssColor(t.background) }}
+          onClick={() => {
+            onEscolha(t.acao);
+            closeSheet();
+          }}
+        >
+          <NxIcon data={{ icon: t.icon, size: 28, color: t.color }} />
+          <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(t.color) }}>{t.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

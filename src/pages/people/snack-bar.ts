@@ -1,0 +1,13 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { cssColor, type Argb } from '../../kit';
+
+/** A short message at the bottom of the screen in the given colours. */
+export async function showSnackBar(text: string, background: Argb, color: Argb, durationMs: number): Promise<void> {
+  defineCustomElement();
+  await (await toastController.getTop())?.dismiss();
+  const toast = await toastController.create({ message: text, duration: durationMs, position: 'bottom' });
+  toast.style.setProperty('--background', cssColor(background));
+  toast.style.setProperty('--color', cssColor(color));
+  await toast.present();
+}

@@ -1,0 +1,28 @@
+export {
+  ListaCategoriasWidget,
+  ListaClientesWidget,
+  ListaFornecedoresClientesWidget,
+  ListaFuncionariosWidget,
+  ListaPessoasComponentWidget,
+  ListaRepresentanteWidget,
+  ListaTransportadoraWidget,
+  ListaUenWidget,
+  ListaVendedorWidget,
+} from './lista-pickers';
+export {
+  ListaCategoriasModel,
+  ListaClientesModel,
+  ListaFornecedoresClientesModel,
+  ListaFuncionariosModel,
+  ListaPessoasComponentModel,
+  ListaRepresentanteModel,
+  ListaTransportadoraModel,
+  ListaUenModel,
+  ListaVendedorModel,
+  type SearchTextController,
+} from './picker-model';
+export { useCloseSheet, usePickerSheet, type PickerSheetOptions } from './picker-sheet';
+export { SearchField } from './search-field';
+export { searchRecords } from './search';
+export { debounceByKey, searchDebounceMs, searchFieldDebounceKey } from './debounce';
+export { StripedTable } from './striped-table';
