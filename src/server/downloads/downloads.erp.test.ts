@@ -5,7 +5,6 @@ import { MemoryConnectivity, MemorySecureStorage, webHttpClient, type HttpClient
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { ApiManager } from '../api-manager';
-import { AutenticacaoComJWTCall, IdentificadorCall } from '../calls';
 import { installInternetCheck } from '../internet';
 import { configureServer } from '../settings';
 import { download } from '../sync/downloads';
@@ -21,6 +20,7 @@ import { produtosQueries, sincProdutos } from './products';
 import { papelQueries, sincPapel } from './roles';
 import { dashVendaQueries, sincDashVenda } from './sales-dashboard';
 import { dashOsQueries, sincDashOS } from './service-order-dashboard';
+import { identifyDemoUser } from '../identify.testing';
 
 let erp: TestErp;
 let identified: { user: ZarnUsuarioStruct; menu: OpcoesMenuStruct[] };
@@ -44,12 +44,7 @@ beforeAll(async () => {
   ApiManager.install(recording);
   configureServer({ erpBaseUrl: erp.url, tokenCredential: erp.credential });
   installInternetCheck(webHttpClient, new MemoryConnectivity());
-  const token = AutenticacaoComJWTCall.codeJWT((await AutenticacaoComJWTCall.call({ usuario: 'demo', senha: erp.demoPassword })).jsonBody)!;
-  const who = await IdentificadorCall.call({ token, login: 'demo', senha: erp.demoPassword });
-  const user = ZarnUsuarioStruct.maybeFromMap(IdentificadorCall.data(who.jsonBody))!;
-  user.user = 'demo';
-  user.senha = erp.demoPassword;
-  identified = { user, menu: IdentificadorCall.opcoeMenu(who.jsonBody)!.map((m) => OpcoesMenuStruct.maybeFromMap(m)!) };
+  identified = await identifyDemoUser(erp);
 }, 120_000);
 afterAll(() => erp?.stop(), 60_000);
 

@@ -4,7 +4,7 @@ import { MemoryConnectivity, MemorySecureStorage, webHttpClient } from '../../pl
 import { OpcoesMenuStruct, ZarnPrazoStruct, ZarnUsuarioStruct, ZarnVendaItemStruct, ZarnCheckListCabStruct, ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ApiManager } from '../api-manager';
-import { AutenticacaoComJWTCall, IdentificadorCall, ListaRegistrosSQLCall } from '../calls';
+import { ListaRegistrosSQLCall } from '../calls';
 import { installInternetCheck } from '../internet';
 import { configureServer } from '../settings';
 import { downloadRows, keptStoreOrder } from './downloads';
@@ -12,6 +12,7 @@ import { comSincronizacaoExclusiva, executarSincronizacao, type SyncOutcome } fr
 import { temPermissao } from './rights';
 import { SyncRun, type ReplySlot, type SyncUi } from './sync-run';
 import { withoutSyncActions } from './sync-actions.testing';
+import { identifyDemoUser } from '../identify.testing';
 
 // These tests follow the run's own steps; the uploads and the other downloads have tests of their own.
 const restoreSyncActions = withoutSyncActions();
@@ -35,12 +36,7 @@ beforeAll(async () => {
   ApiManager.install(webHttpClient);
   configureServer({ erpBaseUrl: erp.url, tokenCredential: erp.credential });
   installInternetCheck(webHttpClient, connectivity);
-  const token = AutenticacaoComJWTCall.codeJWT((await AutenticacaoComJWTCall.call({ usuario: 'demo', senha: erp.demoPassword })).jsonBody)!;
-  const who = await IdentificadorCall.call({ token, login: 'demo', senha: erp.demoPassword });
-  const user = ZarnUsuarioStruct.maybeFromMap(IdentificadorCall.data(who.jsonBody))!;
-  user.user = 'demo';
-  user.senha = erp.demoPassword;
-  identified = { user, menu: IdentificadorCall.opcoeMenu(who.jsonBody)!.map((m) => OpcoesMenuStruct.maybeFromMap(m)!) };
+  identified = await identifyDemoUser(erp);
 }, 120_000);
 afterAll(async () => {
   restoreSyncActions();
