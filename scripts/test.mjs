@@ -69,11 +69,17 @@ function readJson(path) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const unitJson = join(out, 'unit.json');
-step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
-const unit = readJson(unitJson);
-let passed = unit?.numPassedTests ?? 0;
-let failed = unit ? unit.numFailedTests : 1;
+// Component tests run after the others: their overlays animate on timers, and a machine busy with the server tests
+// starves them.
+let passed = 0;
+let failed = 0;
+for (const project of ['node', 'dom']) {
+  const json = join(out, `unit-${project}.json`);
+  step(`${project === 'node' ? 'unit' : 'component'} tests`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`]);
+  const result = readJson(json);
+  passed += result?.numPassedTests ?? 0;
+  failed += result ? result.numFailedTests : 1;
+}
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) pointBuildAtErp(join(root, 'dist'), erp.url);

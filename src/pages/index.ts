@@ -3,6 +3,12 @@ import { DashForcaVendaWidget } from './dashboards/dash-forca-venda';
 import { DashGestaoFinanceiraWidget } from './dashboards/dash-gestao-financeira';
 import { DashOrdemServicoWidget } from './dashboards/dash-ordem-servico';
 import { ListaProdutoWidget } from './catalogue/lista-produto';
+import { AtendimentoListWidget } from './customer-service/atendimento-list';
+import { AtendimentoPaginaWidget } from './customer-service/atendimento-pagina';
+import { EditarAtendimentoWidget } from './customer-service/editar-atendimento';
+import { CheckListPageMobileWidget } from './checklists/check-list-page-mobile';
+import { ListaListaCheckListWidget } from './checklists/lista-lista-check-list';
+import { TarefasListWidget } from './checklists/tarefas-list';
 import { PaginaTabelaGenericaWidget } from './catalogue/pagina-tabela-generica';
 import { HomePageMobileWidget } from './home/home-page-mobile';
 import { PaginaLoginWidget } from './login/pagina-login';
@@ -12,17 +18,32 @@ import { CadastroPessoaWidget } from './people/cadastro-pessoa';
 import { ListaPessoasWidget } from './people/lista-pessoas';
 import { placeholderPage, placeholderPages } from './placeholders';
 import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
+import { CadastroOportunidadeWidget, CrmPageMobileWidget, ListaAgendaWidget, ListaOportunidadesWidget } from './crm';
 import { ListaLogsApiWidget } from './sync/lista-logs-api';
+import { CadastroTitulosWidget } from './titles/cadastro-titulos';
+import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
+import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
+import { ListaTitulosWidget } from './titles/lista-titulos';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
 // Built pages join here as their areas land; every other route shows its placeholder.
 const built: Partial<Record<PageName, PageComponent>> = {
   CadastroPessoa: CadastroPessoaWidget,
+  AtendimentoList: AtendimentoListWidget,
+  AtendimentoPagina: AtendimentoPaginaWidget,
+  EditarAtendimento: EditarAtendimentoWidget,
+  CheckListPageMobile: CheckListPageMobileWidget,
+  listaListaCheckList: ListaListaCheckListWidget,
+  tarefasList: TarefasListWidget,
   HomePageMobile: HomePageMobileWidget,
   cadastroPageMobile: CadastroPageMobileWidget,
   listaPessoas: ListaPessoasWidget,
   cofigSincronizacao: CofigSincronizacaoWidget,
+  cadastroOportunidade: CadastroOportunidadeWidget,
+  crmPageMobile: CrmPageMobileWidget,
+  listaAgenda: ListaAgendaWidget,
+  listaOportunidades: ListaOportunidadesWidget,
   dashForcaVenda: DashForcaVendaWidget,
   dashGestaoFinanceira: DashGestaoFinanceiraWidget,
   dashOrdemServico: DashOrdemServicoWidget,
@@ -31,6 +52,10 @@ const built: Partial<Record<PageName, PageComponent>> = {
   notificacaoLista: NotificacaoListaWidget,
   paginaLogin: PaginaLoginWidget,
   paginaTabelaGenerica: PaginaTabelaGenericaWidget,
+  cadastroTitulos: CadastroTitulosWidget,
+  gestaoPageMobile: GestaoPageMobileWidget,
+  listaGestaoTitulo: ListaGestaoTituloWidget,
+  listaTitulos: ListaTitulosWidget,
 };
 
 export const pages = Object.fromEntries(

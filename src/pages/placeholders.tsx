@@ -5,11 +5,8 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'AtendimentoPagina', 'AtendimentoList', 'EditarAtendimento',
   'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
-  'vendaPageMobile', 'listaVenda', 'listaAgenda',
-  'cadastroOportunidade', 'gestaoPageMobile', 'listaGestaoTitulo', 'listaListaCheckList', 'tarefasList',
-  'CheckListPageMobile', 'cadastroTitulos', 'listaTitulos', 'crmPageMobile', 'listaOportunidades',
+  'vendaPageMobile', 'listaVenda',
   'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
   'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',

@@ -7,6 +7,7 @@ import { ApiManager, configureServer, installInternetCheck, syncActions } from '
 import { NxAppState } from '../../state';
 import { withoutSyncActions } from '../../server/sync/sync-actions.testing';
 import { useLoadingScreen } from './loading-screen';
+import { answerAlert } from './page-harness';
 
 // The dialog's own behaviour; the run's uploads and other downloads have tests of their own.
 withoutSyncActions();
@@ -75,11 +76,6 @@ const progressText = () => document.querySelector('[data-testid="texto-progresso
 // The newest alert: an earlier test's alert may still be leaving the page.
 const alertHeader = () => [...document.querySelectorAll('ion-alert .alert-title')].at(-1)?.textContent;
 
-async function pressAlertButton(text: string) {
-  await waitFor(() => expect([...document.querySelectorAll('ion-alert button')].some((b) => b.textContent === text)).toBe(true));
-  const button = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent === text)!;
-  await act(async () => fireEvent.click(button));
-}
 
 describe('the synchronisation dialog', () => {
   test('shows the warning and the step in progress, stays up when its barrier is tapped, and ends the run', async () => {
@@ -110,7 +106,7 @@ describe('the synchronisation dialog', () => {
     let second: boolean | undefined;
     void open().then((r) => (second = r));
     await waitFor(() => expect(alertHeader()).toBe('Já existe uma sincronização em andamento.'));
-    await pressAlertButton('Ok');
+    await answerAlert('Ok');
     await waitFor(() => expect(second).toBe(false));
     await act(async () => gate.release());
     await waitFor(() => expect(first).toBe(true));
@@ -123,7 +119,7 @@ describe('the synchronisation dialog', () => {
     void open().then((r) => (result = r));
     await waitFor(() => expect(alertHeader()).toBe('Você não possui sinal de internet'));
     expect(result).toBeUndefined();
-    await pressAlertButton('Ok');
+    await answerAlert('Ok');
     await waitFor(() => expect(result).toBe(false));
   });
 
@@ -134,7 +130,7 @@ describe('the synchronisation dialog', () => {
     void open().then((r) => (result = r));
     await waitFor(() => expect(alertHeader()).toBe('Falha na sincronização: Sincronizando Cidades'));
     await waitFor(() => expect(document.querySelector('[data-testid="texto-progresso"]')).toBeNull());
-    await pressAlertButton('Ok');
+    await answerAlert('Ok');
     await waitFor(() => expect(result).toBe(false));
   });
 

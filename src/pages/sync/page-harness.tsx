@@ -1,6 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { NxParameters, routeNamed, useNavigation, type RouteName } from '../../kit';
 import { MemorySecureStorage } from '../../platform/secure-storage';
@@ -68,9 +68,14 @@ export async function openPage(name: Exclude<RouteName, '_initialize'>): Promise
 /** The open alert's title, or undefined. */
 export const alertTitle = () => document.querySelector('ion-alert .alert-title')?.textContent ?? undefined;
 
+/** Taps the newest alert's button; a tap while the alert is still opening is ignored, as on a phone, so tap again. */
 export async function answerAlert(button: string): Promise<void> {
-  const target = [...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent === button);
-  if (!target) throw new Error(`no alert button "${button}"`);
-  fireEvent.click(target);
-  await settle(60);
+  await waitFor(async () => {
+    const target = [...document.querySelectorAll('ion-alert .alert-button')].reverse().find((b) => b.textContent === button);
+    if (!target) throw new Error(`no alert button "${button}"`);
+    const alert = target.closest('ion-alert')!;
+    await act(async () => fireEvent.click(target));
+    await settle(60);
+    if (alert.isConnected && !alert.classList.contains('overlay-hidden')) throw new Error(`alert still open after "${button}"`);
+  });
 }

@@ -1,0 +1,58 @@
+import { person } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { ZarnPessoaStruct, type ZarnCheckListItemStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { ListaFuncionariosWidget, usePickerSheet } from '../pickers';
+import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-list-item.model';
+import { SituacaoDropDown } from './lista-check-list-item';
+import { ChoiceBox, dialogButton, headerGreen, useCloseDialog } from './parts';
+
+/** Records a line's situation and, optionally, its executor; both start empty whatever the line holds. */
+export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckListItemStruct; isBackup: boolean }) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const model = useModel(AlteraCheckListItemModel, {
+    onOpen: (m) => {
+      state.pessoaSelecionada = new ZarnPessoaStruct();
+      m.safeSetState();
+    },
+  });
+  const close = useCloseDialog();
+  const pickers = usePickerSheet();
+  const executor = state.pessoaSelecionada;
+
+  return (
+    <div className="nx-cl-dialog-box" style={{ width: 350, height: 306, background: cssColor(theme.secondaryBackground) }}>
+      <SituacaoDropDown
+        options={situacoesAlteracao}
+        controller={model.sitTarefaValueController}
+        hint="Situação da Tarefa..."
+        onChanged={(value) => model.safeSetState(() => (model.sitTarefaValue = value ?? undefined))}
+      />
+      <span style={textStyleCss(theme.labelMedium)}>Opcional*</span>
+      <ChoiceBox
+        icon={person}
+        prompt="Selecione o Executor"
+        chosen={executor.id > 0 ? executor.nome : undefined}
+        onTap={async () => {
+          await pickers.open(ListaFuncionariosWidget);
+          model.safeSetState();
+        }}
+      />
+      <div className="nx-cl-buttons">
+        <NxButtonWidget
+          text="Salvar Alteração"
+          options={{ ...dialogButton(theme, headerGreen), width: 200 }}
+          onPressed={() => {
+            model.salvarAlteracao(state, item, isBackup);
+            model.safeSetState();
+            close();
+          }}
+        />
+      </div>
+      {pickers.sheet}
+    </div>
+  );
+}

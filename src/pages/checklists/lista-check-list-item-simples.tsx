@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { cssColor, useModel, useNuvixTheme } from '../../kit';
+import type { ZarnCheckListCabStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { useCloseSheet } from '../pickers';
+import { AlteraCheckListItemWidget } from './altera-check-list-item';
+import { linhasDoCheckList, ListaCheckListItemSimplesModel } from './lista-check-list-item-simples.model';
+import { ChecklistTitleBar, headerGreen, LineTile, useCenteredDialog } from './parts';
+
+/** The lines of one check list; a tap on a line opens its change dialog. */
+export function ListaCheckListItemSimplesWidget({ cabecalho, isBackup }: { cabecalho: ZarnCheckListCabStruct; isBackup: boolean }) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const model = useModel(ListaCheckListItemSimplesModel);
+  const closeSheet = useCloseSheet();
+  const dialogs = useCenteredDialog();
+
+  return (
+    <div className="nx-cl-sheet" style={{ background: cssColor(theme.primaryBackground) }}>
+      <ChecklistTitleBar title="Informações CheckList" background={headerGreen} onBack={closeSheet} />
+      <div className="nx-cl-viewer-lines">
+        {linhasDoCheckList(state, cabecalho, isBackup).map((line, i) => (
+          <LineTile
+            key={`${line.id}-${line.tarefaCheckListId}-${i}`}
+            line={line}
+            state={state}
+            onTap={async () => {
+              await dialogs.open(() => <AlteraCheckListItemWidget item={line} isBackup={isBackup} />);
+              model.safeSetState();
+            }}
+          />
+        ))}
+      </div>
+      {dialogs.dialog}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { createRef } from 'react';
+import { NuvixDataTableController, NuvixModel } from '../../kit';
+import { ZarnCheckListTarefaStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { searchRecords, type SearchTextController } from '../pickers';
+
+/**
+ * The downloaded tasks the picker offers: all of them while the field is empty, else those whose number is the
+ * text and then those whose description contains it, in any case. A task without a description is found by its
+ * number only.
+ */
+export function tarefasOferecidas(state: NxAppState, text: string): ZarnCheckListTarefaStruct[] {
+  if (text === '') return [...state.checkListTarefa];
+  const searchable = state.checkListTarefa.filter((t) => String(t.id) === text || t.has('descricao'));
+  return searchRecords(ZarnCheckListTarefaStruct, searchable, text, ['descricao'], true) ?? [];
+}
+
+export class ListaTarefasModel extends NuvixModel {
+  txtFieldPesquisaFocusNode = createRef<HTMLInputElement>();
+  txtFieldPesquisaTextController: SearchTextController = { text: '' };
+  readonly tabelaController = new NuvixDataTableController<ZarnCheckListTarefaStruct>();
+
+  initState(): void {}
+
+  dispose(): void {}
+}

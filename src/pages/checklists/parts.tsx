@@ -1,0 +1,168 @@
+import { IonHeader, IonIcon, IonModal, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { checkmarkCircle, chevronBack, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
+import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
+import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { FormTextField, type TextController } from '../people/form-text-field';
+import { takeFocusAway } from '../sync/title-bar';
+// The lists' floating button is the people list's.
+import '../people/people.css';
+import './checklists.css';
+
+export const headerGreen = 0xff0e3a01;
+
+/** A page's or sheet's top bar: the centred white title and a back arrow that runs `onBack`. */
+export function ChecklistTitleBar({ title, background, onBack }: { title: string; background: Argb; onBack: () => void }) {
+  const theme = useNuvixTheme();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': cssColor(background), '--color': cssColor(white), '--ion-toolbar-color': cssColor(white), '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+        <div slot="start">
+          <NuvixIconButton icon={{ icon: chevronBack, size: 30, color: white }} onPressed={onBack} borderRadius={30} buttonSize={60} borderWidth={1} />
+        </div>
+        <IonTitle style={{ textAlign: 'center', ...textStyleCss({ ...theme.headlineMedium, color: white, fontSize: 22 }) }}>{title}</IonTitle>
+        {/* Balances the back arrow so the title sits in the middle of the bar. */}
+        <div slot="end" style={{ width: 60 }} />
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+const lineLook: Record<string, { background?: Argb; icon?: string }> = {
+  E: { background: 0xff20ae20, icon: checkmarkCircle },
+  T: { background: 0xffe7c125, icon: warning },
+  N: { icon: timeOutline },
+};
+
+/** "Executor: id - nome"; an executor missing from the people shows by id alone. */
+function executorLine(state: NxAppState, executorId: number): string {
+  const pessoa = state.itensDatatype.find((p) => p.id === executorId);
+  return `Executor: ${executorId} - ${pessoa?.nome ?? ''}`;
+}
+
+/** One task line, coloured by its situation; "N" keeps the theme's text colour, every other value white. */
+export function LineTile({ line, state, onTap, onDelete }: { line: ZarnCheckListItemStruct; state: NxAppState; onTap?: () => void; onDelete?: () => void }) {
+  const theme = useNuvixTheme();
+  const look = lineLook[line.executado] ?? {};
+  const textColour = line.executado === 'N' ? theme.primaryText : white;
+  const executorColour = line.executado === 'N' ? theme.primaryText : 0xcaffffff;
+  const body = (
+    <>
+      <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(textColour) }}>{line.ordem}</span>
+      <span className="nx-cl-line-text">
+        <span style={{ ...textStyleCss(theme.bodyLarge), color: cssColor(textColour) }}>{line.descricaoTarefa}</span>
+        {line.executorId > 0 && <span style={{ ...textStyleCss(theme.bodySmall), color: cssColor(executorColour) }}>{executorLine(state, line.executorId)}</span>}
+      </span>
+      {look.icon && <IonIcon icon={look.icon} data-situacao={line.executado} aria-hidden="true" style={{ fontSize: 24, color: cssColor(textColour), flex: 'none' }} />}
+    </>
+  );
+  const style = { background: cssColor(look.background ?? theme.primaryBackground) };
+  // The viewer's tiles are buttons as a whole; the form's have a delete button instead, and a tap beside it does nothing.
+  if (onTap) {
+    return (
+      <button type="button" className="nx-cl-line" data-testid="linha" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
+        {body}
+      </button>
+    );
+  }
+  return (
+    <div className="nx-cl-line" data-testid="linha" style={style}>
+      {body}
+      {onDelete && (
+        <button type="button" className="nx-cl-icon-button" aria-label="Remover tarefa" onClick={onDelete}>
+          <IonIcon icon={trashOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A box that opens a picker: its prompt and, once chosen, the choice cut to 20 characters. */
+export function ChoiceBox({ icon, prompt, chosen, onTap }: { icon: string; prompt: string; chosen?: string; onTap: () => void }) {
+  const theme = useNuvixTheme();
+  return (
+    <button type="button" className="nx-cl-choice" onClick={onTap} style={{ background: cssColor(theme.secondaryBackground), borderColor: cssColor(theme.alternate) }}>
+      <IonIcon icon={icon} style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
+      <span className="nx-cl-choice-text">
+        <span style={textStyleCss(theme.bodyMedium)}>{prompt}</span>
+        {chosen !== undefined && <span style={textStyleCss(theme.labelMedium)}>{NxStringExt.maybeHandleOverflow(chosen, 20)}</span>}
+      </span>
+      <IonIcon icon={chevronForward} style={{ fontSize: 22, color: cssColor(theme.secondaryText), flex: 'none' }} />
+    </button>
+  );
+}
+
+/** A notice with one "Ok"; resolves once it has closed, by "Ok" or by a tap beside it. */
+export function useAviso(): (titulo: string) => Promise<void> {
+  const [present] = useIonAlert();
+  return useCallback((titulo) => new Promise<void>((resolve) => void present({ header: titulo, buttons: ['Ok'], onDidDismiss: () => resolve() })), [present]);
+}
+
+const DialogContext = createContext<() => void>(() => {});
+
+/** Closes the centred dialog that holds the caller. */
+export const useCloseDialog = () => useContext(DialogContext);
+
+/** A centred dialog over the page; `open` resolves once it has closed, for whatever reason. */
+export function useCenteredDialog(): { open: (Content: ComponentType) => Promise<void>; dialog: ReactNode } {
+  const [shown, setShown] = useState<{ Content: ComponentType; closed: () => void }>();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const open = useCallback((Content: ComponentType) => new Promise<void>((resolve) => setShown({ Content, closed: resolve })), []);
+  const close = useCallback(() => void modal.current?.dismiss(), []);
+  const dialog = shown && (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="nx-cl-dialog"
+      onDidDismiss={() => {
+        shown.closed();
+        // Unmounting inside the modal's own dismiss event would tear it down mid-callback.
+        setTimeout(() => setShown((now) => (now === shown ? undefined : now)));
+      }}
+    >
+      <DialogContext.Provider value={close}>
+        <div onClick={takeFocusAway}>
+          <shown.Content />
+        </div>
+      </DialogContext.Provider>
+    </IonModal>
+  );
+  return { open, dialog };
+}
+
+export const dialogButton = (theme: NuvixTheme, color: Argb) => ({
+  height: 40,
+  width: 130,
+  padding: insets(0),
+  iconPadding: insets(0),
+  color,
+  textStyle: { ...theme.titleSmall, color: white },
+  elevation: 3,
+  borderRadius: 8,
+});
+
+/** The white naming box of the clone and new-task dialogs: a title, one field, "Cancelar" and "Confirmar". */
+export function NameDialog(props: { title: string; label: string; hint?: string; controller: TextController; focusNode: RefObject<HTMLInputElement | null>; onConfirm: () => unknown }) {
+  const theme = useNuvixTheme();
+  const close = useCloseDialog();
+  return (
+    <div className="nx-cl-dialog-box" style={{ width: 450, height: 264, background: cssColor(white) }}>
+      <div className="nx-cl-handle" />
+      <span style={{ ...textStyleCss(theme.headlineSmall), fontSize: 20 }}>{props.title}</span>
+      <FormTextField label={props.label} hint={props.hint} controller={props.controller} focusNode={props.focusNode} readOnly={false} />
+      <div className="nx-cl-buttons">
+        <NxButtonWidget text="Cancelar" options={dialogButton(theme, theme.secondaryText)} onPressed={close} />
+        <NxButtonWidget
+          text="Confirmar"
+          options={dialogButton(theme, headerGreen)}
+          onPressed={async () => {
+            await props.onConfirm();
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+

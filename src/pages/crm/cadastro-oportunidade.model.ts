@@ -1,0 +1,54 @@
+import { NuvixModel } from '../../kit';
+import { aumentarMinutos, ZarnPessoaStruct, type ZarnCrmNegociacaoStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { queueNegociacao } from './crm-records';
+
+export class CadastroOportunidadeModel extends NuvixModel {
+  dataInicial: Date | undefined;
+  dataFinal: Date | undefined;
+  dataInicialEscolhida: Date | undefined;
+  descricao = '';
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  /** The user's own seller and representative, from now for an hour. */
+  abrir(state: NxAppState, now = new Date()): void {
+    const comp = state.zarnUserComp;
+    const vendedor = state.vendedorDataType.find((p) => p.id === comp.vendedorId);
+    const representante = state.representantesDataType.find((p) => p.id === comp.representanteId);
+    // A user whose seller is not in the list keeps the one chosen before rather than an empty record.
+    if (vendedor) state.vendedorSelecionadoDataType = vendedor;
+    if (representante) state.representanteSelecionadoDataType = representante;
+    this.dataInicial = now;
+    this.dataFinal = aumentarMinutos(now, '60');
+  }
+
+  /** The last start picked on the page applies again, with the end an hour later; before any pick nothing moves. */
+  escolherInicio(picked: Date | undefined): void {
+    if (picked) this.dataInicialEscolhida = picked;
+    if (this.dataInicialEscolhida === undefined) return;
+    this.dataInicial = this.dataInicialEscolhida;
+    this.dataFinal = aumentarMinutos(this.dataInicialEscolhida, '60');
+  }
+
+  escolherFim(picked: Date | undefined): void {
+    if (picked) this.dataFinal = picked;
+  }
+
+  salvar(state: NxAppState): ZarnCrmNegociacaoStruct {
+    return queueNegociacao(state, { clienteId: state.pessoaSelecionada.id, vendedorId: state.vendedorSelecionadoDataType.id, inicio: this.dataInicial, fim: this.dataFinal });
+  }
+
+  /** After the first activity the page's client, seller and representative are given up. */
+  esquecerSelecoes(state: NxAppState): void {
+    state.deleteClienteSelecionadoDataType();
+    state.clienteSelecionadoDataType = new ZarnPessoaStruct();
+    state.pessoaSelecionada = new ZarnPessoaStruct();
+    state.deleteVendedorSelecionadoDataType();
+    state.vendedorSelecionadoDataType = new ZarnPessoaStruct();
+    state.deleteRepresentanteSelecionadoDataType();
+    state.representanteSelecionadoDataType = new ZarnPessoaStruct();
+  }
+}

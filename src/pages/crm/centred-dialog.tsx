@@ -1,0 +1,47 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { takeFocusAway } from '../sync/title-bar';
+
+const CloseContext = createContext<() => void>(() => {});
+
+/** Closes the centred dialog that holds the caller. */
+export function useCloseDialog(): () => void {
+  return useContext(CloseContext);
+}
+
+/**
+ * Opens a dialog centred over the caller, transparent around its card. `open` resolves once it has closed, by
+ * its own action, the barrier or the back key; the caller renders `dialog` inside its tree.
+ */
+export function useCentredDialog(): { open: (content: ReactNode) => Promise<void>; dialog: ReactNode } {
+  const [current, setCurrent] = useState<{ content: ReactNode; onClosed: () => void } | undefined>();
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const open = useCallback(
+    (content: ReactNode) =>
+      new Promise<void>((resolve) => {
+        const opened = {
+          content,
+          onClosed: () => {
+            resolve();
+            // Unmounting inside the modal's own dismiss event would tear it down mid-callback.
+            setTimeout(() => setCurrent((shown) => (shown === opened ? undefined : shown)));
+          },
+        };
+        setCurrent(opened);
+      }),
+    [],
+  );
+  const close = useCallback(() => void modal.current?.dismiss(), []);
+
+  const dialog = current && (
+    <IonModal ref={modal} isOpen className="nx-crm-dialog" onDidDismiss={current.onClosed}>
+      <CloseContext.Provider value={close}>
+        <div className="nx-crm-dialog-box" onClick={takeFocusAway}>
+          {current.content}
+        </div>
+      </CloseContext.Provider>
+    </IonModal>
+  );
+  return { open, dialog };
+}

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import {
+  LatLng,
+  ZarnCampoGenericoStruct,
+  ZarnCrmNegociacaoAtividadeStruct,
+  ZarnCrmTipoAtividadeStruct,
+  ZarnLocalizacaoStruct,
+  ZarnPessoaStruct,
+  ZarnSystemUserCompStruct,
+} from '../../records';
+import { NxAppState, SecureStorageExtensions } from '../../state';
+import { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
+import { opportunityDateLabel } from './crm-records';
+import { EscolhaDataModel } from './escolha-data.model';
+import { ListaAgendaModel } from './lista-agenda.model';
+import { PaginaChegadaModel } from './pagina-chegada.model';
+import { SelecionarAtividadeModel } from './selecionar-atividade.model';
+
+const crmSettings = [
+  ['VEZODUV_CRM_ETAPA_FUNIL_VENDAS', '3'],
+  ['VEZODUV_CRM_ORIGEM_CONTATO', '5'],
+  ['VEZODUV_CRM_FUNIL_VENDAS', '2'],
+  ['VEZODUV_CRM_CAMPANHA', '9'],
+  ['VEZODUV_CRM_TIPO_ATIVIDADE', '4'],
+];
+
+function settings(extra: [string, string][] = []) {
+  return [...crmSettings, ...extra].map(([nomeCampo, conteudoCampo]) => new ZarnCampoGenericoStruct({ nomeCampo, conteudoCampo }));
+}
+
+let storage: MemorySecureStorage;
+let state: NxAppState;
+
+beforeEach(async () => {
+  storage = new MemorySecureStorage();
+  state = new NxAppState();
+  await state.initializePersistedState(storage);
+  state.zarnCampoGenerico = settings();
+});
+afterEach(() => vi.useRealTimers());
+
+async function reloaded(): Promise<NxAppState> {
+  await SecureStorageExtensions.writesSettled();
+  const again = new NxAppState();
+  await again.initializePersistedState(storage);
+  return again;
+}
+
+const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min);
+
+describe('the opportunity editor', () => {
+  test('opens with the user complement\'s seller and representative, from now for an hour', () => {
+    state.zarnUserComp = new ZarnSystemUserCompStruct({ vendedorId: 7, representanteId: 8 });
+    state.vendedorDataType = [new ZarnPessoaStruct({ id: 6, nome: 'Outro' }), new ZarnPessoaStruct({ id: 7, nome: 'Vera Vendas' })];
+    state.representantesDataType = [new ZarnPessoaStruct({ id: 8, nome: 'Rui Rep' })];
+    const model = new CadastroOportunidadeModel();
+    model.abrir(state, at(2025, 3, 10, 14, 30));
+    expect([state.vendedorSelecionadoDataType.nome, state.representanteSelecionadoDataType.nome]).toEqual(['Vera Vendas', 'Rui Rep']);
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 02:30', '10/03/2025 03:30']);
+  });
+
+  test('a cancelled start pick brings the last picked start back with the end an hour later', () => {
+    const model = new CadastroOportunidadeModel();
+    model.abrir(state, at(2025, 3, 1, 8, 0));
+    model.escolherInicio(undefined);
+    expect(opportunityDateLabel(model.dataInicial)).toBe('01/03/2025 08:00');
+    model.escolherInicio(at(2025, 3, 10, 9, 30));
+    model.escolherFim(at(2025, 3, 10, 17, 0));
+    model.escolherFim(undefined);
+    expect(opportunityDateLabel(model.dataFinal)).toBe('10/03/2025 05:00');
+    model.escolherInicio(undefined);
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 09:30', '10/03/2025 10:30']);
+  });
+
+  test('saving queues the record the upload reads, without description or representative, and with a new key each time', async () => {
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 7 });
+    const model = new CadastroOportunidadeModel();
+    model.descricao = 'x'.repeat(120);
+    model.escolherInicio(at(2025, 3, 10, 9, 30));
+    const first = model.salvar(state);
+    const second = model.salvar(state);
+    expect(first.toMap()).toEqual({
+      cliente_id: 21,
+      vendedor_id: 7,
+      data_inicio: '2025-03-10 09:30:00.000',
+      data_fechamento: '2025-03-10 10:30:00.000',
+      data_fechamento_esperada: '2025-03-10 10:30:00.000',
+      email_novo_pedido_enviado: 'F',
+      negociacaoHash: first.negociacaoHash,
+      etapa_processo_id: '3',
+      origem_contato_id: '5',
+      funil_venda_id: '2',
+      campanha_id: '9',
+    });
+    expect(first.negociacaoHash).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(second.negociacaoHash).not.toBe(first.negociacaoHash);
+    expect((await reloaded()).negociacaoDataType).toHaveLength(2);
+  });
+
+  test('without a client, seller or settings rows the record still queues, with 0 and empty ids', () => {
+    state.zarnCampoGenerico = [];
+    const negociacao = new CadastroOportunidadeModel().salvar(state);
+    expect([negociacao.clienteId, negociacao.vendedorId, negociacao.etapaProcessoId, negociacao.has('dataInicio')]).toEqual([0, 0, '', false]);
+  });
+});
+
+describe('the new activity dialog', () => {
+  test('records nothing before a type is tapped, then the tapped type for the opportunity queued last', async () => {
+    state.addToNegociacaoDataType(new CadastroOportunidadeModel().salvar(state));
+    const model = new SelecionarAtividadeModel();
+    const base = new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: 21, vendedorId: 7 });
+    expect(model.confirmar(state, 'a', 'b', base)).toBeUndefined();
+    expect(state.atividadeBackup).toHaveLength(0);
+    model.tipoSelecionado = new ZarnCrmTipoAtividadeStruct({ id: 3, nome: 'Visita' });
+    const atividade = model.confirmar(state, '2025-03-10 09:30:00.000', '2025-03-10 10:30:00.000', base)!;
+    expect(atividade.toMap()).toEqual({
+      atividadeHash: atividade.atividadeHash,
+      negociacao_id: 1,
+      descricao: 'Visita Criada Pelo VEZODUV na Agenda de Oportunidades.',
+      horario_inicial: '2025-03-10 09:30:00.000',
+      horaio_final: '2025-03-10 10:30:00.000',
+      selecionado: true,
+      pessoa_id: 21,
+      negociacaoHash: state.negociacaoDataType.at(-1)!.negociacaoHash,
+      vendedor_id: 7,
+      tipo_atividade_id: 3,
+    });
+    expect(state.atividadeSelecionada.selecionado).toBe(false);
+    expect((await reloaded()).atividadeBackup.map((a) => a.atividadeHash)).toEqual([atividade.atividadeHash]);
+  });
+
+  test('a type without a name keeps the leading blank of the description', () => {
+    const model = new SelecionarAtividadeModel();
+    model.tipoSelecionado = new ZarnCrmTipoAtividadeStruct({ id: 2 });
+    expect(model.confirmar(state, '', '', new ZarnCrmNegociacaoAtividadeStruct())!.descricao).toBe(' Criada Pelo VEZODUV na Agenda de Oportunidades.');
+  });
+
+  test('types sharing an id are marked together', () => {
+    const model = new SelecionarAtividadeModel();
+    model.tipoSelecionado = new ZarnCrmTipoAtividadeStruct({ nome: 'A' });
+    expect(model.isSelected(new ZarnCrmTipoAtividadeStruct({ nome: 'B' }))).toBe(true);
+    expect(model.isSelected(new ZarnCrmTipoAtividadeStruct({ id: 1 }))).toBe(false);
+  });
+});
+
+describe('the opportunity from an activity', () => {
+  test.each([
+    ['30', '10:30'],
+    ['', '11:00'],
+    ['abc', '10:00'],
+  ])('opening at 10:00 with the usual length "%s" ends at %s', (minutes, end) => {
+    vi.useFakeTimers({ now: at(2025, 5, 20, 10, 0), toFake: ['Date'] });
+    state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', minutes]]);
+    const model = new EscolhaDataModel();
+    model.abrir(state);
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal).slice(11)]).toEqual(['20/05/2025 10:00', end]);
+  });
+
+  test('a picked start moves the end by the setting, an empty one by nothing; an end never picked empties its box', () => {
+    const model = new EscolhaDataModel();
+    state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', '45']]);
+    model.abrir(state);
+    model.escolherFim(undefined);
+    expect(model.dataFinal).toBeUndefined();
+    model.escolherFim(at(2025, 5, 19, 8, 0));
+    model.escolherInicio(state, at(2025, 5, 20, 14, 0));
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['20/05/2025 02:00', '20/05/2025 02:45']);
+    state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', '']]);
+    model.escolherInicio(state, undefined);
+    expect(model.dataFinal).toEqual(model.dataInicial);
+  });
+
+  test('the opportunity takes the activity\'s client and seller; an unset end leaves both end dates out', () => {
+    const model = new EscolhaDataModel();
+    model.escolherInicio(state, at(2025, 5, 20, 14, 0));
+    model.escolherFim(undefined);
+    const n = model.criarOportunidade(state, new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: 30, vendedorId: 4 }));
+    expect([n.clienteId, n.vendedorId, n.dataInicio, n.has('dataFechamento'), n.has('dataFechamentoEsperada')]).toEqual([30, 4, '2025-05-20 14:00:00.000', false, false]);
+  });
+});
+
+describe('the agenda', () => {
+  test('a pick leaves the activity, marked, and its client for the opener; a person who is no client picks nothing', () => {
+    state.clienteDataType = [new ZarnPessoaStruct({ id: 21, nome: 'Cliente' })];
+    const model = new ListaAgendaModel();
+    expect(model.selecionar(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 99 }))).toBe(false);
+    expect([state.atividadeSelecionada.id, state.pessoaSelecionada.id]).toEqual([0, 0]);
+    expect(model.selecionar(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 21 }))).toBe(true);
+    expect([state.atividadeSelecionada.id, state.atividadeSelecionada.selecionado, state.pessoaSelecionada.nome]).toEqual([5, true, 'Cliente']);
+  });
+
+  test.each(['atividadeBackup', 'atividadeDataType'] as const)('completing an entry of %s marks it in place and stores that list only', async (list) => {
+    for (const id of [1, 2]) {
+      state.addToAtividadeBackup(new ZarnCrmNegociacaoAtividadeStruct({ atividadeHash: `d${id}` }));
+    }
+    state.atividadeDataType = [new ZarnCrmNegociacaoAtividadeStruct({ id: 10 }), new ZarnCrmNegociacaoAtividadeStruct({ id: 11 })];
+    await SecureStorageExtensions.writesSettled();
+    const before = { atividadeBackup: storage.entries.get('nx_atividadeBackup'), atividadeDataType: storage.entries.get('nx_atividadeDataType') };
+    new ListaAgendaModel().efetivar(state, list, 1);
+    const again = await reloaded();
+    expect(again[list].map((a) => [a.efetivada, a.editado])).toEqual([
+      ['', false],
+      ['E', true],
+    ]);
+    const other = list === 'atividadeBackup' ? 'atividadeDataType' : 'atividadeBackup';
+    expect(storage.entries.get(`nx_${other}`)).toBe(before[other]);
+  });
+});
+
+describe('the check-in', () => {
+  test('each stamp keeps its time and position; the departure reset clears both times and keeps the positions', async () => {
+    const model = new PaginaChegadaModel();
+    model.marcar(state, 'saida', new LatLng(-29.1, -51.2), at(2025, 3, 3, 8, 0));
+    model.marcar(state, 'chegada', new LatLng(0, 0), at(2025, 3, 3, 9, 5));
+    let l = (await reloaded()).localizacaoDataType;
+    expect(l.toMap()).toMatchObject({ latitude_ini: -29.1, longitude_ini: -51.2, latitude_fin: 0, longitude_fin: 0 });
+    expect([l.dtIni, l.dtFin]).toEqual([at(2025, 3, 3, 8, 0), at(2025, 3, 3, 9, 5)]);
+    model.resetar(state, 'chegada');
+    expect([state.localizacaoDataType.dtIni, state.localizacaoDataType.dtFin]).toEqual([at(2025, 3, 3, 8, 0), undefined]);
+    model.marcar(state, 'chegada', new LatLng(1, 2), at(2025, 3, 3, 9, 5));
+    model.resetar(state, 'saida');
+    l = (await reloaded()).localizacaoDataType;
+    expect([l.dtIni, l.dtFin, l.latlgnIni?.latitude, l.latlngFin?.longitude]).toEqual([undefined, undefined, -29.1, 2]);
+  });
+
+  test('with an activity picked, the visit queues linked by that activity\'s id and nothing else is created', async () => {
+    state.atividadeSelecionada = new ZarnCrmNegociacaoAtividadeStruct({ id: 120, selecionado: true });
+    const model = new PaginaChegadaModel();
+    model.marcar(state, 'saida', new LatLng(1, 2));
+    model.confirmarComAtividade(state);
+    const again = await reloaded();
+    expect(again.localizacaoBackup.map((l) => [l.atividadeId, l.atividadeHash, l.latitudeIni])).toEqual([[120, '', 1]]);
+    expect([again.negociacaoDataType.length, again.atividadeBackup.length]).toEqual([0, 0]);
+    expect(again.localizacaoDataType.equals(new ZarnLocalizacaoStruct())).toBe(true);
+  });
+
+  test('without one, an opportunity, an activity and the visit are queued, linked by their keys, and the activity becomes the pick', async () => {
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    state.zarnUserComp = new ZarnSystemUserCompStruct({ vendedorId: 7 });
+    const model = new PaginaChegadaModel();
+    model.marcar(state, 'saida', new LatLng(1, 2), at(2025, 3, 3, 8, 0));
+    model.confirmarCriandoAtividade(state);
+    const again = await reloaded();
+    const [negociacao] = again.negociacaoDataType;
+    const [atividade] = again.atividadeBackup;
+    expect(negociacao.toMap()).toMatchObject({ cliente_id: 21, vendedor_id: 7, data_inicio: '2025-03-03 08:00:00.000', etapa_processo_id: '3' });
+    expect(negociacao.has('dataFechamento')).toBe(false);
+    expect(atividade.toMap()).toMatchObject({
+      negociacao_id: 1,
+      descricao: ' Agenda Criada Pelo VEZODUV no Módulo de Força de Vendas',
+      horario_inicial: '2025-03-03 08:00:00.000',
+      selecionado: true,
+      pessoa_id: 21,
+      negociacaoHash: negociacao.negociacaoHash,
+      vendedor_id: 7,
+      tipo_atividade_id: 4,
+      efetivada: 'A',
+    });
+    expect(atividade.has('horaioFinal')).toBe(false);
+    expect(again.localizacaoBackup.map((l) => [l.atividadeHash, l.atividadeId])).toEqual([[atividade.atividadeHash, 0]]);
+    expect(again.atividadeSelecionada.atividadeHash).toBe(atividade.atividadeHash);
+  });
+});

@@ -1,0 +1,14 @@
+export { CadastroOportunidadeWidget } from './cadastro-oportunidade';
+export { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
+export { CrmPageMobileWidget } from './crm-page-mobile';
+export { CrmPageMobileModel } from './crm-page-mobile.model';
+export { EscolhaDataWidget } from './escolha-data';
+export { EscolhaDataModel } from './escolha-data.model';
+export { ListaAgendaWidget } from './lista-agenda';
+export { ListaAgendaModel } from './lista-agenda.model';
+export { ListaOportunidadesWidget } from './lista-oportunidades';
+export { ListaOportunidadesModel } from './lista-oportunidades.model';
+export { PaginaChegadaWidget, usePaginaChegadaSheet } from './pagina-chegada';
+export { PaginaChegadaModel } from './pagina-chegada.model';
+export { SelecionarAtividadeWidget } from './selecionar-atividade';
+export { SelecionarAtividadeModel } from './selecionar-atividade.model';

@@ -1,0 +1,84 @@
+import { NuvixModel } from '../../kit';
+import { retornaLongitude, retornalatitude, ZarnLocalizacaoStruct, type LatLng } from '../../records';
+import type { NxAppState } from '../../state';
+import { dateText, queueAtividade, queueNegociacao, tipoAtividadePadrao } from './crm-records';
+
+export type Stamp = 'saida' | 'chegada';
+
+export class PaginaChegadaModel extends NuvixModel {
+  initState(): void {}
+
+  dispose(): void {}
+
+  /** Writes the moment and the position of the departure or arrival into the location record in edit. */
+  marcar(state: NxAppState, stamp: Stamp, posicao: LatLng, now = new Date()): void {
+    state.updateLocalizacaoDataTypeStruct((l) => {
+      if (stamp === 'saida') {
+        l.dtIni = now;
+        l.latlgnIni = posicao;
+      } else {
+        l.dtFin = now;
+        l.latlngFin = posicao;
+      }
+    });
+    // The numbers are read back from the position's text, as the server's columns are filled from it.
+    state.updateLocalizacaoDataTypeStruct((l) => {
+      const text = String(stamp === 'saida' ? l.latlgnIni : l.latlngFin);
+      const longitude = retornaLongitude(text) ?? 0;
+      const latitude = retornalatitude(text) ?? 0;
+      if (stamp === 'saida') {
+        l.longitudeIni = longitude;
+        l.latitudeIni = latitude;
+      } else {
+        l.longitudeFin = longitude;
+        l.latitudeFin = latitude;
+      }
+    });
+  }
+
+  /** Clearing the departure clears the arrival too; positions stay until the next stamp. */
+  resetar(state: NxAppState, stamp: Stamp): void {
+    state.updateLocalizacaoDataTypeStruct((l) => {
+      if (stamp === 'saida') l.clear('dtIni');
+      l.clear('dtFin');
+    });
+  }
+
+  /** Ties the visit to the activity picked in the agenda and queues it. */
+  confirmarComAtividade(state: NxAppState): void {
+    const id = state.atividadeSelecionada.id;
+    state.updateLocalizacaoDataTypeStruct((l) => {
+      l.atividadeId = id;
+    });
+    this.enfileirar(state);
+  }
+
+  /** Without a picked activity the visit gets an opportunity and an activity of its own, which becomes the pick. */
+  confirmarCriandoAtividade(state: NxAppState): void {
+    const { dtIni, dtFin } = state.localizacaoDataType;
+    const clienteId = state.pessoaSelecionada.id;
+    const vendedorId = state.zarnUserComp.vendedorId;
+    queueNegociacao(state, { clienteId, vendedorId, inicio: dtIni, fim: dtFin });
+    queueAtividade(state, {
+      descricao: ' Agenda Criada Pelo VEZODUV no Módulo de Força de Vendas',
+      horarioInicial: dateText(dtIni),
+      horaioFinal: dateText(dtFin),
+      pessoaId: clienteId,
+      vendedorId,
+      tipoAtividadeId: tipoAtividadePadrao(state),
+      efetivada: 'A',
+    });
+    const atividade = state.atividadeBackup[state.atividadeBackup.length - 1];
+    state.atividadeSelecionada = atividade;
+    state.updateLocalizacaoDataTypeStruct((l) => {
+      l.atividadeHash = atividade.atividadeHash;
+    });
+    this.enfileirar(state);
+  }
+
+  private enfileirar(state: NxAppState): void {
+    state.addToLocalizacaoBackup(state.localizacaoDataType);
+    state.deleteLocalizacaoDataType();
+    state.localizacaoDataType = new ZarnLocalizacaoStruct();
+  }
+}

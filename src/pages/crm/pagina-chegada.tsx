@@ -1,0 +1,88 @@
+import { refreshOutline, watchOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { cssColor, getCurrentUserLocation, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { dateTimeFormat, LatLng } from '../../records';
+import { NxAppState } from '../../state';
+import { useCloseSheet, usePickerSheet } from '../pickers';
+import { usePergunta } from './alerts';
+import { crmButton } from './crm-controls';
+import { PaginaChegadaModel, type Stamp } from './pagina-chegada.model';
+import './crm.css';
+
+function StampRow({ text, marked, empty, onStamp, onReset, theme }: { text: string; marked: Date | undefined; empty: string; onStamp: () => Promise<void>; onReset: () => void; theme: NuvixTheme }) {
+  return (
+    <>
+      <div className="nx-crm-stamp">
+        <NxButtonWidget text={text} icon={<NxIcon data={{ icon: watchOutline, size: 20, color: white }} />} onPressed={onStamp} options={crmButton(theme, theme.primary)} />
+        <button type="button" className="nx-crm-reset" aria-label={`Resetar ${text}`} onClick={onReset}>
+          <NxIcon data={{ icon: refreshOutline, size: 28, color: theme.primaryText }} />
+        </button>
+      </div>
+      <p className="nx-crm-marked" style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>
+        <b>Horário Marcado</b>{' '}
+        {marked ? `- ${dateTimeFormat('dd/MM/y H:mm', marked)}` : empty}
+      </p>
+    </>
+  );
+}
+
+/**
+ * The departure and arrival of a visit, kept in the location record in edit across openings, and its
+ * confirmation into the visit queue. Open it with `usePaginaChegadaSheet`.
+ */
+export function PaginaChegadaWidget() {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const model = useModel(PaginaChegadaModel, { onOpen: (m) => m.safeSetState() });
+  const pergunta = usePergunta();
+  const close = useCloseSheet();
+  const local = state.localizacaoDataType;
+
+  const marcar = async (stamp: Stamp) => {
+    // The position is asked first, so the question below reads the record as it is once the position is in.
+    const posicaoCapturada = await getCurrentUserLocation(new LatLng(0, 0));
+    const marked = stamp === 'saida' ? state.localizacaoDataType.dtIni : state.localizacaoDataType.dtFin;
+    if (marked && !(await pergunta('Deseja sobreescrever a data??', { nao: 'Cancel', sim: 'Confirm' }))) return;
+    model.safeSetState(() => model.marcar(state, stamp, posicaoCapturada));
+  };
+  const resetar = async (stamp: Stamp) => {
+    if (await pergunta('Você realmente deseja resetar a data?', { nao: 'Cancel', sim: 'Confirm' })) model.safeSetState(() => model.resetar(state, stamp));
+  };
+  const confirmar = async () => {
+    if (state.atividadeSelecionada.selecionado) {
+      model.safeSetState(() => model.confirmarComAtividade(state));
+      return close();
+    }
+    const criar = await pergunta('Deseja criar uma atividade na agenda?', {
+      texto: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
+    });
+    if (!criar) return;
+    model.safeSetState(() => model.confirmarCriandoAtividade(state));
+    close();
+  };
+
+  return (
+    <div className="nx-crm-checkin-barrier">
+      <div className="nx-crm-checkin" style={{ background: cssColor(theme.secondaryBackground) }}>
+        <span className="nx-crm-grab" style={{ background: cssColor(theme.alternate === white ? 0xffe0e3e7 : theme.alternate) }} />
+        <span style={textStyleCss({ ...theme.headlineSmall, color: theme.primaryText })}>Horários</span>
+        <span style={textStyleCss({ ...theme.labelMedium, color: theme.secondaryText })}>
+          Marque a caixa de &quot;saída&quot; no momento da ida até o cliente e a caixa chegada no momento da &quot;chegada&quot; no cliente
+        </span>
+        <StampRow text="Marque a hora de Saída" marked={local.dtIni} empty="Nenhuma data definida." theme={theme} onStamp={() => marcar('saida')} onReset={() => void resetar('saida')} />
+        <StampRow text="Marque a hora de Chegada" marked={local.dtFin} empty="Nenhuma data salva!" theme={theme} onStamp={() => marcar('chegada')} onReset={() => void resetar('chegada')} />
+        <div className="nx-crm-actions-split">
+          <NxButtonWidget text="Voltar" onPressed={() => close()} options={crmButton(theme, 0xff9e9e9e, 150)} />
+          <NxButtonWidget text="Confirmar" onPressed={confirmar} options={crmButton(theme, 0xff249689, 150)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The check-in as the sales and service-order pages show it: a sheet as tall as the screen. */
+export function usePaginaChegadaSheet() {
+  const sheets = usePickerSheet();
+  return { open: () => sheets.open(PaginaChegadaWidget, { heightFraction: 1 }), sheet: sheets.sheet };
+}

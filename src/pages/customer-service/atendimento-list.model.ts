@@ -1,0 +1,64 @@
+import Fuse from 'fuse.js';
+import { createRef } from 'react';
+import { queryZarnAtendimentoRecordOnce, type ZarnAtendimentoRecord } from '../../docstore';
+import { createModel, NuvixModel } from '../../kit';
+import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
+import type { SearchTextController } from '../pickers';
+
+export const pesquisaDebounceKey = '_model.textController';
+export const pesquisaDebounceMs = 2000;
+
+// On the matcher's scale 0 is a perfect match; its default settings already drop the poor ones.
+const scoreLimit = 1.5;
+
+/**
+ * The visits whose requester, duration or description match the text, best first; a visit scores as its best
+ * text, and equal scores keep the read order. The empty text matches every visit, as every text contains it.
+ */
+export function pesquisarAtendimentos(records: readonly ZarnAtendimentoRecord[], text: string): ZarnAtendimentoRecord[] {
+  if (text === '') return [...records];
+  const texts = records.flatMap((r, at) => [r.nomeSolicitante, r.tempoAtendimento, r.descricao].map((t) => ({ at, t })));
+  const best = new Map<number, number>();
+  for (const { item, score = 0 } of new Fuse(texts, { keys: ['t'], includeScore: true }).search(text)) {
+    best.set(item.at, Math.min(best.get(item.at) ?? Infinity, score));
+  }
+  return [...best]
+    .filter(([, score]) => score < scoreLimit)
+    .sort(([a, sa], [b, sb]) => sa - sb || a - b)
+    .map(([at]) => records[at]);
+}
+
+export class AtendimentoListModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  textFieldFocusNode = createRef<HTMLInputElement>();
+  textController: SearchTextController = { text: '' };
+  /** The latest finished search, best first; while empty the page shows the live list. */
+  atendimentosPesquisa: ZarnAtendimentoRecord[] = [];
+  menuLateralMobileModel!: MenuLateralMobileModel;
+  private searches = 0;
+  private closed = false;
+
+  initState(): void {
+    this.menuLateralMobileModel = createModel(() => new MenuLateralMobileModel());
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.menuLateralMobileModel.dispose();
+  }
+
+  /** Reads every visit once and keeps those matching the text as it stands when the answer comes; a failed read empties the result. */
+  async pesquisar(): Promise<void> {
+    const search = ++this.searches;
+    let found: ZarnAtendimentoRecord[];
+    try {
+      found = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), this.textController.text);
+    } catch {
+      found = [];
+    }
+    // The answer of an older search, or one after the page closed, must not replace what is shown.
+    if (this.closed || search !== this.searches) return;
+    this.atendimentosPesquisa = found;
+    this.safeSetState();
+  }
+}

@@ -1,0 +1,64 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
+import { NxStringExt } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { ListaPessoasComponentWidget, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { AtendimentoForm, NameDropDown } from './atendimento-form';
+import { AtendimentoPaginaModel } from './atendimento-pagina.model';
+import { useAviso } from './aviso';
+
+// Neither drop-down has options on this page.
+const semOpcoes: readonly string[] = [];
+
+export function AtendimentoPaginaWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(AtendimentoPaginaModel);
+  const sheets = usePickerSheet();
+  const aviso = useAviso();
+  model.prepararPrimeiroDesenho();
+
+  const nome = state.pessoaSelecionada.nome;
+  const escolherPessoa = async () => {
+    await sheets.open(ListaPessoasComponentWidget, { heightFraction: 1 });
+    model.safeSetState();
+  };
+
+  return (
+    <IonPage data-route="AtendimentoPagina">
+      <CatalogueAppBar title="Pagina Atendimento" onBack={() => navigation.pushNamed('HomePageMobile')} />
+      <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <AtendimentoForm
+          model={model}
+          contato={<NameDropDown options={semOpcoes} controller={model.contatoValueController!} hint="Seleciona o contato..." searchHint="Pesquise pelo contatto..." onChanged={() => model.safeSetState()} />}
+          colaborador={
+            <NameDropDown options={semOpcoes} controller={model.colaboradorValueController!} hint="Seleciona o colaborador..." searchHint="Pesquise pelo colaborador.." onChanged={() => model.safeSetState()} />
+          }
+          afterPessoa={
+            <button
+              type="button"
+              className="nx-visit-person-box"
+              data-testid="person-box"
+              onClick={() => void escolherPessoa()}
+              style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) }}
+            >
+              <span>{nome === '' ? 'Selecione o contato...' : NxStringExt.maybeHandleOverflow(nome, 35)}</span>
+              <IonIcon icon={listOutline} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.secondaryText) }} />
+            </button>
+          }
+          botoes={[
+            { text: 'Finalizar', onPressed: () => aviso('Sucesso', 'Os dados foram cadastrados com sucesso!') },
+            { text: 'Limpar', onPressed: () => console.log('btnLimpar pressed ...') },
+          ]}
+        />
+        {sheets.sheet}
+      </IonContent>
+    </IonPage>
+  );
+}

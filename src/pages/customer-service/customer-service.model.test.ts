@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  type DocumentReference,
+  initFirebase,
+  queryZarnAtendimentoRecordOnce,
+} from '../../docstore';
+import { store } from '../../docstore/sdk';
+import { duracao, inputMask, lerDecimal } from './atendimento-form.model';
+import { AtendimentoListModel, pesquisarAtendimentos } from './atendimento-list.model';
+import { EditarAtendimentoModel } from './editar-atendimento.model';
+
+const collections = ['zarn_atendimento', 'zarn_pessoa', 'zarn_projeto', 'zarn_classificacao_atendimento'];
+
+// Offline, the SDK's write promise waits for a server; the local cache has the write at once.
+function put(path: string, data: Record<string, unknown>): DocumentReference {
+  const { sdk, db } = store();
+  const reference = sdk.doc(db, path);
+  void sdk.setDoc(reference, data);
+  return reference;
+}
+
+async function stored(path: string): Promise<Record<string, unknown>> {
+  const { sdk, db } = store();
+  return (await sdk.getDocFromCache(sdk.doc(db, path))).data() ?? {};
+}
+
+beforeAll(() => initFirebase());
+
+beforeEach(async () => {
+  const { sdk, db } = store();
+  for (const name of collections) for (const doc of (await sdk.getDocs(sdk.collection(db, name))).docs) void sdk.deleteDoc(doc.ref);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('form values', () => {
+  test.each([
+    ['08:00', '17:30', '09:30:00'],
+    ['22:00', '01:30', '03:30:00'],
+    ['22:00', '02:00', '04:00:00'],
+    ['10:15', '10:15', '00:00:00'],
+    ['08:3', '17:30', undefined],
+    ['08:00', '', undefined],
+    ['0800', '1730', undefined],
+  ])('from %s to %s the duration is %s', (inicio, fim, expected) => {
+    expect(duracao(inicio, fim)).toBe(expected);
+  });
+
+  test.each([
+    ['12.5', 12.5],
+    [' 150 ', 150],
+    ['', undefined],
+    ['1,5', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['12 km', undefined],
+  ])('the amount "%s" reads as %s', (text, expected) => {
+    expect(lerDecimal(text)).toBe(expected);
+  });
+
+  test.each([
+    ['##/##/####', '16122026', '16/12/2026'],
+    ['##/##/####', '16ab12', '16/12'],
+    ['##:##', '0830', '08:30'],
+    ['##:##', 'x', ''],
+  ])('the mask %s shapes "%s" as "%s"', (pattern, typed, shown) => {
+    expect(inputMask(pattern)(typed)).toBe(shown);
+  });
+});
+
+describe('the visit search', () => {
+  async function visits(...requesters: Array<[string, string, string]>) {
+    requesters.forEach(([nome, tempo, descricao], i) =>
+      put(`zarn_atendimento/a${i}`, { nome_solicitante: nome, tempo_atendimento: tempo, descricao }),
+    );
+    return queryZarnAtendimentoRecordOnce();
+  }
+
+  test('the best text of a visit decides, best visit first; no match finds nothing; the empty text finds all', async () => {
+    const all = await visits(['Mariana', '', 'troca de peça'], ['Bruno', '01:00:00', 'visita à Ana'], ['Ana', '', ''], ['Tom', '02:00:00', 'xyz']);
+    const found = pesquisarAtendimentos(all, 'ana');
+    expect(found[0].nomeSolicitante).toBe('Ana');
+    expect(found.map((r) => r.nomeSolicitante)).not.toContain('Tom');
+    expect(found.map((r) => r.nomeSolicitante)).toEqual(expect.arrayContaining(['Mariana', 'Bruno']));
+    expect(pesquisarAtendimentos(all, 'zzzzzzzz')).toEqual([]);
+    expect(pesquisarAtendimentos(all, '')).toHaveLength(4);
+  });
+
+  test('a search answer after the page closed changes nothing', async () => {
+    await visits(['Ana', '', '']);
+    const model = new AtendimentoListModel();
+    model.initState();
+    model.textController.text = 'Ana';
+    const answer = model.pesquisar();
+    model.dispose();
+    await answer;
+    expect(model.atendimentosPesquisa).toEqual([]);
+  });
+});
+
+describe('saving the editor', () => {
+  let contato: DocumentReference;
+  let colaborador: DocumentReference;
+  let projeto: DocumentReference;
+  let classificacao: DocumentReference;
+
+  async function opened(): Promise<EditarAtendimentoModel> {
+    contato = put('zarn_pessoa/p1', { nome: 'Ana' });
+    put('zarn_pessoa/p2', { nome: 'Bia' });
+    put('zarn_pessoa/p3', { nome: '' });
+    colaborador = put('zarn_pessoa/p4', { nome: 'Caio' });
+    projeto = put('zarn_projeto/j1', { nome: 'Implantação' });
+    classificacao = put('zarn_classificacao_atendimento/c1', { nome: 'Suporte' });
+    put('zarn_atendimento/a1', {
+      nome_solicitante: 'Rui',
+      dt_atendimento: new Date(2026, 2, 5),
+      contato_id: contato,
+      colaborador_id: colaborador,
+      projeto_id: projeto,
+      classificacao_id: classificacao,
+      hora_inicial: '08:00',
+      hora_final: '09:00',
+      tempo_atendimento: '01:00:00',
+      descricao: 'antes',
+      vl_cobranca_despesa: 150,
+      qte_km: 0,
+      extra: 'kept',
+    });
+    const [record] = await queryZarnAtendimentoRecordOnce();
+    const model = new EditarAtendimentoModel();
+    model.fillFrom(record);
+    // What the drop-downs take from the referenced documents when first drawn.
+    [model.contatoValue, model.projetoValue, model.classificacaoValue] = ['Ana', 'Implantação', 'Suporte'];
+    return model;
+  }
+
+  test('the form opens with the record: the date as dd/MM/yyyy, numbers with one decimal at least', async () => {
+    const model = await opened();
+    expect(model.dataAtendimentoTextController.text).toBe('05/03/2026');
+    expect([model.valorCobrancaTextController.text, model.kmTextController.text]).toEqual(['150.0', '0.0']);
+    expect([model.checkRetrabalhoValue, model.checkAdicionalValue]).toEqual([false, false]);
+  });
+
+  test('an untouched save writes the same references back and keeps what the form does not hold', async () => {
+    const model = await opened();
+    model.kmTextController.text = '12.5';
+    model.descricaoTextController.text = 'depois';
+    model.checkRetrabalhoValue = true;
+    expect(await model.salvar()).toBe('salvo');
+    const data = await stored('zarn_atendimento/a1');
+    expect(data).toMatchObject({ descricao: 'depois', qte_km: 12.5, vl_cobranca_despesa: 150, retrabalho: true, cobranca_adicional: false, extra: 'kept' });
+    for (const [key, ref] of [['contato_id', contato], ['colaborador_id', colaborador], ['projeto_id', projeto], ['classificacao_id', classificacao]] as const) {
+      expect((data[key] as DocumentReference).path).toBe(ref.path);
+    }
+  });
+
+  test.each([
+    ['12/05', new Date(2026, 2, 5)],
+    ['31/02/2024', new Date(2024, 2, 2)],
+    ['01/xx/2025', new Date(2025, 0, 1)],
+  ])('the date text "%s" stores %s', async (text, expected) => {
+    const model = await opened();
+    model.dataAtendimentoTextController.text = text;
+    await model.salvar();
+    const data = await stored('zarn_atendimento/a1');
+    expect((data.dt_atendimento as { toDate(): Date }).toDate()).toEqual(expected);
+  });
+
+  test('names decide the references: a new name moves it, an unknown one keeps it, the blank collaborator finds the nameless person', async () => {
+    const model = await opened();
+    model.contatoValue = 'Bia';
+    model.projetoValue = 'Ninguém';
+    model.colaboradorValue = '';
+    await model.salvar();
+    const data = await stored('zarn_atendimento/a1');
+    expect((data.contato_id as DocumentReference).path).toBe('zarn_pessoa/p2');
+    expect((data.projeto_id as DocumentReference).path).toBe(projeto.path);
+    expect((data.colaborador_id as DocumentReference).path).toBe('zarn_pessoa/p3');
+  });
+
+  test.each([
+    ['', '1'],
+    ['10', '1,5'],
+  ])('an amount that is no decimal number (%s / %s) writes nothing', async (valor, km) => {
+    const model = await opened();
+    model.valorCobrancaTextController.text = valor;
+    model.kmTextController.text = km;
+    model.descricaoTextController.text = 'não gravar';
+    expect(await model.salvar()).toBe('numeroInvalido');
+    expect(await stored('zarn_atendimento/a1')).toMatchObject({ descricao: 'antes', vl_cobranca_despesa: 150 });
+  });
+});

@@ -1,0 +1,220 @@
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useMemo } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type DocumentReference, initFirebase, queryZarnAtendimentoRecordOnce } from '../../docstore';
+import { store } from '../../docstore/sdk';
+import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, type PageComponent, type RouteName } from '../../kit';
+import { ZarnPessoaStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { alertTitle, answerAlert, settle, visibleRoute } from '../sync/page-harness';
+import { AtendimentoListWidget } from './atendimento-list';
+import { AtendimentoPaginaWidget } from './atendimento-pagina';
+import { EditarAtendimentoWidget } from './editar-atendimento';
+
+const collections = ['zarn_atendimento', 'zarn_pessoa', 'zarn_projeto', 'zarn_classificacao_atendimento'];
+
+function put(path: string, data: Record<string, unknown>): DocumentReference {
+  const { sdk, db } = store();
+  const reference = sdk.doc(db, path);
+  void sdk.setDoc(reference, data);
+  return reference;
+}
+
+async function stored(path: string) {
+  const { sdk, db } = store();
+  return (await sdk.getDocFromCache(sdk.doc(db, path))).data();
+}
+
+/** Builds a page's parameters from its address and extras, as the app's router does. */
+function Routed({ Page }: { Page: PageComponent }) {
+  const location = useLocation();
+  const params = useMemo(
+    () => new NxParameters(allParams(Object.fromEntries(new URLSearchParams(location.search)), extraFor(location.pathname + location.search))),
+    [location.pathname, location.search],
+  );
+  return <Page params={params} />;
+}
+
+const Home = () => <IonPage data-route="HomePageMobile" />;
+const routes: Array<[RouteName, PageComponent]> = [
+  ['AtendimentoList', AtendimentoListWidget],
+  ['AtendimentoPagina', AtendimentoPaginaWidget],
+  ['EditarAtendimento', EditarAtendimentoWidget],
+  ['HomePageMobile', Home],
+];
+
+async function open(name: RouteName, search = ''): Promise<void> {
+  render(
+    <NuvixThemeProvider>
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[routeNamed(name).path + search]}>
+        <IonRouterOutlet>
+          {routes.map(([route, Page]) => (
+            <Route key={route} path={routeNamed(route).path} element={<Routed Page={Page} />} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>
+    </NuvixThemeProvider>,
+  );
+  await waitFor(() => expect(visibleRoute()).toBe(name));
+}
+
+const page = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+const field = (label: string) => page().querySelector<HTMLInputElement>(`[aria-label="${label}"]`)!;
+const cards = () => [...page().querySelectorAll('[data-testid="atendimento-card"]')].map((c) => c.textContent);
+const clickText = (text: string) => fireEvent.click([...page().querySelectorAll('ion-button')].find((b) => b.textContent === text)!);
+
+beforeAll(() => initFirebase());
+
+beforeEach(async () => {
+  const { sdk, db } = store();
+  for (const name of collections) for (const doc of (await sdk.getDocs(sdk.collection(db, name))).docs) void sdk.deleteDoc(doc.ref);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const contato = put('zarn_pessoa/p1', { nome: 'Ana Souza' });
+  put('zarn_pessoa/p2', { nome: 'Bia' });
+  const projeto = put('zarn_projeto/j1', { nome: 'Implantação' });
+  const classificacao = put('zarn_classificacao_atendimento/c1', { nome: 'Suporte' });
+  put('zarn_atendimento/a1', {
+    nome_solicitante: 'Ana',
+    dt_atendimento: new Date(2026, 2, 5),
+    contato_id: contato,
+    projeto_id: projeto,
+    classificacao_id: classificacao,
+    hora_inicial: '08:00',
+    hora_final: '17:30',
+    tempo_atendimento: 'guardado',
+    descricao: 'troca de filtro',
+    vl_cobranca_despesa: 10,
+    qte_km: 3,
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  vi.restoreAllMocks();
+});
+
+describe('the customer-service list', () => {
+  test('follows the collection live, and a search freezes the cards until the next one', async () => {
+    await open('AtendimentoList');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards()[0]).toContain('Contato: Ana Souza'));
+    expect(cards()[0]).toContain('Data: 05/03/2026');
+    expect(cards()[0]).toContain('Classificação: Suporte');
+    expect(cards()[0]).toContain('Início:08:00');
+
+    put('zarn_atendimento/a2', { nome_solicitante: 'Rui', descricao: 'xyz' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+
+    fireEvent.input(field('Pesquisar por atendimentos...'), { target: { value: 'Rui' } });
+    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 5000 });
+    expect(cards()[0]).toContain('Solicitante: Rui');
+    put('zarn_atendimento/a3', { nome_solicitante: 'Rui Lima' });
+    await settle(300);
+    expect(cards()).toHaveLength(1);
+
+    // No match: the whole live list again.
+    fireEvent.input(field('Pesquisar por atendimentos...'), { target: { value: 'qqqqqqqq' } });
+    await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
+  });
+
+  test('"Editar" opens the editor on that record, whose save writes the form back', async () => {
+    await open('AtendimentoList');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    clickText('Editar');
+    await waitFor(() => expect(visibleRoute()).toBe('EditarAtendimento'));
+    await waitFor(() => expect(field('Pessoa').value).toBe('Ana'));
+    // The stored duration gives way to the one the times give, right after the page opens.
+    await waitFor(() => expect(field('Tempo:').value).toBe('09:30:00'));
+    await waitFor(() => expect(page().textContent).toContain('Implantação'));
+
+    fireEvent.change(field('Descrição do Atendimento'), { target: { value: 'filtro trocado' } });
+    clickText('Finalizar');
+    await waitFor(() => expect(alertTitle()).toBe('Sucesso!'));
+    await answerAlert('Ok');
+    const data = await stored('zarn_atendimento/a1');
+    expect(data).toMatchObject({ descricao: 'filtro trocado', tempo_atendimento: '09:30:00', vl_cobranca_despesa: 10, qte_km: 3 });
+    expect((data!.contato_id as DocumentReference).path).toBe('zarn_pessoa/p1');
+    expect(visibleRoute()).toBe('EditarAtendimento');
+  });
+
+  test.each([
+    ['Novo atendimento', 'AtendimentoPagina'],
+    ['Início', 'HomePageMobile'],
+  ] as const)('the "%s" button opens %s', async (button, route) => {
+    await open('AtendimentoList');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(screen.getByLabelText(button));
+    await waitFor(() => expect(visibleRoute()).toBe(route));
+    if (route === 'AtendimentoPagina') expect(field('Pessoa').value).toBe('');
+  });
+});
+
+describe('the record editor', () => {
+  async function openEditor() {
+    const [record] = await queryZarnAtendimentoRecordOnce();
+    // The route's text form: the router reads the document before it builds the page.
+    routes[2][1] = (props) => <EditarAtendimentoWidget params={new NxParameters({ ...props.params.allParams, editAtendimento: record })} />;
+    await open('EditarAtendimento', '?editAtendimento=a1');
+    await waitFor(() => expect(field('Pessoa').value).toBe('Ana'));
+  }
+
+  afterEach(() => void (routes[2][1] = EditarAtendimentoWidget));
+
+  // A tap lands only once the question has finished opening.
+  const question = () => waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden) .alert-title')?.textContent).toBe('Deseja Excluir?'));
+
+  test('an amount with a comma writes nothing and says why', async () => {
+    await openEditor();
+    fireEvent.change(field('Quantidade de KM'), { target: { value: '1,5' } });
+    clickText('Finalizar');
+    await waitFor(() => expect(alertTitle()).toBe('Valor inválido'));
+    await answerAlert('Ok');
+    expect(await stored('zarn_atendimento/a1')).toMatchObject({ qte_km: 3 });
+  });
+
+  test('"Excluir" deletes only on "Confirmar"', async () => {
+    await openEditor();
+    clickText('Excluir');
+    await question();
+    await answerAlert('Cancelar');
+    // The closed question leaves the page before the next one opens.
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(await stored('zarn_atendimento/a1')).toBeDefined();
+    expect(visibleRoute()).toBe('EditarAtendimento');
+
+    clickText('Excluir');
+    await question();
+    await answerAlert('Confirmar');
+    await waitFor(async () => expect(await stored('zarn_atendimento/a1')).toBeUndefined());
+  });
+});
+
+describe('the new-record page', () => {
+  test('starts empty with both boxes checked, computes the duration and shows its dialog', async () => {
+    NxAppState.instance().pessoaSelecionada = new ZarnPessoaStruct({ nome: 'N'.repeat(40) });
+    await open('AtendimentoPagina');
+    expect(field('Data do Atendimento').value).toBe('');
+    expect([...page().querySelectorAll('ion-checkbox')].map((c) => (c as HTMLIonCheckboxElement).checked)).toEqual([true, true]);
+    expect(screen.getByTestId('person-box').textContent).toBe(`${'N'.repeat(35)}…`);
+
+    fireEvent.change(field('Data do Atendimento'), { target: { value: '16122026' } });
+    expect(field('Data do Atendimento').value).toBe('16/12/2026');
+    fireEvent.change(field('Hora Inicial'), { target: { value: '22:00' } });
+    fireEvent.focus(field('Hora Final'));
+    expect(field('Tempo:').value).toBe('');
+    fireEvent.change(field('Hora Final'), { target: { value: '0200' } });
+    fireEvent.blur(field('Hora Final'));
+    await waitFor(() => expect(field('Tempo:').value).toBe('04:00:00'));
+
+    clickText('Finalizar');
+    await waitFor(() => expect(alertTitle()).toBe('Sucesso'));
+    await answerAlert('Ok');
+    expect(field('Data do Atendimento').value).toBe('16/12/2026');
+  });
+});

@@ -1,0 +1,119 @@
+import { createRef } from 'react';
+import { FormFieldController, NuvixModel } from '../../kit';
+import { dateTimeFormat, stringParaDouble, ZarnTituloStruct } from '../../records';
+import type { NxAppState } from '../../state';
+
+/** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
+export interface EntradasTitulo {
+  readonly tipo: string | undefined;
+  readonly serie: string | undefined;
+  readonly dataEmissao: Date | undefined;
+  readonly valor: string;
+  readonly divFin: string | undefined;
+  readonly formaPagamento: string | undefined;
+  readonly prazo: string | undefined;
+}
+
+export type ResultadoTitulo = { readonly kind: 'queued'; readonly titulo: ZarnTituloStruct } | { readonly kind: 'refused'; readonly message: string };
+
+const refused = (message: string): ResultadoTitulo => ({ kind: 'refused', message });
+
+/** The value as typed, or undefined: no grouping separators, and only a real amount. */
+function readValor(text: string): number | undefined {
+  try {
+    const value = stringParaDouble(text);
+    // "NaN" and "Infinity" parse, but no server column can hold them.
+    return Number.isFinite(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The series options: those of the chosen unit's configurations, or of all of them while no unit is chosen. */
+export function seriesOptions(state: NxAppState): string[] {
+  const uen = state.uenSelecionada.id;
+  return state.configFiscalDataList.filter((c) => uen <= 0 || c.uenId === uen).map((c) => c.serie);
+}
+
+/** The kinds that carry a seller and a representative. */
+export const recebeVendedor = (tipo: string | undefined) => tipo === 'Contas a Receber' || tipo === 'Previsão Contas a Receber';
+
+/**
+ * Builds the title from the entries and queues it, or refuses with what is missing. Every lookup comes before the
+ * append, so a refused save leaves the queue as it was.
+ */
+export function salvarTitulo(state: NxAppState, e: EntradasTitulo, now: Date = new Date()): ResultadoTitulo {
+  const prazo = state.prazoDataType.find((p) => p.descricao === e.prazo);
+  if (prazo === undefined) return refused('Selecione o prazo.');
+  const emissao = e.dataEmissao ?? now;
+  const forma = state.formPagamentoDataType.find((f) => f.descricao === e.formaPagamento);
+  if (forma === undefined) return refused('Selecione a forma de pagamento.');
+  const valor = readValor(e.valor);
+  if (valor === undefined) return refused('Informe o valor total do documento, como 1234,56.');
+  const divFin = state.DivFinDataType.find((d) => d.nome === e.divFin);
+  if (divFin === undefined) return refused('Selecione a divisão financeira.');
+  const uenId = state.uenSelecionada.id;
+  const configDaUen = state.configFiscalDataList.find((c) => c.serie === e.serie && c.uenId === uenId);
+  const config = state.configFiscalDataList.find((c) => c.serie === e.serie);
+  if (configDaUen === undefined || config === undefined) return refused('Não há configuração fiscal desta série para a unidade de negócio.');
+
+  const vendedorId = state.vendedorSelecionadoDataType.id;
+  const representanteId = state.representanteSelecionadoDataType.id;
+  const dia = dateTimeFormat('y-MM-dd', emissao);
+  const diaCt = dateTimeFormat('yyyy-MM-dd', emissao);
+  const titulo = new ZarnTituloStruct({
+    tipoTitulo: ZarnTituloStruct.typeCodeOf(e.tipo ?? ''),
+    dtEmissao: dia,
+    dtVencimento: dia,
+    dtEmissaoct: diaCt,
+    dtVencimentoct: diaCt,
+    pessoaId: state.pessoaSelecionada.id,
+    ...(vendedorId !== 0 ? { vendedorId } : {}),
+    ...(representanteId !== 0 ? { representanteId } : {}),
+    prazoId: prazo.id,
+    ordem: String(prazo.numparcelas),
+    uenId,
+    formaPagamentoId: forma.id,
+    vlEmissao: valor,
+    vlAtual: valor,
+    divfinId: divFin.id,
+    serie: String(configDaUen.id),
+    configFiscalId: config.id,
+    tipoCobrancaId: 1,
+  });
+  state.addToZarnTituloDataTypeBackup(titulo);
+  return { kind: 'queued', titulo };
+}
+
+export class CadastroTitulosModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  dropTipoValue: string | undefined;
+  readonly dropTipoValueController = new FormFieldController<string>(null);
+  dropSerieValue: string | undefined = 'FIN';
+  readonly dropSerieValueController = new FormFieldController<string>('FIN');
+  dataEmissao: Date | undefined;
+  txtDetalheTextController1 = { text: '' };
+  txtObservacaoTextController = { text: '' };
+  dropDivFinValue: string | undefined;
+  readonly dropDivFinValueController = new FormFieldController<string>(null);
+  dropFormaPagamentoValue: string | undefined;
+  readonly dropFormaPagamentoValueController = new FormFieldController<string>(null);
+  dropPrazoValue: string | undefined;
+  readonly dropPrazoValueController = new FormFieldController<string>(null);
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  get entradas(): EntradasTitulo {
+    return {
+      tipo: this.dropTipoValue,
+      serie: this.dropSerieValue,
+      dataEmissao: this.dataEmissao,
+      valor: this.txtDetalheTextController1.text,
+      divFin: this.dropDivFinValue,
+      formaPagamento: this.dropFormaPagamentoValue,
+      prazo: this.dropPrazoValue,
+    };
+  }
+}

@@ -1,0 +1,242 @@
+import { IonContent, IonDatetime, IonModal, IonPage, useIonAlert } from '@ionic/react';
+import { businessOutline, calendarOutline, chevronDown, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  cssColor,
+  insets,
+  NuvixDropDown,
+  NxButtonWidget,
+  NxIcon,
+  textStyleCss,
+  useModel,
+  useNavigation,
+  useNuvixTheme,
+  white,
+  wrapInMaterialDatePickerTheme,
+  type FormFieldController,
+  type NxButtonOptions,
+  type PageProps,
+} from '../../kit';
+import { dateTimeFormat, NxStringExt, ZarnPessoaStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { showSnackBar } from '../people/snack-bar';
+import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesOptions } from './cadastro-titulos.model';
+import './titles.css';
+
+const errorRed = 0xffcc000b;
+const lastDay = '2050-01-01';
+
+/** A local day as the date picker takes it, "yyyy-MM-dd". */
+const pickerDay = (d: Date) => dateTimeFormat('yyyy-MM-dd', d);
+
+function PickCard({ icon, label, chosen, onTap }: { icon: string; label: string; chosen: string | undefined; onTap: () => void }) {
+  const theme = useNuvixTheme();
+  return (
+    <button type="button" className="nx-titles-pick" onClick={onTap} style={{ background: cssColor(theme.secondaryBackground), borderColor: cssColor(theme.alternate) }}>
+      <NxIcon data={{ icon, size: 28, color: theme.primaryText }} />
+      <span className="nx-titles-pick-text">
+        <span style={textStyleCss(theme.bodyLarge)}>{label}</span>
+        {chosen !== undefined && <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(theme.secondaryText) }}>{chosen}</span>}
+      </span>
+      <NxIcon data={{ icon: chevronForward, size: 24, color: theme.secondaryText }} />
+    </button>
+  );
+}
+
+/** The second line of a picked person or unit: only once something is picked, cut to fit the card. */
+const chosenName = (id: number, name: string) => (id > 0 ? NxStringExt.maybeHandleOverflow(name, 20) : undefined);
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  const theme = useNuvixTheme();
+  return (
+    <div className="nx-titles-field">
+      <span style={textStyleCss(theme.labelMedium)}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+export function CadastroTitulosWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const [presentAlert] = useIonAlert();
+  const pickers = usePickerSheet();
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const model = useModel(CadastroTitulosModel, {
+    onOpen: (m) => {
+      // Every visit starts with no person and no unit; the seller and representative stay as chosen last.
+      state.pessoaSelecionada = new ZarnPessoaStruct();
+      m.safeSetState();
+      state.uenSelecionada = new ZarnUenStruct();
+      m.safeSetState();
+    },
+  });
+  const redraw = () => model.safeSetState();
+
+  const openPicker = async (Picker: () => ReactNode) => {
+    await pickers.open(Picker);
+    redraw();
+  };
+
+  const salvar = async () => {
+    const outcome = salvarTitulo(state, model.entradas);
+    redraw();
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, white, 2500);
+    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    navigation.pop();
+  };
+
+  const dropDown = (
+    label: string,
+    options: readonly string[],
+    controller: FormFieldController<string>,
+    choose: (value: string | undefined) => void,
+  ) => (
+    <NuvixDropDown<string>
+      options={options}
+      controller={controller}
+      onChanged={(value) => model.safeSetState(() => choose(value ?? undefined))}
+      hintText={label}
+      searchHintText="Procure pela forma de pagamento..."
+      isSearchable
+      isMultiSelect={false}
+      textStyle={theme.bodyMedium}
+      icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
+      height={50}
+      fillColor={theme.secondaryBackground}
+      borderColor={theme.alternate}
+      borderWidth={2}
+      borderRadius={8}
+      margin={{ start: 0, top: 4, end: 0, bottom: 4 }}
+    />
+  );
+
+  const valor = model.txtDetalheTextController1;
+  const emissao = model.dataEmissao ?? new Date();
+  const inputStyle = { ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) };
+  const button: NxButtonOptions = { height: 44, padding: insets(0), iconPadding: insets(0), color: theme.primary, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 };
+
+  return (
+    <IonPage data-route="cadastroTitulos">
+      <CatalogueAppBar title="Títulos" onBack={() => navigation.pop()} />
+      <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-titles-form" ref={model.unfocusNode}>
+          <Field label="Tipo do Título">
+            {dropDown('Tipo do Título', ZarnTituloStruct.typeLabels, model.dropTipoValueController, (v) => (model.dropTipoValue = v))}
+          </Field>
+          <PickCard icon={businessOutline} label="Unidade de Negócio" chosen={chosenName(state.uenSelecionada.id, state.uenSelecionada.fantasia)} onTap={() => openPicker(ListaUenWidget)} />
+          <PickCard
+            icon={personOutline}
+            label="Selecione a Pessoa"
+            chosen={chosenName(state.pessoaSelecionada.id, state.pessoaSelecionada.nome)}
+            onTap={() => openPicker(ListaFornecedoresClientesWidget)}
+          />
+          <Field label="Série do Documento">
+            {dropDown('Série do Documento', seriesOptions(state), model.dropSerieValueController, (v) => (model.dropSerieValue = v))}
+          </Field>
+          <Field label="Data de Emissão:">
+            <button
+              type="button"
+              className="nx-titles-date"
+              aria-label="Data de Emissão"
+              onClick={() => setDatePickerOpen(true)}
+              style={{ ...inputStyle }}
+            >
+              <span>{dateTimeFormat('dd/MM/y', emissao)}</span>
+              <NxIcon data={{ icon: calendarOutline, size: 24, color: theme.secondaryText }} />
+            </button>
+          </Field>
+          <Field label="Valor Total do Documento">
+            <span className="nx-titles-input-box">
+              <input
+                className="nx-titles-input"
+                aria-label="Valor Total do Documento"
+                placeholder="0,00"
+                inputMode="decimal"
+                value={valor.text}
+                style={{ ...inputStyle, textAlign: 'center' }}
+                onChange={(e) => {
+                  valor.text = e.currentTarget.value;
+                  redraw();
+                  debounceByKey('_model.txtDetalheTextController1', 2000, redraw);
+                }}
+              />
+              {valor.text !== '' && (
+                <button type="button" className="nx-titles-input-clear" aria-label="Limpar valor" onClick={() => model.safeSetState(() => (valor.text = ''))}>
+                  <NxIcon data={{ icon: closeCircle, size: 22, color: theme.secondaryText }} />
+                </button>
+              )}
+            </span>
+          </Field>
+          <Field label="Observação">
+            <textarea
+              className="nx-titles-input"
+              aria-label="Observação"
+              placeholder="Digite aqui uma observação..."
+              rows={2}
+              defaultValue={model.txtObservacaoTextController.text}
+              style={inputStyle}
+              onChange={(e) => (model.txtObservacaoTextController.text = e.currentTarget.value)}
+            />
+          </Field>
+          <Field label="Divisão Financeira">
+            {dropDown('Divisão Financeira', state.DivFinDataType.map((d) => d.nome), model.dropDivFinValueController, (v) => (model.dropDivFinValue = v))}
+          </Field>
+          {dropDown('Forma de Pagamento...', state.formPagamentoDataType.map((f) => f.descricao), model.dropFormaPagamentoValueController, (v) => (model.dropFormaPagamentoValue = v))}
+          {dropDown('Prazo...', state.prazoDataType.map((p) => p.descricao), model.dropPrazoValueController, (v) => (model.dropPrazoValue = v))}
+          {recebeVendedor(model.dropTipoValue) && (
+            <>
+              <PickCard
+                icon={headsetOutline}
+                label="Selecione o Vendedor"
+                chosen={chosenName(state.vendedorSelecionadoDataType.id, state.vendedorSelecionadoDataType.nome)}
+                onTap={() => openPicker(ListaVendedorWidget)}
+              />
+              <PickCard
+                icon={personCircleOutline}
+                label="Selecione o Representante"
+                chosen={chosenName(state.representanteSelecionadoDataType.id, state.representanteSelecionadoDataType.nome)}
+                onTap={() => openPicker(ListaRepresentanteWidget)}
+              />
+            </>
+          )}
+          <div className="nx-titles-buttons">
+            <NxButtonWidget text="Cancelar" options={{ ...button, color: 0xff9e9e9e }} onPressed={() => navigation.pop()} />
+            <NxButtonWidget text="Salvar" options={button} onPressed={salvar} />
+          </div>
+        </div>
+        {pickers.sheet}
+        <IonModal className="nx-titles-date-modal" isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)}>
+          {wrapInMaterialDatePickerTheme(
+            <IonDatetime
+              presentation="date"
+              locale="pt-BR"
+              min={pickerDay(new Date())}
+              max={lastDay}
+              value={pickerDay(emissao)}
+              showDefaultButtons
+              doneText="OK"
+              cancelText="Cancelar"
+              onIonChange={(e) => {
+                const picked = typeof e.detail.value === 'string' ? e.detail.value : undefined;
+                if (picked) {
+                  const [y, m, d] = picked.slice(0, 10).split('-').map(Number);
+                  model.dataEmissao = new Date(y, m - 1, d);
+                  redraw();
+                }
+                setDatePickerOpen(false);
+              }}
+              onIonCancel={() => setDatePickerOpen(false)}
+            />,
+            { actionColor: theme.primary, pickerBackground: theme.secondaryBackground, pickerForeground: theme.primaryText, headerStyle: theme.headlineLarge },
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { barChart, phonePortraitOutline, search } from 'ionicons/icons';
+import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
+import { takeFocusAway } from '../sync/title-bar';
+import { GestaoPageMobileModel } from './gestao-page-mobile.model';
+import './titles.css';
+
+interface HubCard {
+  readonly title: string;
+  readonly icon: string;
+  readonly route: RouteName;
+}
+
+/** The hub's cards; the dashboard only while the synchronisation brings its figures. */
+export function hubCards(sincronizarDash: boolean): HubCard[] {
+  const cards: HubCard[] = [
+    { title: 'Consultar Títulos', icon: search, route: 'listaGestaoTitulo' },
+    { title: 'Cadastrar Títulos', icon: phonePortraitOutline, route: 'listaTitulos' },
+  ];
+  if (sincronizarDash) cards.push({ title: 'Dashboard', icon: barChart, route: 'dashGestaoFinanceira' });
+  return cards;
+}
+
+export function GestaoPageMobileWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(GestaoPageMobileModel);
+  const contentId = `gestao-${useId().replace(/:/g, '')}`;
+
+  return (
+    <IonPage data-route="gestaoPageMobile">
+      <IonMenu contentId={contentId} type="overlay">
+        {wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={1} />, () => model.safeSetState())}
+      </IonMenu>
+      <div id={contentId} className="ion-page">
+        <CatalogueAppBar title="VEZODUV" onBack={() => navigation.safePop()} />
+        <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+          <div className="nx-titles-hub" ref={model.unfocusNode}>
+            {hubCards(state.sincronizarDash).map((card) => (
+              <button
+                key={card.route}
+                type="button"
+                className="nx-titles-hub-card"
+                onClick={() => navigation.pushNamed(card.route)}
+                style={{ background: cssColor(theme.secondaryBackground) }}
+              >
+                <span style={{ ...textStyleCss(theme.headlineSmall), fontWeight: 700, color: cssColor(theme.primaryText) }}>{card.title}</span>
+                <NxIcon data={{ icon: card.icon, size: 50, color: theme.primaryText }} />
+              </button>
+            ))}
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { createRef } from 'react';
+import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
+import { dateTimeFormat, dateUtilSH, formatNumber, ZarnTituloStruct } from '../../records';
+import type { NxAppState } from '../../state';
+
+/** The status filter's result stands in for every title while it holds any; the chosen person narrows either. */
+export function titulosMostrados(state: NxAppState): ZarnTituloStruct[] {
+  const base = state.titulosPesquisaDataType.length > 0 ? state.titulosPesquisaDataType : state.titulosDataType;
+  const pessoaId = state.pessoaSelecionada.id;
+  return pessoaId > 0 ? base.filter((t) => t.pessoaId === pessoaId) : [...base];
+}
+
+const statusColors: Record<string, Argb> = { Q: 0xff38d006, V: 0xffdd1616, AV: 0xffdd9316 };
+
+export function statusBadge(code: string): { text: string; color: Argb } {
+  return { text: ZarnTituloStruct.statusLabelOf(code), color: Object.hasOwn(statusColors, code) ? statusColors[code] : 0xff393e38 };
+}
+
+/** A server day as "dd/MM/y"; a text the server should never send shows as it came. */
+function diaMostrado(text: string): string {
+  try {
+    return dateTimeFormat('dd/MM/y', dateUtilSH(text));
+  } catch {
+    return text;
+  }
+}
+
+/** The texts of a downloaded title's card; a line is absent when its data is. */
+export interface LinhasTitulo {
+  readonly nome: string | undefined;
+  readonly fantasia: string | undefined;
+  readonly numero: string | undefined;
+  readonly seriePacela: string | undefined;
+  readonly valor: string;
+  readonly prazo: string | undefined;
+  readonly emissao: string;
+  readonly vencimento: string;
+}
+
+export function linhasTitulo(state: NxAppState, t: ZarnTituloStruct): LinhasTitulo {
+  const pessoa = t.pessoaId > 0 ? state.itensDatatype.find((p) => p.id === t.pessoaId) : undefined;
+  const prazo = t.prazoId > 0 ? state.prazoDataType.find((p) => p.id === t.prazoId) : undefined;
+  return {
+    nome: t.pessoaId > 0 ? (pessoa?.nome ?? '') : undefined,
+    fantasia: t.pessoaId > 0 ? (pessoa?.nomeFantasia ?? '') : undefined,
+    numero: t.numTitulo !== '' ? `Título: ${t.numTitulo}` : undefined,
+    seriePacela: t.serie !== '' && t.ordem !== '' ? `Serie: ${t.serie} - Parcela: ${t.ordem}` : undefined,
+    valor: formatNumber(t.vlAtual, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' }),
+    prazo: t.prazoId > 0 ? `Prazo: ${prazo?.descricao ?? ''}` : undefined,
+    emissao: diaMostrado(t.dtEmissaoct),
+    vencimento: diaMostrado(t.dtVencimentoct),
+  };
+}
+
+export class ListaGestaoTituloModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  readonly paginatedDataTableController = new NuvixDataTableController<ZarnTituloStruct>();
+
+  initState(): void {}
+
+  dispose(): void {}
+}

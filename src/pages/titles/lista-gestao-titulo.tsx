@@ -1,0 +1,102 @@
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { chevronBack, filter } from 'ionicons/icons';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
+import { ZarnPessoaStruct, ZarnUenStruct, type ZarnTituloStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { StripedTable } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { GestaoFiltroWidget } from './gestao-filtro';
+import { linhasTitulo, ListaGestaoTituloModel, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
+import './titles.css';
+
+function TituloCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
+  const l = linhasTitulo(state, titulo);
+  const badge = statusBadge(titulo.statusVenda);
+  const body = textStyleCss(theme.bodyMedium);
+  return (
+    <div className="nx-titles-card" data-testid="titulo" style={{ background: cssColor(theme.alternate), borderColor: cssColor(theme.alternate) }}>
+      <div className="nx-titles-card-left">
+        {l.nome !== undefined && <span style={{ ...textStyleCss(theme.bodyLarge), fontWeight: 600 }}>{l.nome}</span>}
+        {l.fantasia !== undefined && <span style={{ ...body, fontSize: 12 }}>{l.fantasia}</span>}
+        <div className="nx-titles-card-box" style={{ borderColor: cssColor(theme.secondaryText) }}>
+          {l.numero !== undefined && <span style={body}>{l.numero}</span>}
+          {l.seriePacela !== undefined && <span style={body}>{l.seriePacela}</span>}
+          <span style={body}>{l.valor}</span>
+          {l.prazo !== undefined && <span style={body}>{l.prazo}</span>}
+        </div>
+      </div>
+      <div className="nx-titles-card-right">
+        <span style={{ ...textStyleCss(theme.bodyLarge), fontWeight: 700 }}>{titulo.id}</span>
+        <span style={body}>
+          <b>Data de Emisão: </b>
+          {l.emissao}
+        </span>
+        <span style={body}>
+          <b>Data de Vencimento: </b>
+          {l.vencimento}
+        </span>
+        <span className="nx-titles-badge" data-testid="status" style={{ background: cssColor(badge.color) }}>
+          {badge.text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function ListaGestaoTituloWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const model = useModel(ListaGestaoTituloModel, {
+    onOpen: (m) => {
+      // Every visit starts without a person filter; a status filter of an earlier visit still holds.
+      state.pessoaSelecionada = new ZarnPessoaStruct();
+      m.safeSetState();
+      state.uenSelecionada = new ZarnUenStruct();
+      m.safeSetState();
+    },
+  });
+
+  return (
+    <IonPage data-route="listaGestaoTitulo">
+      <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-titles-query" ref={model.unfocusNode}>
+          <div className="nx-titles-query-bar" style={{ background: cssColor(0xff0e3a01), paddingTop: 'var(--ion-safe-area-top, 0)' }}>
+            <NuvixIconButton icon={{ icon: chevronBack, size: 30, color: white }} onPressed={() => navigation.safePop()} borderRadius={30} buttonSize={60} borderWidth={1} />
+            <span style={{ ...textStyleCss(theme.titleLarge), color: cssColor(white), fontSize: 17 }}>Títulos Contas a Receber</span>
+            <NuvixIconButton icon={{ icon: filter, size: 30, color: white }} onPressed={() => setFilterOpen(true)} borderRadius={30} buttonSize={60} borderWidth={0} />
+          </div>
+          <div className="nx-titles-query-table">
+            <StripedTable<ZarnTituloStruct>
+              controller={model.paginatedDataTableController}
+              data={titulosMostrados(state)}
+              columnsBuilder={() => [{ label: '' }]}
+              dataRowBuilder={(titulo) => ({ cells: [<TituloCard key="titulo" titulo={titulo} state={state} theme={theme} />] })}
+              headingRowHeight={1}
+              dataRowHeight={250}
+              borderRadius={8}
+            />
+            {state.titulosDataType.length === 0 && (
+              <p className="nx-titles-empty" style={textStyleCss(theme.bodyMedium)}>
+                Não Existem Títulos Criadas Para o Dia De Hoje Ou Apartir De Hoje
+              </p>
+            )}
+          </div>
+        </div>
+        <IonModal
+          className="nx-titles-filter-modal"
+          isOpen={filterOpen}
+          onDidDismiss={() => {
+            setFilterOpen(false);
+            model.safeSetState();
+          }}
+        >
+          {filterOpen && <GestaoFiltroWidget onClose={() => setFilterOpen(false)} />}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { createRef } from 'react';
+import { NuvixModel } from '../../kit';
+import { NxStringExt, ZarnTituloStruct } from '../../records';
+import type { NxAppState } from '../../state';
+
+/** The lines of a queued title's card, each absent when its data is. */
+export interface LinhasTituloLocal {
+  readonly tipo: string;
+  readonly parcelas: string | undefined;
+  readonly pessoa: string | undefined;
+  readonly documento: string | undefined;
+}
+
+export function linhasTituloLocal(state: NxAppState, titulo: ZarnTituloStruct): LinhasTituloLocal {
+  const pessoa = state.itensDatatype.find((p) => p.id === titulo.pessoaId);
+  return {
+    tipo: ZarnTituloStruct.typeLabelOf(titulo.tipoTitulo),
+    parcelas: titulo.ordem !== '' ? `Número de Parcelas: ${titulo.ordem}` : undefined,
+    pessoa: pessoa && NxStringExt.maybeHandleOverflow(pessoa.nome, 55),
+    documento: titulo.serie !== '' && titulo.numDocto !== '' ? NxStringExt.maybeHandleOverflow(`${titulo.serie} - ${titulo.numDocto}`, 70) : undefined,
+  };
+}
+
+export class ListaTitulosModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+
+  initState(): void {}
+
+  dispose(): void {}
+}

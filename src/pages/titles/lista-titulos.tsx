@@ -1,0 +1,68 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { add, settingsOutline } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
+import type { ZarnTituloStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { takeFocusAway } from '../sync/title-bar';
+import { linhasTituloLocal, ListaTitulosModel } from './lista-titulos.model';
+import '../people/people.css';
+import './titles.css';
+
+function DocumentoLine({ text, theme }: { text: string; theme: NuvixTheme }) {
+  const ref = useShrinkToFit<HTMLSpanElement>(text, 12);
+  return (
+    <span ref={ref} style={{ ...textStyleCss(theme.bodyMedium), whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
+}
+
+function TituloLocalCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
+  const linhas = linhasTituloLocal(state, titulo);
+  return (
+    <div className="nx-titles-queue-card" data-testid="titulo-local" style={{ background: cssColor(theme.secondaryBackground) }}>
+      <div className="nx-titles-queue-text">
+        <span style={{ ...textStyleCss(theme.titleMedium), fontWeight: 700, color: cssColor(theme.primaryText) }}>{linhas.tipo}</span>
+        {linhas.parcelas !== undefined && <span style={textStyleCss(theme.bodyMedium)}>{linhas.parcelas}</span>}
+        {linhas.pessoa !== undefined && <span style={textStyleCss(theme.bodyMedium)}>{linhas.pessoa}</span>}
+        {linhas.documento !== undefined && <DocumentoLine text={linhas.documento} theme={theme} />}
+      </div>
+      <NxIcon data={{ icon: settingsOutline, size: 28, color: theme.primaryText }} />
+    </div>
+  );
+}
+
+export function ListaTitulosWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(ListaTitulosModel);
+  const fila = state.zarnTituloDataTypeBackup;
+
+  return (
+    <IonPage data-route="listaTitulos">
+      <CatalogueAppBar title="Lista de Títulos" onBack={() => navigation.safePop()} />
+      <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div ref={model.unfocusNode}>
+          {fila.length === 0 ? (
+            <p className="nx-titles-empty" style={textStyleCss(theme.bodyLarge)}>
+              Não Existem Títulos Armazenados no Aplicativo.
+            </p>
+          ) : (
+            <div className="nx-titles-queue">
+              {fila.map((titulo, i) => (
+                <TituloLocalCard key={i} titulo={titulo} state={state} theme={theme} />
+              ))}
+            </div>
+          )}
+        </div>
+        <button type="button" className="nx-fab" aria-label="Novo título" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('cadastroTitulos')}>
+          <NxIcon data={{ icon: add, size: 28, color: white }} />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import {
+  ZarnConfigFiscalStruct,
+  ZarnDivFinStruct,
+  ZarnFormPagamentoStruct,
+  ZarnPessoaStruct,
+  ZarnPrazoStruct,
+  ZarnTituloStruct,
+  ZarnUenStruct,
+} from '../../records';
+import { MemorySecureStorage } from '../../platform';
+import { NxAppState } from '../../state';
+import { salvarTitulo, seriesOptions, type EntradasTitulo } from './cadastro-titulos.model';
+import { filtrarTitulos } from './gestao-filtro.model';
+import { linhasTitulo, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
+import { linhasTituloLocal } from './lista-titulos.model';
+
+let state: NxAppState;
+
+beforeEach(async () => {
+  state = new NxAppState();
+  await state.initializePersistedState(new MemorySecureStorage());
+  state.prazoDataType = [new ZarnPrazoStruct({ id: 4, descricao: '30/60/90', numparcelas: 3 }), new ZarnPrazoStruct({ id: 5, descricao: 'À vista' })];
+  state.formPagamentoDataType = [new ZarnFormPagamentoStruct({ id: 2, descricao: 'Boleto' })];
+  state.DivFinDataType = [new ZarnDivFinStruct({ id: 8, nome: 'Vendas' })];
+  state.configFiscalDataList = [
+    new ZarnConfigFiscalStruct({ id: 10, serie: 'FIN', uenId: 1 }),
+    new ZarnConfigFiscalStruct({ id: 11, serie: 'FIN', uenId: 2 }),
+    new ZarnConfigFiscalStruct({ id: 12, serie: 'FIN' }),
+    new ZarnConfigFiscalStruct({ id: 13, serie: 'NF', uenId: 2 }),
+  ];
+  state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
+  state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7, nome: 'Ana' });
+});
+
+const entradas: EntradasTitulo = {
+  tipo: 'Contas a Receber',
+  serie: 'FIN',
+  dataEmissao: new Date(2026, 11, 24),
+  valor: '12,5',
+  divFin: 'Vendas',
+  formaPagamento: 'Boleto',
+  prazo: '30/60/90',
+};
+
+describe('title registration', () => {
+  test('a complete form queues one receivable title with the fields the upload reads', () => {
+    state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 31, nome: 'Vendedor' });
+    const outcome = salvarTitulo(state, entradas);
+    expect(outcome.kind).toBe('queued');
+    expect(state.zarnTituloDataTypeBackup.map((t) => t.toMap())).toEqual([
+      {
+        tipo_titulo: 'CR',
+        dt_emissao: '2026-12-24',
+        dt_vencimento: '2026-12-24',
+        dt_emissaoct: '2026-12-24',
+        dt_vencimentoct: '2026-12-24',
+        pessoa_id: 7,
+        vendedor_id: 31,
+        prazo_id: 4,
+        ordem: '3',
+        uen_id: 2,
+        forma_pagamento_id: 2,
+        vl_emissao: 12.5,
+        vl_atual: 12.5,
+        divfin_id: 8,
+        serie: '11',
+        configFiscal_id: 10,
+        tipo_cobranca_id: 1,
+      },
+    ]);
+  });
+
+  test.each([
+    ['no term chosen', { prazo: undefined }, 'Selecione o prazo.'],
+    ['a term no longer in the list', { prazo: '120 dias' }, 'Selecione o prazo.'],
+    ['no payment form', { formaPagamento: undefined }, 'Selecione a forma de pagamento.'],
+    ['an empty value', { valor: '' }, 'Informe o valor total do documento, como 1234,56.'],
+    ['a value with a thousands separator', { valor: '1.234,56' }, 'Informe o valor total do documento, como 1234,56.'],
+    ['a value that is not a number', { valor: 'NaN' }, 'Informe o valor total do documento, como 1234,56.'],
+    ['an endless value', { valor: 'Infinity' }, 'Informe o valor total do documento, como 1234,56.'],
+    ['no division', { divFin: undefined }, 'Selecione a divisão financeira.'],
+    ['a series the unit has no configuration of', { serie: 'NFE' }, 'Não há configuração fiscal desta série para a unidade de negócio.'],
+  ])('%s queues nothing and says what is missing', (_case, change, message) => {
+    expect(salvarTitulo(state, { ...entradas, ...change })).toEqual({ kind: 'refused', message });
+    expect(state.zarnTituloDataTypeBackup).toEqual([]);
+  });
+
+  test.each([
+    ['Contas a Pagar', 'CP'],
+    ['Contas a Receber', 'CR'],
+    ['Previsão Contas a Pagar', 'PCP'],
+    ['Previsão Contas a Receber', 'PCR'],
+    [undefined, 'PCR'],
+  ])('the kind %s is queued as %s', (tipo, code) => {
+    salvarTitulo(state, { ...entradas, tipo });
+    expect(state.zarnTituloDataTypeBackup[0].tipoTitulo).toBe(code);
+  });
+
+  test('without a unit only configurations without one qualify; the fiscal id is the first of the series anywhere', () => {
+    state.uenSelecionada = new ZarnUenStruct();
+    salvarTitulo(state, entradas);
+    expect(state.zarnTituloDataTypeBackup[0].toMap()).toMatchObject({ serie: '12', configFiscal_id: 10, uen_id: 0 });
+    state.configFiscalDataList = state.configFiscalDataList.filter((c) => c.uenId !== 0);
+    expect(salvarTitulo(state, entradas).kind).toBe('refused');
+  });
+
+  test('the series options narrow to the chosen unit and keep repeats', () => {
+    expect(seriesOptions(state)).toEqual(['FIN', 'NF']);
+    state.uenSelecionada = new ZarnUenStruct();
+    expect(seriesOptions(state)).toEqual(['FIN', 'FIN', 'FIN', 'NF']);
+  });
+
+  test('no picked date dates the title on the day of the save; a term without instalments gives "0"; no seller, person or representative is left unset or 0', () => {
+    state.pessoaSelecionada = new ZarnPessoaStruct();
+    salvarTitulo(state, { ...entradas, dataEmissao: undefined, prazo: 'À vista', tipo: 'Contas a Pagar' }, new Date(2026, 0, 5, 23, 59));
+    const map = state.zarnTituloDataTypeBackup[0].toMap();
+    expect(map).toMatchObject({ dt_emissao: '2026-01-05', dt_vencimentoct: '2026-01-05', ordem: '0', pessoa_id: 0, prazo_id: 5 });
+    expect(map).not.toHaveProperty('vendedor_id');
+    expect(map).not.toHaveProperty('representante_id');
+  });
+
+  test('a payable still carries the representative chosen earlier elsewhere', () => {
+    state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 40 });
+    salvarTitulo(state, { ...entradas, tipo: 'Contas a Pagar' });
+    expect(state.zarnTituloDataTypeBackup[0].representanteId).toBe(40);
+  });
+});
+
+describe('titles waiting for upload', () => {
+  test.each([
+    [{ tipoTitulo: 'CR', ordem: '0', pessoaId: 7 }, { tipo: 'Contas a Receber', parcelas: 'Número de Parcelas: 0', pessoa: 'Ana Clara', documento: undefined }],
+    [{ tipoTitulo: '', pessoaId: 99 }, { tipo: 'Previsão Contas a Pagar', parcelas: undefined, pessoa: undefined, documento: undefined }],
+    [{ tipoTitulo: 'PCR', serie: '11', numDocto: '345' }, { tipo: 'Previsão Contas a Receber', parcelas: undefined, pessoa: undefined, documento: '11 - 345' }],
+  ])('the card of %j', (fields, lines) => {
+    state.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
+    expect(linhasTituloLocal(state, new ZarnTituloStruct(fields))).toEqual(lines);
+  });
+});
+
+describe('title query and status filter', () => {
+  const titulos = [
+    new ZarnTituloStruct({ id: 5, pessoaId: 7, statusVenda: 'V' }),
+    new ZarnTituloStruct({ id: 4, pessoaId: 8, statusVenda: 'V' }),
+    new ZarnTituloStruct({ id: 3, pessoaId: 7, statusVenda: 'Q' }),
+    new ZarnTituloStruct({ id: 2, pessoaId: 7, statusVenda: 'EB' }),
+  ];
+  const ids = () => titulosMostrados(state).map((t) => t.id);
+
+  beforeEach(() => {
+    state.titulosDataType = titulos;
+    state.pessoaSelecionada = new ZarnPessoaStruct();
+  });
+
+  test.each([
+    ['Todos', [5, 4, 3, 2], []],
+    ['Vencidos', [5, 4], [5, 4]],
+    ['Quitados', [3], [3]],
+    ['A Vencer', [2], [2]],
+    ['Vence Hoje', [5, 4, 3, 2], []],
+  ])('"%s" shows %j, storing %j', (escolha, shown, stored) => {
+    filtrarTitulos(state, escolha);
+    expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual(stored);
+    expect(ids()).toEqual(shown);
+  });
+
+  test('the person narrows the status result, and the stored result outlives a new download', () => {
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7 });
+    filtrarTitulos(state, 'Vencidos');
+    expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual([5, 4]);
+    expect(ids()).toEqual([5]);
+    state.titulosDataType = [new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
+    expect(ids()).toEqual([5]);
+  });
+
+  test.each([
+    ['Q', 'Quitado', 0xff38d006],
+    ['V', 'Vencido', 0xffdd1616],
+    ['AV', 'Vence Hoje', 0xffdd9316],
+    ['EB', 'A Vencer', 0xff393e38],
+    ['', 'A Vencer', 0xff393e38],
+    ['X', 'A Vencer', 0xff393e38],
+  ])('the status "%s" is the badge %s', (code, text, color) => {
+    expect(statusBadge(code)).toEqual({ text, color });
+  });
+
+  test('a card leaves out the lines whose data is missing but always shows the value', () => {
+    state.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana', nomeFantasia: 'Ana ME' })];
+    state.prazoDataType = [new ZarnPrazoStruct({ id: 4, descricao: '30 dias' })];
+    const full = new ZarnTituloStruct({ pessoaId: 7, numTitulo: '120', serie: 'FIN', ordem: '2', prazoId: 4, vlAtual: 1234.5, dtEmissaoct: '2026-12-01', dtVencimentoct: '2027-01-02' });
+    expect(linhasTitulo(state, full)).toEqual({
+      nome: 'Ana',
+      fantasia: 'Ana ME',
+      numero: 'Título: 120',
+      seriePacela: 'Serie: FIN - Parcela: 2',
+      valor: 'R$ 1.234,50',
+      prazo: 'Prazo: 30 dias',
+      emissao: '01/12/2026',
+      vencimento: '02/01/2027',
+    });
+    expect(linhasTitulo(state, new ZarnTituloStruct({ serie: 'FIN', dtEmissaoct: '2026-12-01' }))).toEqual({
+      nome: undefined,
+      fantasia: undefined,
+      numero: undefined,
+      seriePacela: undefined,
+      valor: 'R$ 0,00',
+      prazo: undefined,
+      emissao: '01/12/2026',
+      vencimento: '',
+    });
+  });
+});
