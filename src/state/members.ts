@@ -134,7 +134,7 @@ export const members = {
   atividadeDataType: stored(records(ZarnCrmNegociacaoAtividadeStruct), 'set', 'removeFrom', 'updateAtIndex'),
   localizacaoDataType: stored(record(ZarnLocalizacaoStruct), 'set', 'updateStruct', 'delete'),
   atividadeSelecionada: stored(record(ZarnCrmNegociacaoAtividadeStruct), 'set', 'updateStruct', 'delete'),
-  atividadeBackup: stored(records(ZarnCrmNegociacaoAtividadeStruct), 'addTo', 'removeFrom'),
+  atividadeBackup: stored(records(ZarnCrmNegociacaoAtividadeStruct), 'addTo', 'removeFrom', 'updateAtIndex'),
   localizacaoBackup: stored(records(ZarnLocalizacaoStruct), 'addTo', 'removeFrom'),
   uenDataType: entry(record(ZarnUenStruct), 'set'),
   tipoAtividadeDataList: stored(records(ZarnCrmTipoAtividadeStruct), 'set'),

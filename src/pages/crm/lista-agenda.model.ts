@@ -32,9 +32,7 @@ export class ListaAgendaModel extends NuvixModel {
       return a;
     };
     if (list === 'atividadeDataType') return state.updateAtividadeDataTypeAtIndex(index, done);
-    done(state.atividadeBackup[index]);
-    // The queue has no update by index: a removal that matches nothing stores it whole as it stands.
-    state.removeFromAtividadeBackup(undefined as unknown as ZarnCrmNegociacaoAtividadeStruct);
+    state.updateAtividadeBackupAtIndex(index, done);
   }
 }
 
