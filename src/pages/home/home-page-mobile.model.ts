@@ -1,8 +1,8 @@
 import { createModel, NuvixModel, type RouteName } from '../../kit';
-import { dateTimeFormat } from '../../records';
 import { temPermissao } from '../../server';
 import { NxAppState } from '../../state';
 import { MenuLateralMobileModel, moduloAtivo } from '../menu/menu-lateral-mobile.model';
+import { dateOrderInEdit } from '../hub/date-order';
 
 export type HomeTileKey = 'vendas' | 'agenda' | 'ordemServico' | 'gestao' | 'projetos' | 'crm' | 'cadastros' | 'solicitacoes';
 
@@ -47,10 +47,7 @@ export class HomePageMobileModel extends NuvixModel {
     this.menuLateralMobileModel.dispose();
   }
 
-  /** Every opening dates the order in edit for delivery today, whatever it held. */
   dateOrderInEdit(state: NxAppState = NxAppState.instance(), today: Date = new Date()): void {
-    state.updateVendaCabDataTypeStruct((venda) => {
-      venda.dtentrega = dateTimeFormat('d/MM/y', today);
-    });
+    dateOrderInEdit(state, today);
   }
 }

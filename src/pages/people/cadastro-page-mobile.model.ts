@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { createModel, NuvixModel } from '../../kit';
-import { dateTimeFormat } from '../../records';
 import type { NxAppState } from '../../state';
 import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
+import { dateOrderInEdit } from '../hub/date-order';
 
 export class CadastroPageMobileModel extends NuvixModel {
   menuLateralMobileModel!: MenuLateralMobileModel;
@@ -16,10 +16,7 @@ export class CadastroPageMobileModel extends NuvixModel {
     this.menuLateralMobileModel.dispose();
   }
 
-  /** Every opening dates the order in edit for delivery today, whatever it held; nothing is stored. */
   dateOrderInEdit(state: NxAppState, today: Date = new Date()): void {
-    state.updateVendaCabDataTypeStruct((venda) => {
-      venda.dtentrega = dateTimeFormat('d/MM/y', today);
-    });
+    dateOrderInEdit(state, today);
   }
 }

@@ -1,59 +1,13 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { bagHandleOutline, person } from 'ionicons/icons';
-import { useId, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps, type RouteName } from '../../kit';
-import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { takeFocusAway } from '../sync/title-bar';
+import type { PageProps } from '../../kit';
+import { HubPageWidget, type HubTile } from '../hub/hub-page';
 import { CadastroPageMobileModel } from './cadastro-page-mobile.model';
-import './people.css';
 
-const tiles: { title: string; subtitle: string; icon: string; route: RouteName }[] = [
+const tiles: HubTile[] = [
   { title: 'Pessoas', subtitle: 'Listagem, Criação, Edição de Pessoas', icon: person, route: 'listaPessoas' },
   { title: 'Produtos', subtitle: 'Listagem de todos os produtos.', icon: bagHandleOutline, route: 'listaProduto' },
 ];
 
 export function CadastroPageMobileWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  const theme = useNuvixTheme();
-  const navigation = useNavigation();
-  const model = useModel(CadastroPageMobileModel, {
-    onOpen: (m) => {
-      m.dateOrderInEdit(state);
-      m.safeSetState();
-    },
-  });
-  const contentId = `cadastros-${useId().replace(/:/g, '')}`;
-
-  return (
-    <IonPage data-route="cadastroPageMobile">
-      <IonMenu contentId={contentId} type="overlay">
-        {wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={1} />, () => model.safeSetState())}
-      </IonMenu>
-      <div id={contentId} className="ion-page">
-        <CatalogueAppBar title="Cadastros" onBack={() => navigation.safePop()} />
-        <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
-          <div className="nx-hub-tiles" ref={model.unfocusNode}>
-            {tiles.map((t) => (
-              <button
-                key={t.route}
-                type="button"
-                className="nx-hub-tile"
-                onClick={() => navigation.pushNamed(t.route)}
-                style={{ background: 'linear-gradient(180deg, #9e9e9e 0%, #616161 100%)' }}
-              >
-                <span className="nx-hub-tile-text">
-                  <span style={{ ...textStyleCss(theme.titleLarge), color: cssColor(white) }}>{t.title}</span>
-                  <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>
-                </span>
-                <NxIcon data={{ icon: t.icon, size: 50, color: white }} />
-              </button>
-            ))}
-          </div>
-        </IonContent>
-      </div>
-    </IonPage>
-  );
+  return <HubPageWidget route="cadastroPageMobile" title="Cadastros" tiles={tiles} modelClass={CadastroPageMobileModel} />;
 }

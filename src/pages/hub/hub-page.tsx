@@ -1,0 +1,71 @@
+import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type RouteName, type TextStyle } from '../../kit';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
+import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
+import { takeFocusAway } from '../sync/title-bar';
+import '../people/people.css';
+
+export interface HubTile {
+  title: string;
+  subtitle: string;
+  icon: string;
+  route: RouteName;
+}
+
+interface HubPageProps {
+  route: RouteName;
+  title: string;
+  tiles: readonly HubTile[];
+  /** The hub's model: the registration hub's, or one that derives from it. */
+  modelClass: typeof CadastroPageMobileModel;
+  titleStyle?: (theme: { titleLarge: TextStyle }) => TextStyle;
+}
+
+/** A hub: the side menu as drawer and one grey tile per area, each pushing its page. */
+export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: HubPageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(modelClass, {
+    onOpen: (m) => {
+      m.dateOrderInEdit(state);
+      m.safeSetState();
+    },
+  });
+  const contentId = `${route}-${useId().replace(/:/g, '')}`;
+  const tileTitle = titleStyle ? titleStyle(theme) : theme.titleLarge;
+
+  return (
+    <IonPage data-route={route}>
+      <IonMenu contentId={contentId} type="overlay">
+        {wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={1} />, () => model.safeSetState())}
+      </IonMenu>
+      <div id={contentId} className="ion-page">
+        <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
+        <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+          <div className="nx-hub-tiles" ref={model.unfocusNode}>
+            {tiles.map((t) => (
+              <button
+                key={t.route}
+                type="button"
+                className="nx-hub-tile"
+                onClick={() => navigation.pushNamed(t.route)}
+                style={{ background: 'linear-gradient(180deg, #9e9e9e 0%, #616161 100%)' }}
+              >
+                <span className="nx-hub-tile-text">
+                  <span style={{ ...textStyleCss(tileTitle), color: cssColor(white) }}>{t.title}</span>
+                  <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>
+                </span>
+                <NxIcon data={{ icon: t.icon, size: 50, color: white }} />
+              </button>
+            ))}
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}
