@@ -39,3 +39,4 @@ export { NuvixButtonTabBar, type NuvixButtonTabBarProps } from './tab-bar/nuvix-
 export { NxTabController } from './tab-bar/tab-controller';
 export * from './animations';
 export * from './pdf-viewer';
+export { formDropDownLook } from './dropdown/form-look';

@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
-import { chevronDown, copyOutline, person } from 'ionicons/icons';
+import { copyOutline, person } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, type FormFieldController } from '../../kit';
+import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, type FormFieldController } from '../../kit';
 import { ordenarTable } from '../../records';
 import { NxAppState } from '../../state';
 import { useConfirmar } from '../menu/confirm-dialog';
@@ -20,13 +20,7 @@ export function SituacaoDropDown({ options, controller, hint, onChanged }: { opt
       onChanged={onChanged}
       hintText={hint}
       searchHintText="Situação do Check List"
-      textStyle={theme.bodyMedium}
-      icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
-      height={50}
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderWidth={2}
-      borderRadius={8}
+      {...formDropDownLook(theme)}
       margin={{ start: 12, top: 4, end: 12, bottom: 4 }}
       isSearchable
       isMultiSelect={false}

@@ -1,7 +1,7 @@
 import { IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline, cashOutline, chevronDown, documentTextOutline, mapOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, cashOutline, documentTextOutline, mapOutline, personOutline, timeOutline } from 'ionicons/icons';
 import { useReducer, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';
+import { formDropDownLook, cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';
 import type { TextController } from '../people/form-text-field';
 import type { AtendimentoFormModel } from './atendimento-form.model';
 import './customer-service.css';
@@ -89,13 +89,7 @@ export function NameDropDown({ options, controller, hint, searchHint, onChanged 
       onChanged={onChanged}
       hintText={hint}
       searchHintText={searchHint}
-      textStyle={theme.bodyMedium}
-      icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
-      height={50}
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderWidth={2}
-      borderRadius={8}
+      {...formDropDownLook(theme)}
       margin={{ start: 0, top: 4, end: 0, bottom: 4 }}
       isSearchable={searchHint !== undefined}
       isMultiSelect={false}

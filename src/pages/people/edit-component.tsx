@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
-import { chevronDown, location } from 'ionicons/icons';
+import { location } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
+import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
 import type { LatLng } from '../../records';
 import { NxAppState } from '../../state';
 import { useCloseSheet } from '../pickers';
@@ -65,13 +65,7 @@ export function EditComponentWidget(props: EditComponentProps) {
   const drop = ({ isMultiSelect = false, ...rest }: DropProps) => (
     <NuvixDropDown<string>
       {...rest}
-      textStyle={theme.bodyMedium}
-      icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
-      height={50}
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderWidth={2}
-      borderRadius={8}
+      {...formDropDownLook(theme)}
       margin={{ start: 16, top: 4, end: 16, bottom: 4 }}
       isMultiSelect={isMultiSelect}
     />

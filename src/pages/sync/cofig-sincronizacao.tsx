@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonToggle, useIonAlert } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
-import { NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
+import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState, sincModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
 import { takeFocusAway, TitleBar } from './title-bar';
@@ -31,13 +30,7 @@ export function CofigSincronizacaoWidget(_props: PageProps) {
             multiSelectController={controller}
             onMultiSelectChanged={(labels) => model.safeSetState(() => (model.dropDownValue = labels ?? []))}
             hintText="Escolher Módulos"
-            textStyle={theme.bodyMedium}
-            icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
-            height={50}
-            fillColor={theme.secondaryBackground}
-            borderColor={theme.alternate}
-            borderWidth={2}
-            borderRadius={8}
+            {...formDropDownLook(theme)}
             margin={{ start: 16, top: 4, end: 16, bottom: 4 }}
             isSearchable={false}
             isMultiSelect

@@ -1,8 +1,9 @@
 import { IonContent, IonDatetime, IonModal, IonPage, useIonAlert } from '@ionic/react';
-import { businessOutline, calendarOutline, chevronDown, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
+import { businessOutline, calendarOutline, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
+  formDropDownLook,
   insets,
   NuvixDropDown,
   NxButtonWidget,
@@ -105,13 +106,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
       searchHintText="Procure pela forma de pagamento..."
       isSearchable
       isMultiSelect={false}
-      textStyle={theme.bodyMedium}
-      icon={{ icon: chevronDown, size: 24, color: theme.secondaryText }}
-      height={50}
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderWidth={2}
-      borderRadius={8}
+      {...formDropDownLook(theme)}
       margin={{ start: 0, top: 4, end: 0, bottom: 4 }}
     />
   );
