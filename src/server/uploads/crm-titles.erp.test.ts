@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { MemoryConnectivity } from '../../platform';
 import {
   SystemNotificationStruct,
@@ -20,21 +20,12 @@ import { crmLocalizacaoInserts, localizacaoTime } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { produtoFotoAPI, systemCompSet, updateNotifications } from './small-actions';
 import { act, saves } from './action-calls';
-import { http, newDevice, reopened, rows, runFor, spoil, startErp, stopErp, type Erp } from './test-support';
+import { http, newDevice, reopened, rows, runFor, spoil, erpForThisFile } from './test-support';
 import { instalmentCount, insertZarnTitulo } from './titles';
 
-let e: Erp;
+const file = erpForThisFile();
 
-beforeAll(async () => {
-  e = await startErp();
-}, 120_000);
-afterAll(() => stopErp(e), 60_000);
-afterEach(async () => {
-  http.reset();
-  await e.control.clearFaults();
-});
-
-const newest = async (table: string) => (await rows(e.db, `SELECT * FROM ${table} ORDER BY id DESC LIMIT 1`))[0];
+const newest = async (table: string) => (await rows(file.e.db, `SELECT * FROM ${table} ORDER BY id DESC LIMIT 1`))[0];
 
 const negociacao = (hash: string) =>
   new ZarnCrmNegociacaoStruct({ clienteId: 1, vendedorId: 41, origemContatoId: '1', etapaProcessoId: '1', emailNovoPedidoEnviado: 'N', dataInicio: '2026-03-05 10:00:00', negociacaoHash: hash });
@@ -54,7 +45,7 @@ const localizacao = (atividadeHash: string, fields: ConstructorParameters<typeof
 
 describe('CRM', () => {
   test('opportunities, their activities and check-ins in order, then agenda check-ins and done activities', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToNegociacaoDataType(negociacao('N1'));
     d.state.addToNegociacaoDataType(negociacao('N2'));
     d.state.addToAtividadeBackup(atividade('N1', 'A1', 'Visita 1'));
@@ -65,7 +56,7 @@ describe('CRM', () => {
     d.state.atividadeDataType = [new ZarnCrmNegociacaoAtividadeStruct({ id: 3, editado: true }), new ZarnCrmNegociacaoAtividadeStruct({ id: 4 })];
     d.state.atividadeSelecionada = new ZarnCrmNegociacaoAtividadeStruct({ id: 9, selecionado: true });
 
-    const { calls } = await act(e, d, crmLocalizacaoInserts);
+    const { calls } = await act(file.e, d, crmLocalizacaoInserts);
 
     const round = ['ZarnCrmNegociacao', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'ZarnLocalizacao'];
     expect(saves(calls)).toEqual([...round, ...round, 'ZarnLocalizacao', 'ZarnCrmNegociacaoAtividade']);
@@ -79,13 +70,13 @@ describe('CRM', () => {
     const act2 = await newest('zarn_crm_negociacao_atividade');
     expect([act2.negociacao_id, act2.descricao, act2.observacao, act2.efetivada]).toEqual([neg.id, 'Visita 2', 'Visita 2', 'A']);
     expect(String(act2.horario_final)).toContain('10:30:00');
-    const locs = await rows(e.db, 'SELECT * FROM zarn_localizacao ORDER BY id DESC LIMIT 3');
+    const locs = await rows(file.e.db, 'SELECT * FROM zarn_localizacao ORDER BY id DESC LIMIT 3');
     const [agenda, ofA2, ofA1] = locs;
     expect([ofA1.atividade_id, ofA2.atividade_id, agenda.atividade_id]).toEqual([(act2.id as number) - 1, act2.id, 2]);
     expect([ofA1.latitude_ini, ofA1.descricao_ini, ofA1.descricao_fin]).toEqual([-29.3, 'VEZODUV - Inicio do Deslocamento', 'VEZODUV - Chegada no Cliente']);
     expect([agenda.latitude_ini, agenda.longitude_ini, agenda.latitude_fin, agenda.longitude_fin, agenda.dt_localizacao_fin]).toEqual([29.1005, 51.1045, 29.1005, -51.2, null]);
     expect(agenda.dt_localizacao_ini).toBe('2026-03-06 08:40:05.123');
-    expect(await rows(e.db, 'SELECT efetivada FROM zarn_crm_negociacao_atividade WHERE id = 3')).toEqual([{ efetivada: 'E' }]);
+    expect(await rows(file.e.db, 'SELECT efetivada FROM zarn_crm_negociacao_atividade WHERE id = 3')).toEqual([{ efetivada: 'E' }]);
     expect([d.state.negociacaoDataType, d.state.atividadeBackup, d.state.localizacaoBackup]).toEqual([[], [], []]);
     expect(d.state.atividadeDataType).toEqual([new ZarnCrmNegociacaoAtividadeStruct({ id: 4 })]);
     expect(d.state.atividadeSelecionada.toMap()).toEqual({});
@@ -98,18 +89,18 @@ describe('CRM', () => {
   });
 
   test('a refused new activity keeps its check-in waiting with it; the next run sends both under the same opportunity', async () => {
-    let d = await newDevice(e.erp);
+    let d = await newDevice(file.e.erp);
     d.state.addToNegociacaoDataType(negociacao('N3'));
     d.state.addToAtividadeBackup(atividade('N3', 'A3', 'Ligação'));
     d.state.addToLocalizacaoBackup(localizacao('A3'));
-    await spoil(e.control, 'save', 1, { kind: 'status', status: 500 });
-    const first = await act(e, d, crmLocalizacaoInserts);
+    await spoil(file.e.control, 'save', 1, { kind: 'status', status: 500 });
+    const first = await act(file.e, d, crmLocalizacaoInserts);
     expect(saves(first.calls)).toEqual(['ZarnCrmNegociacao', 'list']);
     expect(refusedCount(first.run)).toBe(1);
     const neg = await newest('zarn_crm_negociacao');
 
     d = await reopened(d);
-    const second = await act(e, d, crmLocalizacaoInserts);
+    const second = await act(file.e, d, crmLocalizacaoInserts);
 
     expect(saves(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade', 'list', 'ZarnLocalizacao']);
     expect((await newest('zarn_crm_negociacao')).id).toBe(neg.id);
@@ -122,12 +113,12 @@ describe('CRM', () => {
 
 const titulo = (vlEmissao: number, ordem: string, serie = '1') =>
   new ZarnTituloStruct({ tipoTitulo: 'CR', serie, ordem, pessoaId: 1, vendedorId: 41, prazoId: 2, divfinId: 1, uenId: 1, formaPagamentoId: 2, vlEmissao, dtVencimentoct: '2026-04-05', dtEmissaoct: '2026-03-05' });
-const ultimoDocto = async () => (await rows<{ ultimo_docto: number }>(e.db, 'SELECT ultimo_docto FROM zarn_config_fiscal WHERE id = 1'))[0].ultimo_docto;
-const instalments = (num: number) => rows(e.db, 'SELECT ordem, vl_emissao, vl_atual, num_docto, serie, tipo_cobranca_id FROM zarn_titulo WHERE num_titulo = ? ORDER BY id', [String(num)]);
+const ultimoDocto = async () => (await rows<{ ultimo_docto: number }>(file.e.db, 'SELECT ultimo_docto FROM zarn_config_fiscal WHERE id = 1'))[0].ultimo_docto;
+const instalments = (num: number) => rows(file.e.db, 'SELECT ordem, vl_emissao, vl_atual, num_docto, serie, tipo_cobranca_id FROM zarn_titulo WHERE num_titulo = ? ORDER BY id', [String(num)]);
 
 describe('titles', () => {
   test('each title reserves the next number of its series and sends one row per instalment, adding up to its amount', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     const cases = [
       { total: 100, ordem: '3', parts: [33.34, 33.33, 33.33] },
       { total: 20, ordem: ' 3 ', parts: [6.68, 6.66, 6.66] },
@@ -137,7 +128,7 @@ describe('titles', () => {
     for (const c of cases) d.state.addToZarnTituloDataTypeBackup(titulo(c.total, c.ordem));
     const first = (await ultimoDocto()) + 1;
 
-    const { run } = await act(e, d, insertZarnTitulo);
+    const { run } = await act(file.e, d, insertZarnTitulo);
 
     for (const [i, c] of cases.entries()) {
       const sent = await instalments(first + i);
@@ -155,19 +146,19 @@ describe('titles', () => {
 
   test.each(['0', '2,5', '2.5', '', 'dois'])('an instalment count of "%s" is refused before any reservation and the title stays queued', async (ordem) => {
     expect(instalmentCount(ordem)).toBeUndefined();
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToZarnTituloDataTypeBackup(titulo(100, ordem));
-    const { run, calls } = await act(e, d, insertZarnTitulo);
+    const { run, calls } = await act(file.e, d, insertZarnTitulo);
     expect(saves(calls)).toEqual([]);
     expect(d.state.zarnTituloDataTypeBackup).toHaveLength(1);
     expect(refusedCount(run)).toBe(1);
   });
 
   test('a title whose series is not configured stays queued and the next title still goes', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToZarnTituloDataTypeBackup(titulo(10, '1', '99'));
     d.state.addToZarnTituloDataTypeBackup(titulo(10, '1'));
-    const { run, calls } = await act(e, d, insertZarnTitulo);
+    const { run, calls } = await act(file.e, d, insertZarnTitulo);
     expect(saves(calls)).toEqual(['list', 'list', 'ZarnConfigFiscal', 'ZarnTitulo']);
     expect(calls[0].sql).toBe('select * from zarn_config_fiscal where uen_id = 1;');
     expect(d.state.zarnTituloDataTypeBackup.map((t) => t.serie)).toEqual(['99']);
@@ -176,16 +167,16 @@ describe('titles', () => {
   });
 
   test('after a refused instalment the retry reserves nothing and sends only the missing instalments under the same number', async () => {
-    let d = await newDevice(e.erp);
+    let d = await newDevice(file.e.erp);
     d.state.addToZarnTituloDataTypeBackup(titulo(20, '3'));
     const numero = (await ultimoDocto()) + 1;
-    await spoil(e.control, 'save', 2, { kind: 'status', status: 500 });
-    const first = await act(e, d, insertZarnTitulo);
+    await spoil(file.e.control, 'save', 2, { kind: 'status', status: 500 });
+    const first = await act(file.e, d, insertZarnTitulo);
     expect(refusedCount(first.run)).toBe(1);
     expect(await instalments(numero)).toHaveLength(1);
 
     d = await reopened(d);
-    const second = await act(e, d, insertZarnTitulo);
+    const second = await act(file.e, d, insertZarnTitulo);
 
     expect(saves(second.calls)).toEqual(['ZarnTitulo', 'ZarnTitulo']);
     expect(await ultimoDocto()).toBe(numero);
@@ -196,12 +187,12 @@ describe('titles', () => {
 
 describe('notifications, user complement and product photos', () => {
   test('only the marks set on the device are sent, and those notifications leave the list', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     const mark = (id: number, editado: boolean) => new SystemNotificationStruct({ id, systemUserToId: 1, checked: 'Y', editado });
     d.state.notificationDataType = [mark(2, true), mark(1, false), mark(3, true)];
-    const { calls } = await act(e, d, updateNotifications);
+    const { calls } = await act(file.e, d, updateNotifications);
     expect(saves(calls)).toEqual(['SystemNotification', 'SystemNotification']);
-    expect(await rows(e.db, 'SELECT id, checked FROM admin_communication.system_notification WHERE id IN (2, 3)')).toEqual([
+    expect(await rows(file.e.db, 'SELECT id, checked FROM admin_communication.system_notification WHERE id IN (2, 3)')).toEqual([
       { id: 2, checked: 'Y' },
       { id: 3, checked: 'Y' },
     ]);
@@ -209,12 +200,12 @@ describe('notifications, user complement and product photos', () => {
   });
 
   test('the complement preselects its seller and representative from the people list, and both are stored', async () => {
-    const d = await newDevice(e.erp);
-    const [comp] = await rows<{ vendedor_id: number; representante_id: number }>(e.db, 'SELECT * FROM zarn_system_user_comp WHERE id = 1');
+    const d = await newDevice(file.e.erp);
+    const [comp] = await rows<{ vendedor_id: number; representante_id: number }>(file.e.db, 'SELECT * FROM zarn_system_user_comp WHERE id = 1');
     const seller = new ZarnPessoaStruct({ id: comp.vendedor_id, nome: 'Vendedor' });
     const rep = new ZarnPessoaStruct({ id: comp.representante_id, nome: 'Representante' });
     d.state.itensDatatype = [new ZarnPessoaStruct({ id: 1 }), seller, rep];
-    const { calls } = await act(e, d, systemCompSet);
+    const { calls } = await act(file.e, d, systemCompSet);
     expect(calls[0].sql).toBe('select * from zarn_system_user_comp where id = 1;');
     expect(d.state.zarnUserComp.vendedorId).toBe(comp.vendedor_id);
     expect(d.state.vendedorSelecionadoDataType).toEqual(seller);
@@ -226,22 +217,22 @@ describe('notifications, user complement and product photos', () => {
     { name: 'no data', fault: { kind: 'nodata' } },
     { name: 'a refusal', fault: { kind: 'status', status: 500 } },
   ])('a complement answer with $name leaves the preselection as it was', async ({ fault }) => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     const before = new ZarnPessoaStruct({ id: 77, nome: 'Antes' });
     d.state.vendedorSelecionadoDataType = before;
     d.state.itensDatatype = [new ZarnPessoaStruct({ id: 41 })];
-    await spoil(e.control, 'list', 0, fault);
-    await act(e, d, systemCompSet);
+    await spoil(file.e.control, 'list', 0, fault);
+    await act(file.e, d, systemCompSet);
     expect(d.state.vendedorSelecionadoDataType).toEqual(before);
   });
 
   test('the product photos replace the list; an answer without data ends the action and keeps it', async () => {
-    const d = await newDevice(e.erp);
-    await act(e, d, produtoFotoAPI);
+    const d = await newDevice(file.e.erp);
+    await act(file.e, d, produtoFotoAPI);
     const stored = d.state.zarnProdutoFoto;
-    expect(stored.length).toBe((await rows(e.db, 'SELECT id FROM zarn_produto_foto')).length);
-    await spoil(e.control, 'list', 0, { kind: 'nodata' });
-    await expect(act(e, d, produtoFotoAPI)).rejects.toThrow();
+    expect(stored.length).toBe((await rows(file.e.db, 'SELECT id FROM zarn_produto_foto')).length);
+    await spoil(file.e.control, 'list', 0, { kind: 'nodata' });
+    await expect(act(file.e, d, produtoFotoAPI)).rejects.toThrow();
     expect(d.state.zarnProdutoFoto).toBe(stored);
     expect(stored[0]).toBeInstanceOf(ZarnProdutoFotoStruct);
   });
@@ -251,7 +242,7 @@ describe('one of each kind queued, one run', () => {
   test('every record reaches the database and every queue is empty', async () => {
     Object.assign(syncActions, { insertOsManutencao, updateCheckListaItem, insertZarnTitulo, updateNotifications, zarnOsParaApi, insertCheckList, crmLocalizacaoInserts, produtoFotoAPI, systemCompSet });
     installInternetCheck(http, new MemoryConnectivity());
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     const s = d.state;
     s.addToOsCabBackup(new ZarnOsCabStruct({ id: 121212121, clienteId: 1, problema: 'Ordem da viagem' }));
     s.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 131313131, clienteId: 1, problema: 'Manutenção da viagem' }));
@@ -272,10 +263,10 @@ describe('one of each kind queued, one run', () => {
       ['zarn_crm_negociacao_atividade', 'descricao', 'Atividade da viagem'],
       ['zarn_titulo', 'num_titulo', String(numero)],
     ]) {
-      expect((await rows(e.db, `SELECT id FROM ${table} WHERE ${column} = ?`, [value])).length, value).toBeGreaterThan(0);
+      expect((await rows(file.e.db, `SELECT id FROM ${table} WHERE ${column} = ?`, [value])).length, value).toBeGreaterThan(0);
     }
-    const [atv] = await rows(e.db, 'SELECT id FROM zarn_crm_negociacao_atividade WHERE descricao = ?', ['Atividade da viagem']);
-    expect(await rows(e.db, 'SELECT id FROM zarn_localizacao WHERE atividade_id = ?', [atv.id])).toHaveLength(1);
+    const [atv] = await rows(file.e.db, 'SELECT id FROM zarn_crm_negociacao_atividade WHERE descricao = ?', ['Atividade da viagem']);
+    expect(await rows(file.e.db, 'SELECT id FROM zarn_localizacao WHERE atividade_id = ?', [atv.id])).toHaveLength(1);
     for (const queue of ['osCabBackup', 'zarnOsManutencaoDataList', 'tarefasBackup', 'negociacaoDataType', 'atividadeBackup', 'localizacaoBackup', 'zarnTituloDataTypeBackup'] as const) {
       expect(s[queue], queue).toEqual([]);
     }

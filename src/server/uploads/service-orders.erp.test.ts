@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   OsHorarioStruct,
   ZarnArquivosStruct,
@@ -14,20 +14,11 @@ import { refusedCount } from '../sync/refused';
 import { insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { act, saves } from './action-calls';
-import { http, newDevice, reopened, rows, spoil, startErp, stopErp, type Device, type Erp } from './test-support';
+import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from './test-support';
 
-let e: Erp;
+const file = erpForThisFile();
 
-beforeAll(async () => {
-  e = await startErp();
-}, 120_000);
-afterAll(() => stopErp(e), 60_000);
-afterEach(async () => {
-  http.reset();
-  await e.control.clearFaults();
-});
-
-const maxId = async (table: string) => (await rows<{ id: number | null }>(e.db, `SELECT MAX(id) AS id FROM ${table}`))[0].id ?? 0;
+const maxId = async (table: string) => (await rows<{ id: number | null }>(file.e.db, `SELECT MAX(id) AS id FROM ${table}`))[0].id ?? 0;
 
 function order(id: number, fields: Partial<Record<'equipamentoId' | 'tecnicoExecucaoId' | 'tecnicoRecebeuId', number>> = {}) {
   return new ZarnOsCabStruct({ id, clienteId: 1, tipoOsId: 2, problema: `Problema ${id}`, dtCadOs: '2026-03-05 09:00:00', statusId: 4, vltotal: 10, uenId: 1, ...fields });
@@ -39,7 +30,7 @@ const hours = (osId: number, horaInicio: string) =>
 
 describe('service orders', () => {
   test('an order lands with its members, then its expenses, products and hours with its server id; another order\'s product stays', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(111111111, { equipamentoId: 0, tecnicoExecucaoId: 4, tecnicoRecebeuId: 9 }));
     d.state.addToOsCabBackup(order(222222222, { equipamentoId: 17 }));
     d.state.addToZarnDespesabackup(expense(111111111, 1));
@@ -51,21 +42,21 @@ describe('service orders', () => {
     d.state.subscribe(() => notified++);
     const before = await maxId('zarn_os_cab');
 
-    const { run, calls } = await act(e, d, zarnOsParaApi);
+    const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
     expect(saves(calls)).toEqual([
       'ZarnOsCab', 'list', 'ZarnOsDespesa', 'ZarnOsDespesa', 'ZarnOsItem', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsCab', 'list',
     ]);
     expect(calls.find((c) => c.endpoint === 'list')!.sql).toBe('select id from zarn_os_cab Order by id desc limit 1;');
-    const cabs = await rows(e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
+    const cabs = await rows(file.e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
     expect(cabs.map((c) => [c.equipamento_id, c.tecnico_execucao_id, c.tecnico_recebeu_id, c.tecnico_analisou_id, c.situacao])).toEqual([
       [null, 4, 4, 4, 'A'],
       [17, 0, 0, 0, 'A'],
     ]);
     const osId = cabs[0].id;
-    expect((await rows(e.db, 'SELECT despesa_id FROM zarn_os_despesa WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.despesa_id)).toEqual([1, 2]);
-    expect((await rows(e.db, 'SELECT produto_id, qtde FROM zarn_os_item WHERE os_id = ?', [osId])).map((r) => [r.produto_id, Number(r.qtde)])).toEqual([[3, 2]]);
-    expect((await rows(e.db, 'SELECT hora_inicio FROM zarn_os_horario WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.hora_inicio)).toEqual(['08:00', '09:00', '10:00']);
+    expect((await rows(file.e.db, 'SELECT despesa_id FROM zarn_os_despesa WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.despesa_id)).toEqual([1, 2]);
+    expect((await rows(file.e.db, 'SELECT produto_id, qtde FROM zarn_os_item WHERE os_id = ?', [osId])).map((r) => [r.produto_id, Number(r.qtde)])).toEqual([[3, 2]]);
+    expect((await rows(file.e.db, 'SELECT hora_inicio FROM zarn_os_horario WHERE os_id = ? ORDER BY id', [osId])).map((r) => r.hora_inicio)).toEqual(['08:00', '09:00', '10:00']);
     expect(d.state.osCabBackup).toEqual([]);
     expect(d.state.zarnDespesabackup).toEqual([]);
     expect(d.state.osHorariosBackups).toEqual([]);
@@ -75,14 +66,14 @@ describe('service orders', () => {
   });
 
   test('a refused order sends none of its children, is not sent again in the run, and the next order still goes', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(333333333));
     d.state.addToOsCabBackup(order(444444444));
     d.state.addToZarnDespesabackup(expense(333333333, 1));
     d.state.addToZarnDespesabackup(expense(444444444, 2));
-    await spoil(e.control, 'save', 0, { kind: 'status', status: 500 });
+    await spoil(file.e.control, 'save', 0, { kind: 'status', status: 500 });
 
-    const { run, calls } = await act(e, d, zarnOsParaApi);
+    const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
     // The server lists only what it did: the refused order was not tried again (the fault was for one call).
     expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnOsDespesa']);
@@ -92,12 +83,12 @@ describe('service orders', () => {
   });
 
   test('a read-back that finds no row keeps the order and its children queued: no child goes with a null order', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(555555555));
     d.state.addToZarnDespesabackup(expense(555555555, 1));
-    await spoil(e.control, 'list', 0, { kind: 'nodata' });
+    await spoil(file.e.control, 'list', 0, { kind: 'nodata' });
 
-    const { run, calls } = await act(e, d, zarnOsParaApi);
+    const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
     expect(saves(calls)).toEqual(['ZarnOsCab', 'list']);
     expect(d.state.zarnDespesabackup).toHaveLength(1);
@@ -108,19 +99,19 @@ describe('service orders', () => {
 
 describe('maintenance requests', () => {
   test('a request lands with type 5 and exactly the photos that carry its id, each tied to its server id', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1 }));
     const photo = (hash: string, n: number) => new ZarnArquivosStruct({ hashArquivo: hash, nomeCliente: 'Bruno', arquivoString: `foto-${n}` });
     d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 1));
     d.state.addToZarnOsManuntencaoArquivos(photo('12345678', 2));
     d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 3));
 
-    const { calls } = await act(e, d, insertOsManutencao);
+    const { calls } = await act(file.e, d, insertOsManutencao);
 
     expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnArquivos', 'ZarnArquivos']);
-    const [cab] = await rows(e.db, 'SELECT * FROM zarn_os_cab ORDER BY id DESC LIMIT 1');
+    const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_os_cab ORDER BY id DESC LIMIT 1');
     expect([cab.tipo_os_id, cab.situacao, cab.observacao_atendimento, cab.solicitante]).toEqual([5, 'A', 'Urgente', 'Bruno']);
-    const photos = await rows(e.db, 'SELECT arquivo, nome, chave FROM zarn_arquivos WHERE identificador = ? AND chave = ?', [cab.id, 'zarn_os_manutencao']);
+    const photos = await rows(file.e.db, 'SELECT arquivo, nome, chave FROM zarn_arquivos WHERE identificador = ? AND chave = ?', [cab.id, 'zarn_os_manutencao']);
     expect(photos).toEqual([
       { arquivo: 'foto-1', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },
       { arquivo: 'foto-3', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },
@@ -132,7 +123,7 @@ describe('maintenance requests', () => {
 
 describe('check lists', () => {
   test('tasks, then the check list dated the day of sending, then its lines with its server id; a line of no queued list stays', async () => {
-    const d = await newDevice(e.erp);
+    const d = await newDevice(file.e.erp);
     d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000001, descricao: 'Conferir extintor' }));
     d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000002, descricao: 'Conferir saídas' }));
     d.state.addToCheckListCabBackup(new ZarnCheckListCabStruct({ id: 100000001, descricao: 'Loja centro', localizador: 'Centro', situacao: 'A', dtCheckList: '01/01/2020' }));
@@ -142,12 +133,12 @@ describe('check lists', () => {
     d.state.addToCheckListItemBackup(line(100000001, 2, 12));
     d.state.addToCheckListItemBackup(line(100000001, 3, 0));
 
-    const { calls } = await act(e, d, insertCheckList);
+    const { calls } = await act(file.e, d, insertCheckList);
 
     expect(saves(calls)).toEqual(['ZarnCheckListTarefa', 'ZarnCheckListTarefa', 'ZarnCheckListCab', 'list', 'ZarnCheckListItem', 'ZarnCheckListItem', 'ZarnCheckListItem']);
-    const [cab] = await rows(e.db, 'SELECT * FROM zarn_check_list_cab ORDER BY id DESC LIMIT 1');
+    const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_check_list_cab ORDER BY id DESC LIMIT 1');
     expect(cab.dt_check_list).toBe(`${dateTimeFormat('yyyy-MM-dd', new Date())} 00:00:00`);
-    const lines = await rows(e.db, 'SELECT ordem, executor_id FROM zarn_check_list_item WHERE check_list_id = ? ORDER BY ordem', [cab.id]);
+    const lines = await rows(file.e.db, 'SELECT ordem, executor_id FROM zarn_check_list_item WHERE check_list_id = ? ORDER BY ordem', [cab.id]);
     expect(lines).toEqual([{ ordem: 1, executor_id: null }, { ordem: 2, executor_id: 12 }, { ordem: 3, executor_id: null }]);
     expect(d.state.tarefasBackup).toEqual([]);
     expect(d.state.checkListCabBackup).toEqual([]);
@@ -155,18 +146,18 @@ describe('check lists', () => {
   });
 
   test('only the changed lines are sent, with no executor as null, and they leave the local list', async () => {
-    const d = await newDevice(e.erp);
-    const [a, b] = await rows<{ id: number }>(e.db, 'SELECT id FROM zarn_check_list_item ORDER BY id LIMIT 2');
+    const d = await newDevice(file.e.erp);
+    const [a, b] = await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_check_list_item ORDER BY id LIMIT 2');
     const changed = new ZarnCheckListItemStruct({ id: a.id, executorId: 0, executado: 'E', editado: true });
     const untouched = new ZarnCheckListItemStruct({ id: b.id, executorId: 52, executado: 'T' });
     d.state.checkListItem = [untouched, changed];
 
-    const { calls } = await act(e, d, updateCheckListaItem);
+    const { calls } = await act(file.e, d, updateCheckListaItem);
 
     expect(saves(calls)).toEqual(['ZarnCheckListItem']);
-    expect(await rows(e.db, 'SELECT executor_id, executado FROM zarn_check_list_item WHERE id = ?', [a.id])).toEqual([{ executor_id: null, executado: 'E' }]);
+    expect(await rows(file.e.db, 'SELECT executor_id, executado FROM zarn_check_list_item WHERE id = ?', [a.id])).toEqual([{ executor_id: null, executado: 'E' }]);
     expect(d.state.checkListItem).toEqual([untouched]);
-    expect((await act(e, d, updateCheckListaItem)).calls.filter((c) => c.endpoint === 'save')).toEqual([]);
+    expect((await act(file.e, d, updateCheckListaItem)).calls.filter((c) => c.endpoint === 'save')).toEqual([]);
   });
 });
 
@@ -208,21 +199,21 @@ describe.each([
   },
 ])('a $name whose first child was refused', ({ table, child, action, queue, left }) => {
   test('stays queued with its server id, and after a restart the next run sends that child alone under the same parent', async () => {
-    let d = await newDevice(e.erp);
+    let d = await newDevice(file.e.erp);
     queue(d);
-    await spoil(e.control, 'save', 1, { kind: 'status', status: 500 });
-    const first = await act(e, d, action);
+    await spoil(file.e.control, 'save', 1, { kind: 'status', status: 500 });
+    const first = await act(file.e, d, action);
     expect(first.calls.filter((c) => c.model === child.model)).toHaveLength(1);
     expect(refusedCount(first.run)).toBe(1);
     expect(left(d)).toBe(2);
     const parentId = await maxId(table);
 
     d = await reopened(d);
-    const second = await act(e, d, action);
+    const second = await act(file.e, d, action);
 
     expect(saves(second.calls)).toEqual([child.model]);
     expect(await maxId(table)).toBe(parentId);
-    expect(await rows(e.db, `SELECT id FROM ${child.table} WHERE ${child.parent} = ?`, [parentId])).toHaveLength(2);
+    expect(await rows(file.e.db, `SELECT id FROM ${child.table} WHERE ${child.parent} = ?`, [parentId])).toHaveLength(2);
     expect(left(d)).toBe(0);
   });
 });
