@@ -8,7 +8,7 @@ export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
   'vendaPageMobile', 'listaVenda',
   'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
-  'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
+  'consultaOsCab',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
