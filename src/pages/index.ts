@@ -63,3 +63,4 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { mayOpenRoute } from './home/area-access';
