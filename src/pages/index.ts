@@ -27,6 +27,7 @@ import { ListaTitulosWidget } from './titles/lista-titulos';
 import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
 import { PaginacameraWidget } from './maintenance/paginacamera';
 import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
+import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -62,6 +63,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   paginacamera: PaginacameraWidget,
   solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
   listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
+  vendaPageMobile: VendaPageMobileWidget,
 };
 
 export const pages = Object.fromEntries(
@@ -69,3 +71,4 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { mayOpenRoute } from './home/area-access';

@@ -16,6 +16,8 @@ export interface HubTile {
   route: RouteName;
   /** The access right a tap checks first; a tap without it does nothing. */
   right?: string;
+  /** Whether the tile shows at all; without it the tile always shows. */
+  shownWhen?: (state: NxAppState) => boolean;
 }
 
 interface HubPageProps {
@@ -54,7 +56,7 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, onO
         <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-hub-tiles" ref={model.unfocusNode}>
-            {tiles.map((t) => (
+            {tiles.filter((t) => t.shownWhen?.(state) ?? true).map((t) => (
               <button
                 key={t.route}
                 type="button"
