@@ -25,6 +25,9 @@ import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
+import { TelaDeVendasWidget } from './sales/tela-de-vendas';
+import { TelaTransporteWidget } from './sales/tela-transporte';
+import { TelaConclusaoWidget } from './sales/tela-conclusao';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -58,6 +61,9 @@ const built: Partial<Record<PageName, PageComponent>> = {
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
   vendaPageMobile: VendaPageMobileWidget,
+  TelaDeVendas: TelaDeVendasWidget,
+  TelaTransporte: TelaTransporteWidget,
+  telaConclusao: TelaConclusaoWidget,
 };
 
 export const pages = Object.fromEntries(
