@@ -24,6 +24,7 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -56,6 +57,9 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
+  TelaDeOrdemServico: TelaDeOrdemServicoWidget,
+  consultaOsCab: ConsultaOsCabWidget,
 };
 
 export const pages = Object.fromEntries(

@@ -10,9 +10,11 @@ import '../people/people.css';
 
 export interface HubTile {
   title: string;
-  subtitle: string;
+  subtitle?: string;
   icon: string;
   route: RouteName;
+  /** Absent: always shown. Asked again at every redraw, so a right granted by a synchronisation shows at once. */
+  shown?: (state: NxAppState) => boolean;
 }
 
 interface HubPageProps {
@@ -48,7 +50,7 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: H
         <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-hub-tiles" ref={model.unfocusNode}>
-            {tiles.map((t) => (
+            {tiles.filter((t) => t.shown?.(state) ?? true).map((t) => (
               <button
                 key={t.route}
                 type="button"
@@ -58,7 +60,7 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: H
               >
                 <span className="nx-hub-tile-text">
                   <span style={{ ...textStyleCss(tileTitle), color: cssColor(white) }}>{t.title}</span>
-                  <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>
+                  {t.subtitle !== undefined && <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>}
                 </span>
                 <NxIcon data={{ icon: t.icon, size: 50, color: white }} />
               </button>

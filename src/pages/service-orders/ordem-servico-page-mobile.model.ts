@@ -1,0 +1,11 @@
+import { temPermissao } from '../../server';
+import type { NxAppState } from '../../state';
+import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
+
+/** The service-order hub holds what the registration hub holds: the side menu's model and the order dated on opening. */
+export class OrdemServicoPageMobileModel extends CadastroPageMobileModel {}
+
+export const podeCriarOs = (state: NxAppState) => temPermissao('CriarOs', state);
+export const podeConsultarOs = (state: NxAppState) => temPermissao('ConsultaOs', state);
+// The dashboard has no right of its own: it follows the list's, and only while dashboards are downloaded.
+export const podeVerDashboardOs = (state: NxAppState) => podeConsultarOs(state) && state.sincronizarDash;
