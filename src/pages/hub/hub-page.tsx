@@ -6,16 +6,10 @@ import { CatalogueAppBar } from '../catalogue/app-bar';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
 import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
 import { takeFocusAway } from '../sync/title-bar';
+import { visibleTiles, type HubTile } from './hub-tiles';
 import '../people/people.css';
 
-export interface HubTile {
-  title: string;
-  subtitle?: string;
-  icon: string;
-  route: RouteName;
-  /** Absent: always shown. Asked again at every redraw, so a right granted by a synchronisation shows at once. */
-  shown?: (state: NxAppState) => boolean;
-}
+export type { HubTile } from './hub-tiles';
 
 interface HubPageProps {
   route: RouteName;
@@ -50,7 +44,7 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: H
         <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-hub-tiles" ref={model.unfocusNode}>
-            {tiles.filter((t) => t.shown?.(state) ?? true).map((t) => (
+            {visibleTiles(tiles, state).map((t) => (
               <button
                 key={t.route}
                 type="button"

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
-import { OsHorarioStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
+import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { visibleTiles } from '../hub/hub-tiles';
 import { removerLinha } from './carrinho-component2.model';
 import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
 import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
 import { equipamentosDoCliente } from './lista-equipamentos.model';
+import { ordemServicoTiles } from './ordem-servico-page-mobile.model';
 import { dinheiro, quantidadeInteira, quantidadeTexto } from './money';
 import { horariosInformados, produtosInformados } from './tela-de-ordem-servico.model';
 
@@ -192,6 +194,21 @@ describe('the expenses of the order in edit', () => {
     expect(m.tipoEscolhido(state)).toBeUndefined();
     m.despesaEscolhida = 'Pedágio';
     expect(m.tipoEscolhido(state)).toBe(pedagio);
+  });
+});
+
+describe('the service-order hub', () => {
+  const programs = ['CriarOs', 'ConsultaOs'].map((controller, i) => new SystemProgramStruct({ id: i + 10, controller }));
+  test.each([
+    [['CriarOs'], true, ['Cadastro Ordem de Serviço']],
+    [['ConsultaOs'], false, ['Listagem Ordem de Serviço']],
+    [['CriarOs', 'ConsultaOs'], true, ['Cadastro Ordem de Serviço', 'Listagem Ordem de Serviço', 'Dashboard Ordem de Serviço']],
+    [[], true, []],
+  ])('rights %j with dashboards %s show %j', (keys, dash, cards) => {
+    state.systemProgramDataList = programs;
+    state.opcoesmenuList = keys.map((k) => new OpcoesMenuStruct({ systemProgramId: programs.find((p) => p.controller === k)!.id }));
+    state.sincronizarDash = dash;
+    expect(visibleTiles(ordemServicoTiles, state).map((t) => t.title)).toEqual(cards);
   });
 });
 
