@@ -25,6 +25,7 @@ import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
 import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -60,6 +61,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
+  vendaPageMobile: VendaPageMobileWidget,
 };
 
 export const pages = Object.fromEntries(

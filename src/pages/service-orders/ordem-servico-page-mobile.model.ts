@@ -1,7 +1,7 @@
 import { barChartOutline, constructOutline, listOutline } from 'ionicons/icons';
 import { temPermissao } from '../../server';
 import type { NxAppState } from '../../state';
-import type { HubTile } from '../hub/hub-tiles';
+import type { HubTile } from '../hub/hub-page';
 import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
 
 /** The service-order hub holds what the registration hub holds: the side menu's model and the order dated on opening. */
@@ -13,7 +13,7 @@ export const podeConsultarOs = (state: NxAppState) => temPermissao('ConsultaOs',
 export const podeVerDashboardOs = (state: NxAppState) => podeConsultarOs(state) && state.sincronizarDash;
 
 export const ordemServicoTiles: readonly HubTile[] = [
-  { title: 'Cadastro Ordem de Serviço', icon: constructOutline, route: 'TelaDeOrdemServico', shown: podeCriarOs },
-  { title: 'Listagem Ordem de Serviço', icon: listOutline, route: 'listaOrdemServico', shown: podeConsultarOs },
-  { title: 'Dashboard Ordem de Serviço', icon: barChartOutline, route: 'dashOrdemServico', shown: podeVerDashboardOs },
+  { title: 'Cadastro Ordem de Serviço', icon: constructOutline, route: 'TelaDeOrdemServico', subtitle: '', shownWhen: podeCriarOs },
+  { title: 'Listagem Ordem de Serviço', icon: listOutline, route: 'listaOrdemServico', subtitle: '', shownWhen: podeConsultarOs },
+  { title: 'Dashboard Ordem de Serviço', icon: barChartOutline, route: 'dashOrdemServico', subtitle: '', shownWhen: podeVerDashboardOs },
 ];

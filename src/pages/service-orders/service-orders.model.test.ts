@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { visibleTiles } from '../hub/hub-tiles';
 import { removerLinha } from './carrinho-component2.model';
 import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
 import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
@@ -208,7 +207,7 @@ describe('the service-order hub', () => {
     state.systemProgramDataList = programs;
     state.opcoesmenuList = keys.map((k) => new OpcoesMenuStruct({ systemProgramId: programs.find((p) => p.controller === k)!.id }));
     state.sincronizarDash = dash;
-    expect(visibleTiles(ordemServicoTiles, state).map((t) => t.title)).toEqual(cards);
+    expect(ordemServicoTiles.filter((t) => t.shownWhen!(state)).map((t) => t.title)).toEqual(cards);
   });
 });
 

@@ -1,0 +1,3 @@
+export { AssinaturaComponentWidget, useAssinaturaSheet } from './assinatura-component';
+export { AssinaturaComponentModel } from './assinatura-component.model';
+export { PegarAssinatura } from './pegar-assinatura';
