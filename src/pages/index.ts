@@ -24,6 +24,7 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -56,6 +57,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  vendaPageMobile: VendaPageMobileWidget,
 };
 
 export const pages = Object.fromEntries(

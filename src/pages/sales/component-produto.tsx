@@ -9,7 +9,7 @@ import { showSnackBar } from '../people/snack-bar';
 import { useCloseSheet, usePickerSheet } from '../pickers';
 import { ComponentProdutoModel, type LineField, type LineTextController } from './component-produto.model';
 import { ProductPicture } from './product-picture';
-import './sales.css';
+import './component-produto.css';
 
 const listPrice = '###,###,###,##0.00##';
 const money = '###,###,###,##0.00';
