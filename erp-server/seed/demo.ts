@@ -558,6 +558,16 @@ export function demoSeed(now: Date = new Date()): SeedData {
   };
   const users = [
     { id: 1, login: 'demo', nome_usuario: 'Usuário Demonstração', usuario: 1, uen: 1, nome_uen: 'VEZODUV Demonstração', programs: featureKeys.map((_, i) => i + 1) },
+    // A seller who may not see the sales dashboard: every right but that one.
+    {
+      id: 2,
+      login: 'vendedor',
+      nome_usuario: 'Vendedor Sem Painel',
+      usuario: 1,
+      uen: 1,
+      nome_uen: 'VEZODUV Demonstração',
+      programs: featureKeys.flatMap((key, i) => (key === 'DashBoard_Vendas' ? [] : [i + 1])),
+    },
   ];
   return { company: c, adminPermission, adminCommunication, users };
 }

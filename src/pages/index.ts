@@ -65,3 +65,4 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { mayOpenRoute } from './home/area-access';

@@ -8,6 +8,7 @@ export {
   ListaTransportadoraWidget,
   ListaUenWidget,
   ListaVendedorWidget,
+  type PickerProps,
 } from './lista-pickers';
 export {
   ListaCategoriasModel,
