@@ -24,6 +24,7 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 
 type PageName = Exclude<RouteName, '_initialize'>;
@@ -57,6 +58,9 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
+  TelaDeOrdemServico: TelaDeOrdemServicoWidget,
+  consultaOsCab: ConsultaOsCabWidget,
   vendaPageMobile: VendaPageMobileWidget,
 };
 

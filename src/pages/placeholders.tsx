@@ -7,8 +7,8 @@ type PageName = Exclude<RouteName, '_initialize'>;
 export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
   'listaVenda',
-  'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
-  'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
+  'TelaDeOrdemConclusao', 'listaOrdemServico',
+  'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
