@@ -24,7 +24,7 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
-import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 
 type PageName = Exclude<RouteName, '_initialize'>;
@@ -61,6 +61,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
+  listaOrdemServico: ListaOrdemServicoWidget,
   vendaPageMobile: VendaPageMobileWidget,
 };
 

@@ -7,7 +7,7 @@ type PageName = Exclude<RouteName, '_initialize'>;
 export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
   'listaVenda',
-  'TelaDeOrdemConclusao', 'listaOrdemServico',
+  'TelaDeOrdemConclusao',
   'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
