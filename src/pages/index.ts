@@ -26,6 +26,9 @@ import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
 import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
+import { TelaDeVendasWidget } from './sales/tela-de-vendas';
+import { TelaTransporteWidget } from './sales/tela-transporte';
+import { TelaConclusaoWidget } from './sales/tela-conclusao';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -63,6 +66,9 @@ const built: Partial<Record<PageName, PageComponent>> = {
   consultaOsCab: ConsultaOsCabWidget,
   listaOrdemServico: ListaOrdemServicoWidget,
   vendaPageMobile: VendaPageMobileWidget,
+  TelaDeVendas: TelaDeVendasWidget,
+  TelaTransporte: TelaTransporteWidget,
+  telaConclusao: TelaConclusaoWidget,
 };
 
 export const pages = Object.fromEntries(
