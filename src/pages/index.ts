@@ -24,7 +24,7 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
-import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemConclusaoWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 import { TelaDeVendasWidget } from './sales/tela-de-vendas';
 import { TelaTransporteWidget } from './sales/tela-transporte';
@@ -65,6 +65,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
   listaOrdemServico: ListaOrdemServicoWidget,
+  TelaDeOrdemConclusao: TelaDeOrdemConclusaoWidget,
   vendaPageMobile: VendaPageMobileWidget,
   TelaDeVendas: TelaDeVendasWidget,
   TelaTransporte: TelaTransporteWidget,

@@ -66,11 +66,11 @@ describe('the app state object', () => {
     expect(printed).toEqual([]);
   });
 
-  test("the system's 137 members, the last login's database, and three stored entries without one; 118 keys are read", () => {
+  test("the system's 137 members, the last login's database, the service-order signatures, and three stored entries without one; 119 keys are read", () => {
     const places = memberNames.map((name) => memberTable[name].place);
-    expect(places.filter((p) => p !== 'entry')).toHaveLength(138);
+    expect(places.filter((p) => p !== 'entry')).toHaveLength(139);
     expect(places.filter((p) => p === 'entry')).toHaveLength(3);
-    expect(places.filter((p) => p !== 'memory')).toHaveLength(118);
+    expect(places.filter((p) => p !== 'memory')).toHaveLength(119);
   });
 });
 

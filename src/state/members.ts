@@ -215,6 +215,8 @@ export const members = {
   // Queues of records made on the device; without a key of their own they would be lost when the app closes.
   negociacaoDataType: stored(records(ZarnCrmNegociacaoStruct), 'addTo', 'removeFrom'),
   zarnTituloDataTypeBackup: stored(records(ZarnTituloStruct), 'addTo', 'removeFrom'),
+  // The customer's signature of a concluded service order, tied to it by the order's id in "hash_arquivo".
+  osAssinaturaBackup: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom'),
   // The company database the queued records belong to; it outlives the logout, as the queues do.
   ultimoIdentificadorLogin: stored(text, 'set'),
   // In memory only: back to their defaults at every start.
@@ -239,7 +241,7 @@ export const members = {
   despesaValor: memory(real, 'set'),
   horarioValor: memory(real, 'set'),
   osHorarioAtual: memory(record(OsHorarioStruct), 'set'),
-  horariosBackupDataList: memory(records(OsHorarioStruct), 'addTo', 'removeFrom'),
+  horariosBackupDataList: memory(records(OsHorarioStruct), 'set', 'addTo', 'removeFrom'),
   contadorTitulos: memory(int, 'set'),
 };
 

@@ -3,7 +3,7 @@ import { cssColor, textStyleCss, useModel, useNuvixTheme, wrapWithModel } from '
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { usePergunta } from '../crm/alerts';
-import { ProductPicture } from '../catalogue/product-picture';
+import { ProductPicture } from '../sales';
 import { CarrinhoHistoricoComponentOSModel, consultaDaOrdem, ConsutaOsModel } from './consuta-os.model';
 import { removerDespesaTitulo } from './despesas-component.model';
 import { dinheiro, quantidadeInteira } from './money';
@@ -26,7 +26,7 @@ export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: numbe
         const id = produto?.id ?? 0;
         return (
           <div key={i} className="nx-os-cart-card" style={{ minHeight: 150, background: cssColor(theme.secondaryBackground) }}>
-            <ProductPicture base64={state.zarnProdutoFoto.find((f) => f.produtoId === line.produtoId)?.arquivo} />
+            <ProductPicture produtoId={line.produtoId} height={80} width={80} borderRadius={12} />
             <div className="nx-os-cart-text" style={{ flex: 4 }}>
               {id > 0 && <span style={text(12)}>{produto!.referencia === '' ? 'aa' : produto!.referencia}</span>}
               <span style={textStyleCss({ ...theme.titleMedium, fontSize: 18, color: theme.primaryText })}>{NxStringExt.maybeHandleOverflow(produto?.descricao ?? '', 15)}</span>

@@ -14,5 +14,7 @@ export { ListaOrdemServicoWidget } from './lista-ordem-servico';
 export { ListaOrdemServicoModel } from './lista-ordem-servico.model';
 export { OrdemServicoPageMobileWidget } from './ordem-servico-page-mobile';
 export { OrdemServicoPageMobileModel } from './ordem-servico-page-mobile.model';
+export { TelaDeOrdemConclusaoWidget } from './tela-de-ordem-conclusao';
+export { TelaDeOrdemConclusaoModel } from './tela-de-ordem-conclusao.model';
 export { TelaDeOrdemServicoWidget } from './tela-de-ordem-servico';
 export { TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
