@@ -7,7 +7,6 @@ type PageName = Exclude<RouteName, '_initialize'>;
 export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda', 'listaProdutoFV',
   'listaVenda',
-  'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
 

@@ -141,7 +141,7 @@ describe('the conclusion of a service order', () => {
 describe('the technician picker', () => {
   test('lists a sorted copy, upper case first and a nameless person first of all', () => {
     state.tecnicoDataList = ['Bruno', 'ana', undefined, 'Carlos'].map((nome, id) => new ZarnPessoaStruct({ id, nome }));
-    expect(shownRows(technicianPicker, state, '').map((p) => p.nome)).toEqual(['', 'Bruno', 'Carlos', 'ana']);
+    expect(shownRows(technicianPicker, state, '', undefined).map((p) => p.nome)).toEqual(['', 'Bruno', 'Carlos', 'ana']);
     expect(state.tecnicoDataList.map((p) => p.nome)).toEqual(['Bruno', 'ana', '', 'Carlos']);
     technicianPicker.choose(state, state.tecnicoDataList[3]);
     expect(state.tecnicoSelecionado.nome).toBe('Carlos');
