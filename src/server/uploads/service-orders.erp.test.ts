@@ -213,7 +213,8 @@ describe.each([
   {
     name: 'maintenance request',
     table: 'zarn_os_cab',
-    child: { model: 'ZarnArquivos', table: 'zarn_arquivos', parent: 'identificador' },
+    // Files of every kind share the table: a sales signature may carry the same number.
+    child: { model: 'ZarnArquivos', table: 'zarn_arquivos', parent: "chave = 'zarn_os_manutencao' and identificador" },
     action: insertOsManutencao,
     queue: (d: Device) => {
       d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 777777777, clienteId: 1, problema: 'Goteira' }));
