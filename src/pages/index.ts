@@ -25,8 +25,14 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
+import { PaginacameraWidget } from './maintenance/paginacamera';
+import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
 import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
+import { TelaDeVendasWidget } from './sales/tela-de-vendas';
+import { TelaTransporteWidget } from './sales/tela-transporte';
+import { TelaConclusaoWidget } from './sales/tela-conclusao';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -60,10 +66,16 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  paginacamera: PaginacameraWidget,
+  solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
+  listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
   vendaPageMobile: VendaPageMobileWidget,
+  TelaDeVendas: TelaDeVendasWidget,
+  TelaTransporte: TelaTransporteWidget,
+  telaConclusao: TelaConclusaoWidget,
 };
 
 export const pages = Object.fromEntries(

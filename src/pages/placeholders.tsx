@@ -5,10 +5,9 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'ListaProdutosVenda', 'TelaDeVendas', 'TelaTransporte', 'telaConclusao',
+  'ListaProdutosVenda',
   'listaVenda',
   'TelaDeOrdemConclusao', 'listaOrdemServico',
-  'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
 

@@ -5,7 +5,7 @@ import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white } from '../../kit'
 import { NxAppState } from '../../state';
 import { useCloseSheet } from '../pickers';
 import { signaturePen, signaturePngBase64 } from './signature-export';
-import './sales.css';
+import './order-pages.css';
 
 const barGrey = 0xff9e9e9e;
 
