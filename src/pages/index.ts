@@ -24,6 +24,8 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { PdfForcaDeVendaWidget } from './sales/pdf-forca-de-venda';
+import { TelaRelatorioWidget } from './sales/tela-relatorio';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -56,6 +58,8 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  pdfForcaDeVenda: PdfForcaDeVendaWidget,
+  telaRelatorio: TelaRelatorioWidget,
 };
 
 export const pages = Object.fromEntries(
@@ -63,3 +67,4 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';

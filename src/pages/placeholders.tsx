@@ -9,7 +9,6 @@ export const placeholderPages: readonly PageName[] = [
   'vendaPageMobile', 'listaVenda',
   'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
   'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
-  'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {
