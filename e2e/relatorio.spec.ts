@@ -51,7 +51,7 @@ test('the report shows, shares as a download and e-mails through the mail progra
   await openReport(page, 3);
   const report = visiblePage(page);
   await expect(drawnPages(page)).toHaveCount(1, { timeout: 30_000 });
-  await expect(report.locator('ion-title')).toHaveText('Relatório');
+  await expect(report.locator('ion-header')).toHaveText('Relatório');
   expect((await report.locator('.nx-pdf-viewer').boundingBox())!.height).toBe(396);
   // The drawn page fades in; the picture is taken once it has.
   await page.waitForTimeout(1200);

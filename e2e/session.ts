@@ -32,8 +32,13 @@ export async function typeCredentials(page: Page, user: string, password: string
 
 /** Logs in as the demo user and waits through the synchronisation dialog to the home page. */
 export async function loginAsDemo(page: Page): Promise<void> {
+  await loginAs(page, 'demo');
+}
+
+/** Logs in as a seeded user (all share the demo password) and waits through the synchronisation to the home page. */
+export async function loginAs(page: Page, user: string): Promise<void> {
   await openLogin(page);
-  await typeCredentials(page, 'demo', 'demo');
+  await typeCredentials(page, user, 'demo');
   await visiblePage(page).getByRole('button', { name: 'Login' }).click();
   const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });

@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import { MyApp } from './app';
 import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
 import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
-import { pages } from './pages';
+import { mayOpenRoute, pages } from './pages';
 import {
   claimAppStateTab,
   loadRuntimeConfig,
@@ -64,6 +64,7 @@ async function main(): Promise<void> {
       <MyApp
         pages={pages}
         hasStoredUser={() => appState.zarnUsuario.identificador !== ''}
+        mayOpen={(name) => mayOpenRoute(name, appState)}
         resolvers={{ EditarAtendimento: { editAtendimento: getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot)) } }}
       />
     </StrictMode>,

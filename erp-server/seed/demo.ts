@@ -296,6 +296,17 @@ export function demoSeed(now: Date = new Date()): SeedData {
       });
     }
   }
+  // One receivable in three instalments, as the app's title upload writes them: one number, one row per instalment.
+  const parcelado = String(5000 + titulo + 1);
+  for (let ordem = 1; ordem <= 3; ordem++) {
+    titulo++;
+    c.zarn_titulo.push({
+      id: titulo, tipo_titulo: 'CR', num_titulo: parcelado, serie: 'A', ordem: String(ordem), pessoa_id: clients[0], docs_id: null,
+      vendedor_id: sellers[0], representante_id: reps[0], prazo_id: 3, divfin_id: 1, uen_id: 1, forma_pagamento_id: 1,
+      vl_emissao: 500, vl_atual: 500, vl_pagamento: 0, num_docto: parcelado, tipo_cobranca_id: 1,
+      dt_vencimento: dateDaysAgo(now, -30 * ordem), dt_emissao: dateDaysAgo(now, 5), dt_pagamento: null, dtcad: dateTimeDaysAgo(now, 5, 10),
+    });
+  }
 
   c.zarn_check_list_tarefa = ['Verificar extintores', 'Conferir estoque da vitrine', 'Limpar área de atendimento', 'Testar gerador', 'Revisar EPIs', 'Conferir caixa', 'Atualizar quadro de avisos', 'Inspecionar empilhadeira'].map(
     (descricao, i) => ({ id: i + 1, descricao, situacao: 'A' }),
@@ -547,6 +558,16 @@ export function demoSeed(now: Date = new Date()): SeedData {
   };
   const users = [
     { id: 1, login: 'demo', nome_usuario: 'Usuário Demonstração', usuario: 1, uen: 1, nome_uen: 'VEZODUV Demonstração', programs: featureKeys.map((_, i) => i + 1) },
+    // A seller who may not see the sales dashboard: every right but that one.
+    {
+      id: 2,
+      login: 'vendedor',
+      nome_usuario: 'Vendedor Sem Painel',
+      usuario: 1,
+      uen: 1,
+      nome_uen: 'VEZODUV Demonstração',
+      programs: featureKeys.flatMap((key, i) => (key === 'DashBoard_Vendas' ? [] : [i + 1])),
+    },
   ];
   return { company: c, adminPermission, adminCommunication, users };
 }

@@ -28,6 +28,7 @@ export { insets, type BorderRadius, type BorderSide, type EdgeInsets } from './b
 export type { AsyncHandler } from './buttons/busy-tap';
 export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
 export { useShrinkToFit } from './buttons/shrink-to-fit';
+export { FitTitle } from './buttons/fit-title';
 export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
 export * from './nav';
 export * from './media';

@@ -26,6 +26,14 @@ import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
 import { PdfForcaDeVendaWidget } from './sales/pdf-forca-de-venda';
 import { TelaRelatorioWidget } from './sales/tela-relatorio';
+import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
+import { PaginacameraWidget } from './maintenance/paginacamera';
+import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
+import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { VendaPageMobileWidget } from './sales/venda-page-mobile';
+import { TelaDeVendasWidget } from './sales/tela-de-vendas';
+import { TelaTransporteWidget } from './sales/tela-transporte';
+import { TelaConclusaoWidget } from './sales/tela-conclusao';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -60,6 +68,16 @@ const built: Partial<Record<PageName, PageComponent>> = {
   listaTitulos: ListaTitulosWidget,
   pdfForcaDeVenda: PdfForcaDeVendaWidget,
   telaRelatorio: TelaRelatorioWidget,
+  paginacamera: PaginacameraWidget,
+  solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
+  listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
+  OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
+  TelaDeOrdemServico: TelaDeOrdemServicoWidget,
+  consultaOsCab: ConsultaOsCabWidget,
+  vendaPageMobile: VendaPageMobileWidget,
+  TelaDeVendas: TelaDeVendasWidget,
+  TelaTransporte: TelaTransporteWidget,
+  telaConclusao: TelaConclusaoWidget,
 };
 
 export const pages = Object.fromEntries(
@@ -68,3 +86,4 @@ export const pages = Object.fromEntries(
 
 export { placeholderPages };
 export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
+export { mayOpenRoute } from './home/area-access';

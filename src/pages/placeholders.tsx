@@ -5,10 +5,9 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'ListaProdutosVenda', 'TelaDeVendas', 'listaProdutoFV', 'TelaTransporte', 'telaConclusao',
-  'vendaPageMobile', 'listaVenda',
-  'TelaDeOrdemServico', 'TelaDeOrdemConclusao', 'listaOrdemServico', 'OrdemServicoPageMobile',
-  'consultaOsCab', 'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
+  'ListaProdutosVenda', 'listaProdutoFV',
+  'listaVenda',
+  'TelaDeOrdemConclusao', 'listaOrdemServico',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {

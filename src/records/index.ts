@@ -25,4 +25,3 @@ export { BaseStruct, NxFirebaseStruct, date, defineStruct, flag, int, list, posi
 export type { AnyStructClass, FieldKind, FieldSpec, FieldTable, StructClass, StructFields, StructInit, StructInstance } from './struct';
 export * from './structs';
 export * from './functions';
-export { productPlaceholderBase64 } from './product-placeholder';

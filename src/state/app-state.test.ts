@@ -28,7 +28,7 @@ const call = (state: NxAppState, method: string, ...args: unknown[]) =>
   (state as unknown as Record<string, (...a: unknown[]) => void>)[method](...args);
 
 function expectSameValue(actual: unknown, expected: unknown, name: string) {
-  if (Array.isArray(expected) && expected[0] !== undefined && typeof expected[0] === 'object') {
+  if (Array.isArray(expected) && typeof (expected[0] as Partial<BaseStruct> | undefined)?.equals === 'function') {
     expect((actual as BaseStruct[]).length, name).toBe(expected.length);
     (expected as BaseStruct[]).forEach((record, i) => expect(record.equals((actual as BaseStruct[])[i]), `${name}[${i}]`).toBe(true));
   } else if (typeof expected === 'object' && expected !== null && !Array.isArray(expected)) {
@@ -66,11 +66,11 @@ describe('the app state object', () => {
     expect(printed).toEqual([]);
   });
 
-  test("the system's 137 members, the last login's database, and three stored entries without one; 118 keys are read", () => {
+  test("the system's 137 members, the last login's database, the attempt marks, and three stored entries without one; 119 keys are read", () => {
     const places = memberNames.map((name) => memberTable[name].place);
-    expect(places.filter((p) => p !== 'entry')).toHaveLength(138);
+    expect(places.filter((p) => p !== 'entry')).toHaveLength(139);
     expect(places.filter((p) => p === 'entry')).toHaveLength(3);
-    expect(places.filter((p) => p !== 'memory')).toHaveLength(118);
+    expect(places.filter((p) => p !== 'memory')).toHaveLength(119);
   });
 });
 
@@ -84,7 +84,10 @@ describe('persisting and loading the whole state', () => {
       const families: readonly string[] = spec.families;
       const type = spec.kind.recordType;
       const initial = spec.kind.initial();
-      const value: unknown = Array.isArray(initial)
+      const mark = { fila: 'osCabBackup', chave: '12', tabela: 'zarn_os_cab', maxId: 40, campos: { problema: 'Não liga, "já"', cliente_id: 1 } };
+      const value: unknown = name === 'marcasEnvio'
+        ? [mark, { ...mark, chave: 'k', registro: '{"a":"b, c"}' }]
+        : Array.isArray(initial)
         ? type
           ? [sampleRecord(type, 1), sampleRecord(type, 2), sampleRecord(type, 2)]
           : ['imagem, "1"', 'imagem 2']

@@ -30,7 +30,11 @@ export interface AppStateEntries {
   set uenDataType(value: ZarnUenStruct);
 }
 
-export type NxAppState = AppStateCore & AppStateMembers & AppStateMutators & AppStateEntries;
+export interface AppStateAwaited {
+  storeNow<K extends Settable>(name: K, value: ValueOf<K>): Promise<void>;
+}
+
+export type NxAppState = AppStateCore & AppStateMembers & AppStateMutators & AppStateEntries & AppStateAwaited;
 
 type AnySpec = MemberSpec<unknown, unknown, Family, Place>;
 const specs = members as unknown as Record<string, AnySpec>;
@@ -107,6 +111,16 @@ class AppStateCore {
     if (storage === undefined) return;
     const key = keyOf(name);
     specs[name].kind.write!(storage, key, value).catch((error: unknown) => printWriteFailure(key, error));
+  }
+
+  /**
+   * Sets a stored member and resolves once the store holds its text; rejects when it could not be written. For a
+   * write that must have landed before the network hears of what it records.
+   */
+  storeNow(name: string, value: unknown): Promise<void> {
+    const storage = this.storageFor(name);
+    this.values[name] = value;
+    return storage === undefined ? Promise.resolve() : specs[name].kind.write!(storage, keyOf(name), value);
   }
 
   private list(name: string): unknown[] {

@@ -2,3 +2,4 @@ export { NxAppState } from './app-state';
 export type { AppStateEntries, AppStateMembers, AppStateMutators } from './app-state';
 export { SecureStorageExtensions } from './secure-storage-extensions';
 export { sincModuleLabels } from './members';
+export type { AttemptMark } from './attempt-mark';

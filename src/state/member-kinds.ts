@@ -101,6 +101,33 @@ export function flag(initial: boolean): MemberKind<boolean> {
   };
 }
 
+/** A list of plain JSON values, one CSV cell each; a cell that does not parse or is not `accepts` is dropped. */
+export function jsonValues<T>(accepts: (value: unknown) => value is T): MemberKind<T[], T> {
+  return {
+    initial: () => [],
+    write: (storage, key, list) =>
+      store.setStringList(
+        storage,
+        key,
+        list.map((value) => JSON.stringify(value)),
+      ),
+    async read(storage, key) {
+      const cells = await store.getStringList(storage, key);
+      if (cells === undefined) return undefined;
+      const loaded: T[] = [];
+      for (const cell of cells) {
+        try {
+          const value: unknown = JSON.parse(cell);
+          if (accepts(value)) loaded.push(value);
+        } catch (error) {
+          console.log(`Can't decode persisted data type. Error: ${errorKind(error)}.`);
+        }
+      }
+      return loaded;
+    },
+  };
+}
+
 export const int: MemberKind<number> = { initial: () => 0 };
 export const real: MemberKind<number> = { initial: () => 0.0 };
 export const json: MemberKind<unknown> = { initial: () => null };

@@ -38,9 +38,11 @@ export interface NuvixDataTableProps<T> {
   headingRowColor: Argb;
   borderRadius: BorderRadius;
   dividerColor: Argb;
+  /** The padding at each end of every row. */
+  horizontalMargin?: number;
 }
 
-const horizontalMargin = 24;
+export const dataTableMargin = 24;
 const longPressMs = 500;
 
 function boxSize(value: number | undefined): string | number | undefined {
@@ -166,7 +168,7 @@ export function NuvixDataTable<T>(props: NuvixDataTableProps<T>) {
     gridTemplateColumns: template,
     columnGap: props.columnSpacing,
     alignItems: 'center',
-    paddingInline: horizontalMargin,
+    paddingInline: props.horizontalMargin ?? dataTableMargin,
     boxSizing: 'border-box',
   };
   const divider = cssColor(props.dividerColor);

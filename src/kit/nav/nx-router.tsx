@@ -5,7 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { AppStateNotifier } from './auth';
 import { extraFor } from './navigation';
 import { allParams, NxParameters, type AsyncResolver } from './nx-parameters';
-import { routeTable, type RouteEntry, type RouteName } from './routes';
+import { routeNamed, routeTable, type RouteEntry, type RouteName } from './routes';
 
 export interface PageProps {
   params: NxParameters;
@@ -17,6 +17,11 @@ export interface NxRouterProps {
   pages: Record<Exclude<RouteName, '_initialize'>, PageComponent>;
   /** Whether the app holds a user who may see business pages. */
   hasStoredUser: () => boolean;
+  /**
+   * Whether that user may open the route now (the area guard); a refused route goes to the home page. Read only
+   * for routes that need a user; absent: every such route opens.
+   */
+  mayOpen?: (name: RouteName) => boolean;
   resolvers?: Partial<Record<RouteName, Record<string, AsyncResolver>>>;
   splashImage?: string;
 }
@@ -50,12 +55,16 @@ function RoutePage({ route, props }: { route: RouteEntry; props: NxRouterProps }
   }, [params]);
 
   const allowed = route.open || props.hasStoredUser();
+  // Every address can be typed in a browser: an area page opens only for a user whose tile would lead to it.
+  const permitted = route.open || !allowed || (props.mayOpen?.(route.name as RouteName) ?? true);
   useEffect(() => {
-    if (!allowed && !notifier.showSplash) router.push('/paginaLogin', 'root', 'replace');
-  }, [allowed, notifier.showSplash, router]);
+    if (notifier.showSplash) return;
+    if (!allowed) router.push('/paginaLogin', 'root', 'replace');
+    else if (!permitted) router.push(routeNamed('HomePageMobile').path, 'root', 'replace');
+  }, [allowed, permitted, notifier.showSplash, router]);
 
   if (notifier.showSplash) return <Splash image={props.splashImage ?? '/assets/images/Splash_inicial_pequeno.jpg'} />;
-  if (!allowed) return <IonPage />;
+  if (!allowed || !permitted) return <IonPage />;
   const Page: PageComponent =
     route.name === '_initialize' ? (notifier.loggedIn ? props.pages.HomePageMobile : props.pages.paginaLogin) : props.pages[route.name as Exclude<RouteName, '_initialize'>];
   return <Page params={params} />;

@@ -48,7 +48,7 @@ describe('product list', () => {
     state = NxAppState.instance();
     state.produtosDataType = [
       new ZarnProdutoStruct({ id: 1, referencia: 'P-1', descricao: 'Parafuso', classificacaoId: 2, qtestoque: 12.5, pcvenda: 1234.5 }),
-      new ZarnProdutoStruct({ id: 2, referencia: 'P-2', descricao: 'Porca', classificacaoId: 3 }),
+      new ZarnProdutoStruct({ id: 2, referencia: 'P-2', descricao: 'Porca', classificacaoId: 3, fornecedorId: 9 }),
       new ZarnProdutoStruct({ id: 3, referencia: 'A-3', descricao: 'Arruela', classificacaoId: 2 }),
     ];
     state.classifProdutoDataType = [new ZarnClassifProdutoStruct({ id: 2, descricao: 'Fixação' }), new ZarnClassifProdutoStruct({ id: 3, descricao: 'Porcas' })];
@@ -103,12 +103,15 @@ describe('product list', () => {
     expect([state.categoriaSelecionadaId, state.fabricanteSelecionadoId]).toEqual([0, 0]);
   });
 
-  test('a supplier chosen through "Fornecedores" is written but leaves the rows as they were', async () => {
+  test('a supplier chosen through "Fornecedores" narrows the rows to its products and leaves the order\'s client alone', async () => {
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 5, nome: 'Cliente do pedido' });
     await openPage('listaProduto');
     await press('Fornecedores');
     fireEvent.click(sheetRows()[0]);
     await settle(80);
-    expect(state.pessoaSelecionada.nome).toBe('Fornecedor');
+    expect([state.fabricanteSelecionadoId, state.pessoaSelecionada.nome]).toEqual([9, 'Cliente do pedido']);
+    expect(shownIds()).toEqual(['2']);
+    await press('Geral');
     expect(shownIds()).toEqual(['1', '2', '3']);
   });
 

@@ -45,7 +45,7 @@ describe('product search and shown rows', () => {
   });
 
   test('searching 105 lists the id match, then reference matches, then description matches', () => {
-    expect(searchProducts(state, '105')).toBe(true);
+    searchProducts(state, '105');
     expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual([105, 1, 4]);
     expect(shownProducts(state, '105').map((p) => p.id)).toEqual([105, 1, 4]);
   });
@@ -55,13 +55,10 @@ describe('product search and shown rows', () => {
     expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual([3, 3]);
   });
 
-  test('a product without a reference or description voids the search and keeps the last result', () => {
-    searchProducts(state, 'abc');
-    for (const broken of [produto(9, undefined, 'Sem ref'), produto(9, 'Sem descr')]) {
-      state.produtosDataType = [...state.produtosDataType.slice(0, 4), broken];
-      expect(searchProducts(state, 'porca')).toBe(false);
-      expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual([3, 3]);
-    }
+  test('a product without a reference or description is found by the other field and voids no search', () => {
+    state.produtosDataType = [produto(9, undefined, 'Porca sem ref'), produto(10, 'porca-sem-descr'), ...state.produtosDataType];
+    searchProducts(state, 'porca');
+    expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual([10, 9, 105]);
   });
 
   test('a category narrows the catalogue only while the search text is empty', () => {
@@ -71,5 +68,15 @@ describe('product search and shown rows', () => {
     expect(shownProducts(state, 'porca').map((p) => p.id)).toEqual([105]);
     state.categoriaSelecionadaId = 0;
     expect(shownProducts(state, '').map((p) => p.id)).toEqual([1, 105, 3, 4]);
+  });
+
+  test('a chosen supplier narrows the catalogue to its products, together with the category', () => {
+    state.produtosDataType = state.produtosDataType.map((p, i) => ZarnProdutoStruct.fromMap({ ...p.toMap(), fornecedor_id: i < 2 ? 9 : 8 }));
+    state.fabricanteSelecionadoId = 9;
+    expect(shownProducts(state, '').map((p) => p.id)).toEqual([1, 105]);
+    state.categoriaSelecionadaId = 3;
+    expect(shownProducts(state, '').map((p) => p.id)).toEqual([105]);
+    state.fabricanteSelecionadoId = 0;
+    expect(shownProducts(state, '').map((p) => p.id)).toEqual([105, 4]);
   });
 });

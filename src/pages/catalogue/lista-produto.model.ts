@@ -5,22 +5,24 @@ import type { NxAppState } from '../../state';
 import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
 import { searchRecords, type SearchTextController } from '../pickers';
 
-/** The rows the list shows: a search result while there is a search text, else the catalogue, narrowed by a category. */
+/**
+ * The rows the list shows: a search result while there is a search text, else the catalogue, narrowed by a
+ * category and by a supplier (0: none).
+ */
 export function shownProducts(state: NxAppState, searchText: string): ZarnProdutoStruct[] {
   if (searchText !== '') return state.produtosPesquisaDataType;
   const category = state.categoriaSelecionadaId;
-  return category === 0 ? state.produtosDataType : state.produtosDataType.filter((p) => p.classificacaoId === category);
+  const supplier = state.fabricanteSelecionadoId;
+  if (category === 0 && supplier === 0) return state.produtosDataType;
+  return state.produtosDataType.filter((p) => (category === 0 || p.classificacaoId === category) && (supplier === 0 || p.fornecedorId === supplier));
 }
 
 /**
- * Stores the products found for the text: by id, then by reference, then by description, repeats kept. False,
- * with nothing stored, when the catalogue lacks a tested field.
+ * Stores the products found for the text: by id, then by reference, then by description, repeats kept. A
+ * product without a reference or description is found by the other field only.
  */
-export function searchProducts(state: NxAppState, searchText: string): boolean {
-  const found = searchRecords(ZarnProdutoStruct, state.produtosDataType, searchText, ['referencia', 'descricao'], true);
-  if (!found) return false;
-  state.produtosPesquisaDataType = found;
-  return true;
+export function searchProducts(state: NxAppState, searchText: string): void {
+  state.produtosPesquisaDataType = searchRecords(ZarnProdutoStruct, state.produtosDataType, searchText, ['referencia', 'descricao'], true);
 }
 
 export const productCardLines = (p: ZarnProdutoStruct) => ({

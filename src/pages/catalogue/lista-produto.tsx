@@ -1,5 +1,5 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
-import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
@@ -36,6 +36,11 @@ function ProductCard({ product, theme }: { product: ZarnProdutoStruct; theme: Nu
   );
 }
 
+// The supplier narrows this list; the client of the order in edit stays as it was.
+function SupplierPicker() {
+  return <ListaFornecedoresClientesWidget choose={(p) => (NxAppState.instance().fabricanteSelecionadoId = p.id)} />;
+}
+
 export function ListaProdutoWidget(_props: PageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
@@ -53,9 +58,10 @@ export function ListaProdutoWidget(_props: PageProps) {
     table.paginatorController.goToFirstPage();
   };
   const search = () => {
-    if (searchProducts(state, model.txtFieldPesquisaTextController.text)) redrawFromFirstPage();
+    searchProducts(state, model.txtFieldPesquisaTextController.text);
+    redrawFromFirstPage();
   };
-  const openPicker = async (picker: typeof ListaCategoriasWidget) => {
+  const openPicker = async (picker: ComponentType) => {
     await pickers.open(picker, { heightFraction: sheetHeight });
     redrawFromFirstPage();
   };
@@ -88,7 +94,7 @@ export function ListaProdutoWidget(_props: PageProps) {
                   redrawFromFirstPage();
                 }}
               />
-              <NxButtonWidget text="Fornecedores" options={button} onPressed={() => openPicker(ListaFornecedoresClientesWidget)} />
+              <NxButtonWidget text="Fornecedores" options={button} onPressed={() => openPicker(SupplierPicker)} />
               <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget)} />
             </div>
             <StripedTable<ZarnProdutoStruct>

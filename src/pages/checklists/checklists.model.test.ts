@@ -101,9 +101,15 @@ describe('new check list', () => {
     expect(linhasDoCheckList(after, cab, true).map((l) => l.tarefaCheckListId)).toEqual([3, 2, 1]);
   });
 
-  test('a check list without lines is queued alone', () => {
-    newForm().salvar(state);
-    expect([state.checkListCabBackup.length, state.checkListItemBackup.length]).toEqual([1, 0]);
+  test('a check list without a description or without a task is refused and queues nothing', () => {
+    const blank = newForm();
+    blank.descricaoTextController.text = '   ';
+    addLine(blank, 1);
+    expect(blank.salvar(state)).toBe('Informe a descrição do CheckList.');
+    const noTask = newForm();
+    noTask.descricaoTextController.text = 'Revisão';
+    expect(noTask.salvar(state)).toBe('Adicione ao menos uma tarefa ao CheckList.');
+    expect([state.checkListCabBackup.length, state.checkListItemBackup.length, blank.tarefaItens.length]).toEqual([0, 0, 1]);
   });
 });
 
@@ -228,6 +234,13 @@ describe('tasks', () => {
     dialog.nomeTextController.text = ' Limpeza do filtro ';
     dialog.confirmar(state);
     expect((await reloaded()).tarefasBackup.map((t) => t.toMap())).toEqual([{ id, descricao: ' Limpeza do filtro ' }]);
+  });
+
+  test('a blank task name is refused and queues nothing', () => {
+    const dialog = new ConfirmarTarefaModel();
+    dialog.nomeTextController.text = '  ';
+    expect(dialog.confirmar(state)).toBe('Digite o nome da tarefa.');
+    expect(state.tarefasBackup).toEqual([]);
   });
 
   test('the picker offers only downloaded tasks, narrowed by number or description', () => {

@@ -75,6 +75,21 @@ describe('check-list list', () => {
     expect(state.checkListItem.find((l) => l.id === 2)?.editado).toBe(true);
   });
 
+  test('a line of another situation shows as not executed without an icon; an executor is named from the employees, else by id', async () => {
+    state.checkListItem = [
+      new ZarnCheckListItemStruct({ id: 3, checkListId: 9, tarefaCheckListId: 6, executorId: 38, executado: 'S', ordem: 1, descricaoTarefa: 'Inspecionar' }),
+      new ZarnCheckListItemStruct({ id: 4, checkListId: 9, tarefaCheckListId: 7, executorId: 77, executado: 'N', ordem: 2, descricaoTarefa: 'Testar' }),
+    ];
+    state.funcionarioDataType = [new ZarnPessoaStruct({ id: 38, nome: 'Bruno Lima' })];
+    await openPage('listaListaCheckList');
+    await click(screen.getByText('Acompanhar Checklist'));
+    expect(tiles().map((t) => t.textContent)).toEqual(['1InspecionarExecutor: 38 - Bruno Lima', '2TestarExecutor: 77']);
+    const [other, notDone] = tiles();
+    expect(other.querySelector('ion-icon')).toBeNull();
+    expect(getComputedStyle(other.querySelector('span')!).color).toBe(getComputedStyle(notDone.querySelector('span')!).color);
+    expect(other.style.background).toBe(notDone.style.background);
+  });
+
   test('cloning a downloaded list queues it under the typed name with its lines reset', async () => {
     await openPage('listaListaCheckList');
     await click(screen.getByLabelText('Clonar checklist'));
@@ -118,5 +133,15 @@ describe('task catalogue', () => {
     await settle(200);
     expect(screen.getAllByTestId('tarefa-local').map((c) => c.textContent)).toEqual(['Limpeza do filtro']);
     expect(screen.getAllByTestId('tarefa').map((c) => c.textContent)).toEqual(['4Trocar filtro']);
+  });
+
+  test('a blank task name keeps the dialog open and queues nothing', async () => {
+    await openPage('tarefasList');
+    await click(screen.getByLabelText('Nova tarefa'));
+    fireEvent.change(screen.getByLabelText('Nome da Tarefa'), { target: { value: '   ' } });
+    await click(screen.getByText('Confirmar'));
+    await settle(200);
+    expect(state.tarefasBackup).toHaveLength(0);
+    expect(screen.getByLabelText('Nome da Tarefa')).toBeTruthy();
   });
 });

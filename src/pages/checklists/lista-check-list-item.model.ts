@@ -71,8 +71,13 @@ export class ListaCheckListItemModel extends NuvixModel {
     return undefined;
   }
 
-  /** Queues the header, then its lines in the order they were added, emptying the form's list. */
-  salvar(state: NxAppState, now: Date = new Date()): void {
+  /**
+   * Queues the header, then its lines in the order they were added, emptying the form's list; a check list without
+   * a description or without a task is refused with what is missing and queues nothing.
+   */
+  salvar(state: NxAppState, now: Date = new Date()): string | undefined {
+    if (this.descricaoTextController.text.trim() === '') return 'Informe a descrição do CheckList.';
+    if (this.tarefaItens.length === 0) return 'Adicione ao menos uma tarefa ao CheckList.';
     state.addToCheckListCabBackup(
       new ZarnCheckListCabStruct({
         id: this.idCheckList,
@@ -86,5 +91,6 @@ export class ListaCheckListItemModel extends NuvixModel {
       state.addToCheckListItemBackup(this.tarefaItens[0]);
       this.tarefaItens.shift();
     }
+    return undefined;
   }
 }

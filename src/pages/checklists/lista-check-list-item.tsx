@@ -1,11 +1,12 @@
 import { IonToggle } from '@ionic/react';
 import { copyOutline, person } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, type FormFieldController } from '../../kit';
+import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type FormFieldController } from '../../kit';
 import { ordenarTable } from '../../records';
 import { NxAppState } from '../../state';
 import { useConfirmar } from '../menu/confirm-dialog';
 import { FormTextField } from '../people/form-text-field';
+import { showSnackBar } from '../people/snack-bar';
 import { ListaFuncionariosWidget, useCloseSheet, usePickerSheet } from '../pickers';
 import { ListaCheckListItemModel, situacoesCheckList, situacoesTarefa } from './lista-check-list-item.model';
 import { ListaTarefasWidget } from './lista-tarefas';
@@ -57,7 +58,8 @@ export function ListaCheckListItemWidget() {
   };
 
   const salvar = async () => {
-    model.salvar(state);
+    const recusa = model.salvar(state);
+    if (recusa) return void showSnackBar(recusa, theme.error, white, 2500);
     redraw();
     await aviso('CheckList Criado Com Sucesso!');
     closeSheet();

@@ -11,8 +11,7 @@ import { searchRecords, type SearchTextController } from '../pickers';
  */
 export function tarefasOferecidas(state: NxAppState, text: string): ZarnCheckListTarefaStruct[] {
   if (text === '') return [...state.checkListTarefa];
-  const searchable = state.checkListTarefa.filter((t) => String(t.id) === text || t.has('descricao'));
-  return searchRecords(ZarnCheckListTarefaStruct, searchable, text, ['descricao'], true) ?? [];
+  return searchRecords(ZarnCheckListTarefaStruct, state.checkListTarefa, text, ['descricao'], true);
 }
 
 export class ListaTarefasModel extends NuvixModel {

@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useRef, useState, type Componen
 import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
+import { showSnackBar } from '../people/snack-bar';
 import { FormTextField, type TextController } from '../people/form-text-field';
 import { takeFocusAway } from '../sync/title-bar';
 // The lists' floating button is the people list's.
@@ -35,18 +36,25 @@ const lineLook: Record<string, { background?: Argb; icon?: string }> = {
   N: { icon: timeOutline },
 };
 
-/** "Executor: id - nome"; an executor missing from the people shows by id alone. */
-function executorLine(state: NxAppState, executorId: number): string {
-  const pessoa = state.itensDatatype.find((p) => p.id === executorId);
-  return `Executor: ${executorId} - ${pessoa?.nome ?? ''}`;
+/**
+ * "Executor: id - nome", the name from the people on the device, else from the employees the picker offers; an
+ * executor in neither shows by id alone.
+ */
+export function executorLine(state: NxAppState, executorId: number): string {
+  const pessoa = state.itensDatatype.find((p) => p.id === executorId) ?? state.funcionarioDataType.find((p) => p.id === executorId);
+  return pessoa ? `Executor: ${executorId} - ${pessoa.nome}` : `Executor: ${executorId}`;
 }
 
-/** One task line, coloured by its situation; "N" keeps the theme's text colour, every other value white. */
+/**
+ * One task line, coloured by its situation. Executed and in-test lines are white on their colour; every other
+ * situation ("S" of the server's executed lines included) shows as not executed, and only "N" has the clock icon.
+ */
 export function LineTile({ line, state, onTap, onDelete }: { line: ZarnCheckListItemStruct; state: NxAppState; onTap?: () => void; onDelete?: () => void }) {
   const theme = useNuvixTheme();
   const look = lineLook[line.executado] ?? {};
-  const textColour = line.executado === 'N' ? theme.primaryText : white;
-  const executorColour = line.executado === 'N' ? theme.primaryText : 0xcaffffff;
+  const coloured = look.background !== undefined;
+  const textColour = coloured ? white : theme.primaryText;
+  const executorColour = coloured ? 0xcaffffff : theme.primaryText;
   const body = (
     <>
       <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(textColour) }}>{line.ordem}</span>
@@ -143,7 +151,18 @@ export const dialogButton = (theme: NuvixTheme, color: Argb) => ({
 });
 
 /** The white naming box of the clone and new-task dialogs: a title, one field, "Cancelar" and "Confirmar". */
-export function NameDialog(props: { title: string; label: string; hint?: string; controller: TextController; focusNode: RefObject<HTMLInputElement | null>; onConfirm: () => unknown }) {
+/**
+ * A name asked in a small dialog. `onConfirm` may refuse with a short message: the dialog then stays open with the
+ * name as typed.
+ */
+export function NameDialog(props: {
+  title: string;
+  label: string;
+  hint?: string;
+  controller: TextController;
+  focusNode: RefObject<HTMLInputElement | null>;
+  onConfirm: () => string | void | Promise<string | void>;
+}) {
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   return (
@@ -157,7 +176,8 @@ export function NameDialog(props: { title: string; label: string; hint?: string;
           text="Confirmar"
           options={dialogButton(theme, headerGreen)}
           onPressed={async () => {
-            await props.onConfirm();
+            const refusal = await props.onConfirm();
+            if (typeof refusal === 'string') return void showSnackBar(refusal, theme.error, white, 2500);
             close();
           }}
         />

@@ -20,8 +20,13 @@ export class ConfirmarTarefaModel extends NuvixModel {
 
   dispose(): void {}
 
-  /** Queues the task under the name as typed, empty or not; the server learns it by that name alone. */
-  confirmar(state: NxAppState): void {
+  /**
+   * Queues the task under the name as typed; the server learns it by that name alone. A blank name is refused: the
+   * app could never remove the catalogue entry it would make.
+   */
+  confirmar(state: NxAppState): string | undefined {
+    if (this.nomeTextController.text.trim() === '') return 'Digite o nome da tarefa.';
     state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: randomInteger(10000000, 999999999), descricao: this.nomeTextController.text }));
+    return undefined;
   }
 }

@@ -17,7 +17,11 @@ export function ConfirmarTarefaWidget() {
       hint="Digite o Nome da Tarefa..."
       controller={model.nomeTextController}
       focusNode={model.nomeFocusNode}
-      onConfirm={() => model.safeSetState(() => model.confirmar(state))}
+      onConfirm={() => {
+        const refusal = model.confirmar(state);
+        model.safeSetState();
+        return refusal;
+      }}
     />
   );
 }

@@ -17,7 +17,12 @@ const isoDay = (d: Date) => dateTimeFormat('yyyy-MM-dd', d);
  * A day, then a time of that day, as the toolkit's two pickers ask them: the date starts at today, the time at
  * the current hour and minute. `pick` gives undefined when either picker is cancelled.
  */
-export function useDateTimePicker(): { pick: (range: { first: Date; last: Date }) => Promise<Date | undefined>; picker: ReactNode } {
+export function useDateTimePicker(): {
+  pick: (range: { first: Date; last: Date }) => Promise<Date | undefined>;
+  pickDay: (range: { first: Date; last: Date }) => Promise<Date | undefined>;
+  pickTime: (initial: Date) => Promise<Date | undefined>;
+  picker: ReactNode;
+} {
   const theme = useNuvixTheme();
   const [asked, setAsked] = useState<Asked | undefined>();
 
@@ -52,6 +57,29 @@ export function useDateTimePicker(): { pick: (range: { first: Date; last: Date }
     [ask],
   );
 
+  /** Only the day, at local midnight; the picker opens on today. */
+  const pickDay = useCallback(
+    async ({ first, last }: { first: Date; last: Date }) => {
+      const day = await ask({ kind: 'date', value: isoDay(new Date()), min: isoDay(first), max: isoDay(last) });
+      if (day === undefined) return undefined;
+      const [y, m, d] = day.slice(0, 10).split('-').map(Number);
+      return new Date(y, m - 1, d);
+    },
+    [ask],
+  );
+
+  /** Only a time of day, dated today; the picker opens on `initial`. */
+  const pickTime = useCallback(
+    async (initial: Date) => {
+      const today = new Date();
+      const time = await ask({ kind: 'time', value: `${isoDay(today)}T${dateTimeFormat('HH:mm', initial)}` });
+      if (time === undefined) return undefined;
+      const [h, min] = (/T(\d\d):(\d\d)/.exec(time) ?? ['', '0', '0']).slice(1).map(Number);
+      return new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, min);
+    },
+    [ask],
+  );
+
   const colors = { actionColor: theme.primary, pickerBackground: theme.secondaryBackground, pickerForeground: theme.primaryText };
   const datetime = asked && (
     <IonDatetime
@@ -78,5 +106,5 @@ export function useDateTimePicker(): { pick: (range: { first: Date; last: Date }
       </div>
     </IonModal>
   );
-  return { pick, picker };
+  return { pick, pickDay, pickTime, picker };
 }

@@ -75,9 +75,10 @@ describe('financial dashboard', () => {
     expect(shownTiles()).toEqual(['A Receber - Emissão', 'A Pagar - Recebido']);
   });
 
-  test('balance tables show names whole and "R$ " balances cut at 15 characters; an empty list keeps its heading row', async () => {
+  test('balance tables show names and "R$ " balances whole; an empty list keeps its heading row', async () => {
     await freshAppState((s) => {
       s.dashFinanceiroDivFinRec = [balance('Receitas de Serviços Técnicos', 1234.5), balance('Vendas', 12345678.9), balance('Sem saldo')];
+      s.dashFinanceiroClientesAberto = [];
     });
     await openPage('dashGestaoFinanceira');
     expect(cardTitles()).toEqual([
@@ -91,9 +92,24 @@ describe('financial dashboard', () => {
     expect(tableRows('Divisões Financeiras a Receber')).toEqual([
       ['Divisão', 'Saldo'],
       ['Receitas de Serviços Técnicos', 'R$ 1.234,50'],
-      ['Vendas', 'R$ 12.345.678,9…'],
+      ['Vendas', 'R$ 12.345.678,90'],
       ['Sem saldo', 'R$ 0,00'],
     ]);
     expect(tableRows('Fornecedores em Aberto Mês')).toEqual([['Fornecedor', 'Saldo']]);
+  });
+
+  test('the client cards show the receivables and the supplier cards the payables', async () => {
+    await freshAppState((s) => {
+      s.dashFinanceiroFornecedor = [balance('Cliente CR 60', 1)];
+      s.dashFinanceiroFornecedorGeral = [balance('Cliente CR hoje', 2)];
+      s.dashFinanceiroClientesAberto = [balance('Fornecedor CP 60', 3)];
+      s.dashFinanceiroClienteGeral = [balance('Fornecedor CP hoje', 4)];
+    });
+    await openPage('dashGestaoFinanceira');
+    const firstName = (card: string) => tableRows(card)[1]?.[0];
+    expect(firstName('Clientes em Aberto Mês')).toBe('Cliente CR 60');
+    expect(firstName('Saldos em Aberto Por Cliente - Geral')).toBe('Cliente CR hoje');
+    expect(firstName('Fornecedores em Aberto Mês')).toBe('Fornecedor CP 60');
+    expect(firstName('Saldos em Aberto Por Fornecedor - Geral')).toBe('Fornecedor CP hoje');
   });
 });

@@ -29,6 +29,8 @@ export function DashGestaoFinanceiraWidget(_props: PageProps) {
   const keepFirst = useCallback((c: NonNullable<DashGestaoFinanceiraModel['carouselController']>) => (model.carouselController ??= c), [model]);
   const keepSecond = useCallback((c: NonNullable<DashGestaoFinanceiraModel['carouselController2']>) => (model.carouselController2 ??= c), [model]);
 
+  // The download keeps the receivables ("CR") in the members named after suppliers and the payables in the clients':
+  // the client cards show what clients owe, the supplier cards what is owed to suppliers.
   return (
     <DashboardPage route="dashGestaoFinanceira" title="Dashboard Gestão Financeira" background="secondaryBackground">
       <div style={{ height: 8 }} />
@@ -36,23 +38,23 @@ export function DashGestaoFinanceiraWidget(_props: PageProps) {
       <FinanceCarousel tiles={pagarTiles} totals={totals.slice(3, 6)} timing={{ interval: 5600, move: 1600 }} onController={keepSecond} />
       <RankingTableCard frame={frame('Divisões Financeiras a Receber', 475)} controller={model.divisoesReceber} data={state.dashFinanceiroDivFinRec} layout={balanceTable('Divisão')} />
       <RankingTableCard frame={frame('Divisões Financeiras a Pagar', 475)} controller={model.divisoesPagar} data={state.dashFinanceiroDivFinPag} layout={balanceTable('Divisão')} />
-      <RankingTableCard frame={frame('Clientes em Aberto Mês', 475)} controller={model.clientesMes} data={state.dashFinanceiroClientesAberto} layout={balanceTable('Cliente')} />
+      <RankingTableCard frame={frame('Clientes em Aberto Mês', 475)} controller={model.clientesMes} data={state.dashFinanceiroFornecedor} layout={balanceTable('Cliente')} />
       <RankingTableCard
         frame={frame('Fornecedores em Aberto Mês', 493, 'primaryBackground')}
         controller={model.fornecedoresMes}
-        data={state.dashFinanceiroFornecedor}
+        data={state.dashFinanceiroClientesAberto}
         layout={balanceTable('Fornecedor')}
       />
       <RankingTableCard
         frame={frame('Saldos em Aberto Por Cliente - Geral', 469, 'secondaryBackground', 5, 14)}
         controller={model.clientesGeral}
-        data={state.dashFinanceiroClienteGeral}
+        data={state.dashFinanceiroFornecedorGeral}
         layout={balanceTable('Cliente')}
       />
       <RankingTableCard
         frame={frame('Saldos em Aberto Por Fornecedor - Geral', 469, 'secondaryBackground', 8, 14)}
         controller={model.fornecedoresGeral}
-        data={state.dashFinanceiroFornecedorGeral}
+        data={state.dashFinanceiroClienteGeral}
         layout={balanceTable('Fornecedor')}
       />
     </DashboardPage>

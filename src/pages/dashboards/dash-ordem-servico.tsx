@@ -21,6 +21,7 @@ const expensesTable = (state: NxAppState): RankingLayout<DespesasDashBoardStruct
   ],
   spacing: 20,
   rowHeight: 68,
+  rowMargin: 12,
 });
 
 export function DashOrdemServicoWidget(_props: PageProps) {

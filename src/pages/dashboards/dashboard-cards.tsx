@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   cssColor,
+  dataTableMargin,
   LabelFormatter,
   NuvixBarChart,
   NuvixChartLegendWidget,
@@ -21,7 +22,7 @@ import {
 } from '../../kit';
 import type { DashQtdXMesStruct, RankTipoVendasStruct } from '../../records';
 import { takeFocusAway, TitleBar } from '../sync/title-bar';
-import { pieLabel } from './dashboard-cells';
+import { pieLabel, readableInterval } from './dashboard-cells';
 import './dashboards.css';
 
 export type BackgroundRole = 'primaryBackground' | 'secondaryBackground';
@@ -70,7 +71,8 @@ export function DashCard({ title, height, background, gap, titleSize = 16, inset
         alignItems: 'flex-start',
       }}
     >
-      <h2 style={{ margin: '0 0 12px', ...textStyleCss({ ...theme.bodyLarge, fontFamily: 'Readex Pro', fontSize: titleSize, fontWeight: 500 }) }}>{title}</h2>
+      {/* Titles such as "Quantidade Pedidos Emitidos  x  Mês" keep their double blanks. */}
+      <h2 style={{ margin: '0 0 12px', whiteSpace: 'pre-wrap', ...textStyleCss({ ...theme.bodyLarge, fontFamily: 'Readex Pro', fontSize: titleSize, fontWeight: 500 }) }}>{title}</h2>
       {children}
     </section>
   );
@@ -93,6 +95,8 @@ export interface RankingLayout<T> {
   columns: RankColumn<T>[];
   spacing: number;
   rowHeight: number;
+  /** The wide layouts give their rows narrower ends, so their figures keep one line. */
+  rowMargin?: number;
 }
 
 export const threeColumns = <T,>(rank: RankColumn<T>['cell'], name: Omit<RankColumn<T>, 'ratio'>, value: Omit<RankColumn<T>, 'ratio' | 'small'>): RankingLayout<T> => ({
@@ -110,12 +114,30 @@ export const twoColumns = <T,>(name: Omit<RankColumn<T>, 'ratio'>, value: Omit<R
   rowHeight: 88,
 });
 
+const cardInset = 15;
+// A column that takes what is left keeps at least this much.
+const restMinimum = 64;
+
+/**
+ * The widths of the columns that have a share of the screen. The shares of the wider layouts add up to more than
+ * the card leaves once its insets, the rows' margins and the spacing are taken: they then shrink alike, so every
+ * column stays in view.
+ */
+export function columnWidths(columns: readonly { ratio?: number }[], spacing: number, screenWidth: number, rowMargin = dataTableMargin): (number | undefined)[] {
+  const room = screenWidth - 2 * cardInset - 2 * rowMargin - spacing * (columns.length - 1);
+  const budget = columns.some((c) => c.ratio === undefined) ? room - restMinimum : room;
+  const wanted = columns.reduce((sum, c) => sum + (c.ratio ?? 0) * screenWidth, 0);
+  const scale = wanted > budget && wanted > 0 ? Math.max(0, budget) / wanted : 1;
+  return columns.map((c) => (c.ratio === undefined ? undefined : Math.floor(c.ratio * screenWidth * scale)));
+}
+
 export function RankingTableCard<T>({ frame, controller, data, layout }: { frame: CardFrame; controller: NuvixDataTableController<T>; data: readonly T[]; layout: RankingLayout<T> }) {
   const theme = useNuvixTheme();
   const screenWidth = useScreenWidth();
+  const widths = columnWidths(layout.columns, layout.spacing, screenWidth, layout.rowMargin);
   const cellStyle = textStyleCss({ ...theme.bodyMedium, fontFamily: 'Readex Pro' });
   const columns = (): NxDataColumn[] =>
-    layout.columns.map((c) => ({
+    layout.columns.map((c, i) => ({
       label: (
         <span
           style={textStyleCss({
@@ -128,7 +150,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           {c.header}
         </span>
       ),
-      fixedWidth: c.ratio === undefined ? undefined : c.ratio * screenWidth,
+      fixedWidth: widths[i],
     }));
   return (
     <DashCard {...frame}>
@@ -151,7 +173,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           columnsBuilder={columns}
           dataRowBuilder={(row, index) => ({
             cells: layout.columns.map((c, i) => (
-              <span key={i} style={c.small ? { ...cellStyle, fontSize: 12 } : cellStyle}>
+              <span key={i} style={c.small ? { ...cellStyle, fontSize: 12, whiteSpace: 'nowrap' } : cellStyle}>
                 {c.cell(row, index)}
               </span>
             )),
@@ -165,6 +187,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           headingRowColor={theme.secondaryText}
           dividerColor={theme.secondaryBackground}
           borderRadius={4}
+          horizontalMargin={layout.rowMargin}
         />
       </div>
     </DashCard>
@@ -181,6 +204,8 @@ export interface MonthlyBars {
   yInterval: number;
   yReservedSize: number;
   yLabel: (value: number) => string;
+  /** The scale steps by whole numbers (a count of orders). */
+  wholeSteps?: boolean;
   tooltip: Argb;
 }
 
@@ -190,15 +215,16 @@ const axisLabels = { fontSize: 12 } as const;
 /** One bar per stored month, labelled with its "MM/yyyy". */
 export function MonthlyBarChartCard({ frame, months, bars }: { frame: CardFrame; months: readonly DashQtdXMesStruct[]; bars: MonthlyBars }) {
   const theme = useNuvixTheme();
+  const values = months.map(bars.value);
   return (
     <DashCard {...frame} inset={30}>
       <div className="nx-dash-bars" style={{ width: bars.box.width, maxWidth: '100%', height: bars.box.height, alignSelf: 'center' }}>
         <NuvixBarChart
-          barData={[new NxBarChartData(months.map(bars.value), bars.color)]}
+          barData={[new NxBarChartData(values, bars.color)]}
           xLabels={months.map((m) => m.mesAnoPedido)}
           // The kit would label only every tenth bar at the interval of 10; each month's bar carries its label.
           xAxisLabelInfo={{ labelInterval: 1, reservedSize: bars.xReservedSize, labelTextStyle: { fontFamily: 'Open Sans', fontSize: 10, color: theme.primaryText } }}
-          yAxisLabelInfo={{ labelInterval: bars.yInterval, reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: axisLabels }}
+          yAxisLabelInfo={{ labelInterval: readableInterval(bars.yInterval, values, bars.wholeSteps === true), reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: axisLabels }}
           axisBounds={{}}
           chartStylingInfo={{ backgroundColor: theme[frame.background], borderColor: theme.secondaryText, tooltipBackgroundColor: bars.tooltip }}
           barBorderRadius={0}

@@ -13,9 +13,8 @@ export const nameCell = (text: string): string => NxStringExt.maybeHandleOverflo
 
 export const money = (value: number): string => formatNumber(value, moneyPattern, 'pt_BR');
 
-/** An open balance: "R$ " and the money text, cut like a name so that the narrow column keeps one line. */
-export const balance = (value: number): string =>
-  NxStringExt.maybeHandleOverflow(formatNumber(value, '###,###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' }), nameLimit);
+/** An open balance: "R$ " and the money text, whole (a cut would drop digits of the larger balances). */
+export const balance = (value: number): string => formatNumber(value, '###,###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
 
 /** A finance tile's total: "R$" with no space, never cut. */
 export const tileTotal = (value: number): string => formatNumber(value, moneyPattern, 'pt_BR', { currency: 'R$' });
@@ -32,4 +31,21 @@ export const pieLabel = (value: number): string => formatNumber(value, moneyPatt
 export function nameById<R extends { id: number }>(list: readonly R[], id: number, name: (record: R) => string): string {
   const found = list.find((record) => record.id === id);
   return found ? name(found) : '';
+}
+
+/** An order count on a chart's scale: a whole number in the money texts' Portuguese form. */
+export const wholeCount = (value: number): string => formatNumber(value, '###,###,###,##0', 'pt_BR');
+
+/**
+ * The spacing of a bar chart's value labels: the given one while it writes at least three labels (0 included) up
+ * to the largest bar, else the largest round step (1, 2 or 5 times a power of ten) that does. Counts step by whole
+ * numbers.
+ */
+export function readableInterval(interval: number, values: readonly number[], whole: boolean): number {
+  const max = Math.max(0, ...values);
+  if (max === 0 || Math.floor(max / interval) >= 2) return interval;
+  const half = max / 2;
+  const power = 10 ** Math.floor(Math.log10(half));
+  const step = [5, 2, 1].map((m) => m * power).find((s) => s <= half) ?? power;
+  return whole ? Math.max(1, Math.floor(step)) : step;
 }

@@ -1,5 +1,5 @@
 import type { Argb } from '../../kit';
-import { money, quantity } from './dashboard-cells';
+import { money, wholeCount } from './dashboard-cells';
 import type { CardFrame, MonthlyBars } from './dashboard-cards';
 
 /** The two monthly cards of the sales and service-order dashboards: number of orders, then their value. */
@@ -14,7 +14,8 @@ export function monthlyCharts(titles: [string, string], valueInterval: number, t
         xReservedSize: 40,
         yInterval: 50,
         yReservedSize: 42,
-        yLabel: quantity,
+        yLabel: wholeCount,
+        wholeSteps: true,
         tooltip: tooltips[0],
       },
     },

@@ -51,6 +51,7 @@ export function fiveColumns<T>(
     ],
     spacing: 12,
     rowHeight: 68,
+    rowMargin: 12,
   };
 }
 

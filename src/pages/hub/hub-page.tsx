@@ -1,6 +1,7 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type RouteName, type TextStyle } from '../../kit';
+import { temPermissao } from '../../server';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
@@ -13,6 +14,10 @@ export interface HubTile {
   subtitle: string;
   icon: string;
   route: RouteName;
+  /** The access right a tap checks first; a tap without it does nothing. */
+  right?: string;
+  /** Whether the tile shows at all; without it the tile always shows. */
+  shownWhen?: (state: NxAppState) => boolean;
 }
 
 interface HubPageProps {
@@ -22,17 +27,20 @@ interface HubPageProps {
   /** The hub's model: the registration hub's, or one that derives from it. */
   modelClass: typeof CadastroPageMobileModel;
   titleStyle?: (theme: { titleLarge: TextStyle }) => TextStyle;
+  /** What the hub does to the order in edit when it opens; by default it dates it for delivery today. */
+  onOpen?: (state: NxAppState) => void;
 }
 
 /** A hub: the side menu as drawer and one grey tile per area, each pushing its page. */
-export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: HubPageProps) {
+export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, onOpen }: HubPageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(modelClass, {
     onOpen: (m) => {
-      m.dateOrderInEdit(state);
+      if (onOpen) onOpen(state);
+      else m.dateOrderInEdit(state);
       m.safeSetState();
     },
   });
@@ -48,17 +56,19 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle }: H
         <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-hub-tiles" ref={model.unfocusNode}>
-            {tiles.map((t) => (
+            {tiles.filter((t) => t.shownWhen?.(state) ?? true).map((t) => (
               <button
                 key={t.route}
                 type="button"
                 className="nx-hub-tile"
-                onClick={() => navigation.pushNamed(t.route)}
+                onClick={() => {
+                  if (t.right === undefined || temPermissao(t.right, state)) navigation.pushNamed(t.route);
+                }}
                 style={{ background: 'linear-gradient(180deg, #9e9e9e 0%, #616161 100%)' }}
               >
                 <span className="nx-hub-tile-text">
                   <span style={{ ...textStyleCss(tileTitle), color: cssColor(white) }}>{t.title}</span>
-                  <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>
+                  {t.subtitle !== '' && <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(white) }}>{t.subtitle}</span>}
                 </span>
                 <NxIcon data={{ icon: t.icon, size: 50, color: white }} />
               </button>

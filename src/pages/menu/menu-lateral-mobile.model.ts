@@ -1,7 +1,9 @@
 import { NuvixModel } from '../../kit';
 import { ZarnSystemUserCompStruct, ZarnUsuarioStruct } from '../../records';
-import { temPermissao } from '../../server';
 import { NxAppState } from '../../state';
+import { tileShown, type HomeTileKey } from '../home/area-access';
+
+export { moduloAtivo } from '../home/area-access';
 
 /** What the logout needs of the menu: its two questions, the synchronisation dialog and the way to the login. */
 export interface LogoutUi {
@@ -10,11 +12,6 @@ export interface LogoutUi {
   synchronise(): Promise<unknown>;
   redraw(): void;
   openLogin(): void;
-}
-
-/** Module switch `index` of the synchronisation settings; a missing entry counts as off. */
-export function moduloAtivo(index: number, state: NxAppState = NxAppState.instance()): boolean {
-  return state.sincList[index]?.boleano ?? false;
 }
 
 export type MenuEntryKey = 'principal' | 'vendas' | 'ordemServico' | 'cadastros' | 'configApp' | 'logs' | 'configSinc' | 'sincronizacao';
@@ -28,14 +25,14 @@ interface MenuEntryRule {
 }
 
 const always = () => true;
-const granted = (right: string, modulo?: number) => (state: NxAppState) =>
-  temPermissao(right, state) && (modulo === undefined || moduloAtivo(modulo, state));
+// An area's entry follows its home tile, so the menu never offers what the router would refuse.
+const granted = (tile: HomeTileKey) => (state: NxAppState) => tileShown(tile, state);
 
 export const menuEntryRules: readonly MenuEntryRule[] = [
   { key: 'principal', label: 'Principal', secao: 1, shown: always },
-  { key: 'vendas', label: 'Força de Vendas', secao: 2, shown: granted('homePedidos', 0) },
-  { key: 'ordemServico', label: 'Ordem de Serviço', secao: 2, shown: granted('CriarOs', 1) },
-  { key: 'cadastros', label: 'Cadastros', secao: 2, shown: granted('homeConsultas') },
+  { key: 'vendas', label: 'Força de Vendas', secao: 2, shown: granted('vendas') },
+  { key: 'ordemServico', label: 'Ordem de Serviço', secao: 2, shown: granted('ordemServico') },
+  { key: 'cadastros', label: 'Cadastros', secao: 2, shown: granted('cadastros') },
   { key: 'configApp', label: 'Configurações APP', secao: 3, shown: always },
   { key: 'logs', label: 'Logs Sincronização', secao: 3, shown: always },
   { key: 'configSinc', label: 'Configurações da Sincronização', secao: 3, shown: always },

@@ -24,12 +24,9 @@ export function shownPeople(state: NxAppState, searchText: string): ZarnPessoaSt
   return ordenarPessoa([...(searchText !== '' ? state.pessoasPesquisaDataType : everyone(state))]);
 }
 
-/** Stores the people found by id, then by name; false, with nothing stored, when a searched person has no name. */
-export function searchPeople(state: NxAppState, searchText: string): boolean {
-  const found = searchRecords<ZarnPessoaStruct>(ZarnPessoaStruct, everyone(state), searchText, ['nome'], true);
-  if (!found) return false;
-  state.pessoasPesquisaDataType = found;
-  return true;
+/** Stores the people found by id, then by name; a person without a name is found by id only. */
+export function searchPeople(state: NxAppState, searchText: string): void {
+  state.pessoasPesquisaDataType = searchRecords<ZarnPessoaStruct>(ZarnPessoaStruct, everyone(state), searchText, ['nome'], true);
 }
 
 /** The person's place in the people queue when the queue holds it, else the card's place in the list. */

@@ -55,8 +55,7 @@ export function ListaPessoasWidget(_props: PageProps) {
   const redraw = () => model.safeSetState();
 
   const search = () => {
-    redraw();
-    if (!searchPeople(state, model.txtFieldPesquisaTextController.text)) return;
+    searchPeople(state, model.txtFieldPesquisaTextController.text);
     redraw();
     table.paginatorController.goToFirstPage();
   };

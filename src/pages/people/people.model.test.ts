@@ -219,15 +219,16 @@ describe('people list rules', () => {
     ['jose', []],
     ['0', ['maria nova']],
   ])('searching %s', (text, names) => {
-    expect(searchPeople(state, text)).toBe(true);
+    searchPeople(state, text);
     expect(shownPeople(state, text).map((p) => p.nome)).toEqual(names);
   });
 
-  test('a searched person without a name voids the search; the full list is sorted by code unit', () => {
-    state.pessoasPesquisaDataType = [jose];
+  test('a person without a name is found by id only and voids no search; the full list is sorted by code unit', () => {
     state.itensDatatype.push(new ZarnPessoaStruct({ id: 9, dtcad: 'c' }));
-    expect(searchPeople(state, 'x')).toBe(false);
+    searchPeople(state, 'jos');
     expect(state.pessoasPesquisaDataType).toEqual([jose]);
+    searchPeople(state, '9');
+    expect(state.pessoasPesquisaDataType.map((p) => p.id)).toEqual([9]);
     expect(shownPeople(state, '').map((p) => p.nome)).toEqual(['', 'Editada', 'José MARIA', 'Loja 12', 'Loja 12', 'maria nova']);
   });
 

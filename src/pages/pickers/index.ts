@@ -8,6 +8,7 @@ export {
   ListaTransportadoraWidget,
   ListaUenWidget,
   ListaVendedorWidget,
+  type PickerProps,
 } from './lista-pickers';
 export {
   ListaCategoriasModel,
@@ -24,5 +25,5 @@ export {
 export { useCloseSheet, usePickerSheet, type PickerSheetOptions } from './picker-sheet';
 export { SearchField } from './search-field';
 export { searchRecords } from './search';
-export { debounceByKey, searchDebounceMs, searchFieldDebounceKey } from './debounce';
+export { cancelDebounce, debounceByKey, flushDebounces, searchDebounceMs, searchFieldDebounceKey } from './debounce';
 export { StripedTable } from './striped-table';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, useScreenWidth, type NuvixTheme, type NxDataColumn } from '../../kit';
-import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../records';
+import { formatarDocumento, NxStringExt, type ZarnClassifProdutoStruct, type ZarnPessoaStruct, type ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
 import {
   ListaCategoriasModel,
@@ -89,7 +89,17 @@ function cardCell(spec: PickerSpec<PickerRecord>, record: PickerRecord, theme: N
   );
 }
 
-function PickerView<T extends PickerRecord>({ spec, model }: { spec: PickerSpec<T>; model: PickerModel<T> }) {
+/**
+ * What an opener may tell a picker. `choose` is the target of the choice: without it the choice writes the
+ * picker's app-state member (the person pickers: `pessoaSelecionada`, the client of the order in edit); a page
+ * that picks a person for itself passes its own target, e.g.
+ * `sheet.open(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />)`, and leaves the member alone.
+ */
+export interface PickerProps<T> {
+  choose?: (record: T) => void;
+}
+
+function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { spec: PickerSpec<T>; model: PickerModel<T> } & PickerProps<T>) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
@@ -98,14 +108,14 @@ function PickerView<T extends PickerRecord>({ spec, model }: { spec: PickerSpec<
   const general = spec as unknown as PickerSpec<PickerRecord>;
   const list = spec.layout === 'list';
   const controller = model.txtFieldPesquisaTextController;
-  const rows = shownRows(spec, state, controller.text);
+  const rows = shownRows(spec, state, controller.text, model.pesquisa);
+  const write = (record: T) => (target ? target(record) : spec.choose(state, record));
 
   const submit = () => {
     const { searchMember } = spec;
     if (!searchMember) return;
     const found = searchRecords(spec.type, spec.source(state), controller.text, [spec.nameField], spec.skipExactIds);
-    // A record without the tested field voids the search: the table keeps what it showed.
-    if (!found) return;
+    model.pesquisa = found;
     searchMember.set(state, found);
     model.safeSetState();
     model.tabelaController.paginatorController.goToFirstPage();
@@ -113,12 +123,12 @@ function PickerView<T extends PickerRecord>({ spec, model }: { spec: PickerSpec<
 
   const choose = (record: T) => {
     if (list) {
-      spec.choose(state, record);
+      write(record);
       model.safeSetState();
       closeSheet();
     } else {
       closeSheet();
-      spec.choose(state, record);
+      write(record);
       model.safeSetState();
     }
   };
@@ -153,38 +163,38 @@ function PickerView<T extends PickerRecord>({ spec, model }: { spec: PickerSpec<
   );
 }
 
-export function ListaClientesWidget() {
-  return <PickerView spec={clientPicker} model={useModel(ListaClientesModel)} />;
+export function ListaClientesWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={clientPicker} model={useModel(ListaClientesModel)} {...props} />;
 }
 
-export function ListaPessoasComponentWidget() {
-  return <PickerView spec={personPickerSpec} model={useModel(ListaPessoasComponentModel)} />;
+export function ListaPessoasComponentWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={personPickerSpec} model={useModel(ListaPessoasComponentModel)} {...props} />;
 }
 
-export function ListaFuncionariosWidget() {
-  return <PickerView spec={employeePicker} model={useModel(ListaFuncionariosModel)} />;
+export function ListaFuncionariosWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={employeePicker} model={useModel(ListaFuncionariosModel)} {...props} />;
 }
 
-export function ListaFornecedoresClientesWidget() {
-  return <PickerView spec={supplierOrClientPicker} model={useModel(ListaFornecedoresClientesModel)} />;
+export function ListaFornecedoresClientesWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={supplierOrClientPicker} model={useModel(ListaFornecedoresClientesModel)} {...props} />;
 }
 
-export function ListaRepresentanteWidget() {
-  return <PickerView spec={representativePicker} model={useModel(ListaRepresentanteModel)} />;
+export function ListaRepresentanteWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={representativePicker} model={useModel(ListaRepresentanteModel)} {...props} />;
 }
 
-export function ListaVendedorWidget() {
-  return <PickerView spec={sellerPicker} model={useModel(ListaVendedorModel)} />;
+export function ListaVendedorWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={sellerPicker} model={useModel(ListaVendedorModel)} {...props} />;
 }
 
-export function ListaTransportadoraWidget() {
-  return <PickerView spec={carrierPicker} model={useModel(ListaTransportadoraModel)} />;
+export function ListaTransportadoraWidget(props: PickerProps<ZarnPessoaStruct> = {}) {
+  return <PickerView spec={carrierPicker} model={useModel(ListaTransportadoraModel)} {...props} />;
 }
 
-export function ListaUenWidget() {
-  return <PickerView spec={unitPicker} model={useModel(ListaUenModel)} />;
+export function ListaUenWidget(props: PickerProps<ZarnUenStruct> = {}) {
+  return <PickerView spec={unitPicker} model={useModel(ListaUenModel)} {...props} />;
 }
 
-export function ListaCategoriasWidget() {
-  return <PickerView spec={categoryPicker} model={useModel(ListaCategoriasModel)} />;
+export function ListaCategoriasWidget(props: PickerProps<ZarnClassifProdutoStruct> = {}) {
+  return <PickerView spec={categoryPicker} model={useModel(ListaCategoriasModel)} {...props} />;
 }

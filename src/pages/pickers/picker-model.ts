@@ -12,6 +12,8 @@ export abstract class PickerModel<T> extends NuvixModel {
   txtFieldPesquisaFocusNode = createRef<HTMLInputElement>();
   txtFieldPesquisaTextController: SearchTextController = { text: '' };
   readonly tabelaController = new NuvixDataTableController<T>();
+  /** This picker's last submitted search result; undefined until its first search. */
+  pesquisa: T[] | undefined;
 
   initState(): void {}
 

@@ -167,22 +167,47 @@ describe('lookup pickers', () => {
     expect(state.categoriaSelecionadaId).toBe(0);
   });
 
-  test('a record without a name voids the search: the search result and the table stay as they were', async () => {
+  test('a client without a name is not found by name and voids no search', async () => {
     state.clienteDataType = [...state.clienteDataType, pessoa(50)];
     await openPicker(ListaClientesWidget);
     await submit('loja');
-    expect(state.pessoasPesquisaDataType.map((p) => p.nome)).toEqual(['Resto de outra busca']);
+    expect(rowTexts()).toEqual(['Loja 12 Centro']);
+    expect(state.pessoasPesquisaDataType.map((p) => p.nome)).toEqual(['Loja 12 Centro']);
   });
 
-  test('typing without submitting shows, 2 s later, the search result another list left', async () => {
+  test('while its text is not empty a picker shows its own last search only: nothing before the first one', async () => {
     await openPicker(ListaRepresentanteWidget);
     await type('norte');
     await settle(1500);
     expect(rowTexts()).toEqual(['ID: 70', 'ID: 71']);
     await settle(700);
-    expect(rowTexts()).toEqual(['ID: 999']);
+    expect(rowTexts()).toEqual([]);
     await submit('norte');
     expect(rowTexts()).toEqual(['ID: 70']);
+  });
+
+  test("an employee search never shows in the client picker, and a tap there picks a client", async () => {
+    await openPicker(ListaFuncionariosWidget);
+    await submit('técnico');
+    expect(state.pessoasPesquisaDataType.map((p) => p.nome)).toEqual(['Técnico 12']);
+    cleanup();
+    await openPicker(ListaClientesWidget);
+    await type('12');
+    await settle(2200);
+    expect(rowTexts()).toEqual([]);
+    await submit('12');
+    await pickRow(0);
+    expect([state.pessoaSelecionada.id, state.pessoaSelecionada.nome]).toEqual([12, 'Loja 12 Centro']);
+  });
+
+  test('a picker given a target writes its choice there and leaves the order\'s client and equipment alone', async () => {
+    let chosen: ZarnPessoaStruct | undefined;
+    await openPicker(() => <ListaClientesWidget choose={(p) => (chosen = p)} />);
+    await pickRow(0);
+    expect(chosen?.nome).toBe('Beta');
+    expect(state.pessoaSelecionada.equals(new ZarnPessoaStruct())).toBe(true);
+    expect(state.equipamentoSelecionado.id).toBe(5);
+    expect(sheetOpen()).toBe(false);
   });
 
   test('a card name of 56 characters is cut to 55 and "…"; one of 55 shows whole', async () => {

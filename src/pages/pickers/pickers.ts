@@ -15,7 +15,7 @@ interface RecordClass<T> {
   maybeFromMap(value: unknown): T | undefined;
 }
 
-/** Where a picker keeps its last search result; the person pickers and the people list share one. */
+/** The shared member a submitted search also writes; the person pickers and the people list share one. */
 interface SearchMember<T> {
   get(state: NxAppState): T[];
   set(state: NxAppState, found: T[]): void;
@@ -33,6 +33,7 @@ export interface PickerSpec<T extends PickerRecord> {
   /** A record whose id is the search text is not tested by name as well, so it is not found twice. */
   readonly skipExactIds: boolean;
   readonly searchMember?: SearchMember<T>;
+  /** The member a choice writes when the opener names no target of its own. */
   readonly choose: (state: NxAppState, record: T) => void;
   /** The person picker's own columns: the device's records show "Novo" or "Editado". */
   readonly personColumns?: boolean;
@@ -141,9 +142,12 @@ export const categoryPicker: PickerSpec<ZarnClassifProdutoStruct> = {
   choose: (state, record) => (state.categoriaSelecionadaId = record.id),
 };
 
-/** The rows a picker shows now: its source while the search text is empty, else the last search result. */
-export function shownRows<T extends PickerRecord>(spec: PickerSpec<T>, state: NxAppState, searchText: string): T[] {
-  const rows = searchText === '' || !spec.searchMember ? spec.source(state) : spec.searchMember.get(state);
+/**
+ * The rows a picker shows now: its source while the search text is empty, else the result of its own last
+ * submitted search (none before the first one). Never the shared member, which another picker may have written.
+ */
+export function shownRows<T extends PickerRecord>(spec: PickerSpec<T>, state: NxAppState, searchText: string, ownResult: readonly T[] | undefined): T[] {
+  const rows = searchText === '' || !spec.searchMember ? spec.source(state) : [...(ownResult ?? [])];
   // A sorted copy: the stored list keeps its order.
   return spec.sortedByName ? (ordenarPessoa([...rows] as ZarnPessoaStruct[]) as T[]) : rows;
 }

@@ -19,10 +19,10 @@ describe('searchRecords', () => {
     expect(names(searchRecords(ZarnPessoaStruct, people, text, ['nome'], skip))).toEqual(expected);
   });
 
-  test('a tested record without the field voids the whole search', () => {
-    const withNameless = [...people, pessoa(9)];
-    expect(searchRecords(ZarnPessoaStruct, withNameless, 'loja', ['nome'], true)).toBeUndefined();
-    // The exact-id record is not tested by name when skipped, so its missing name does not matter.
+  test('a record without the field is not found by it, and the others still are', () => {
+    const withNameless = [pessoa(9), ...people];
+    expect(names(searchRecords(ZarnPessoaStruct, withNameless, 'loja', ['nome'], true))).toEqual(['Loja 12 Centro']);
+    expect(names(searchRecords(ZarnPessoaStruct, withNameless, '', ['nome'], true))).toEqual(people.map((p) => p.nome));
     expect(names(searchRecords(ZarnPessoaStruct, [pessoa(9), pessoa(1, 'Ana 9')], '9', ['nome'], true))).toEqual(['', 'Ana 9']);
   });
 

@@ -1,5 +1,3 @@
-import { ArgumentError, filterJson } from '../../records';
-
 interface SearchableRecord {
   readonly id: number;
   toMap(): Record<string, unknown>;
@@ -11,8 +9,9 @@ interface RecordClass<T> {
 
 /**
  * The records whose id text is the search text, then, field by field, those whose field contains it regardless
- * of case. With `skipExactIds` an exact-id record is left out of the field tests, so it is found once.
- * Undefined when a tested record lacks one of the fields: the search is then void and the caller keeps what it showed.
+ * of case, repeats kept. With `skipExactIds` an exact-id record is left out of the field tests, so it is found
+ * once. A record that lacks a field, or holds no text there, is simply not found by that field: one record
+ * without a name must not void the search of every other.
  */
 export function searchRecords<T extends SearchableRecord>(
   type: RecordClass<NoInfer<T>>,
@@ -20,20 +19,18 @@ export function searchRecords<T extends SearchableRecord>(
   text: string,
   fields: readonly string[],
   skipExactIds: boolean,
-): T[] | undefined {
+): T[] {
   const exact = source.filter((record) => String(record.id) === text);
   const tested = (skipExactIds ? source.filter((record) => String(record.id) !== text) : source).map((record) => record.toMap());
+  const wanted = text.toLowerCase();
   const found: T[] = [...exact];
-  try {
-    for (const field of fields) {
-      for (const map of filterJson(tested, field, 'contains', text)) {
-        const record = type.maybeFromMap(map);
-        if (record) found.push(record);
-      }
+  for (const field of fields) {
+    for (const map of tested) {
+      const value = map[field];
+      if (typeof value !== 'string' || !value.toLowerCase().includes(wanted)) continue;
+      const record = type.maybeFromMap(map);
+      if (record) found.push(record);
     }
-  } catch (error) {
-    if (error instanceof ArgumentError) return undefined;
-    throw error;
   }
   return found;
 }

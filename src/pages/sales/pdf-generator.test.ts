@@ -1,10 +1,11 @@
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
-import { base64ToUploadedFile, productPlaceholderBase64, ZarnVendaItemStruct } from '../../records';
+import { base64ToUploadedFile, ZarnVendaItemStruct } from '../../records';
+import { produtoSemFotoBase64 } from '../catalogue/product-picture';
 import { pdfGenerator } from './pdf-generator';
 
 const nbsp = '\u00a0';
-const logo = base64ToUploadedFile(productPlaceholderBase64);
+const logo = base64ToUploadedFile(produtoSemFotoBase64);
 
 interface Printed {
   pages: string[][];

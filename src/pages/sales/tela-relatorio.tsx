@@ -18,7 +18,8 @@ import {
   type NxButtonOptions,
   type PageProps,
 } from '../../kit';
-import { base64ToUploadedFile, productPlaceholderBase64 } from '../../records';
+import { base64ToUploadedFile } from '../../records';
+import { produtoSemFotoBase64 } from '../catalogue/product-picture';
 import { NxAppState } from '../../state';
 import { FormTextField } from '../people/form-text-field';
 import '../people/people.css';
@@ -28,7 +29,7 @@ import './relatorio.css';
 
 async function gerarRelatorio(r: RelatorioVenda) {
   const { pdfGenerator } = await import('./pdf-generator');
-  const logo = base64ToUploadedFile(productPlaceholderBase64);
+  const logo = base64ToUploadedFile(produtoSemFotoBase64);
   return pdfGenerator(r.insEst, relatorioFileName(r.nome), r.produtos, r.nome, r.endereco, r.cep, r.vendedor, r.representante, r.subtotal, r.acrescimo, r.desconto, r.vltotal, r.cpf, logo);
 }
 

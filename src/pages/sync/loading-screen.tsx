@@ -118,6 +118,7 @@ export function useLoadingScreen(): () => Promise<boolean> {
     }
     if (tried.value.kind === 'falhou') await alerts.avisar(tried.value.mensagem);
     if (tried.value.kind === 'concluida' && (tried.value.recusados ?? 0) > 0) await alerts.avisar(refusedAlertText(tried.value.recusados!));
+    if (tried.value.kind === 'concluida') for (const aviso of tried.value.avisos ?? []) await alerts.avisar(aviso);
     return tried.value.kind === 'concluida';
   }, [presentAlert]);
 }

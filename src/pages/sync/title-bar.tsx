@@ -1,7 +1,7 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
-import { cssColor, NuvixIconButton, textStyleCss, useNavigation, type Argb, type TextStyle } from '../../kit';
+import { cssColor, FitTitle, NuvixIconButton, textStyleCss, useNavigation, type Argb, type TextStyle } from '../../kit';
 
 const backButtonSize = 60;
 
@@ -23,7 +23,7 @@ export function TitleBar({ title, background, titleStyle, iconColor }: { title: 
             borderWidth={1}
           />
         </div>
-        <IonTitle style={{ textAlign: 'center', ...textStyleCss(titleStyle) }}>{title}</IonTitle>
+        <FitTitle text={title} style={textStyleCss(titleStyle)} />
         {/* Balances the back button so the title sits in the middle of the bar. */}
         <div slot="end" style={{ width: backButtonSize }} />
       </IonToolbar>

@@ -4,6 +4,7 @@ import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
+import { hubCardShown } from '../home/area-access';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
 import { takeFocusAway } from '../sync/title-bar';
 import { GestaoPageMobileModel } from './gestao-page-mobile.model';
@@ -15,14 +16,15 @@ interface HubCard {
   readonly route: RouteName;
 }
 
+const cards: readonly HubCard[] = [
+  { title: 'Consultar Títulos', icon: search, route: 'listaGestaoTitulo' },
+  { title: 'Cadastrar Títulos', icon: phonePortraitOutline, route: 'listaTitulos' },
+  { title: 'Dashboard', icon: barChart, route: 'dashGestaoFinanceira' },
+];
+
 /** The hub's cards; the dashboard only while the synchronisation brings its figures. */
-export function hubCards(sincronizarDash: boolean): HubCard[] {
-  const cards: HubCard[] = [
-    { title: 'Consultar Títulos', icon: search, route: 'listaGestaoTitulo' },
-    { title: 'Cadastrar Títulos', icon: phonePortraitOutline, route: 'listaTitulos' },
-  ];
-  if (sincronizarDash) cards.push({ title: 'Dashboard', icon: barChart, route: 'dashGestaoFinanceira' });
-  return cards;
+export function hubCards(state: NxAppState): HubCard[] {
+  return cards.filter((card) => hubCardShown(card.route, state));
 }
 
 export function GestaoPageMobileWidget(_props: PageProps) {
@@ -42,7 +44,7 @@ export function GestaoPageMobileWidget(_props: PageProps) {
         <CatalogueAppBar title="VEZODUV" onBack={() => navigation.safePop()} />
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-titles-hub" ref={model.unfocusNode}>
-            {hubCards(state.sincronizarDash).map((card) => (
+            {hubCards(state).map((card) => (
               <button
                 key={card.route}
                 type="button"

@@ -173,6 +173,32 @@ describe('the downloads against the demo data', () => {
     expect(state.tecnicoDashOrdem[0].rank).toBe(1);
   });
 
+  test('a title of several instalments counts once in the balances, and the expense ranks follow the order shown', async () => {
+    const db = await erp.admin();
+    try {
+      const sums = async (group: string, join: string, tipo: string) => {
+        const [rows] = await db.query(
+          `SELECT ${group} AS nome, SUM(t.vl_atual) AS total FROM ${erp.companyDb}.zarn_titulo t JOIN ${join}
+           WHERE t.vl_atual > 0 AND t.tipo_titulo = ? GROUP BY ${group} ORDER BY total DESC`,
+          [tipo],
+        );
+        return (rows as { nome: string; total: string }[]).map((r) => [r.nome, Number(r.total)]);
+      };
+      const [[instalments]] = (await db.query(`SELECT COUNT(*) AS n FROM ${erp.companyDb}.zarn_titulo GROUP BY num_titulo ORDER BY n DESC LIMIT 1`)) as unknown as [[{ n: number }]];
+      expect(instalments.n).toBe(3);
+      const division = (list: readonly { nome: string; totalVlAtual: number }[]) => list.map((r) => [r.nome, r.totalVlAtual]);
+      expect(division(d.state.dashFinanceiroDivFinRec)).toEqual(await sums('p.nome', `${erp.companyDb}.zarn_div_fin p ON t.divfin_id = p.id`, 'CR'));
+      expect(division(d.state.dashFinanceiroDivFinPag)).toEqual(await sums('p.nome', `${erp.companyDb}.zarn_div_fin p ON t.divfin_id = p.id`, 'CP'));
+    } finally {
+      await db.end();
+    }
+    const expenses = d.state.despesasDashBoard;
+    expect(expenses.length).toBeGreaterThan(1);
+    expect(expenses.map((r) => r.rank)).toEqual(expenses.map((_, i) => i + 1));
+    const totals = expenses.map((r) => r.totalVendas);
+    expect(totals).toEqual([...totals].sort((a, b) => b - a));
+  });
+
   test('the log lines: nine for the people, two for the roles, three for the CRM, fourteen for the orders\' dashboard', () => {
     const lines = d.state.zarnLogRestBackup;
     const models = lines.map((l) => l.model);

@@ -9,11 +9,14 @@ const view = ' zarn_dash_financeiro_view';
 const cardsCR = "WHERE         uen_id    =     1     AND       tipo_titulo      =      'CR'      AND dt_emissao      >=     CURDATE(   )      -       INTERVAL       60      DAY;  ";
 const cardsCP = "WHERE         uen_id    =     1     AND       tipo_titulo      =      'CP'      AND dt_emissao      >=     CURDATE(   )      -       INTERVAL       60      DAY;  ";
 
+// Every instalment of a title shares its number: the view's instalments meet one row per title, or a title of n
+// instalments would count n² times.
+const umPorTitulo = '(SELECT DISTINCT num_titulo, tipo_titulo, pessoa_id, divfin_id FROM zarn_titulo)';
 const saldoCampos = '    p.nome,    SUM(f.vl_atual)     AS      total_vl_atual';
 const porPessoa =
-  '   zarn_dash_financeiro_view      f      JOIN      zarn_titulo        t          ON         f.num_titulo        =        t.num_titulo      JOIN      zarn_pessoa            p        ON         t.pessoa_id          =         p.id';
+  `   zarn_dash_financeiro_view      f      JOIN      ${umPorTitulo}        t          ON         f.num_titulo        =        t.num_titulo      AND      f.tipo_titulo      =      t.tipo_titulo      JOIN      zarn_pessoa            p        ON         t.pessoa_id          =         p.id`;
 const porDivisao =
-  '   zarn_dash_financeiro_view      f      JOIN      zarn_titulo        t          ON         f.num_titulo        =        t.num_titulo      JOIN      zarn_div_fin            p        ON         t.divfin_id          =         p.id';
+  `   zarn_dash_financeiro_view      f      JOIN      ${umPorTitulo}        t          ON         f.num_titulo        =        t.num_titulo      AND      f.tipo_titulo      =      t.tipo_titulo      JOIN      zarn_div_fin            p        ON         t.divfin_id          =         p.id`;
 const vencidos60 = (tipo: string) =>
   `    WHERE        f.vl_atual >     0      AND      f.dt_vencimento      >=      CURDATE()     -     INTERVAL      60     DAY       AND       f.tipo_titulo     =      "${tipo}"    GROUP       BY      p.nome   ORDER        BY       total_vl_atual        DESC         LIMIT 10;`;
 const aVencer = (tipo: string) =>

@@ -209,12 +209,26 @@ function rowsOf(reply: ApiCallResponse | undefined, member: string): unknown[] {
   return rows;
 }
 
-/** Replaces the member whole with the records of the reply's data list; rows that are not objects are dropped. */
+// Lists whose downloaded records the device edits where they stand; an edit the server refused waits there, marked,
+// for the next run.
+const editedInPlace: ReadonlySet<ListMember> = new Set<ListMember>(['notificationDataType', 'checkListItem', 'atividadeDataType']);
+
+type Edited = BaseStruct & { id: number; editado: boolean };
+
+/**
+ * Replaces the member whole with the records of the reply's data list; rows that are not objects are dropped. In a
+ * list edited on the device, a record that still carries its edit mark replaces the downloaded one with its id.
+ */
 export function storeRows(state: NxAppState, member: ListMember, type: RecordReader, reply: ApiCallResponse | undefined): void {
-  const records = rowsOf(reply, member)
+  let records = rowsOf(reply, member)
     .map((row) => type.maybeFromMap(row))
     .filter((r): r is BaseStruct => r !== undefined);
-  (state as unknown as Record<ListMember, BaseStruct[]>)[member] = records;
+  const held = state as unknown as Record<ListMember, BaseStruct[]>;
+  if (editedInPlace.has(member)) {
+    const edited = new Map((held[member] as Edited[]).filter((r) => r.editado).map((r) => [r.id, r]));
+    if (edited.size > 0) records = (records as Edited[]).map((r) => edited.get(r.id) ?? r);
+  }
+  held[member] = records;
 }
 
 /** Whether a row's reply will be stored, known before its call: then a failed reply stops the run at that row. */

@@ -1,4 +1,6 @@
 import { InsertLogApiCall } from '../save-calls';
+import { keylessRecord, dropMark, lookupTables, saveOnce } from '../uploads/attempt-marks';
+import { sweepAllMarks, takeOut } from '../uploads/upload-steps';
 import type { SyncRun } from './sync-run';
 
 /** Keeps a copy of the queued log lines for the log page, then sends them, first line first. */
@@ -7,9 +9,19 @@ export async function insertLogApi(run: SyncRun): Promise<void> {
   state.backupLogsLista = [...state.zarnLogRestBackup];
   while (state.zarnLogRestBackup.length > 0) {
     const line = state.zarnLogRestBackup[0];
-    const reply = await InsertLogApiCall.call({ token: run.token('resutadoCm'), identificador: state.zarnUsuario.identificador, model: line.model, json: line.json });
+    const record = keylessRecord(state, 'zarnLogRestBackup', state.zarnLogRestBackup, line);
+    const token = run.token('resutadoCm');
+    const sent = await saveOnce(run, token, {
+      record,
+      table: lookupTables.log,
+      campos: { model: line.model, json: line.json },
+      kind: 'Linhas do log de sincronização',
+      save: () => InsertLogApiCall.call({ token, identificador: state.zarnUsuario.identificador, model: line.model, json: line.json }),
+    });
     // A refused line stays queued for the next run; sending it again now would loop for ever.
-    if (!reply.succeeded) return;
-    state.removeFromZarnLogRestBackup(line);
+    if (!sent || !takeOut(state, 'zarnLogRestBackup', line)) break;
+    dropMark(state, record);
   }
+  // The last upload of the run: marks of records that left their queues, on the device or by a send, go.
+  sweepAllMarks(state);
 }

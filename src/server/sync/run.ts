@@ -1,11 +1,14 @@
 import { MemoryLocks, type ExclusiveLocks, type LockOutcome } from '../../platform/locks';
-import { refusedCount } from './refused';
+import { refusedCount, runNotices } from './refused';
 import { syncSteps, type SyncStep } from './steps';
 import type { SyncRun } from './sync-run';
 
 export type SyncOutcome =
-  /** `recusados`: records that stayed queued because the server did not accept them. */
-  | { kind: 'concluida'; recusados?: number }
+  /**
+   * `recusados`: records that stayed queued because the server did not accept them; `avisos`: what the user must
+   * check in the ERP (records found there more than once, document numbers shared with another device).
+   */
+  | { kind: 'concluida'; recusados?: number; avisos?: string[] }
   | { kind: 'sem-internet' }
   /** `mensagem` is the alert that names the failed step; what was stored before it stays stored. */
   | { kind: 'falhou'; etapa: string; mensagem: string; erro: unknown };
@@ -35,5 +38,6 @@ export async function executarSincronizacao(run: SyncRun, steps: readonly SyncSt
       return { kind: 'falhou', etapa, mensagem: `Falha na sincronização: ${etapa}`, erro };
     }
   }
-  return { kind: 'concluida', recusados: refusedCount(run) };
+  const avisos = runNotices(run);
+  return { kind: 'concluida', recusados: refusedCount(run), ...(avisos.length > 0 ? { avisos } : {}) };
 }

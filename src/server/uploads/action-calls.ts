@@ -23,3 +23,6 @@ export async function act(e: Erp, d: Device, action: (token: string, run: SyncRu
 
 /** The saves by model and the lists as "list", in the order received. */
 export const saves = (calls: Received[]) => calls.filter((c) => c.endpoint !== 'token').map((c) => (c.endpoint === 'list' ? 'list' : c.model));
+
+/** The saves alone, by model, in the order received. */
+export const savesOnly = (calls: Received[]) => calls.filter((c) => c.endpoint === 'save').map((c) => c.model);

@@ -1,7 +1,8 @@
-import { dateTimeFormat } from '../../records';
+import { dateTimeFormat, type ZarnCheckListItemStruct, type ZarnCheckListTarefaStruct } from '../../records';
 import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateListItemCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { readBackId, saveParent, serverIdOf, settle, storeQueue, walkOnce } from './upload-steps';
+import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
+import { sendEach, serverIdOf, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 /** No executor chosen is 0 on the device and null on the server. */
@@ -10,13 +11,18 @@ const executor = (id: number): number | null => (id === 0 ? null : id);
 /** Sends the tasks added to the catalogue, then the new check lists with their task lines. */
 export async function insertCheckList(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
-  await walkOnce(
+  await sendEach<ZarnCheckListTarefaStruct>(
     run,
-    () => state.tarefasBackup,
-    async (task) => {
-      const reply = await InsertListTarefaCall.call({ token, identificador: identificador(run), descricao: task.descricao });
-      settle(run, reply, () => state.removeFromTarefasBackup(task));
-    },
+    token,
+    'tarefasBackup',
+    () => true,
+    (task, record) => ({
+      record,
+      table: lookupTables.checkListTarefa,
+      campos: { descricao: task.descricao },
+      kind: 'Tarefas de check list',
+      save: () => InsertListTarefaCall.call({ token, identificador: identificador(run), descricao: task.descricao }),
+    }),
   );
   await walkOnce(
     run,
@@ -24,44 +30,50 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
     async (list) => {
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
-        const save = () =>
-          InsertListCabCall.call({
-            token,
-            identificador: identificador(run),
-            descricao: list.descricao,
-            localizador: list.localizador,
-            situacao: list.situacao,
-            // The day of sending, not the day the list was made.
-            dtCheckList: dateTimeFormat('dd/MM/yyyy', new Date()),
-          });
-        listId = await saveParent(run, save, () => readBackId(run, token, 'zarn_check_list_cab', 'ORDER BY id DESC LIMIT 1'));
+        const record = keyedRecord('checkListCabBackup', list.id);
+        // The day of sending, not the day the list was made.
+        const dtCheckList = dateTimeFormat('dd/MM/yyyy', new Date());
+        listId = await saveParentOnce(run, token, {
+          record,
+          table: lookupTables.checkListCab,
+          campos: { descricao: list.descricao, localizador: list.localizador, dt_check_list: dtCheckList },
+          kind: 'Check lists',
+          save: () => InsertListCabCall.call({ token, identificador: identificador(run), descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dtCheckList }),
+        });
         if (listId === undefined) return;
         const local = list.id;
         list.id = -listId;
         for (const line of state.checkListItemBackup) if (line.checkListId === local) line.checkListId = -listId;
         storeQueue(state, 'checkListCabBackup');
         storeQueue(state, 'checkListItemBackup');
+        dropMark(state, record);
       }
       const link = list.id;
-      await walkOnce(
+      const id = listId;
+      const sent = await sendEach<ZarnCheckListItemStruct>(
         run,
-        () => state.checkListItemBackup,
-        async (line) => {
-          const reply = await InsertListItemCall.call({
-            token,
-            identificador: identificador(run),
-            executorId: executor(line.executorId),
-            executado: line.executado,
-            checkListId: listId,
-            tarefaCheckListId: line.tarefaCheckListId,
-            ordem: line.ordem,
-          });
-          settle(run, reply, () => state.removeFromCheckListItemBackup(line));
-        },
+        token,
+        'checkListItemBackup',
         (line) => line.checkListId === link,
+        (line, record) => ({
+          record,
+          table: lookupTables.checkListItem,
+          campos: { check_list_id: id, tarefa_check_list_id: line.tarefaCheckListId, ordem: line.ordem },
+          kind: 'Tarefas dos check lists',
+          save: () =>
+            InsertListItemCall.call({
+              token,
+              identificador: identificador(run),
+              executorId: executor(line.executorId),
+              executado: line.executado,
+              checkListId: id,
+              tarefaCheckListId: line.tarefaCheckListId,
+              ordem: line.ordem,
+            }),
+        }),
       );
-      if (state.checkListItemBackup.some((line) => line.checkListId === link)) return;
-      state.removeFromCheckListCabBackup(list);
+      if (!sent) return;
+      takeOut(state, 'checkListCabBackup', list);
     },
   );
 }
@@ -74,7 +86,7 @@ export async function updateCheckListaItem(token: string, run: SyncRun): Promise
     () => state.checkListItem,
     async (line) => {
       const reply = await UpdateListItemCall.call({ token, identificador: identificador(run), id: line.id, executorId: executor(line.executorId), executado: line.executado });
-      settle(run, reply, () => state.removeFromCheckListItem(line));
+      settle(run, reply, () => takeOut(state, 'checkListItem', line));
     },
     (line) => line.editado,
   );

@@ -19,7 +19,7 @@ import { insertCheckList, updateCheckListaItem } from './checklists';
 import { crmLocalizacaoInserts, localizacaoTime } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { produtoFotoAPI, systemCompSet, updateNotifications } from './small-actions';
-import { act, saves } from './action-calls';
+import { act, saves, savesOnly } from './action-calls';
 import { http, newDevice, reopened, rows, runFor, spoil, erpForThisFile } from './test-support';
 import { instalmentCount, insertZarnTitulo } from './titles';
 
@@ -58,14 +58,11 @@ describe('CRM', () => {
 
     const { calls } = await act(file.e, d, crmLocalizacaoInserts);
 
-    const round = ['ZarnCrmNegociacao', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'ZarnLocalizacao'];
-    expect(saves(calls)).toEqual([...round, ...round, 'ZarnLocalizacao', 'ZarnCrmNegociacaoAtividade']);
-    expect(calls.filter((c) => c.endpoint === 'list').map((c) => c.sql)).toEqual([
-      'select id from zarn_crm_negociacao ORDER BY id DESC LIMIT 1;',
-      'select id from zarn_crm_negociacao_atividade ORDER BY id DESC LIMIT 1;;',
-      'select id from zarn_crm_negociacao ORDER BY id DESC LIMIT 1;',
-      'select id from zarn_crm_negociacao_atividade ORDER BY id DESC LIMIT 1;;',
-    ]);
+    // Each insert follows the read of its table's highest id; a new parent's id is read back among the rows above it.
+    const round = ['list', 'ZarnCrmNegociacao', 'list', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'list', 'ZarnLocalizacao'];
+    expect(saves(calls)).toEqual([...round, ...round, 'list', 'ZarnLocalizacao', 'ZarnCrmNegociacaoAtividade']);
+    expect(calls[2].sql).toMatch(/^select id, cliente_id, vendedor_id, data_inicio from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 order by id;$/);
+    expect(calls.filter((c) => c.sql?.includes('DESC'))).toEqual([]);
     const neg = await newest('zarn_crm_negociacao');
     const act2 = await newest('zarn_crm_negociacao_atividade');
     expect([act2.negociacao_id, act2.descricao, act2.observacao, act2.efetivada]).toEqual([neg.id, 'Visita 2', 'Visita 2', 'A']);
@@ -95,14 +92,14 @@ describe('CRM', () => {
     d.state.addToLocalizacaoBackup(localizacao('A3'));
     await spoil(file.e.control, 'save', 1, { kind: 'status', status: 500 });
     const first = await act(file.e, d, crmLocalizacaoInserts);
-    expect(saves(first.calls)).toEqual(['ZarnCrmNegociacao', 'list']);
+    expect(saves(first.calls)).toEqual(['list', 'ZarnCrmNegociacao', 'list', 'list']);
     expect(refusedCount(first.run)).toBe(1);
     const neg = await newest('zarn_crm_negociacao');
 
     d = await reopened(d);
     const second = await act(file.e, d, crmLocalizacaoInserts);
 
-    expect(saves(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade', 'list', 'ZarnLocalizacao']);
+    expect(savesOnly(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade', 'ZarnLocalizacao']);
     expect((await newest('zarn_crm_negociacao')).id).toBe(neg.id);
     const act3 = await newest('zarn_crm_negociacao_atividade');
     expect(act3.negociacao_id).toBe(neg.id);
@@ -159,7 +156,7 @@ describe('titles', () => {
     d.state.addToZarnTituloDataTypeBackup(titulo(10, '1', '99'));
     d.state.addToZarnTituloDataTypeBackup(titulo(10, '1'));
     const { run, calls } = await act(file.e, d, insertZarnTitulo);
-    expect(saves(calls)).toEqual(['list', 'list', 'ZarnConfigFiscal', 'ZarnTitulo']);
+    expect(saves(calls)).toEqual(['list', 'list', 'ZarnConfigFiscal', 'list', 'ZarnTitulo', 'list']);
     expect(calls[0].sql).toBe('select * from zarn_config_fiscal where uen_id = 1;');
     expect(d.state.zarnTituloDataTypeBackup.map((t) => t.serie)).toEqual(['99']);
     expect(d.state.configFiscalDataList.length).toBeGreaterThan(0);
@@ -178,7 +175,7 @@ describe('titles', () => {
     d = await reopened(d);
     const second = await act(file.e, d, insertZarnTitulo);
 
-    expect(saves(second.calls)).toEqual(['ZarnTitulo', 'ZarnTitulo']);
+    expect(savesOnly(second.calls)).toEqual(['ZarnTitulo', 'ZarnTitulo']);
     expect(await ultimoDocto()).toBe(numero);
     expect((await instalments(numero)).map((r) => [r.ordem, r.vl_emissao])).toEqual([['1', 6.68], ['2', 6.66], ['3', 6.66]]);
     expect(d.state.zarnTituloDataTypeBackup).toEqual([]);

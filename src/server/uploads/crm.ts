@@ -1,7 +1,8 @@
 import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { readBackId, saveParent, settle, storeQueue, walkOnce } from './upload-steps';
+import { dropMark, keylessRecord, lookupTables, recordFor, saveOnce, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
+import { sendEach, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -13,18 +14,26 @@ export function localizacaoTime(date: Date | undefined): string {
   return date === undefined ? 'null' : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
 }
 
-function sendLocation(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number) {
-  return SalvarLocalizacaoCall.call({
-    token,
-    identificador: identificador(run),
-    dtLocalizacaoIni: localizacaoTime(location.dtIni),
-    latitudeIni: location.latitudeIni || defaultLatitude,
-    latitudeFin: location.latitudeFin || defaultLatitude,
-    longitudeFin: location.longitudeFin || defaultLongitude,
-    longitudeIni: location.longitudeIni || defaultLongitude,
-    atividadeId,
-    dtLocalizacaoFin: localizacaoTime(location.dtFin),
-  });
+function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
+  const dtLocalizacaoIni = localizacaoTime(location.dtIni);
+  return {
+    record,
+    table: lookupTables.localizacao,
+    campos: { atividade_id: atividadeId, dt_localizacao_ini: dtLocalizacaoIni },
+    kind: 'Localizações das atividades',
+    save: () =>
+      SalvarLocalizacaoCall.call({
+        token,
+        identificador: identificador(run),
+        dtLocalizacaoIni,
+        latitudeIni: location.latitudeIni || defaultLatitude,
+        latitudeFin: location.latitudeFin || defaultLatitude,
+        longitudeFin: location.longitudeFin || defaultLongitude,
+        longitudeIni: location.longitudeIni || defaultLongitude,
+        atividadeId,
+        dtLocalizacaoFin: localizacaoTime(location.dtFin),
+      }),
+  };
 }
 
 // An empty hash links nothing: without this a location of an agenda activity (no hash) would go with a new one.
@@ -42,25 +51,32 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.negociacaoDataType,
     async (negociacao) => {
       if (negociacao.id <= 0) {
-        const save = () =>
-          SalvarNegociacaoCall.call({
-            token,
-            identificador: identificador(run),
-            clienteId: negociacao.clienteId,
-            vendedorId: negociacao.vendedorId,
-            origemContatoId: negociacao.origemContatoId,
-            etapaProcessoId: negociacao.etapaProcessoId,
-            emailNovoPedidoEnviado: negociacao.emailNovoPedidoEnviado,
-            funilVendaId: negociacao.funilVendaId,
-            dataInicio: negociacao.dataInicio,
-            dataFechamento: negociacao.dataFechamento,
-            dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
-            campanhaId: negociacao.campanhaId,
-          });
-        const id = await saveParent(run, save, () => readBackId(run, token, 'zarn_crm_negociacao ORDER BY id DESC', 'LIMIT 1'));
+        const record = recordFor(state, 'negociacaoDataType', state.negociacaoDataType, negociacao, negociacao.negociacaoHash);
+        const id = await saveParentOnce(run, token, {
+          record,
+          table: lookupTables.negociacao,
+          campos: { cliente_id: negociacao.clienteId, vendedor_id: negociacao.vendedorId, data_inicio: negociacao.dataInicio },
+          kind: 'Negociações do CRM',
+          save: () =>
+            SalvarNegociacaoCall.call({
+              token,
+              identificador: identificador(run),
+              clienteId: negociacao.clienteId,
+              vendedorId: negociacao.vendedorId,
+              origemContatoId: negociacao.origemContatoId,
+              etapaProcessoId: negociacao.etapaProcessoId,
+              emailNovoPedidoEnviado: negociacao.emailNovoPedidoEnviado,
+              funilVendaId: negociacao.funilVendaId,
+              dataInicio: negociacao.dataInicio,
+              dataFechamento: negociacao.dataFechamento,
+              dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
+              campanhaId: negociacao.campanhaId,
+            }),
+        });
         if (id === undefined) return;
         negociacao.id = id;
         storeQueue(state, 'negociacaoDataType');
+        dropMark(state, record);
       }
       const negociacaoId = negociacao.id;
       const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
@@ -70,44 +86,44 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         () => state.atividadeBackup,
         async (atividade) => {
           if (atividade.id <= 0) {
-            const save = () =>
-              SalvarNegociacaoAtividadeCall.call({
-                token,
-                identificador: identificador(run),
-                tipoAtividadeId: atividade.tipoAtividadeId,
-                negociacaoId,
-                descricao: atividade.descricao,
-                horarioInicial: atividade.horarioInicial,
-                horarioFinal: atividade.horaioFinal,
-                observacao: atividade.descricao,
-                pessoaId: atividade.pessoaId,
-                vendedorId: atividade.vendedorId,
-              });
-            const id = await saveParent(run, save, () => readBackId(run, token, 'zarn_crm_negociacao_atividade ORDER BY id DESC', 'LIMIT 1;'));
+            const record = recordFor(state, 'atividadeBackup', state.atividadeBackup, atividade, atividade.atividadeHash);
+            const id = await saveParentOnce(run, token, {
+              record,
+              table: lookupTables.atividade,
+              campos: { negociacao_id: negociacaoId, tipo_atividade_id: atividade.tipoAtividadeId, horario_inicial: atividade.horarioInicial },
+              kind: 'Atividades do CRM',
+              save: () =>
+                SalvarNegociacaoAtividadeCall.call({
+                  token,
+                  identificador: identificador(run),
+                  tipoAtividadeId: atividade.tipoAtividadeId,
+                  negociacaoId,
+                  descricao: atividade.descricao,
+                  horarioInicial: atividade.horarioInicial,
+                  horarioFinal: atividade.horaioFinal,
+                  observacao: atividade.descricao,
+                  pessoaId: atividade.pessoaId,
+                  vendedorId: atividade.vendedorId,
+                }),
+            });
             if (id === undefined) return;
             atividade.id = id;
             atividade.negociacaoId = negociacaoId;
             for (const l of state.localizacaoBackup) if (sameHash(l.atividadeHash, atividade.atividadeHash)) l.atividadeId = id;
             storeQueue(state, 'atividadeBackup');
             storeQueue(state, 'localizacaoBackup');
+            dropMark(state, record);
           }
           const atividadeId = atividade.id;
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
-          await walkOnce(
-            run,
-            () => state.localizacaoBackup,
-            async (l) => {
-              settle(run, await sendLocation(run, token, l, atividadeId), () => state.removeFromLocalizacaoBackup(l));
-            },
-            ofAtividade,
-          );
-          if (state.localizacaoBackup.some(ofAtividade)) return;
-          state.removeFromAtividadeBackup(atividade);
+          const sent = await sendEach(run, token, 'localizacaoBackup', ofAtividade, (l, record) => locationAttempt(run, token, l, atividadeId, record));
+          if (!sent) return;
+          takeOut(state, 'atividadeBackup', atividade);
         },
         ofNegociacao,
       );
       if (state.atividadeBackup.some(ofNegociacao)) return;
-      state.removeFromNegociacaoDataType(negociacao);
+      takeOut(state, 'negociacaoDataType', negociacao);
     },
   );
 
@@ -117,7 +133,9 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     run,
     () => state.localizacaoBackup,
     async (l) => {
-      settle(run, await sendLocation(run, token, l, l.atividadeId), () => state.removeFromLocalizacaoBackup(l));
+      const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
+      if (!(await saveOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record)))) return;
+      if (takeOut(state, 'localizacaoBackup', l)) dropMark(state, record);
     },
     (l) => l.atividadeId > 0,
   );
@@ -130,7 +148,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.atividadeDataType,
     async (atividade) => {
       const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividade.id });
-      settle(run, reply, () => state.removeFromAtividadeDataType(atividade));
+      settle(run, reply, () => takeOut(state, 'atividadeDataType', atividade));
     },
     (atividade) => atividade.editado,
   );

@@ -82,7 +82,8 @@ describe('the people upload', () => {
     d.answers.push(true);
     const p = pessoaNova(d, [6], '');
     const antes = await rows(file.e.db, 'select count(*) n from zarn_pessoa_papel where pessoa_id is null');
-    await spoil(file.e.control, 'list', 0, { kind: 'nullids' });
+    // The first list call reads the highest id; the second is the read-back.
+    await spoil(file.e.control, 'list', 1, { kind: 'nullids' });
 
     const { run } = await upload(d);
     expect(refusedCount(run)).toBe(1);

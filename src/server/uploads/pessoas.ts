@@ -1,10 +1,12 @@
 import type { ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
 import { ExcluirRegistroCall } from '../calls';
 import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../save-calls';
-import { quoteSqlText, sqlLiteral } from '../sql';
+import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { horaDoEnvio, identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
+import { dropMark, lookupTables, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
+import { horaDoEnvio, identificador, lerLinhas, proximoNaoTentado } from './pattern';
+import { takeOut } from './upload-steps';
 
 export const dadosNaoSalvosTitulo = 'Dados não salvos';
 export const dadosNaoSalvosTexto = 'Para fazer a sincronização você precisa salvar os dados locais.';
@@ -48,27 +50,20 @@ function salvarPapel(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, p
   return SalvarPessoaPapelCall.call({ token, identificador: identificador(run), papelId: link.papelId, pessoaId });
 }
 
-/** The server id of a new person: by its document when it has one, else the newest person on the server. */
-async function lerPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<IdLido> {
-  const { reply, lido } =
-    p.documento === ''
-      ? await lerId(token, run, 'zarn_pessoa ORDER BY id DESC', 'LIMIT 1')
-      : await lerId(token, run, 'zarn_pessoa', `where documento = ${quoteSqlText(p.documento)} ORDER BY id LIMIT 1`);
-  run.sqlUltimaPessoa = reply;
-  return lido;
-}
-
-async function idDaPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<number | undefined> {
-  // A person whose earlier save lost its answer is found by its document instead of being saved twice.
-  if (p.documento !== '') {
-    const antes = await lerPessoaNova(token, run, p);
-    if (antes.kind === 'id') return antes.id;
-    if (antes.kind !== 'nenhum') return undefined;
-  }
-  const salva = await SalvarPessoasCall.call({ ...camposDaPessoa(p, token, run), dtcad: horaDoEnvio() });
-  if (!salva.succeeded) return undefined;
-  const depois = await lerPessoaNova(token, run, p);
-  return depois.kind === 'id' ? depois.id : undefined;
+/**
+ * Saves a new person once and learns its server id. A person is posted as new even when its document is on the
+ * server already (what a duplicate document means is the ERP's to decide); only this device's earlier attempt, found
+ * by its mark, is taken for it.
+ */
+async function idDaPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
+  const porDocumento = p.documento !== '';
+  return saveParentOnce(run, token, {
+    record,
+    table: porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome,
+    campos: porDocumento ? { documento: p.documento } : { nome: p.nome },
+    kind: 'Pessoas',
+    save: () => SalvarPessoasCall.call({ ...camposDaPessoa(p, token, run), dtcad: horaDoEnvio() }),
+  });
 }
 
 async function papeisNoServidor(token: string, run: SyncRun, pessoaId: number): Promise<Set<unknown> | undefined> {
@@ -76,24 +71,25 @@ async function papeisNoServidor(token: string, run: SyncRun, pessoaId: number): 
   return rows && new Set(rows.map((r) => (r as { papel_id?: unknown } | null)?.papel_id));
 }
 
-/** Sends one new person and its role links; true once all were accepted and left their queues. */
-async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<boolean> {
+/** Sends one new person and its role links; once all were accepted the person leaves its queue, then its mark. */
+async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<void> {
   const state = run.appState;
-  const pessoaId = await idDaPessoaNova(token, run, p);
-  if (pessoaId === undefined) return false;
+  const record = recordFor(state, 'itensDataTypeBackup', state.itensDataTypeBackup, p, p.pessoaHash);
+  // Counted as refused where it failed.
+  const pessoaId = await idDaPessoaNova(token, run, p, record);
+  if (pessoaId === undefined) return;
   // Links already saved by an earlier, interrupted attempt are not saved twice.
   const salvos = await papeisNoServidor(token, run, pessoaId);
-  if (salvos === undefined) return false;
+  if (salvos === undefined) return countRefused(run);
   // A person without a hash owns no link: the edited people's links carry no hash either.
   const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
   for (let link = state.pessoaPapelBackup.find(doP); link; link = state.pessoaPapelBackup.find(doP)) {
-    if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return false;
-    state.removeFromPessoaPapelBackup(link);
+    if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return countRefused(run);
+    if (!takeOut(state, 'pessoaPapelBackup', link)) return countRefused(run);
     run.ui.redraw();
   }
-  state.removeFromItensDataTypeBackup(p);
+  if (takeOut(state, 'itensDataTypeBackup', p)) dropMark(state, record);
   run.ui.redraw();
-  return true;
 }
 
 /**
@@ -106,7 +102,7 @@ export async function enviarPessoasNovas(run: SyncRun): Promise<void> {
   if (!(await run.ui.confirmar(dadosNaoSalvosTitulo, dadosNaoSalvosTexto))) return;
   await run.buscarToken('jwtPessoas');
   for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo)) {
-    if (!(await enviarPessoaNova(run.token('jwtPessoas'), run, p))) countRefused(run);
+    await enviarPessoaNova(run.token('jwtPessoas'), run, p);
   }
 }
 
@@ -120,9 +116,9 @@ async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStr
   // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
   const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
   for (const link of links) if (!(await salvarPapel(token, run, link, link.pessoaId)).succeeded) return false;
-  for (const link of links) state.removeFromPessoaPapelBackup(link);
+  for (const link of links) takeOut(state, 'pessoaPapelBackup', link);
   run.ui.redraw();
-  state.removeFromItensDataTypeBackup(p);
+  takeOut(state, 'itensDataTypeBackup', p);
   run.ui.redraw();
   return true;
 }

@@ -13,7 +13,7 @@ import {
 import { refusedCount } from '../sync/refused';
 import { insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
-import { act, saves } from './action-calls';
+import { act, saves, savesOnly } from './action-calls';
 import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from './test-support';
 
 const file = erpForThisFile();
@@ -44,10 +44,11 @@ describe('service orders', () => {
 
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
-    expect(saves(calls)).toEqual([
-      'ZarnOsCab', 'list', 'ZarnOsDespesa', 'ZarnOsDespesa', 'ZarnOsItem', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsCab', 'list',
-    ]);
-    expect(calls.find((c) => c.endpoint === 'list')!.sql).toBe('select id from zarn_os_cab Order by id desc limit 1;');
+    expect(savesOnly(calls)).toEqual(['ZarnOsCab', 'ZarnOsDespesa', 'ZarnOsDespesa', 'ZarnOsItem', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsHorario', 'ZarnOsCab']);
+    // Each save follows the read of its table's highest id, and the order's id is read back among the rows above it.
+    expect(saves(calls).slice(0, 5)).toEqual(['list', 'ZarnOsCab', 'list', 'list', 'ZarnOsDespesa']);
+    expect(calls[0].sql).toBe('select MAX(id) AS id from zarn_os_cab ;');
+    expect(calls[2].sql).toMatch(/^select id, cliente_id, tipo_os_id, dt_cad_os, problema from zarn_os_cab where id > \d+ and cliente_id = 1 and tipo_os_id = 2 order by id;$/);
     const cabs = await rows(file.e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
     expect(cabs.map((c) => [c.equipamento_id, c.tecnico_execucao_id, c.tecnico_recebeu_id, c.tecnico_analisou_id, c.situacao])).toEqual([
       [null, 4, 4, 4, 'A'],
@@ -76,7 +77,7 @@ describe('service orders', () => {
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
     // The server lists only what it did: the refused order was not tried again (the fault was for one call).
-    expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnOsDespesa']);
+    expect(savesOnly(calls)).toEqual(['ZarnOsCab', 'ZarnOsDespesa']);
     expect(d.state.osCabBackup).toEqual([order(333333333)]);
     expect(d.state.zarnDespesabackup).toEqual([expense(333333333, 1)]);
     expect(refusedCount(run)).toBe(1);
@@ -86,11 +87,11 @@ describe('service orders', () => {
     const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(555555555));
     d.state.addToZarnDespesabackup(expense(555555555, 1));
-    await spoil(file.e.control, 'list', 0, { kind: 'nodata' });
+    await spoil(file.e.control, 'list', 1, { kind: 'nodata' });
 
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
-    expect(saves(calls)).toEqual(['ZarnOsCab', 'list']);
+    expect(saves(calls)).toEqual(['list', 'ZarnOsCab', 'list']);
     expect(d.state.zarnDespesabackup).toHaveLength(1);
     expect(d.state.osCabBackup).toHaveLength(1);
     expect(refusedCount(run)).toBe(1);
@@ -98,9 +99,10 @@ describe('service orders', () => {
 });
 
 describe('maintenance requests', () => {
-  test('a request lands with type 5 and exactly the photos that carry its id, each tied to its server id', async () => {
+  test('a request lands with type 5, its device-written dates and exactly the photos that carry its id, each tied to its server id', async () => {
     const d = await newDevice(file.e.erp);
-    d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1 }));
+    const when = { dtConclusao: '05-03-2026 00:00:00', dtPrometida: '05-03-2026 00:00:00', dtCadOs: '04-03-2026 14:30:07' };
+    d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1, ...when }));
     const photo = (hash: string, n: number) => new ZarnArquivosStruct({ hashArquivo: hash, nomeCliente: 'Bruno', arquivoString: `foto-${n}` });
     d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 1));
     d.state.addToZarnOsManuntencaoArquivos(photo('12345678', 2));
@@ -108,9 +110,10 @@ describe('maintenance requests', () => {
 
     const { calls } = await act(file.e, d, insertOsManutencao);
 
-    expect(saves(calls)).toEqual(['ZarnOsCab', 'list', 'ZarnArquivos', 'ZarnArquivos']);
+    expect(savesOnly(calls)).toEqual(['ZarnOsCab', 'ZarnArquivos', 'ZarnArquivos']);
     const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_os_cab ORDER BY id DESC LIMIT 1');
     expect([cab.tipo_os_id, cab.situacao, cab.observacao_atendimento, cab.solicitante]).toEqual([5, 'A', 'Urgente', 'Bruno']);
+    expect([cab.dt_prometida, cab.dt_conclusao, cab.dt_cad_os].map(String)).toEqual(['2026-03-05 00:00:00', '2026-03-05 00:00:00', '2026-03-04 14:30:07']);
     const photos = await rows(file.e.db, 'SELECT arquivo, nome, chave FROM zarn_arquivos WHERE identificador = ? AND chave = ?', [cab.id, 'zarn_os_manutencao']);
     expect(photos).toEqual([
       { arquivo: 'foto-1', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },
@@ -135,7 +138,7 @@ describe('check lists', () => {
 
     const { calls } = await act(file.e, d, insertCheckList);
 
-    expect(saves(calls)).toEqual(['ZarnCheckListTarefa', 'ZarnCheckListTarefa', 'ZarnCheckListCab', 'list', 'ZarnCheckListItem', 'ZarnCheckListItem', 'ZarnCheckListItem']);
+    expect(savesOnly(calls)).toEqual(['ZarnCheckListTarefa', 'ZarnCheckListTarefa', 'ZarnCheckListCab', 'ZarnCheckListItem', 'ZarnCheckListItem', 'ZarnCheckListItem']);
     const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_check_list_cab ORDER BY id DESC LIMIT 1');
     expect(cab.dt_check_list).toBe(`${dateTimeFormat('yyyy-MM-dd', new Date())} 00:00:00`);
     const lines = await rows(file.e.db, 'SELECT ordem, executor_id FROM zarn_check_list_item WHERE check_list_id = ? ORDER BY ordem', [cab.id]);
@@ -162,6 +165,7 @@ describe('check lists', () => {
 });
 
 // A parent whose children could not all be sent keeps its server id: the next run sends the missing children only.
+// The children go in order and stop at the first refused one, so that equal children are settled one after another.
 describe.each([
   {
     name: 'service order',
@@ -198,20 +202,20 @@ describe.each([
     left: (d: Device) => d.state.checkListCabBackup.length + d.state.checkListItemBackup.length,
   },
 ])('a $name whose first child was refused', ({ table, child, action, queue, left }) => {
-  test('stays queued with its server id, and after a restart the next run sends that child alone under the same parent', async () => {
+  test('stays queued with its server id, sends no later child, and after a restart the next run sends both under the same parent', async () => {
     let d = await newDevice(file.e.erp);
     queue(d);
     await spoil(file.e.control, 'save', 1, { kind: 'status', status: 500 });
     const first = await act(file.e, d, action);
-    expect(first.calls.filter((c) => c.model === child.model)).toHaveLength(1);
+    expect(first.calls.filter((c) => c.model === child.model)).toHaveLength(0);
     expect(refusedCount(first.run)).toBe(1);
-    expect(left(d)).toBe(2);
+    expect(left(d)).toBe(3);
     const parentId = await maxId(table);
 
     d = await reopened(d);
     const second = await act(file.e, d, action);
 
-    expect(saves(second.calls)).toEqual([child.model]);
+    expect(savesOnly(second.calls)).toEqual([child.model, child.model]);
     expect(await maxId(table)).toBe(parentId);
     expect(await rows(file.e.db, `SELECT id FROM ${child.table} WHERE ${child.parent} = ?`, [parentId])).toHaveLength(2);
     expect(left(d)).toBe(0);

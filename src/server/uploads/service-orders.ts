@@ -1,4 +1,4 @@
-import type { ZarnOsCabStruct } from '../../records';
+import type { OsHorarioStruct, ZarnArquivosStruct, ZarnOsCabStruct, ZarnOsDespesaStruct, ZarnVendaItemStruct } from '../../records';
 import {
   InsertListCabOsCall,
   InsertListItemOsCall,
@@ -8,10 +8,9 @@ import {
   SalvarAssinaturaCall,
 } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { readBackId, saveParent, serverIdOf, settle, storeQueue, walkOnce } from './upload-steps';
+import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
+import { sendEach, serverIdOf, storeQueue, takeOut, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
-
-const newestOsCab = (consulta: string) => (run: SyncRun, token: string) => readBackId(run, token, 'zarn_os_cab', consulta);
 
 function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
   return InsertListCabOsCall.call({
@@ -51,7 +50,14 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     async (order) => {
       let osId = serverIdOf(order.id);
       if (osId === undefined) {
-        osId = await saveParent(run, () => saveOrder(run, token, order), () => newestOsCab('Order by id desc limit 1')(run, token));
+        const record = keyedRecord('osCabBackup', order.id);
+        osId = await saveParentOnce(run, token, {
+          record,
+          table: lookupTables.osCab,
+          campos: { cliente_id: order.clienteId, tipo_os_id: order.tipoOsId, dt_cad_os: order.dtCadOs, problema: order.problema },
+          kind: 'Ordens de serviço',
+          save: () => saveOrder(run, token, order),
+        });
         if (osId === undefined) return;
         const local = order.id;
         order.id = -osId;
@@ -59,54 +65,67 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
         for (const p of state.produtosOSBackup) if (p.vendaId === local) p.vendaId = -osId;
         for (const h of state.osHorariosBackups) if (h.osId === local) h.osId = -osId;
         for (const queue of ['osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups'] as const) storeQueue(state, queue);
+        // The order now carries its server id: it is never saved again.
+        dropMark(state, record);
       }
       const link = order.id;
-      await walkOnce(
-        run,
-        () => state.zarnDespesabackup,
-        async (e) => {
-          const reply = await InsertOsDespesaCall.call({ token, identificador: identificador(run), osId, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal });
-          settle(run, reply, () => state.removeFromZarnDespesabackup(e));
-        },
-        (e) => e.osId === link,
-      );
-      await walkOnce(
-        run,
-        () => state.produtosOSBackup,
-        async (p) => {
-          const reply = await InsertListItemOsCall.call({ token, identificador: identificador(run), osId, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal });
-          settle(run, reply, () => state.removeFromProdutosOSBackup(p));
-        },
-        (p) => p.vendaId === link,
-      );
-      await walkOnce(
-        run,
-        () => state.osHorariosBackups,
-        async (h) => {
-          const reply = await InsertOsHorarioCall.call({
-            token,
-            identificador: identificador(run),
-            osId,
-            servicoId: h.servicoId,
-            dtHorario: h.dtHorario,
-            horaInicio: h.horaInicio,
-            horaFim: h.horaFim,
-            vlHora: h.vlHora,
-            vlTotal: h.vlTotal,
-            tempoIntervalo: h.tempoIntervalo,
-            horaTrabalhada: h.horaTrabalhada,
-            horaTotal: h.horaTotal,
-          });
-          settle(run, reply, () => state.removeFromOsHorariosBackups(h));
-        },
-        (h) => h.osId === link,
-      );
-      const childLeft =
-        state.zarnDespesabackup.some((e) => e.osId === link) ||
-        state.produtosOSBackup.some((p) => p.vendaId === link) ||
-        state.osHorariosBackups.some((h) => h.osId === link);
-      if (childLeft) return;
-      state.removeFromOsCabBackup(order);
+      const id = osId;
+      const sent =
+        (await sendEach<ZarnOsDespesaStruct>(
+          run,
+          token,
+          'zarnDespesabackup',
+          (e) => e.osId === link,
+          (e, record) => ({
+            record,
+            table: lookupTables.osDespesa,
+            campos: { os_id: id, despesa_id: e.despesaId, qtde: e.qtde, vl_unit: e.vlunit, vl_total: e.vlTotal },
+            kind: 'Despesas de ordens de serviço',
+            save: () => InsertOsDespesaCall.call({ token, identificador: identificador(run), osId: id, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal }),
+          }),
+        )) &&
+        (await sendEach<ZarnVendaItemStruct>(
+          run,
+          token,
+          'produtosOSBackup',
+          (p) => p.vendaId === link,
+          (p, record) => ({
+            record,
+            table: lookupTables.osItem,
+            campos: { os_id: id, produto_id: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal },
+            kind: 'Produtos de ordens de serviço',
+            save: () => InsertListItemOsCall.call({ token, identificador: identificador(run), osId: id, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
+          }),
+        )) &&
+        (await sendEach<OsHorarioStruct>(
+          run,
+          token,
+          'osHorariosBackups',
+          (h) => h.osId === link,
+          (h, record) => ({
+            record,
+            table: lookupTables.osHorario,
+            campos: { os_id: id, servico_id: h.servicoId, dt_horario: h.dtHorario, hora_inicio: h.horaInicio, hora_fim: h.horaFim, vl_total: h.vlTotal },
+            kind: 'Horários de ordens de serviço',
+            save: () =>
+              InsertOsHorarioCall.call({
+                token,
+                identificador: identificador(run),
+                osId: id,
+                servicoId: h.servicoId,
+                dtHorario: h.dtHorario,
+                horaInicio: h.horaInicio,
+                horaFim: h.horaFim,
+                vlHora: h.vlHora,
+                vlTotal: h.vlTotal,
+                tempoIntervalo: h.tempoIntervalo,
+                horaTrabalhada: h.horaTrabalhada,
+                horaTotal: h.horaTotal,
+              }),
+          }),
+        ));
+      if (!sent) return;
+      takeOut(state, 'osCabBackup', order);
       state.update(() => undefined);
     },
   );
@@ -121,51 +140,58 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
     async (request) => {
       let osId = serverIdOf(request.id);
       if (osId === undefined) {
-        const save = () =>
-          InsertOSManutencaoCall.call({
-            token,
-            identificador: identificador(run),
-            clienteId: request.clienteId,
-            problema: request.problema,
-            solucao: request.solucao,
-            condicoes: request.condicoes,
-            dtConclusao: request.dtConclusao,
-            tecnicoExecucaoId: request.tecnicoExecucaoId,
-            vltotal: request.vltotal,
-            statusId: request.statusId,
-            dtPrometida: request.dtPrometida,
-            dtCadOs: request.dtCadOs,
-            solicitante: request.solicitante,
-            uenId: request.uenId,
-            observacaoAtendimento: request.observacaoAtendimento,
-          });
-        osId = await saveParent(run, save, () => newestOsCab('order by id desc limit 1')(run, token));
+        const record = keyedRecord('zarnOsManutencaoDataList', request.id);
+        osId = await saveParentOnce(run, token, {
+          record,
+          table: lookupTables.osCab,
+          // The maintenance call always sends type 5.
+          campos: { cliente_id: request.clienteId, tipo_os_id: 5, dt_cad_os: request.dtCadOs, problema: request.problema },
+          kind: 'Solicitações de manutenção',
+          save: () =>
+            InsertOSManutencaoCall.call({
+              token,
+              identificador: identificador(run),
+              clienteId: request.clienteId,
+              problema: request.problema,
+              solucao: request.solucao,
+              condicoes: request.condicoes,
+              dtConclusao: request.dtConclusao,
+              tecnicoExecucaoId: request.tecnicoExecucaoId,
+              vltotal: request.vltotal,
+              statusId: request.statusId,
+              dtPrometida: request.dtPrometida,
+              dtCadOs: request.dtCadOs,
+              solicitante: request.solicitante,
+              uenId: request.uenId,
+              observacaoAtendimento: request.observacaoAtendimento,
+            }),
+        });
         if (osId === undefined) return;
         const local = String(request.id);
         request.id = -osId;
         for (const photo of state.zarnOsManuntencaoArquivos) if (photo.hashArquivo === local) photo.hashArquivo = String(-osId);
         storeQueue(state, 'zarnOsManutencaoDataList');
         storeQueue(state, 'zarnOsManuntencaoArquivos');
+        dropMark(state, record);
       }
       const link = String(request.id);
-      await walkOnce(
+      const id = osId;
+      const sent = await sendEach<ZarnArquivosStruct>(
         run,
-        () => state.zarnOsManuntencaoArquivos,
-        async (photo) => {
-          const reply = await SalvarAssinaturaCall.call({
-            token,
-            identificador: identificador(run),
-            arquivo: photo.arquivoString,
-            nome: photo.nomeCliente,
-            chave: 'zarn_os_manutencao',
-            registroId: osId,
-          });
-          settle(run, reply, () => state.removeFromZarnOsManuntencaoArquivos(photo));
-        },
+        token,
+        'zarnOsManuntencaoArquivos',
         (photo) => photo.hashArquivo === link,
+        (photo, record) => ({
+          record,
+          table: lookupTables.arquivo,
+          campos: { chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}` },
+          kind: 'Fotos de solicitações de manutenção',
+          save: () =>
+            SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
+        }),
       );
-      if (state.zarnOsManuntencaoArquivos.some((photo) => photo.hashArquivo === link)) return;
-      state.removeFromZarnOsManutencaoDataList(request);
+      if (!sent) return;
+      takeOut(state, 'zarnOsManutencaoDataList', request);
     },
   );
 }

@@ -1,10 +1,12 @@
 import { ajustarNumero, ZarnConfigFiscalStruct, type ZarnTituloStruct } from '../../records';
 import { ListaRegistrosSQLCall } from '../calls';
 import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
-import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { storeQueue, walkOnce } from './upload-steps';
-import { identificador } from './pattern';
+import { sqlLiteral } from '../sql';
+import { countRefused, reportSharedNumber } from '../sync/refused';
+import { dropMark, keylessRecord, lookupTables, sameStored, saveOnce } from './attempt-marks';
+import { storeQueue, takeOut, walkOnce } from './upload-steps';
+import { identificador, lerLinhas } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
 export function instalmentCount(ordem: string): number | undefined {
@@ -32,6 +34,31 @@ async function reserveNumber(run: SyncRun, token: string, title: ZarnTituloStruc
 }
 
 /**
+ * After a title's instalments are in, its number's rows on the server: a row that is not one of this title's
+ * instalments (another customer or amount, or one instalment twice) means another device took the number too. The
+ * protocol cannot renumber a title, so the user is told. False when the rows could not be read.
+ */
+async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number): Promise<boolean> {
+  const { campos } = lookupTables.titulo;
+  const { rows } = await lerLinhas(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
+  if (rows === undefined) return false;
+  for (let parcela = 1; parcela <= parcelas; parcela++) {
+    const sent = instalmentFields(title, parcela, parcelas);
+    const matching = rows.filter((r) => Object.entries(campos).every(([name, kind]) => sameStored(kind, (r as Record<string, unknown>)[name], sent[name])));
+    if (matching.length !== 1) {
+      reportSharedNumber(run, title.numTitulo);
+      return true;
+    }
+  }
+  if (rows.length !== parcelas) reportSharedNumber(run, title.numTitulo);
+  return true;
+}
+
+function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: number): Record<string, unknown> {
+  return { num_titulo: title.numTitulo, serie: title.serie, ordem: String(parcela), pessoa_id: title.pessoaId, vl_emissao: ajustarNumero(parcela, title.vlEmissao, parcelas) };
+}
+
+/**
  * Sends each title recorded on the device as one row per instalment, all under one reserved document number.
  * The queued title keeps the reserved number (`num_titulo`) and how many instalments the server accepted
  * (`docs_id`, which the call never sends), so a retry reserves nothing and sends only the missing instalments.
@@ -56,31 +83,42 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
       while (parcelas > state.contadorTitulos) {
         const parcela = state.contadorTitulos + 1;
         const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
-        const reply = await InsertTitulosCall.call({
-          token,
-          identificador: identificador(run),
-          tipoTitulo: title.tipoTitulo,
-          numTitulo: title.numTitulo,
-          serie: title.serie,
-          ordem: String(parcela),
-          pessoaId: title.pessoaId,
-          vendedorId: title.vendedorId,
-          representanteId: title.representanteId,
-          prazoId: title.prazoId,
-          divfinId: title.divfinId,
-          uenId: title.uenId,
-          formaPagamentoId: title.formaPagamentoId,
-          vlEmissao: valor,
-          vlAtual: valor,
-          dtVencimento: title.dtVencimentoct,
-          dtEmissao: title.dtEmissaoct,
+        const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
+        const sent = await saveOnce(run, token, {
+          record,
+          table: lookupTables.titulo,
+          campos: instalmentFields(title, parcela, parcelas),
+          kind: 'Títulos',
+          save: () =>
+            InsertTitulosCall.call({
+              token,
+              identificador: identificador(run),
+              tipoTitulo: title.tipoTitulo,
+              numTitulo: title.numTitulo,
+              serie: title.serie,
+              ordem: String(parcela),
+              pessoaId: title.pessoaId,
+              vendedorId: title.vendedorId,
+              representanteId: title.representanteId,
+              prazoId: title.prazoId,
+              divfinId: title.divfinId,
+              uenId: title.uenId,
+              formaPagamentoId: title.formaPagamentoId,
+              vlEmissao: valor,
+              vlAtual: valor,
+              dtVencimento: title.dtVencimentoct,
+              dtEmissao: title.dtEmissaoct,
+            }),
         });
-        if (!reply.succeeded) return countRefused(run);
+        if (!sent) return;
         state.contadorTitulos = parcela;
         title.docsId = parcela;
         storeQueue(state, 'zarnTituloDataTypeBackup');
+        // Stored after the count: a mark left behind by a crash here no longer matches the title, and is swept.
+        dropMark(state, record);
       }
-      state.removeFromZarnTituloDataTypeBackup(title);
+      if (!(await checkNumberShared(run, token, title, parcelas))) return countRefused(run);
+      takeOut(state, 'zarnTituloDataTypeBackup', title);
     },
   );
 }

@@ -1,7 +1,9 @@
+import type { BaseStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
+import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
 import { lerId, proximoNaoTentado } from './pattern';
 
 /**
@@ -49,7 +51,17 @@ export async function saveParent(run: SyncRun, save: () => Promise<ApiCallRespon
   return readBack();
 }
 
-type QueueName =
+export type QueueName =
+  | 'itensDataTypeBackup'
+  | 'pessoaPapelBackup'
+  | 'vendaCabDataList'
+  | 'vendaCabItemDataList'
+  | 'assinaturaDataList'
+  | 'tarefasBackup'
+  | 'zarnLogRestBackup'
+  | 'checkListItem'
+  | 'notificationDataType'
+  | 'atividadeDataType'
   | 'osCabBackup'
   | 'zarnDespesabackup'
   | 'produtosOSBackup'
@@ -79,3 +91,66 @@ export function storeQueue(state: NxAppState, queue: QueueName): void {
  * whose children could not all be sent is not saved a second time on the next run.
  */
 export const serverIdOf = (localId: number): number | undefined => (localId < 0 ? -localId : undefined);
+
+const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
+
+/**
+ * Takes this very entry out of its queue, found by identity: a record holding NaN or an invalid date never equals
+ * itself, and a loop that removed by equality would never end. False when the entry is no longer there.
+ */
+export function takeOut(state: NxAppState, queue: QueueName, entry: object): boolean {
+  const index = (state[queue] as readonly object[]).indexOf(entry);
+  if (index < 0) return false;
+  (state as unknown as Record<string, (i: number) => void>)[`removeAtIndexFrom${capitalized(queue)}`].call(state, index);
+  return true;
+}
+
+/**
+ * Sends, first entry first, the entries of a keyless queue that `matches` (the children of one parent), each once
+ * under the attempt rule; each accepted entry leaves the queue, then its mark. Stops at the first that stays queued,
+ * so that equal children are always settled in order. True when none is left.
+ */
+export async function sendEach<T extends BaseStruct>(
+  run: SyncRun,
+  token: string,
+  queue: QueueName,
+  matches: (entry: T) => boolean,
+  attemptFor: (entry: T, record: MarkedRecord) => Attempt,
+): Promise<boolean> {
+  const state = run.appState;
+  const entries = () => state[queue] as unknown as readonly T[];
+  for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
+    const record = keylessRecord(state, queue, entries(), entry);
+    if (!(await saveOnce(run, token, attemptFor(entry, record)))) return false;
+    if (!takeOut(state, queue, entry)) return false;
+    dropMark(state, record);
+    run.ui.redraw();
+  }
+  return true;
+}
+
+/** How each queue's records are found by their marks: their own key, or their text. */
+const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly string[]; records: readonly BaseStruct[] }> = {
+  osCabBackup: (s) => ({ keys: s.osCabBackup.map((r) => String(r.id)), records: s.osCabBackup }),
+  zarnOsManutencaoDataList: (s) => ({ keys: s.zarnOsManutencaoDataList.map((r) => String(r.id)), records: s.zarnOsManutencaoDataList }),
+  checkListCabBackup: (s) => ({ keys: s.checkListCabBackup.map((r) => String(r.id)), records: s.checkListCabBackup }),
+  negociacaoDataType: (s) => ({ keys: s.negociacaoDataType.map((r) => r.negociacaoHash), records: s.negociacaoDataType }),
+  atividadeBackup: (s) => ({ keys: s.atividadeBackup.map((r) => r.atividadeHash), records: s.atividadeBackup }),
+  itensDataTypeBackup: (s) => ({ keys: s.itensDataTypeBackup.map((r) => r.pessoaHash), records: s.itensDataTypeBackup }),
+  zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
+  produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
+  osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
+  zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
+  checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
+  tarefasBackup: (s) => ({ records: s.tarefasBackup }),
+  localizacaoBackup: (s) => ({ records: s.localizacaoBackup }),
+  zarnTituloDataTypeBackup: (s) => ({ records: s.zarnTituloDataTypeBackup }),
+  zarnLogRestBackup: (s) => ({ records: s.zarnLogRestBackup }),
+};
+
+/** Forgets every mark whose record has left its queue (sent, or deleted on the device). */
+export function sweepAllMarks(state: NxAppState): void {
+  for (const [fila, held] of Object.entries(markedQueues)) sweepMarks(state, fila, held(state));
+  const known = new Set(Object.keys(markedQueues));
+  if (state.marcasEnvio.some((m) => !known.has(m.fila))) state.marcasEnvio = state.marcasEnvio.filter((m) => known.has(m.fila));
+}

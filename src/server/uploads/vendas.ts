@@ -4,7 +4,10 @@ import { SalvarAssinaturaCall, VendaCabSalvarCall, VendaItemSalvarCall } from '.
 import { quoteSqlText, sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { identificador, lerId, lerLinhas, proximoNaoTentado } from './pattern';
+import { ListaRegistrosSQLCall } from '../calls';
+import { countToCheck } from '../sync/refused';
+import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
+import { takeOut } from './upload-steps';
 
 const tabelaCab = 'zarn_venda_cab';
 
@@ -18,8 +21,14 @@ function assinaturaDo(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosS
   return fila[state.vendaCabDataList.indexOf(cab)];
 }
 
-function lerPedido(token: string, run: SyncRun, chave: string) {
-  return lerId(token, run, tabelaCab, `where  id_sinc_sw1 =  ${quoteSqlText(chave)}`);
+/**
+ * The order's server id by its key. Two rows with the key (the browser sent the save again) give the first, and
+ * the user is told.
+ */
+async function lerPedido(token: string, run: SyncRun, chave: string): Promise<IdLido> {
+  const { lido, reply } = await lerId(token, run, tabelaCab, `where  id_sinc_sw1 =  ${quoteSqlText(chave)} order by id`);
+  if (lido.kind === 'id' && (ListaRegistrosSQLCall.ids(reply.jsonBody)?.length ?? 0) > 1) countToCheck(run, 'Pedidos de venda');
+  return lido;
 }
 
 function enviarCabecalho(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
@@ -78,11 +87,11 @@ function enviarLinha(token: string, run: SyncRun, linha: ZarnVendaItemStruct, ve
 async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
   // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
   const antes = await lerPedido(token, run, cab.idSincSw1);
-  if (antes.lido.kind === 'id') return antes.lido.id;
-  if (antes.lido.kind !== 'nenhum') return undefined;
+  if (antes.kind === 'id') return antes.id;
+  if (antes.kind !== 'nenhum') return undefined;
   if (!(await enviarCabecalho(token, run, cab)).succeeded) return undefined;
   const depois = await lerPedido(token, run, cab.idSincSw1);
-  return depois.lido.kind === 'id' ? depois.lido.id : undefined;
+  return depois.kind === 'id' ? depois.id : undefined;
 }
 
 async function assinaturaNoServidor(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
@@ -137,13 +146,13 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   if (noServidor === undefined) return false;
   for (let linha = proximaLinha(state, chave); linha; linha = proximaLinha(state, chave)) {
     if (!noServidor.has(linha.itemId) && !(await enviarLinha(token, run, linha, vendaId)).succeeded) return false;
-    state.removeFromVendaCabItemDataList(linha);
+    if (!takeOut(state, 'vendaCabItemDataList', linha)) return false;
   }
 
   // The header leaves last: an order interrupted here is finished by the next run, which finds it on the server.
   const assinatura = assinaturaDo(state, cab);
-  if (assinatura) state.removeFromAssinaturaDataList(assinatura);
-  state.removeFromVendaCabDataList(cab);
+  if (assinatura) takeOut(state, 'assinaturaDataList', assinatura);
+  takeOut(state, 'vendaCabDataList', cab);
   return true;
 }
 

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The line editor is a sheet that pages open; a dev server serves it over a page of its own.
+let server: ViteDevServer;
+let harness: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0 },
+    optimizeDeps: { include: ['react', 'react-dom/client', '@ionic/react'] },
+  });
+  await server.listen();
+  harness = `${server.resolvedUrls!.local[0]}e2e/fixtures/line-editor.html`;
+});
+test.afterAll(() => server?.close());
+
+const parafuso = { id: 7, descricao: 'Parafuso sextavado', referencia: 'PS-7', pcvenda: 10, qtestoque: 5, qtembalagem: 1 };
+
+interface Harness {
+  openLineEditor(product: Record<string, unknown>, settings: [string, string][]): Promise<void>;
+  cart(): Record<string, unknown>[];
+}
+
+async function openEditor(page: Page, settings: [string, string][] = []) {
+  await page.goto(harness);
+  await page.waitForFunction(() => 'openLineEditor' in window);
+  await page.evaluate(([product, rows]) => void (window as unknown as Harness).openLineEditor(product, rows), [parafuso, settings] as const);
+  const sheet = page.locator('ion-modal .nx-line-editor');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const cart = (page: Page) => page.evaluate(() => (window as unknown as Harness).cart());
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
+
+test('a line priced with a percent discount goes into the cart, the add tap keeping the focus', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await expect(sheet).toContainText('Parafuso sextavado - PS-7');
+  await expect(sheet).toContainText('Valor Total: R$ 0,00');
+
+  await field(page, 'Percentual de Desconto').fill('12,5');
+  await field(page, 'Quantidade Produto:').click();
+  await expect(field(page, 'Valor de Desconto Unit')).toHaveValue('1,25');
+  await expect(sheet).toContainText('Preço Lista - Desconto: R$ 8,75');
+  // Typed and tapped at once: the waiting recalculation runs before the line is built.
+  await field(page, 'Quantidade Produto:').fill('2');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Item adicionado ao carrinho.');
+  expect(await cart(page)).toMatchObject([{ qtvenda: 2, vltotal: 17.5, vldesconto: 2.5, percdesc: 12.5, seq: 1 }]);
+});
+
+test('more than the stock warns but still adds a priced line; a line of total 0 is refused and the sheet stays', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await field(page, 'Quantidade Produto:').fill('9');
+  await field(page, 'Quantidade Produto:').press('Enter');
+  await expect(sheet).toContainText('A quantidade de produto adicionado é maior que a quantia em estoque!');
+  await expect(sheet).toContainText('Valor Total: R$ 90,00');
+
+  await field(page, 'Percentual de Desconto').fill('100');
+  await field(page, 'Percentual de Desconto').press('Enter');
+  await expect(sheet).toContainText('Valor Total: R$ 0,00');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Valor do produto é igual a ZERO');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+  await expect(sheet).toBeVisible();
+  expect(await cart(page)).toEqual([]);
+
+  await field(page, 'Percentual de Desconto').fill('0');
+  await field(page, 'Percentual de Desconto').press('Enter');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await expect(sheet).toBeHidden();
+  expect(await cart(page)).toMatchObject([{ qtvenda: 9, vltotal: 90 }]);
+});
+
+test('the settings hide the price and discount fields', async ({ page }) => {
+  const sheet = await openEditor(page, [
+    ['VEZODUV_VENDA_PERMITE_ALTERAR_PRECO', 'N'],
+    ['VEZODUV_VENDA_PERMITE_DESCONTO_ITEM', 'N'],
+  ]);
+  await expect(sheet).toContainText('Valor P/Unidade: R$ 10,00');
+  await expect(sheet.getByRole('textbox')).toHaveCount(1);
+  await expect(sheet).not.toContainText('Total Desconto:');
+});

@@ -1,0 +1,59 @@
+import { NuvixModel } from '../../kit';
+import type { TextController } from '../people/form-text-field';
+import { amountFromPercent, percentFromAmount } from './desconto-acrescimo';
+
+export const derivacaoPausaMs = 2000;
+
+type Field = 'percent' | 'amount';
+
+/** The percent and amount fields of an order discount or surcharge, each derived from the other after a pause. */
+abstract class AjusteComponentModel extends NuvixModel {
+  textController1: TextController = { text: '' };
+  textController2: TextController = { text: '' };
+  private readonly waiting = new Map<Field, ReturnType<typeof setTimeout>>();
+
+  initState(): void {}
+
+  dispose(): void {
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
+  }
+
+  /** Amount from percent: the percent field was typed in, submitted or left. */
+  amountFromPercent(base: number): void {
+    this.waiting.delete('percent');
+    const text = amountFromPercent(base, this.textController1.text);
+    if (text !== undefined) this.textController2.text = text;
+  }
+
+  percentFromAmount(base: number): void {
+    this.waiting.delete('amount');
+    const text = percentFromAmount(base, this.textController2.text);
+    if (text !== undefined) this.textController1.text = text;
+  }
+
+  /** Restarts the pause after a keystroke; `derive` runs once it ends without another. */
+  typed(field: Field, derive: () => void): void {
+    clearTimeout(this.waiting.get(field));
+    this.waiting.set(
+      field,
+      setTimeout(() => {
+        this.waiting.delete(field);
+        derive();
+      }, derivacaoPausaMs),
+    );
+  }
+
+  /** Runs now the derivations still waiting for their pause, so what "Salvar" stores agrees with itself. */
+  flush(base: number): void {
+    const percent = this.waiting.has('percent');
+    const amount = this.waiting.has('amount');
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
+    if (percent) this.amountFromPercent(base);
+    if (amount) this.percentFromAmount(base);
+  }
+}
+
+export class DescontoComponentModel extends AjusteComponentModel {}
+export class AcrescimoComponentModel extends AjusteComponentModel {}

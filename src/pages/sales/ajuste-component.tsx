@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { NxAppState } from '../../state';
+import { crmButton } from '../crm/crm-controls';
+import { useCloseSheet } from '../pickers';
+import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
+import { acrescimoBase, descontoBase, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
+import { refuse } from './sales-controls';
+import '../people/people.css';
+import './order-pages.css';
+
+type Model = DescontoComponentModel | AcrescimoComponentModel;
+
+function AjusteSheet({ title, model, base, salvar }: { title: string; model: Model; base: () => number; salvar: () => boolean }) {
+  const theme = useNuvixTheme();
+  const close = useCloseSheet();
+  const percentField = useRef<HTMLInputElement>(null);
+  const redraw = () => model.safeSetState();
+
+  useEffect(() => {
+    percentField.current?.focus();
+    model.safeSetState(() => (model.textController2.text = '0.0'));
+  }, [model]);
+
+  const field = (label: string, controller: { text: string }, derive: () => void, key: 'percent' | 'amount', ref?: typeof percentField) => (
+    <label className="nx-form-field">
+      <span style={textStyleCss(theme.labelMedium)}>{label}</span>
+      <input
+        ref={ref}
+        aria-label={label}
+        className="nx-form-input"
+        inputMode="decimal"
+        value={controller.text}
+        style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) }}
+        onChange={(e) => {
+          controller.text = e.currentTarget.value;
+          model.typed(key, () => model.safeSetState(derive));
+          redraw();
+        }}
+        onFocus={() => model.safeSetState(derive)}
+        onBlur={() => model.safeSetState(derive)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') model.safeSetState(derive);
+        }}
+      />
+    </label>
+  );
+
+  return (
+    <div className="nx-ajuste-barrier">
+      <div className="nx-ajuste" style={{ background: cssColor(theme.secondaryBackground) }}>
+        <span style={textStyleCss(theme.headlineSmall)}>{title}</span>
+        {field('Percentual', model.textController1, () => model.amountFromPercent(base()), 'percent', percentField)}
+        {field('Valor', model.textController2, () => model.percentFromAmount(base()), 'amount')}
+        <div className="nx-ajuste-buttons">
+          <NxButtonWidget text="Cancelar" onPressed={() => close()} options={crmButton(theme, 0xff9e9e9e, 105)} />
+          <NxButtonWidget
+            text="Salvar"
+            onPressed={() => {
+              model.flush(base());
+              if (salvar()) close();
+              else redraw();
+            }}
+            options={crmButton(theme, theme.success, 105)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The order discount: taken on the items total; the percent is what it stores. */
+export function DescontoComponentWidget() {
+  const model = useModel(DescontoComponentModel);
+  const state = NxAppState.instance();
+  return (
+    <AjusteSheet
+      title="Desconto"
+      model={model}
+      base={() => descontoBase(state)}
+      salvar={() => {
+        const result = salvarDesconto(state, model.textController1.text);
+        if (result.kind === 'fechar') return true;
+        if (result.kind === 'ficar') return false;
+        model.textController2.text = result.amountText;
+        if (result.kind === 'recusar') {
+          refuse(result.message, 4000);
+          return false;
+        }
+        return true;
+      }}
+    />
+  );
+}
+
+/** The order surcharge: taken on the items total less the discount. */
+export function AcrescimoComponentWidget() {
+  const model = useModel(AcrescimoComponentModel);
+  const state = NxAppState.instance();
+  return (
+    <AjusteSheet
+      title="Acréscimo"
+      model={model}
+      base={() => acrescimoBase(state)}
+      salvar={() => {
+        salvarAcrescimo(state, model.textController1.text, model.textController2.text);
+        return true;
+      }}
+    />
+  );
+}

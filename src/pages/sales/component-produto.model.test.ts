@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { ZarnCampoGenericoStruct, ZarnProdutoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { ComponentProdutoModel, netPriceDecimals, type LineField } from './component-produto.model';
+
+let state: NxAppState;
+let settings: ZarnCampoGenericoStruct[];
+
+beforeEach(async () => {
+  state = new NxAppState();
+  await state.initializePersistedState(new MemorySecureStorage());
+  settings = [];
+});
+afterEach(() => vi.useRealTimers());
+
+const setting = (nomeCampo: string, conteudoCampo?: string) => new ZarnCampoGenericoStruct({ nomeCampo, conteudoCampo });
+
+function editor(fields: ConstructorParameters<typeof ZarnProdutoStruct>[0] = { id: 7, descricao: 'Parafuso', referencia: 'P-7', pcvenda: 10, qtestoque: 5 }) {
+  const model = new ComponentProdutoModel();
+  model.open(new ZarnProdutoStruct(fields), () => settings);
+  return model;
+}
+
+/** Types the text into the field and lets its pause end. */
+function enter(model: ComponentProdutoModel, field: LineField, text: string, occasion: 'pause' | 'submit' = 'pause') {
+  model.typed(field, text);
+  model.recalculate(field, occasion);
+}
+
+const figures = (m: ComponentProdutoModel) => ({
+  P: m.valorUnitario,
+  N: m.valorComDesconto,
+  desconto: m.totalDesconto,
+  T: m.valorTotal,
+  valor: m.txtValorTextController.text,
+  percent: m.txtPercentTextController.text,
+});
+
+describe('line editor figures', () => {
+  test('the sheet opens on the list price, no discount and no quantity', () => {
+    const m = editor({ id: 1, pcvenda: 1234.5, qtestoque: 3, qtembalagem: 0 });
+    expect(figures(m)).toEqual({ P: 1234.5, N: 1234.5, desconto: 0, T: 0, valor: '0', percent: '0' });
+    expect([m.txtValorAlteradoTextController.text, m.txtQtdProdutoTextController.text, m.qtdEmbalagem, m.estoque]).toEqual(['1.234,50', '0', 1, 3]);
+    expect(editor({ pcvenda: 0 }).txtValorAlteradoTextController.text).toBe('0,00');
+  });
+
+  test.each([
+    { name: '12,5 % of 10, two units', k: undefined, steps: [['percent', '12,5'], ['qtdProduto', '2']], want: { N: 8.75, desconto: 2.5, T: 17.5, valor: '1,25', percent: '12,5' } },
+    { name: 'a unit discount of 3,333 on three units, total after the pause', k: undefined, steps: [['valor', '3,333'], ['qtdProduto', '3']], want: { N: 6.67, T: 20.01, percent: '33,33' } },
+    { name: 'the same, total on submit', k: undefined, steps: [['valor', '3,333'], ['qtdProduto', '3', 'submit']], want: { N: 6.67, T: 20 } },
+    { name: 'four decimals of net price, after the pause', k: '4', steps: [['valor', '3,3333'], ['qtdProduto', '3']], want: { N: 6.6667, T: 20 } },
+    { name: 'four decimals of net price, on submit', k: '4', steps: [['valor', '3,3333'], ['qtdProduto', '3', 'submit']], want: { N: 6.6667, T: 20 } },
+    { name: 'a percent above 100 starts again from no discount', k: undefined, steps: [['qtdProduto', '2'], ['percent', '150']], want: { N: 10, T: 20, valor: '0,00', percent: '0,00' } },
+    { name: 'a new price keeps the percent and moves the discount', k: undefined, steps: [['percent', '10'], ['qtdProduto', '1'], ['valorAlterado', '20']], want: { P: 20, N: 18, T: 18, valor: '2,00' } },
+  ] as const)('$name', ({ k, steps, want }) => {
+    if (k) settings = [setting('VEZODUV_VENDA_NUMERO_DECIMAIS_PRECO_CALC', k)];
+    const m = editor();
+    for (const [field, text, occasion] of steps) enter(m, field, text, occasion);
+    expect(figures(m)).toMatchObject(want);
+  });
+
+  test('the decimals of the net price are the setting from 0 to 20, else 2', () => {
+    const k = (content?: string) => netPriceDecimals(content === undefined ? [] : [setting('VEZODUV_VENDA_NUMERO_DECIMAIS_PRECO_CALC', content)]);
+    expect([k(), k('0'), k('4'), k('20'), k('21'), k('-1'), k('abc'), k('')]).toEqual([2, 0, 4, 20, 2, 2, 2, 2]);
+  });
+
+  test('a unit discount above the price is set back to 0,00, so the line never turns negative', () => {
+    const m = editor();
+    enter(m, 'qtdProduto', '2');
+    enter(m, 'valor', '12');
+    expect(figures(m)).toMatchObject({ N: 10, desconto: 0, T: 20, valor: '0,00', percent: '0,00' });
+    enter(m, 'valor', '10');
+    expect(figures(m)).toMatchObject({ N: 0, T: 0, percent: '100,00' });
+  });
+
+  test('a price typed with grouping dots is read without them', () => {
+    const m = editor({ pcvenda: 1234.5 });
+    enter(m, 'qtdProduto', '1');
+    enter(m, 'valorAlterado', '1.234,00');
+    expect(figures(m)).toMatchObject({ P: 1234, N: 1234, T: 1234 });
+  });
+
+  test('with no price the percent from a discount stays 0,00', () => {
+    const m = editor({ pcvenda: 0 });
+    enter(m, 'valor', '0');
+    expect(m.txtPercentTextController.text).toBe('0,00');
+  });
+
+  test.each([
+    ['valorAlterado', ''],
+    ['percent', '1,,5'],
+    ['valor', ''],
+  ] as const)('an unreadable %s text changes nothing', (field, text) => {
+    const m = editor();
+    enter(m, 'percent', '10');
+    enter(m, 'qtdProduto', '2');
+    const before = { ...figures(m), qtd: m.qtdProduto };
+    enter(m, field, text);
+    const typed = { percent: { percent: text }, valor: { valor: text }, valorAlterado: {} }[field];
+    expect({ ...figures(m), qtd: m.qtdProduto }).toEqual({ ...before, ...typed });
+  });
+
+  test('a quantity text that is not a whole number stops the price recalculation', () => {
+    const m = editor();
+    enter(m, 'qtdProduto', '2');
+    m.typed('qtdProduto', '1,5');
+    enter(m, 'valorAlterado', '30');
+    expect([m.valorUnitario, m.valorTotal]).toEqual([10, 20]);
+  });
+});
+
+describe('line editor quantity', () => {
+  test.each(['0', '-2', '', '1,5', 'x'])('a quantity of "%s" goes back to "0" with the message, the totals kept', (text) => {
+    const m = editor();
+    enter(m, 'qtdProduto', '3');
+    const reset = vi.fn();
+    m.onQuantityReset = reset;
+    enter(m, 'qtdProduto', text);
+    expect([m.txtQtdProdutoTextController.text, m.qtdProduto, m.valorTotal, reset.mock.calls.length]).toEqual(['0', 0, 30, 1]);
+  });
+
+  test('plus on 0 gives 1 and counts on; minus stops at 0 and gives a total of 0', () => {
+    const m = editor();
+    m.plus();
+    m.plus();
+    expect([m.txtQtdProdutoTextController.text, m.valorTotal, m.totalDesconto]).toEqual(['2', 20, 0]);
+    m.minus();
+    m.minus();
+    m.minus();
+    expect([m.txtQtdProdutoTextController.text, m.qtdProduto, m.valorTotal]).toEqual(['0', 0, 0]);
+  });
+
+  test('the stock warning shows only while the stock is below the quantity', () => {
+    const m = editor();
+    enter(m, 'qtdProduto', '5');
+    expect(m.stockShort).toBe(false);
+    m.plus();
+    expect(m.stockShort).toBe(true);
+  });
+
+  test('a field recalculates once its text has rested for two seconds, a keystroke restarting the pause', () => {
+    vi.useFakeTimers();
+    const m = editor();
+    m.typed('qtdProduto', '4');
+    vi.advanceTimersByTime(1500);
+    m.typed('qtdProduto', '5');
+    vi.advanceTimersByTime(1500);
+    expect(m.valorTotal).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect(m.valorTotal).toBe(50);
+  });
+
+  test('a pause that ends after the sheet has closed changes nothing and shows no message', () => {
+    vi.useFakeTimers();
+    const m = editor();
+    const reset = vi.fn();
+    m.onQuantityReset = reset;
+    m.typed('qtdProduto', '');
+    m.dispose();
+    vi.advanceTimersByTime(3000);
+    expect([m.txtQtdProdutoTextController.text, reset.mock.calls.length]).toEqual(['', 0]);
+  });
+});
+
+describe('adding the line', () => {
+  test('the worked example gives its line and raises the header totals', () => {
+    state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 5, qtitens: 1, qtdeTotal: 4 });
+    const m = editor({ id: 7, descricao: 'Parafuso', referencia: 'P-7', pcvenda: 10, qtestoque: 5, umId: 3 });
+    enter(m, 'percent', '12,5');
+    enter(m, 'qtdProduto', '2');
+    expect(m.addLine(state)).toBe('added');
+    const [line] = state.carrinhoDataType;
+    expect(line.toMap()).toMatchObject({
+      vlunit: 10, qtvenda: 2, vlbruto: 20, percdesc: 12.5, vldesconto: 2.5, vltotal: 17.5, produto_id: 7,
+      desc_produto: 'Parafuso', seq: 1, um_id: 3, produto_ref: 'P-7', vlunit_lista: 10,
+    });
+    expect(line.itemId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(['id', 'vendaId', 'hashCab'].map((f) => line.has(f as 'id'))).toEqual([false, false, false]);
+    const cab = state.vendaCabDataType;
+    expect([cab.vltotped, cab.qtitens, cab.qtdeTotal]).toEqual([22.5, 2, 6]);
+  });
+
+  test('a recalculation still waiting for its pause runs before the rules, in the order the pauses would end', () => {
+    const m = editor();
+    m.typed('valor', '1');
+    m.typed('valorAlterado', '20');
+    m.typed('qtdProduto', '3');
+    expect(m.addLine(state)).toBe('added');
+    // The discount ran first; the new price then gave the discount from the percent the discount had set.
+    expect(state.carrinhoDataType[0].toMap()).toMatchObject({ vlunit: 20, qtvenda: 3, vltotal: 54, percdesc: 10 });
+  });
+
+  test('the next line follows the last line of the cart, also after the last was removed', () => {
+    state.carrinhoDataType = [1, 2, 3].map((seq) => new ZarnVendaItemStruct({ seq }));
+    state.removeFromCarrinhoDataType(state.carrinhoDataType[2]);
+    const m = editor();
+    enter(m, 'qtdProduto', '1');
+    m.addLine(state);
+    expect(state.carrinhoDataType.map((l) => l.seq)).toEqual([1, 2, 3]);
+  });
+
+  const semPreco = (content?: string) => (content === undefined ? [] : [setting('VEZODUV_VENDA_PRODUTO_SEM_PRECO', content)]);
+  const semEstoque = (content?: string) => (content === undefined ? [] : [setting('VEZODUV_VENDA_PRODUTO_SEM_ESTOQUE', content)]);
+
+  test.each([
+    { name: 'a quantity of "0" does nothing', qtd: '0', pct: '0', rows: [], want: 'nothing' },
+    { name: 'a positive total beyond the stock is added', qtd: '9', pct: '0', rows: [], want: 'added' },
+    { name: 'a zero total with no price setting is refused', qtd: '1', pct: '100', rows: semPreco(), want: 'semPreco' },
+    { name: 'a zero total with "s" is refused: only "S" lets it through', qtd: '1', pct: '100', rows: semPreco('s'), want: 'semPreco' },
+    { name: 'a zero total with "S" and enough stock is added', qtd: '5', pct: '100', rows: semPreco('S'), want: 'added' },
+    { name: 'a zero total beyond the stock with no stock setting is added', qtd: '9', pct: '100', rows: semPreco('S'), want: 'added' },
+    { name: 'a zero total beyond the stock with "N" is refused', qtd: '9', pct: '100', rows: [...semPreco('S'), ...semEstoque('N')], want: 'semEstoque' },
+    { name: 'a zero total beyond the stock with an empty content is refused', qtd: '9', pct: '100', rows: [...semPreco('S'), ...semEstoque('')], want: 'semEstoque' },
+  ] as const)('$name', ({ qtd, pct, rows, want }) => {
+    settings = [...rows];
+    const m = editor();
+    enter(m, 'percent', pct);
+    enter(m, 'qtdProduto', qtd);
+    expect(m.addLine(state)).toBe(want);
+    expect(state.carrinhoDataType).toHaveLength(want === 'added' ? 1 : 0);
+    expect(state.vendaCabDataType.qtitens).toBe(want === 'added' ? 1 : 0);
+  });
+
+  test('a percent text that cannot be read adds nothing', () => {
+    const m = editor();
+    enter(m, 'qtdProduto', '1');
+    m.typed('percent', '');
+    expect(m.addLine(state)).toBe('unreadable');
+    expect(state.carrinhoDataType).toHaveLength(0);
+  });
+});

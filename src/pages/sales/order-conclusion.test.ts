@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import {
+  ZarnCampoGenericoStruct,
+  ZarnFormPagamentoStruct,
+  ZarnPessoaStruct,
+  ZarnPrazoStruct,
+  ZarnSystemUserCompStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+} from '../../records';
+import { NxAppState, SecureStorageExtensions } from '../../state';
+import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
+import { acrescimoBase, amountFromPercent, descontoBase, percentFromAmount, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
+import { enfileirarVenda, limparVendaEmEdicao, parametrosRelatorio, saveRefusal, TelaConclusaoModel, vendedorERepresentanteDoUsuario } from './tela-conclusao.model';
+
+let storage: MemorySecureStorage;
+let state: NxAppState;
+const setting = (nomeCampo: string, conteudoCampo: string) => new ZarnCampoGenericoStruct({ nomeCampo, conteudoCampo });
+
+beforeEach(async () => {
+  storage = new MemorySecureStorage();
+  state = new NxAppState();
+  await state.initializePersistedState(storage);
+});
+
+const header = (fields: ConstructorParameters<typeof ZarnVendaCabStruct>[0]) => (state.vendaCabDataType = new ZarnVendaCabStruct(fields));
+
+describe('order discount and surcharge', () => {
+  test.each([
+    ['10 % discount of 200.00', 200, '10', '20.00'],
+    ['5 % surcharge of 200.00 less 20.00', 180, '5', '9.00'],
+    ['a percent typed with a comma derives nothing', 200, '10,5', undefined],
+    ['an empty percent derives nothing', 200, '', undefined],
+  ])('amount from percent: %s', (_, base, percent, amount) => {
+    expect(amountFromPercent(base, percent)).toBe(amount);
+  });
+
+  test.each([
+    ['30.00 of 200.00', 200, '30.00', '15.00'],
+    ['a base of 0 leaves the percent as it was', 0, '30', undefined],
+    ['letters derive nothing', 200, 'abc', undefined],
+  ])('percent from amount: %s', (_, base, amount, percent) => {
+    expect(percentFromAmount(base, amount)).toBe(percent);
+  });
+
+  test.each([
+    ['a 10 % discount with a stored 5 % surcharge prices the surcharge again', { vltotped: 200, percacrescimo: 5 }, '10', { percdesconto: 10, vldesconto: 20, vlacrescimo: 9 }],
+    ['a 10 % discount without a stored surcharge percent', { vltotped: 200 }, '10', { percdesconto: 10, vldesconto: 20, vlacrescimo: 0 }],
+    ['a whole discount', { vltotped: 200 }, '100', { percdesconto: 100, vldesconto: 200, vlacrescimo: 0 }],
+  ])('discount "Salvar": %s', (_, fields, percent, stored) => {
+    header(fields);
+    expect(salvarDesconto(state, percent).kind).toBe('gravado');
+    expect(state.vendaCabDataType.toMap()).toMatchObject(stored);
+  });
+
+  test.each([
+    ['an empty percent closes', '', 'fechar'],
+    ['a percent with a comma keeps the sheet open', '10,5', 'ficar'],
+    ['a percent above 100 is refused', '150', 'recusar'],
+    ['a negative percent is refused', '-5', 'recusar'],
+    ['an endless percent is refused', 'Infinity', 'recusar'],
+  ])('discount "Salvar": %s and writes nothing', (_, percent, kind) => {
+    header({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
+    expect(salvarDesconto(state, percent).kind).toBe(kind);
+    expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
+  });
+
+  test('surcharge "Salvar" stores both texts as they read, and unset ones when they do not', () => {
+    header({ vltotped: 200, vldesconto: 20, vlacrescimo: 4, percacrescimo: 2 });
+    expect(acrescimoBase(state)).toBe(180);
+    salvarAcrescimo(state, '5', '9.00');
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ vlacrescimo: 9, percacrescimo: 5 });
+    salvarAcrescimo(state, '', '');
+    expect(state.vendaCabDataType.toMap()).not.toHaveProperty('vlacrescimo');
+    expect(state.vendaCabDataType.toMap()).not.toHaveProperty('percacrescimo');
+  });
+
+  test('a derivation still waiting for its pause runs before "Salvar" reads the fields', () => {
+    header({ vltotped: 200 });
+    const desconto = new DescontoComponentModel();
+    desconto.textController2.text = '30';
+    desconto.typed('amount', () => desconto.percentFromAmount(descontoBase(state)));
+    desconto.flush(descontoBase(state));
+    expect(desconto.textController1.text).toBe('15.00');
+    const acrescimo = new AcrescimoComponentModel();
+    acrescimo.textController1.text = '10';
+    acrescimo.typed('percent', () => acrescimo.amountFromPercent(acrescimoBase(state)));
+    acrescimo.flush(acrescimoBase(state));
+    expect(acrescimo.textController2.text).toBe('20.00');
+    desconto.dispose();
+    acrescimo.dispose();
+  });
+});
+
+function filledOrder(lines: Array<[number, number]> = [[2, 30], [1, 45.5], [3, 24.5]]) {
+  state.pessoaSelecionada = new ZarnPessoaStruct({ id: 9, nome: 'Mercado Central' });
+  state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 4, nome: 'Vendedor' });
+  state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 6, nome: 'Representante' });
+  state.transportadoraSelecionada = new ZarnPessoaStruct({ id: 15, nome: 'Transportes' });
+  state.formPagamentoDataType = [new ZarnFormPagamentoStruct({ id: 1, descricao: 'Boleto' }), new ZarnFormPagamentoStruct({ id: 2, descricao: 'Pix' })];
+  state.prazoDataType = [new ZarnPrazoStruct({ id: 7, descricao: '30 dias' })];
+  state.carrinhoDataType = lines.map(([qtvenda, vltotal], i) => new ZarnVendaItemStruct({ seq: i + 1, produtoId: 100 + i, qtvenda, vltotal, vlunit: vltotal / qtvenda, descProduto: `P${i}` }));
+  const model = new TelaConclusaoModel();
+  model.valoresIniciais(state);
+  model.dropFormaPagamentoValue = 'Pix';
+  return model;
+}
+
+describe('the order save', () => {
+  test.each([
+    ['no payment form', (m: TelaConclusaoModel) => (m.dropFormaPagamentoValue = undefined), 'Campos faltantes!'],
+    ['no term', (m: TelaConclusaoModel) => (m.dropPrazoValue = ''), 'Campos faltantes!'],
+    ['no seller', () => (state.vendedorSelecionadoDataType = new ZarnPessoaStruct()), 'Campos faltantes!'],
+    ['no representative', () => (state.representanteSelecionadoDataType = new ZarnPessoaStruct()), 'Campos faltantes!'],
+    ['no signature and no setting', () => {}, 'Necessária uma Assinatura'],
+    ['no signature, none needed', () => (state.zarnCampoGenerico = [setting('VEZODUV_VENDA_OBRIGA_ASSINATURA_FINAL', 'N')]), undefined],
+    ['a signature', () => (state.base64Assinatura = 'iVBORw0KGgo='), undefined],
+  ])('the save check with %s', (_, change, titulo) => {
+    const model = filledOrder();
+    change(model);
+    expect(saveRefusal(model, state)?.titulo).toBe(titulo);
+  });
+
+  test.each([
+    ['a payment-form setting naming no entry', [setting('VEZODUV_VENDA_FORMA_PAGAMENTO', '99')], undefined, '30 dias'],
+    ['no settings: the first entries', [], 'Boleto', '30 dias'],
+    ['settings naming entries', [setting('VEZODUV_VENDA_FORMA_PAGAMENTO', '2'), setting('VEZODUV_VENDA_PRAZO', '7')], 'Pix', '30 dias'],
+  ])('drop-downs start from %s', (_, settings, forma, prazo) => {
+    state.zarnCampoGenerico = settings;
+    filledOrder();
+    const model = new TelaConclusaoModel();
+    model.valoresIniciais(state);
+    expect([model.dropFormaPagamentoValue, model.dropPrazoValue, model.dropTipoVendaValue]).toEqual([forma, prazo, 'Pedido']);
+  });
+
+  test('queues header, signature entry and lines under one key, with totals taken from the lines', async () => {
+    const model = filledOrder();
+    model.dropTipoVendaValue = 'Cotação';
+    model.dataPedido = new Date(2025, 2, 7);
+    model.txtObsTextController.text = 'Entregar cedo';
+    // Running values left over from abandoned lines must not reach the queue.
+    header({ vltotped: 999, qtitens: 9, qtdeTotal: 99, vlacrescimo: 10, percacrescimo: 5, vldesconto: 5, dtentrega: '10/03/2025', entregasalva: true, restricaoHorario: 'N' });
+    enfileirarVenda(model, state, new Date(2025, 2, 8, 15, 30));
+
+    const [queued] = state.vendaCabDataList;
+    const key = queued.idSincSw1;
+    expect(key).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(queued.toMap()).toEqual({
+      id_sinc_sw1: key, cliente_id: 9, dtvenda: '2025-03-07 00:00:00.000', dtentrega: '2025-03-10 00:00:00.000',
+      qtitens: 3, qtdeTotal: 6, vltotped: 105, vltot_itens: 100, prazo_id: 7, transportadora_id: 15, vendedor_id: 4, representante_id: 6,
+      obs: 'Entregar cedo', status: 'E', situacao: 'A', vldesconto: 5, percdesconto: 0, forma_pagamento_id: 2, vlacrescimo: 10, percacrescimo: 5,
+      dtcad: '08/03/2025', tipo_venda: 'C', entregasalva: true, restricao_horario: 'N',
+    });
+    expect(state.assinaturaDataList.map((a) => a.toMap())).toEqual([{ arquivo: 'null', arquivoString: 'null', hash_arquivo: key, nome_cliente: 'Mercado Central' }]);
+    expect(state.vendaCabItemDataList.map((l) => [l.seq, l.hashCab, l.vltotal, l.produtoId])).toEqual([[1, key, 30, 100], [2, key, 45.5, 101], [3, key, 24.5, 102]]);
+    expect(state.vendaCabItemDataList[0].toMap()).not.toHaveProperty('venda_id');
+    expect(state.carrinhoDataType).toEqual([]);
+
+    limparVendaEmEdicao(state);
+    expect([state.vendaCabDataType.toMap(), state.pessoaSelecionada.id, state.base64Assinatura]).toEqual([{}, 0, null]);
+    expect([state.vendedorSelecionadoDataType.id, state.representanteSelecionadoDataType.id, state.transportadoraSelecionada.id]).toEqual([4, 6, 15]);
+
+    // A restart before the synchronisation finds the three queues as they were.
+    await SecureStorageExtensions.writesSettled();
+    const restarted = new NxAppState();
+    await restarted.initializePersistedState(storage);
+    expect(restarted.vendaCabDataList.map((h) => h.toMap())).toEqual([queued.toMap()]);
+    expect(restarted.assinaturaDataList).toHaveLength(1);
+    expect(restarted.vendaCabItemDataList.map((l) => l.hashCab)).toEqual([key, key, key]);
+  });
+
+  test('an order without surcharge or discount is queued with zeros, an empty delivery date without the key', () => {
+    const model = filledOrder([[1, 100]]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    enfileirarVenda(model, state);
+    const queued = state.vendaCabDataList[0].toMap();
+    expect(queued).toMatchObject({ vldesconto: 0, vlacrescimo: 0, percdesconto: 0, percacrescimo: 0, vltotped: 100, vltot_itens: 100, tipo_venda: 'P' });
+    expect(queued).not.toHaveProperty('dtentrega');
+    expect(state.assinaturaDataList[0].arquivo).toBe('iVBORw0KGgo=');
+  });
+
+  test.each([
+    ['both listed', [4], [6], [4, 6]],
+    ['the seller missing: neither changes', [], [6], [1, 2]],
+    ['the representative missing: only the seller', [4], [], [4, 2]],
+  ])("the page's opening takes the user's own seller and representative: %s", (_, sellers, reps, ids) => {
+    state.zarnUserComp = new ZarnSystemUserCompStruct({ vendedorId: 4, representanteId: 6 });
+    state.vendedorDataType = sellers.map((id) => new ZarnPessoaStruct({ id }));
+    state.representantesDataType = reps.map((id) => new ZarnPessoaStruct({ id }));
+    state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 1 });
+    state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 2 });
+    vendedorERepresentanteDoUsuario(state);
+    expect([state.vendedorSelecionadoDataType.id, state.representanteSelecionadoDataType.id]).toEqual(ids);
+  });
+});
+
+describe('the report parameters', () => {
+  test.each([
+    ['an 8-digit postal code is formatted', '01310100', '01310-100'],
+    ['a short postal code goes as it is', '0131', '0131'],
+    ['an empty postal code goes as it is', '', ''],
+  ])('%s', (_, cep, expected) => {
+    filledOrder([[1, 100]]);
+    state.pessoaSelecionada = new ZarnPessoaStruct({ nome: 'Mercado', documento: '12345678000199', logradouro: 'Rua A', numero: '10', bairro: 'Centro', cep, inscEstadual: '123' });
+    header({ vltotped: 100.125, vlacrescimo: 10, vldesconto: 5 });
+    const p = parametrosRelatorio(state);
+    expect(Object.keys(p)).toEqual(['insEst', 'produtos', 'nome', 'endereco', 'cep', 'vendedor', 'representante', 'subtotal', 'acrescimo', 'desconto', 'vltotal', 'cpf']);
+    expect(p).toMatchObject({ cep: expected, cpf: 'CNPJ: 12.345.678/0001-99', endereco: 'Rua A - 10 Bairro: Centro', subtotal: '100,125', acrescimo: '10,00', desconto: '5,00', vltotal: '105,13', vendedor: 'Vendedor' });
+    expect(p.produtos).toHaveLength(1);
+  });
+});

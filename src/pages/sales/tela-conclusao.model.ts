@@ -1,0 +1,191 @@
+import { createRef } from 'react';
+import { FormFieldController, NuvixModel } from '../../kit';
+import {
+  companySetting,
+  dateTimeFormat,
+  formatarCep,
+  formatarData,
+  formatarDocumento,
+  formatNumber,
+  randomString,
+  retornarData,
+  ZarnArquivosStruct,
+  ZarnPessoaStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+} from '../../records';
+import type { NxAppState } from '../../state';
+import type { TextController } from '../people/form-text-field';
+import type { RelatorioVenda } from './tela-relatorio.model';
+
+export const tiposVenda = ['Pedido', 'Cotação'] as const;
+
+export class TelaConclusaoModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  valorItens = 0;
+  dropTipoVendaValue: string | undefined;
+  dropTipoVendaValueController: FormFieldController<string> | undefined;
+  dropFormaPagamentoValue: string | undefined;
+  dropFormaPagamentoValueController: FormFieldController<string> | undefined;
+  dropPrazoValue: string | undefined;
+  dropPrazoValueController: FormFieldController<string> | undefined;
+  /** The picked order date at local midnight; none means today. */
+  dataPedido: Date | undefined;
+  txtObsTextController: TextController = { text: '' };
+
+  initState(): void {}
+  dispose(): void {}
+
+  /**
+   * The drop-downs' starting values, made once. A list without the entry the setting names (or an empty list)
+   * leaves the drop-down unset, so the save asks for it instead of queuing an order without that choice.
+   */
+  valoresIniciais(state: NxAppState): void {
+    if (this.dropTipoVendaValue === undefined) {
+      this.dropTipoVendaValue = companySetting(state.zarnCampoGenerico, 'vendaTipoVenda') === 'P' ? 'Pedido' : 'Cotação';
+      this.dropTipoVendaValueController = new FormFieldController<string>(this.dropTipoVendaValue);
+    }
+    if (this.dropFormaPagamentoValueController === undefined) {
+      this.dropFormaPagamentoValue = inicial(state.formPagamentoDataType, companySetting(state.zarnCampoGenerico, 'vendaFormaPagamento'));
+      this.dropFormaPagamentoValueController = new FormFieldController<string>(this.dropFormaPagamentoValue ?? null);
+    }
+    if (this.dropPrazoValueController === undefined) {
+      this.dropPrazoValue = inicial(state.prazoDataType, companySetting(state.zarnCampoGenerico, 'vendaPrazo'));
+      this.dropPrazoValueController = new FormFieldController<string>(this.dropPrazoValue ?? null);
+    }
+  }
+}
+
+function inicial(list: readonly { id: number; descricao: string }[], setting: string | undefined): string | undefined {
+  const entry = setting === undefined ? list[0] : list.find((e) => String(e.id) === setting);
+  return entry?.descricao;
+}
+
+/** The user's own seller and representative; a role whose person is missing keeps its choice, and a missing seller stops there. */
+export function vendedorERepresentanteDoUsuario(state: NxAppState): void {
+  const vendedor = state.vendedorDataType.find((v) => v.id === state.zarnUserComp.vendedorId);
+  if (!vendedor) return;
+  state.vendedorSelecionadoDataType = vendedor;
+  const representante = state.representantesDataType.find((r) => r.id === state.zarnUserComp.representanteId);
+  if (representante) state.representanteSelecionadoDataType = representante;
+}
+
+export const totalDaVenda = (venda: ZarnVendaCabStruct) => venda.vltotped + venda.vlacrescimo - venda.vldesconto;
+
+const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR');
+
+/** The twelve texts the report page reads, in their order. */
+export function parametrosRelatorio(state: NxAppState): RelatorioVenda {
+  const cliente = state.pessoaSelecionada;
+  const venda = state.vendaCabDataType;
+  // A postal code of another length goes as it is: the report still opens.
+  const cep = cliente.cep.length === 8 ? formatarCep(cliente.cep) : cliente.cep;
+  return {
+    insEst: cliente.inscEstadual,
+    produtos: [...state.carrinhoDataType],
+    nome: cliente.nome,
+    endereco: `${cliente.logradouro} - ${cliente.numero} Bairro: ${cliente.bairro}`,
+    cep,
+    vendedor: state.vendedorSelecionadoDataType.nome,
+    representante: state.representanteSelecionadoDataType.nome,
+    subtotal: formatNumber(venda.vltotped, '###,###,###,##0.00##', 'pt_BR'),
+    acrescimo: money(venda.vlacrescimo),
+    desconto: money(venda.vldesconto),
+    vltotal: money(totalDaVenda(venda)),
+    cpf: formatarDocumento(cliente.documento, 'relatorio'),
+  };
+}
+
+export type SaveCheck = { titulo: string; texto: string } | undefined;
+
+/** Why the order may not be saved yet, or undefined. */
+export function saveRefusal(model: TelaConclusaoModel, state: NxAppState): SaveCheck {
+  if (!model.dropFormaPagamentoValue || !model.dropPrazoValue || state.vendedorSelecionadoDataType.id <= 0 || state.representanteSelecionadoDataType.id <= 0) {
+    return { titulo: 'Campos faltantes!', texto: 'Preencha todos os campos e selecione vendedor e representante antes..' };
+  }
+  const assinaturaObrigatoria = companySetting(state.zarnCampoGenerico, 'vendaObrigaAssinaturaFinal') === 'S';
+  if ((state.base64Assinatura === null || state.base64Assinatura === undefined) && assinaturaObrigatoria) {
+    return { titulo: 'Necessária uma Assinatura', texto: 'Faça uma assinatura antes de salvar a venda.' };
+  }
+  return undefined;
+}
+
+/** A "dd/MM/y" day as the date-time text at its midnight ("2025-03-07 00:00:00.000"); undefined when it is no day. */
+function midnightText(day: string): string | undefined {
+  const date = retornarData(day);
+  return date && dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
+}
+
+/**
+ * Completes the order in edit and appends header, signature entry and lines to the sales queues, all under one
+ * new synchronisation key. The totals are taken from the cart's lines, so what is queued always adds up.
+ */
+export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, now: Date = new Date()): ZarnVendaCabStruct {
+  const cart = state.carrinhoDataType;
+  model.valorItens = cart.reduce((sum, line) => sum + line.vltotal, 0);
+  const idSincSw1 = randomString();
+  const prazo = state.prazoDataType.find((p) => p.descricao === model.dropPrazoValue);
+  const forma = state.formPagamentoDataType.find((f) => f.descricao === model.dropFormaPagamentoValue);
+  state.updateVendaCabDataTypeStruct((venda) => {
+    venda.idSincSw1 = idSincSw1;
+    venda.clienteId = state.pessoaSelecionada.id;
+    venda.dtvenda = midnightText(dateTimeFormat('dd/MM/y', model.dataPedido ?? now))!;
+    const entrega = midnightText(venda.dtentrega);
+    if (entrega === undefined) venda.clear('dtentrega');
+    else venda.dtentrega = entrega;
+    venda.qtitens = cart.length;
+    venda.qtdeTotal = cart.reduce((sum, line) => sum + line.qtvenda, 0);
+    venda.vltotped = model.valorItens + venda.vlacrescimo - venda.vldesconto;
+    if (prazo) venda.prazoId = prazo.id;
+    venda.transportadoraId = state.transportadoraSelecionada.id;
+    venda.vendedorId = state.vendedorSelecionadoDataType.id;
+    venda.representanteId = state.representanteSelecionadoDataType.id;
+    venda.obs = model.txtObsTextController.text;
+    venda.status = 'E';
+    venda.situacao = 'A';
+    if (forma) venda.formaPagamentoId = forma.id;
+    // An order without discount or surcharge is queued with 0.0 in them, not without the keys.
+    for (const field of ['vldesconto', 'percdesconto', 'vlacrescimo', 'percacrescimo'] as const) venda[field] = Number(venda[field]);
+    venda.dtcad = formatarData(now);
+    venda.vltotItens = model.valorItens;
+    venda.tipoVenda = model.dropTipoVendaValue === 'Pedido' ? 'P' : 'C';
+  });
+  const header = state.vendaCabDataType;
+  state.addToVendaCabDataList(header);
+  const assinatura = state.base64Assinatura === null || state.base64Assinatura === undefined ? 'null' : String(state.base64Assinatura);
+  state.addToAssinaturaDataList(new ZarnArquivosStruct({ arquivo: assinatura, arquivoString: assinatura, hashArquivo: idSincSw1, nomeCliente: state.pessoaSelecionada.nome }));
+  while (state.carrinhoDataType.length > 0) {
+    const line = state.carrinhoDataType[0];
+    state.addToVendaCabItemDataList(
+      new ZarnVendaItemStruct({
+        vlunit: line.vlunit,
+        qtvenda: line.qtvenda,
+        vlbruto: line.vlbruto,
+        percdesc: line.percdesc,
+        vldesconto: line.vldesconto,
+        vltotal: line.vltotal,
+        vlunitLista: line.vlunitLista,
+        produtoId: line.produtoId,
+        seq: line.seq,
+        umId: line.umId,
+        itemId: line.itemId,
+        descProduto: line.descProduto,
+        hashCab: idSincSw1,
+      }),
+    );
+    state.removeFromCarrinhoDataType(line);
+  }
+  return header;
+}
+
+/** Leaves an empty order in edit; the seller, representative and carrier stay chosen for the next one. */
+export function limparVendaEmEdicao(state: NxAppState): void {
+  state.vendaCabDataType = new ZarnVendaCabStruct();
+  state.base64Assinatura = null;
+  state.deleteClienteSelecionadoDataType();
+  state.clienteSelecionadoDataType = new ZarnPessoaStruct();
+  state.carrinhoDataType = [];
+  state.pessoaSelecionada = new ZarnPessoaStruct();
+}
+
+export const sincronizarAoSalvar = (state: NxAppState) => companySetting(state.zarnCampoGenerico, 'vendaSincronizarAoSalvar') === 'S';

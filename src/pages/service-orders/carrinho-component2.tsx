@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { NxStringExt } from '../../records';
+import { NxAppState } from '../../state';
+import { ProductPicture } from '../catalogue/product-picture';
+import { CarrinhoComponent2Model, removerLinha } from './carrinho-component2.model';
+import { dinheiro, quantidadeInteira } from './money';
+import './service-orders.css';
+
+/** The lines of the order in edit, each with a bin that takes it out at once. */
+export function CarrinhoComponent2Widget() {
+  const state = NxAppState.instance();
+  const theme = useNuvixTheme();
+  const model = useModel(CarrinhoComponent2Model);
+  const small = (size: number, weight?: 600) => textStyleCss({ ...theme.bodySmall, fontSize: size, fontWeight: weight, color: theme.primaryText });
+
+  return (
+    <div className="nx-os-list">
+      {[...state.carrinhoDataType].map((line, i) => (
+        <div key={i} className="nx-os-cart-card" style={{ background: cssColor(theme.secondaryBackground) }}>
+          <ProductPicture base64={state.zarnProdutoFoto.find((f) => f.produtoId === line.produtoId)?.arquivo} />
+          <div className="nx-os-cart-text">
+            <span style={small(12)}>
+              {line.id} - {line.produtoRef}
+            </span>
+            <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 15, color: theme.primaryText })}>{NxStringExt.maybeHandleOverflow(line.descProduto, 15)}</span>
+            <span style={small(11)}>Quantidade: {quantidadeInteira(line.qtvenda)}</span>
+            <span style={small(11)}>Preço unitário: {dinheiro(line.vlunit)}</span>
+            <span style={small(11)}>Preço lista: {dinheiro(line.vlunitLista)}</span>
+            <span style={small(12, 600)}>{dinheiro(line.vltotal)}</span>
+          </div>
+          <button type="button" className="nx-os-icon-button" aria-label="Remover produto" onClick={() => model.safeSetState(() => removerLinha(line, state))}>
+            <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 22, color: cssColor(theme.error) }} />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { takeFocusAway } from '../sync/title-bar';
+import { ConsultaOsCabModel } from './consulta-os-cab.model';
+import { OrderTabBar, OrderTabPage } from './order-tabs';
+import './service-orders.css';
+
+/** The order in edit full-screen, in its three tabs; reachable only by its address. */
+export function ConsultaOsCabWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(ConsultaOsCabModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const controller = model.tabBarController;
+    controller.addListener(redraw);
+    return () => controller.removeListener(redraw);
+  }, [model]);
+
+  return (
+    <IonPage data-route="consultaOsCab">
+      <CatalogueAppBar title="Page Title" onBack={() => navigation.pop()} />
+      <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-os-page-fill" ref={model.unfocusNode}>
+          <div className="nx-os-drawer-page">
+            <OrderTabPage tab={model.tabBarController.index} cartModel={model.carrinhoComponent2Model} redraw={redraw} />
+          </div>
+          <OrderTabBar controller={model.tabBarController} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+import { createRef } from 'react';
+import { FormFieldController, NuvixModel } from '../../kit';
+import { doubleParaString, formatNumber, stringParaDouble, ZarnDespesaStruct } from '../../records';
+import { NxAppState } from '../../state';
+
+export const removerDespesaTitulo = 'Você Deseja Remover Essa Despesa?';
+export const valorDebounceKey = '_model.txtNomeTextController';
+export const quantidadeDebounceKey = '_model.txtQtdProdutoTextController';
+
+export class DespesasComponentModel extends NuvixModel {
+  despesaEscolhida: string | undefined;
+  readonly despesaController = new FormFieldController<string>(null);
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** The catalogue row the add icon opens the entry for; none while no type is chosen. */
+  tipoEscolhido(state: NxAppState = NxAppState.instance()): ZarnDespesaStruct | undefined {
+    if (this.despesaEscolhida === undefined) return undefined;
+    return state.despesaDataList.find((d) => d.descricao === this.despesaEscolhida);
+  }
+}
+
+/** Removes the order's expense at `index` and takes its total off the running total. */
+export function removerDespesa(index: number, state: NxAppState = NxAppState.instance()): void {
+  const despesa = state.despesaAtual[index];
+  if (!despesa) return;
+  state.despesaValor = state.despesaValor - despesa.vlTotal;
+  state.removeAtIndexFromDespesaAtual(index);
+}
+
+const readOrUndefined = (text: string) => {
+  try {
+    return stringParaDouble(text);
+  } catch {
+    return undefined;
+  }
+};
+
+export class DespesaConfirmarModel extends NuvixModel {
+  despesa = new ZarnDespesaStruct();
+  valorTotal = 0;
+  txtNomeTextController = { text: '' };
+  txtNomeFocusNode = createRef<HTMLInputElement>();
+  txtQtdProdutoTextController = { text: '' };
+  txtQtdProdutoFocusNode = createRef<HTMLInputElement>();
+
+  initState(): void {}
+  dispose(): void {}
+
+  abrir(despesa: ZarnDespesaStruct): void {
+    this.despesa = despesa;
+    this.txtNomeTextController.text = formatNumber(despesa.vlUnit, '#########0.00', 'pt_BR');
+    this.txtQtdProdutoTextController.text = '0';
+  }
+
+  get titulo(): string {
+    return this.despesa.descricao === '' ? '1' : this.despesa.descricao;
+  }
+
+  /** A quantity above 0 sets the total; otherwise the quantity goes back to "0". An unreadable text stops it. */
+  regraQuantidade(): void {
+    const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
+    if (qtde === undefined) return;
+    if (qtde > 0) {
+      const valor = readOrUndefined(this.txtNomeTextController.text);
+      if (valor !== undefined) this.valorTotal = valor * qtde;
+    } else {
+      this.txtQtdProdutoTextController.text = '0';
+    }
+  }
+
+  private passo(delta: 1 | -1): void {
+    const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
+    if (qtde === undefined) return;
+    const moves = delta === 1 ? qtde >= 0 : qtde > 0;
+    if (!moves) {
+      this.txtQtdProdutoTextController.text = delta === 1 ? '1' : '0';
+      return;
+    }
+    const nova = qtde + delta;
+    this.txtQtdProdutoTextController.text = doubleParaString('2', nova);
+    const valor = readOrUndefined(this.txtNomeTextController.text);
+    if (valor !== undefined) this.valorTotal = valor * nova;
+  }
+
+  mais(): void {
+    this.passo(1);
+  }
+
+  menos(): void {
+    this.passo(-1);
+  }
+
+  /** True when the expense went into the order; with no quantity the quantity text goes back to "0". */
+  confirmar(state: NxAppState = NxAppState.instance()): boolean {
+    const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
+    if (qtde === undefined) return false;
+    if (qtde <= 0) {
+      this.txtQtdProdutoTextController.text = '0';
+      return false;
+    }
+    const valor = readOrUndefined(this.txtNomeTextController.text);
+    if (valor === undefined) return false;
+    this.valorTotal = valor * qtde;
+    state.addToDespesaAtual(new ZarnDespesaStruct({ id: this.despesa.id, descricao: this.despesa.descricao, vlUnit: valor, vlTotal: this.valorTotal, qtde }));
+    state.despesaValor = state.despesaValor + this.valorTotal;
+    return true;
+  }
+}

@@ -1,0 +1,133 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { cssColor, formDropDownLook, ionicSnackBars, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, type SnackBarHost } from '../../kit';
+import { dateTimeFormat, limparHoraMin } from '../../records';
+import { NxAppState } from '../../state';
+import { useCloseDialog } from '../crm/centred-dialog';
+import { useDateTimePicker } from '../crm/date-time-picker';
+import { debounceByKey } from '../pickers';
+import { HorariosComponentModel, rateDebounceKey, semHora } from './horarios-component.model';
+import { dinheiro } from './money';
+import { dialogButton, TimeBox } from './os-controls';
+import '../crm/crm.css';
+import './service-orders.css';
+
+const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
+
+/** The working-hours dialog: one entry of the order in edit. */
+export function HorariosComponentWidget({ snackBars = ionicSnackBars }: { snackBars?: SnackBarHost }) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const close = useCloseDialog();
+  const { pickDay, pickTime, picker } = useDateTimePicker();
+  const model = useModel(HorariosComponentModel, {
+    onOpen: (m) => {
+      m.abrir();
+      m.safeSetState();
+    },
+  });
+  const redraw = () => model.safeSetState();
+  const horas = model.horas();
+
+  const pickClock = async (campo: 'inicio' | 'fim' | 'intervalo') => {
+    const picked = await pickTime(limparHoraMin(new Date()));
+    model.escolherHora(campo, picked);
+    redraw();
+  };
+
+  const label = textStyleCss({ ...theme.labelMedium, color: theme.primaryText });
+  return (
+    <div className="nx-os-dialog" style={{ background: cssColor(theme.secondaryBackground) }}>
+      <NuvixDropDown<string>
+        options={state.zarnServicoDataList.map((s) => s.nome)}
+        controller={model.servicoController}
+        onChanged={(nome) => {
+          model.escolherServico(nome);
+          redraw();
+        }}
+        hintText="Escolha o Serviço"
+        {...formDropDownLook(theme)}
+        margin={{ start: 0, top: 0, end: 0, bottom: 8 }}
+        isSearchable={false}
+        isMultiSelect={false}
+      />
+      <TimeBox
+        label="Data:"
+        text={model.dataMostrada ? dateTimeFormat('dd/MM/y HH:mm', model.dataMostrada) : ''}
+        icon={calendarOutline}
+        onTap={async () => {
+          model.escolherData(await pickDay(dateRange));
+          redraw();
+        }}
+      />
+      <TimeBox label="Hora de Início:" text={model.mostrar('inicio')} icon={timeOutline} onTap={() => pickClock('inicio')} />
+      <TimeBox label="Hora de Término:" text={model.mostrar('fim')} icon={timeOutline} onTap={() => pickClock('fim')} />
+      <TimeBox label="Tempo de Intervalo:" text={model.mostrar('intervalo')} icon={timeOutline} onTap={() => pickClock('intervalo')} />
+      <label className="nx-os-field" style={{ borderColor: cssColor(theme.alternate), background: cssColor(theme.primaryBackground) }}>
+        <span style={label}>Valor da Hora</span>
+        <span className="nx-os-field-box">
+          <input
+            ref={model.textFieldFocusNode}
+            aria-label="Valor da Hora"
+            placeholder="0,00"
+            inputMode="decimal"
+            enterKeyHint="done"
+            value={model.textController.text}
+            style={{ ...textStyleCss(theme.bodyLarge), textAlign: 'center' }}
+            onChange={(e) => {
+              model.textController.text = e.currentTarget.value;
+              redraw();
+              debounceByKey(rateDebounceKey, 2000, () => model.safeSetState(() => model.recalcular()));
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') model.safeSetState(() => model.recalcular());
+            }}
+          />
+          {model.textController.text !== '' && (
+            <button
+              type="button"
+              className="nx-os-icon-button"
+              aria-label="Limpar valor"
+              onClick={() =>
+                model.safeSetState(() => {
+                  model.textController.text = '';
+                  model.recalcular();
+                })
+              }
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 22, color: cssColor(theme.secondaryText) }} />
+            </button>
+          )}
+        </span>
+      </label>
+      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Totais - {horas.total ?? semHora}</span>
+      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Trabalhadas - {horas.trabalhadas ?? semHora}</span>
+      <div className="nx-os-total">
+        <span style={label}>Total</span>
+        <span data-testid="horas-total" style={textStyleCss({ ...theme.titleMedium, color: theme.primaryText })}>
+          {dinheiro(model.valorTotal)}
+        </span>
+      </div>
+      <div className="nx-os-dialog-buttons">
+        <NxButtonWidget text="Cancelar" onPressed={() => close()} options={dialogButton(theme, theme.secondaryText)} />
+        <NxButtonWidget
+          text="Salvar"
+          onPressed={() => {
+            const refusal = model.salvar(state);
+            if (refusal) {
+              snackBars.replaceSnackBar(refusal);
+              redraw();
+              return;
+            }
+            redraw();
+            close();
+          }}
+          options={dialogButton(theme, theme.primary)}
+        />
+      </div>
+      {picker}
+    </div>
+  );
+}

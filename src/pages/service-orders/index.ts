@@ -1,0 +1,14 @@
+export { CarrinhoComponent2Widget } from './carrinho-component2';
+export { CarrinhoComponent2Model } from './carrinho-component2.model';
+export { ConsultaOsCabWidget } from './consulta-os-cab';
+export { ConsultaOsCabModel } from './consulta-os-cab.model';
+export { DespesaConfirmarWidget, DespesasComponentWidget } from './despesas-component';
+export { DespesaConfirmarModel, DespesasComponentModel } from './despesas-component.model';
+export { HorariosComponentWidget } from './horarios-component';
+export { HorariosComponentModel } from './horarios-component.model';
+export { ListaEquipamentosWidget } from './lista-equipamentos';
+export { ListaEquipamentosModel } from './lista-equipamentos.model';
+export { OrdemServicoPageMobileWidget } from './ordem-servico-page-mobile';
+export { OrdemServicoPageMobileModel } from './ordem-servico-page-mobile.model';
+export { TelaDeOrdemServicoWidget } from './tela-de-ordem-servico';
+export { TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';

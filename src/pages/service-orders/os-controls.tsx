@@ -1,0 +1,92 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { cssColor, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme, type NxButtonOptions } from '../../kit';
+import { dinheiro } from './money';
+import './service-orders.css';
+
+/** The dialogs' buttons, side by side. */
+export const dialogButton = (theme: NuvixTheme, color: Argb): NxButtonOptions => ({
+  height: 44,
+  padding: { start: 16, end: 16, top: 0, bottom: 0 },
+  iconPadding: {},
+  color,
+  textStyle: { ...theme.titleSmall, color: white },
+  elevation: 2,
+  borderRadius: 8,
+});
+
+/** A label over a framed box with an icon; a tap on the box opens its picker. */
+export function TimeBox({ label, text, icon, onTap }: { label: string; text: string; icon: string; onTap: () => void }) {
+  const theme = useNuvixTheme();
+  return (
+    <div className="nx-os-timebox">
+      <span style={textStyleCss({ ...theme.labelMedium, color: theme.primaryText })}>{label}</span>
+      <button type="button" aria-label={label} className="nx-os-timebox-box" onClick={onTap} style={{ borderColor: cssColor(theme.alternate), background: cssColor(theme.primaryBackground) }}>
+        <span style={textStyleCss({ ...theme.bodyLarge, color: theme.primaryText })}>{text}</span>
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color: cssColor(theme.secondaryText) }} />
+      </button>
+    </div>
+  );
+}
+
+interface SelectCardProps {
+  icon: string;
+  title: string;
+  /** Shown under the title; the title is smaller while there is one. */
+  detail?: string;
+  /** Replaces the chevron. */
+  trailing?: ReactNode;
+  onTap: () => void;
+  large?: boolean;
+}
+
+/** A full-width card of the service-order pages: icon, title, an optional line under it and a chevron. */
+export function SelectCard({ icon, title, detail, trailing, onTap, large = true }: SelectCardProps) {
+  const theme = useNuvixTheme();
+  const big = large && detail === undefined;
+  return (
+    <button type="button" className="nx-os-card" onClick={onTap} style={{ background: cssColor(theme.secondaryBackground) }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 32, color: cssColor(theme.primary), flex: 'none' }} />
+      <span className="nx-os-card-text">
+        <span style={textStyleCss({ ...theme.titleMedium, fontSize: big ? 28 : 18, color: theme.primaryText })}>{title}</span>
+        {detail !== undefined && <span style={textStyleCss({ ...theme.bodyMedium, color: theme.secondaryText })}>{detail}</span>}
+      </span>
+      {trailing ?? <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />}
+    </button>
+  );
+}
+
+/** The order's final value and its three parts. */
+export function TotalsCard({ produtos, despesas, horarios }: { produtos: number; despesas: number; horarios: number }) {
+  const theme = useNuvixTheme();
+  const line = (label: string, value: number) => (
+    <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>
+      <b>{label}</b>
+      {dinheiro(value)}
+    </span>
+  );
+  return (
+    <div className="nx-os-totals" style={{ background: cssColor(theme.secondaryBackground) }}>
+      <span data-testid="valor-final" style={textStyleCss({ ...theme.headlineMedium, fontSize: 26, fontWeight: 600, color: theme.primaryText })}>
+        {dinheiro(produtos + horarios + despesas)}
+      </span>
+      <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 18, color: theme.secondaryText })}>Valor Final</span>
+      {line('Produtos / Serviços - ', produtos)}
+      {line('Despesas - ', despesas)}
+      {line('Horários - ', horarios)}
+    </div>
+  );
+}
+
+/** The dark-green bar of the editor and the conclusion page. */
+export function OsHeader({ title, left, right }: { title: string; left: ReactNode; right?: ReactNode }) {
+  const theme = useNuvixTheme();
+  return (
+    <div className="nx-os-header" style={{ background: cssColor(theme.primary) }}>
+      <span className="nx-os-header-side">{left}</span>
+      <span style={textStyleCss({ ...theme.titleLarge, fontSize: 20, color: white })}>{title}</span>
+      <span className="nx-os-header-side">{right}</span>
+    </div>
+  );
+}

@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { removerLinha } from './carrinho-component2.model';
+import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
+import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
+import { equipamentosDoCliente } from './lista-equipamentos.model';
+import { ordemServicoTiles } from './ordem-servico-page-mobile.model';
+import { dinheiro, quantidadeInteira, quantidadeTexto } from './money';
+import { horariosInformados, produtosInformados } from './tela-de-ordem-servico.model';
+
+let state: NxAppState;
+
+beforeEach(async () => {
+  state = new NxAppState();
+  await state.initializePersistedState(new MemorySecureStorage());
+  state.zarnServicoDataList = [
+    new ZarnServicoStruct({ id: 1, nome: 'Hora técnica', valor: 80 }),
+    new ZarnServicoStruct({ id: 2, nome: 'Sem valor' }),
+    new ZarnServicoStruct({ id: 3, nome: 'Hora técnica', valor: 999 }),
+  ];
+});
+
+const at = (hhmm: string) => new Date(2024, 2, 5, Number(hhmm.slice(0, 2)), Number(hhmm.slice(3)));
+
+describe('the hours of an entry', () => {
+  test.each([
+    // start, end, interval, rate, total hours, worked hours, value (undefined: refused)
+    ['08:00', '17:30', '01:00', '50', '09:30', '08:30', 425],
+    ['22:00', '06:00', undefined, '40,00', '08:00', '08:00', 320],
+    ['22:00', '02:00', undefined, '10', '04:00', '04:00', 40],
+    ['10:00', '10:00', undefined, '80', '00:00', '00:00', 0],
+    ['09:00', '10:00', '01:00', '10', '01:00', '00:00', 0],
+    ['09:00', '10:00', '02:00', '10', '01:00', undefined, undefined],
+    ['13:15', '13:15', '00:30', '80', '00:00', undefined, undefined],
+  ])('%s to %s less %s at %s', (inicio, fim, intervalo, taxa, total, trabalhadas, valor) => {
+    const horas = calcularHoras(inicio, fim, intervalo);
+    expect(horas.total).toBe(total);
+    expect(horas.trabalhadas).toBe(trabalhadas);
+    expect(horas.intervaloMaior).toBe(trabalhadas === undefined);
+    expect(calcularValor(horas.trabalhadas, taxa)).toBe(valor);
+  });
+
+  test('a rate that is no number, or has a thousands point, gives no value', () => {
+    for (const taxa of ['', 'abc', '1.234,50']) expect(calcularValor('01:00', taxa)).toBeUndefined();
+  });
+});
+
+describe('the working-hours dialog', () => {
+  function opened(now = at('23:30')) {
+    const m = new HorariosComponentModel();
+    m.abrir(now);
+    return m;
+  }
+
+  test('opens on now and an hour later, across midnight', () => {
+    const m = opened();
+    expect([m.mostrar('inicio'), m.mostrar('fim'), m.mostrar('intervalo')]).toEqual(['23:30', '00:30', '00:00']);
+    expect(m.horas().total).toBe('01:00');
+  });
+
+  test('a service gives its rate as typed text and the first of two equal names wins', () => {
+    const m = opened();
+    m.escolherServico('Hora técnica', state);
+    expect(m.textController.text).toBe('80,00');
+    expect(m.valorTotal).toBe(80);
+    m.escolherServico('Sem valor', state);
+    expect(m.textController.text).toBe('0,00');
+    expect(m.valorTotal).toBe(0);
+  });
+
+  test('a cancelled time picker with nothing picked before shows --:-- and the entry cannot be saved', () => {
+    const m = opened();
+    m.escolherServico('Hora técnica', state);
+    m.escolherHora('inicio', undefined);
+    expect(m.mostrar('inicio')).toBe('--:--');
+    expect(m.horas().total).toBeUndefined();
+    expect(m.salvar(state)).toBe('Informe a hora de início.');
+    expect(state.horariosBackupDataList).toEqual([]);
+  });
+
+  test('Salvar names everything missing and changes none of the three members', () => {
+    const m = opened();
+    m.escolherHora('fim', undefined);
+    m.textController.text = '1.234,50';
+    expect(m.salvar(state)).toBe('Informe o serviço, a hora de término e o valor da hora.');
+    expect([state.horarioValor, state.horariosBackupDataList.length, state.osHorarioAtual.equals(new OsHorarioStruct())]).toEqual([0, 0, true]);
+  });
+
+  test('an interval longer than the span shows no worked hours, R$ 0,00, and is refused', () => {
+    const m = opened(at('09:00'));
+    m.escolherServico('Hora técnica', state);
+    m.escolherHora('intervalo', at('02:00'));
+    expect(m.horas().trabalhadas).toBeUndefined();
+    expect(dinheiro(m.valorTotal)).toBe('R$ 0,00');
+    expect(m.salvar(state)).toBe(intervaloMaiorQueTotal);
+    expect(state.horarioValor).toBe(0);
+  });
+
+  test('Salvar counts the rate on screen, not the value from before the pause, and stores the entry', () => {
+    const m = opened(at('08:00'));
+    m.escolherServico('Hora técnica', state);
+    m.escolherHora('fim', at('17:30'));
+    m.escolherHora('intervalo', at('01:00'));
+    // Typed but not yet settled: the shown value is still the old rate's.
+    m.textController.text = '50';
+    expect(m.valorTotal).toBe(680);
+    expect(m.salvar(state)).toBeUndefined();
+    const entry = state.osHorarioAtual;
+    expect(entry.toMap()).toEqual({
+      servico_id: 1,
+      dt_horario: '2024-03-05 00:00:00',
+      hora_inicio: '08:00:00',
+      hora_fim: '17:30:00',
+      tempo_intervalo: '01:00:00',
+      hora_trabalhada: '08:30',
+      hora_total: '09:30',
+      vl_total: 425,
+      vl_hora: 50,
+    });
+    expect(state.horarioValor).toBe(425);
+    expect(state.horariosBackupDataList).toEqual([entry]);
+  });
+
+  test('two saves add two entries, the running value grows by both and the last one is the current', () => {
+    for (const fim of ['10:00', '12:00']) {
+      const m = opened(at('09:00'));
+      m.escolherServico('Hora técnica', state);
+      m.escolherHora('fim', at(fim));
+      m.escolherData(new Date(2024, 4, 3, 15, 20));
+      expect(m.salvar(state)).toBeUndefined();
+    }
+    expect(state.horariosBackupDataList.map((h) => h.vlTotal)).toEqual([80, 240]);
+    expect(state.horarioValor).toBe(320);
+    expect(state.osHorarioAtual.vlTotal).toBe(240);
+    expect(state.osHorarioAtual.dtHorario).toBe('2024-05-03 00:00:00');
+    expect(state.osHorarioAtual.tempoIntervalo).toBe('00:00');
+  });
+});
+
+describe('the expenses of the order in edit', () => {
+  const pedagio = new ZarnDespesaStruct({ id: 3, descricao: 'Pedágio', vlUnit: 1234.5 });
+
+  test('the entry opens on the type value and quantity 0; Confirmar needs a quantity above 0', () => {
+    const m = new DespesaConfirmarModel();
+    m.abrir(pedagio);
+    expect([m.txtNomeTextController.text, m.txtQtdProdutoTextController.text]).toEqual(['1234,50', '0']);
+    expect(m.confirmar(state)).toBe(false);
+    expect(state.despesaAtual).toEqual([]);
+    m.abrir(new ZarnDespesaStruct());
+    expect([m.titulo, m.txtNomeTextController.text]).toEqual(['1', '0,00']);
+  });
+
+  test('plus, minus and typed quantities follow the quantity rule', () => {
+    const m = new DespesaConfirmarModel();
+    m.abrir(new ZarnDespesaStruct({ id: 2, descricao: 'Alimentação', vlUnit: 10 }));
+    m.mais();
+    m.mais();
+    expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['2,00', 20]);
+    m.txtQtdProdutoTextController.text = '0,50';
+    m.menos();
+    expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['-0,50', -5]);
+    m.regraQuantidade();
+    expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['0', -5]);
+    m.txtQtdProdutoTextController.text = '2,5';
+    m.regraQuantidade();
+    expect(m.valorTotal).toBe(25);
+    // A value that is no number leaves the total as it was.
+    m.txtNomeTextController.text = '1.000,00';
+    m.mais();
+    expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['3,50', 25]);
+    expect(m.confirmar(state)).toBe(false);
+  });
+
+  test('confirmed expenses add up, and removing the second of three by index takes off its total', () => {
+    const m = new DespesaConfirmarModel();
+    for (const [valor, qtde] of [['10', '1'], ['20', '1'], ['10', '1']]) {
+      m.abrir(new ZarnDespesaStruct({ id: 5, descricao: 'Estacionamento' }));
+      m.txtNomeTextController.text = valor;
+      m.txtQtdProdutoTextController.text = qtde;
+      expect(m.confirmar(state)).toBe(true);
+    }
+    expect(state.despesaValor).toBe(40);
+    removerDespesa(1, state);
+    expect(state.despesaAtual.map((d) => d.vlTotal)).toEqual([10, 10]);
+    expect(state.despesaValor).toBe(20);
+  });
+
+  test('the add icon finds no type while none is chosen', () => {
+    state.despesaDataList = [pedagio];
+    const m = new DespesasComponentModel();
+    expect(m.tipoEscolhido(state)).toBeUndefined();
+    m.despesaEscolhida = 'Pedágio';
+    expect(m.tipoEscolhido(state)).toBe(pedagio);
+  });
+});
+
+describe('the service-order hub', () => {
+  const programs = ['CriarOs', 'ConsultaOs'].map((controller, i) => new SystemProgramStruct({ id: i + 10, controller }));
+  test.each([
+    [['CriarOs'], true, ['Cadastro Ordem de Serviço']],
+    [['ConsultaOs'], false, ['Listagem Ordem de Serviço']],
+    [['CriarOs', 'ConsultaOs'], true, ['Cadastro Ordem de Serviço', 'Listagem Ordem de Serviço', 'Dashboard Ordem de Serviço']],
+    [[], true, []],
+  ])('rights %j with dashboards %s show %j', (keys, dash, cards) => {
+    state.systemProgramDataList = programs;
+    state.opcoesmenuList = keys.map((k) => new OpcoesMenuStruct({ systemProgramId: programs.find((p) => p.controller === k)!.id }));
+    state.sincronizarDash = dash;
+    expect(ordemServicoTiles.filter((t) => t.shownWhen!(state)).map((t) => t.title)).toEqual(cards);
+  });
+});
+
+describe('the editor and its pickers', () => {
+  test('an equipment is listed for its client only, and the search narrows by name, model, make, serial or id', () => {
+    const equipamentos = [
+      new ZarnOsEquipamentosStruct({ id: 1, nome: 'Compressor', modelo: 'CSI 8.5', marca: 'Schulz', serial: 700000, clienteId: '42' }),
+      new ZarnOsEquipamentosStruct({ id: 2, nome: 'Gerador', modelo: 'BD 8000', marca: 'Branco', serial: 700137, clienteId: '42' }),
+      new ZarnOsEquipamentosStruct({ id: 3, nome: 'Bomba', clienteId: '420' }),
+      new ZarnOsEquipamentosStruct({ id: 4, nome: 'Sem dono' }),
+    ];
+    const ids = (id: number, text: string) => equipamentosDoCliente(equipamentos, id, text).map((e) => e.id);
+    expect([ids(42, ''), ids(420, ''), ids(4, ''), ids(0, '')]).toEqual([[1, 2], [3], [], []]);
+    expect([ids(42, 'schulz'), ids(42, 'bd 80'), ids(42, '137'), ids(42, '2'), ids(42, 'gerad')]).toEqual([[1], [2], [2], [2], [2]]);
+  });
+
+  test('a removed line takes its total, quantity and count off the header', () => {
+    const linha = (vltotal: number, qtvenda: number) => new ZarnVendaItemStruct({ produtoId: 7, vltotal, qtvenda });
+    state.carrinhoDataType = [linha(100, 2), linha(50, 1)];
+    state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 150, qtitens: 2, qtdeTotal: 3 });
+    removerLinha(state.carrinhoDataType[0], state);
+    expect([state.vendaCabDataType.vltotped, state.vendaCabDataType.qtitens, state.vendaCabDataType.qtdeTotal]).toEqual([50, 1, 1]);
+    expect(state.carrinhoDataType.map((l) => l.vltotal)).toEqual([50]);
+  });
+
+  test('the card counts: the number is the header count, the wording follows the lines; hours only after a valued entry', () => {
+    expect([produtosInformados('1', 1), produtosInformados('3', 2), produtosInformados('0', 0)]).toEqual(['1 Produto Informado...', '3 Produtos Informados...', undefined]);
+    expect([horariosInformados(0, 2), horariosInformados(10, 1), horariosInformados(10, 2)]).toEqual([undefined, '1 Horário Informado', '2 Horários Informados']);
+  });
+
+  test('money, plain and whole quantities', () => {
+    expect([dinheiro(1234.5), dinheiro(0), dinheiro(undefined)]).toEqual(['R$ 1.234,50', 'R$ 0,00', 'R$ 0,00']);
+    expect([quantidadeTexto(3), quantidadeTexto(2.5), quantidadeInteira(2.5), quantidadeInteira(2)]).toEqual(['3.0', '2.5', '3', '2']);
+  });
+});

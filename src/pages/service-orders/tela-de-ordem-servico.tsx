@@ -1,0 +1,163 @@
+import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import {
+  arrowBack,
+  calendarOutline,
+  cartOutline,
+  cashOutline,
+  checkmarkCircleOutline,
+  desktopOutline,
+  menuOutline,
+  personCircleOutline,
+  personOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useId, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, ionicSnackBars, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps, type SnackBarHost } from '../../kit';
+import { NxStringExt } from '../../records';
+import { NxAppState } from '../../state';
+import { useCentredDialog } from '../crm/centred-dialog';
+import { usePaginaChegadaSheet } from '../crm/pagina-chegada';
+import { ListaClientesWidget, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { DespesasComponentWidget } from './despesas-component';
+import { HorariosComponentWidget } from './horarios-component';
+import { ListaEquipamentosWidget } from './lista-equipamentos';
+import { quantidadeInteira } from './money';
+import { OrderTabBar, OrderTabPage } from './order-tabs';
+import { OsHeader, SelectCard, TotalsCard } from './os-controls';
+import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
+import './service-orders.css';
+
+export const selecioneClienteOuAgenda = 'Selecione um cliente ou uma Agenda antes.';
+export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
+
+/** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
+export function TelaDeOrdemServicoWidget({ snackBars = ionicSnackBars }: PageProps & { snackBars?: SnackBarHost }) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const sheets = usePickerSheet();
+  const chegada = usePaginaChegadaSheet();
+  const dialogs = useCentredDialog();
+  const model = useModel(TelaDeOrdemServicoModel, {
+    onOpen: (m) => {
+      if (m.escolherTecnicoDoUsuario(state)) m.safeSetState();
+    },
+  });
+  const [, redrawPage] = useReducer((n: number) => n + 1, 0);
+  const redraw = () => model.safeSetState();
+  const contentId = `os-${useId().replace(/:/g, '')}`;
+
+  useEffect(() => {
+    const controller = model.tabBarController;
+    controller.addListener(redrawPage);
+    return () => controller.removeListener(redrawPage);
+  }, [model]);
+
+  const cliente = state.pessoaSelecionada;
+  const equipamento = state.equipamentoSelecionado;
+  const atividade = state.atividadeSelecionada.selecionado;
+
+  const openDialog = async (content: 'horas' | 'despesas') => {
+    await dialogs.open(content === 'horas' ? <HorariosComponentWidget /> : <DespesasComponentWidget />);
+    redrawPage();
+  };
+
+  return (
+    <IonPage data-route="TelaDeOrdemServico">
+      <IonMenu ref={menu} side="end" contentId={contentId} type="overlay" className="nx-os-end-drawer">
+        <div className="nx-os-drawer" style={{ background: cssColor(theme.primaryBackground) }}>
+          <div className="nx-os-drawer-page">
+            <OrderTabPage tab={model.tabBarController.index} cartModel={model.carrinhoComponent2Model} redraw={redrawPage} />
+          </div>
+          <OrderTabBar controller={model.tabBarController} />
+        </div>
+      </IonMenu>
+      <div id={contentId} className="ion-page">
+        <OsHeader
+          title="Ordem de Serviço"
+          left={
+            <button type="button" className="nx-os-icon-button" aria-label="Voltar" onClick={() => navigation.safePop()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 28, color: cssColor(white) }} />
+            </button>
+          }
+          right={
+            <button type="button" className="nx-os-icon-button" aria-label="Itens da ordem" onClick={() => void menu.current?.open()}>
+              <IonIcon icon={menuOutline} aria-hidden="true" style={{ fontSize: 28, color: cssColor(white) }} />
+            </button>
+          }
+        />
+        <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+          <div className="nx-os-body" ref={model.unfocusNode}>
+            <TotalsCard produtos={state.vendaCabDataType.vltotped} despesas={state.despesaValor} horarios={state.horarioValor} />
+            <div className="nx-os-tiles" style={{ background: cssColor(theme.secondaryBackground) }}>
+              <button type="button" className="nx-os-tile" onClick={() => navigation.pushNamed('listaAgenda')}>
+                <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 28, color: cssColor(theme.primary), flex: 'none' }} />
+                <span>
+                  <span style={textStyleCss({ ...theme.labelMedium, color: atividade ? 0xff249689 : theme.secondaryText })}>
+                    {atividade ? 'Atividade Selecionada' : 'Opcional*'}
+                  </span>
+                  <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Buscar na Agenda</span>
+                </span>
+              </button>
+              <span className="nx-os-tiles-divider" style={{ background: cssColor(theme.alternate) }} />
+              <button
+                type="button"
+                className="nx-os-tile"
+                onClick={async () => {
+                  if (cliente.id < 1) return snackBars.replaceSnackBar(selecioneClienteOuAgenda);
+                  await chegada.open();
+                  redraw();
+                }}
+              >
+                <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 28, color: cssColor(theme.primary), flex: 'none' }} />
+                <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Saída / Chegada</span>
+              </button>
+            </div>
+            <SelectCard
+              icon={personOutline}
+              title="Selecione um Cliente"
+              detail={cliente.id >= 1 ? NxStringExt.maybeHandleOverflow(cliente.nome, 20) : undefined}
+              onTap={async () => {
+                await sheets.open(ListaClientesWidget);
+                redraw();
+              }}
+            />
+            <SelectCard
+              icon={desktopOutline}
+              title="Selecione um Equipamento"
+              detail={equipamento.id >= 1 ? equipamento.nome : undefined}
+              onTap={async () => {
+                if (cliente.id < 1) return snackBars.replaceSnackBar(selecioneClienteAntes);
+                const id = cliente.id;
+                await sheets.open(() => <ListaEquipamentosWidget idCliente={id} />);
+                redraw();
+              }}
+            />
+            <SelectCard
+              icon={cartOutline}
+              title="Selecione os Produtos..."
+              large={false}
+              detail={produtosInformados(quantidadeInteira(state.vendaCabDataType.qtitens), state.carrinhoDataType.length)}
+              onTap={() => navigation.pushNamed('listaProdutoFV')}
+            />
+            <SelectCard icon={cashOutline} title="Despesas" large={false} detail={despesasInformadas(state.despesaAtual.length)} onTap={() => void openDialog('despesas')} />
+            <SelectCard
+              icon={timeOutline}
+              title="Horários"
+              large={false}
+              detail={horariosInformados(state.osHorarioAtual.vlTotal, state.horariosBackupDataList.length)}
+              onTap={() => void openDialog('horas')}
+            />
+            <SelectCard icon={checkmarkCircleOutline} title="Concluir Ordem" large={false} onTap={() => navigation.pushNamed('TelaDeOrdemConclusao')} />
+          </div>
+          {sheets.sheet}
+          {chegada.sheet}
+          {dialogs.dialog}
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,3 +1,0 @@
-/** The product picture shown where a product has no photo, and the order report's logo: a 100 × 100 PNG. */
-export const productPlaceholderBase64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAGQAAABkCAIAAAD/gAIDAAAAzElEQVR42u3aQQ2AMBREwZrGDk6wgQw0oKAJJSFsf+cJ2MOct116XEMACxYsWLBgIYAFCxYsWLAQwIIFCxYsWAhgwYIFCxYsBLBgrYN1BjQHVgEpWHlYNaRghWGVkYKVhFVJClYMVjEpWBlY9aRgBWCVlPoKawtoJqxjvL3TiylYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggUL1hiWm+TqwYIFCxYsWIIFCxYsWLAECxYsWLBgCRYsWL93A/De12rqML1QAAAAAElFTkSuQmCC';
