@@ -65,8 +65,8 @@ const dateTypes = new Set(['date', 'datetime', 'timestamp']);
 
 /**
  * A saved value as MariaDB takes it. The app sends "" for every unset member, whatever the column, and some
- * dates as "dd/MM/yyyy" or "null": those become NULL or an ISO date; everything else goes as it came and strict
- * mode refuses what does not fit.
+ * dates as "dd/MM/yyyy", "dd-MM-yyyy HH:mm:ss" (maintenance requests) or "null": those become NULL or an ISO date;
+ * everything else goes as it came and strict mode refuses what does not fit.
  */
 export function dbValue(value: unknown, column: Column): string | number | null {
   if (value === null || value === undefined) return null;
@@ -81,7 +81,7 @@ export function dbValue(value: unknown, column: Column): string | number | null 
   if (dateTypes.has(t)) {
     const v = value.trim();
     if (v === '' || v === 'null') return null;
-    const br = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(.*)$/.exec(v);
+    const br = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})(.*)$/.exec(v);
     if (br) return `${br[3]}-${br[2].padStart(2, '0')}-${br[1].padStart(2, '0')}${br[4]}`;
     const iso = /^(\d{4}-\d{2}-\d{2})T([\d:.]+)(Z|[+-]\d{2}:?\d{2})?$/.exec(v);
     if (iso) return `${iso[1]} ${iso[2]}`;

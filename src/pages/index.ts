@@ -24,6 +24,9 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
+import { PaginacameraWidget } from './maintenance/paginacamera';
+import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
 import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 import { TelaDeVendasWidget } from './sales/tela-de-vendas';
@@ -61,6 +64,9 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  paginacamera: PaginacameraWidget,
+  solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
+  listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,

@@ -8,7 +8,6 @@ export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda', 'listaProdutoFV',
   'listaVenda',
   'TelaDeOrdemConclusao', 'listaOrdemServico',
-  'paginacamera', 'solicitacaoAtendimentoPageMobile', 'listaSolicitacaoAtendimento',
   'pdfForcaDeVenda', 'telaRelatorio',
 ];
 

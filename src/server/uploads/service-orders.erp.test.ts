@@ -99,9 +99,10 @@ describe('service orders', () => {
 });
 
 describe('maintenance requests', () => {
-  test('a request lands with type 5 and exactly the photos that carry its id, each tied to its server id', async () => {
+  test('a request lands with type 5, its device-written dates and exactly the photos that carry its id, each tied to its server id', async () => {
     const d = await newDevice(file.e.erp);
-    d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1 }));
+    const when = { dtConclusao: '05-03-2026 00:00:00', dtPrometida: '05-03-2026 00:00:00', dtCadOs: '04-03-2026 14:30:07' };
+    d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, problema: 'Vazamento', solicitante: 'Bruno', observacaoAtendimento: 'Urgente', uenId: 1, ...when }));
     const photo = (hash: string, n: number) => new ZarnArquivosStruct({ hashArquivo: hash, nomeCliente: 'Bruno', arquivoString: `foto-${n}` });
     d.state.addToZarnOsManuntencaoArquivos(photo('123456789', 1));
     d.state.addToZarnOsManuntencaoArquivos(photo('12345678', 2));
@@ -112,6 +113,7 @@ describe('maintenance requests', () => {
     expect(savesOnly(calls)).toEqual(['ZarnOsCab', 'ZarnArquivos', 'ZarnArquivos']);
     const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_os_cab ORDER BY id DESC LIMIT 1');
     expect([cab.tipo_os_id, cab.situacao, cab.observacao_atendimento, cab.solicitante]).toEqual([5, 'A', 'Urgente', 'Bruno']);
+    expect([cab.dt_prometida, cab.dt_conclusao, cab.dt_cad_os].map(String)).toEqual(['2026-03-05 00:00:00', '2026-03-05 00:00:00', '2026-03-04 14:30:07']);
     const photos = await rows(file.e.db, 'SELECT arquivo, nome, chave FROM zarn_arquivos WHERE identificador = ? AND chave = ?', [cab.id, 'zarn_os_manutencao']);
     expect(photos).toEqual([
       { arquivo: 'foto-1', nome: 'Assinatura do Bruno', chave: 'zarn_os_manutencao' },

@@ -1,0 +1,102 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
+import { base64ToUploadedFile, type ZarnOsCabStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { StripedTable, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { cartaoSolicitacao, fotosDaSolicitacao, ListaSolicitacaoAtendimentoModel, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
+import { MemoryImage } from './memory-image';
+import '../people/people.css';
+import './maintenance.css';
+
+const localGreen = 0xff95ff72;
+
+function ShrinkLine({ text, color, theme }: { text: string; color: string; theme: NuvixTheme }) {
+  const ref = useShrinkToFit<HTMLSpanElement>(text, 12);
+  return (
+    <span ref={ref} style={{ ...textStyleCss(theme.bodyMedium), color }}>
+      {text}
+    </span>
+  );
+}
+
+function SolicitacaoCard({ row, state, theme, onTap }: { row: ZarnOsCabStruct; state: NxAppState; theme: NuvixTheme; onTap: () => void }) {
+  const c = cartaoSolicitacao(state, row);
+  const principal = cssColor(c.corPrincipal ?? theme.primaryText);
+  const secundaria = cssColor(c.corSecundaria ?? theme.secondaryText);
+  return (
+    <button type="button" className="nx-maint-card" data-testid="solicitacao" onClick={onTap} style={{ background: cssColor(c.local ? localGreen : theme.alternate) }}>
+      <span className="nx-maint-card-left">
+        {c.problema !== undefined && <span style={{ ...textStyleCss(theme.titleMedium), fontSize: 15, color: principal }}>{c.problema}</span>}
+        {c.solicitante !== undefined && <ShrinkLine text={c.solicitante} color={secundaria} theme={theme} />}
+        {c.observacao !== undefined && <ShrinkLine text={c.observacao} color={secundaria} theme={theme} />}
+      </span>
+      <span className="nx-maint-card-right">
+        <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(c.corNumero ?? theme.primaryText) }}>{c.numero}</span>
+        {c.rotuloData && <span style={{ ...textStyleCss(theme.bodySmall), color: secundaria }}>Data da Solicitação</span>}
+        {c.data !== undefined && <span style={{ ...textStyleCss(theme.bodyMedium), color: principal }}>{c.data}</span>}
+      </span>
+    </button>
+  );
+}
+
+/** Decodes a photo's text; a text that is not Base64 shows as the error image. */
+function fotoBytes(text: string): Uint8Array | undefined {
+  try {
+    return base64ToUploadedFile(text).bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+export function ImagensOsManutencaoWidget({ ordemId }: { ordemId: number }) {
+  const state = NxAppState.instance();
+  const theme = useNuvixTheme();
+  return (
+    <div className="nx-maint-strip-sheet" data-testid="fotos" style={{ background: cssColor(theme.alternate) }}>
+      {fotosDaSolicitacao(state, ordemId).map((foto, i) => (
+        <MemoryImage key={i} bytes={fotoBytes(foto.arquivoString)} alt={`Foto ${i + 1}`} style={{ width: 270, height: 256, borderRadius: 8, margin: 15 }} />
+      ))}
+    </div>
+  );
+}
+
+export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(ListaSolicitacaoAtendimentoModel);
+  const sheets = usePickerSheet();
+
+  const abrirFotos = async (ordemId: number) => {
+    await sheets.open(() => <ImagensOsManutencaoWidget ordemId={ordemId} />, { heightFraction: 0.75 });
+    model.safeSetState();
+  };
+
+  return (
+    <IonPage data-route="listaSolicitacaoAtendimento">
+      <CatalogueAppBar title="Lista de Solicitações" onBack={() => navigation.safePop()} />
+      <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-maint-list" ref={model.unfocusNode}>
+          <StripedTable<ZarnOsCabStruct>
+            controller={model.paginatedDataTableController}
+            data={solicitacoesMostradas(state)}
+            columnsBuilder={() => [{ label: '' }]}
+            dataRowBuilder={(row) => ({ cells: [<SolicitacaoCard key="card" row={row} state={state} theme={theme} onTap={() => void abrirFotos(row.id)} />] })}
+            headingRowHeight={1}
+            dataRowHeight={150}
+            borderRadius={8}
+          />
+        </div>
+        <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
+          <NxIcon data={{ icon: add, size: 28, color: white }} />
+        </button>
+        {sheets.sheet}
+      </IonContent>
+    </IonPage>
+  );
+}
