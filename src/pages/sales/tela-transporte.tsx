@@ -98,12 +98,12 @@ export function TelaTransporteWidget(_props: PageProps) {
                   {model.detalhesTextController.text.length}/{detalhesMax}
                 </span>
               </label>
-              <span style={textStyleCss(theme.titleSmall)}>Manhã</span>
+              <span style={textStyleCss({ ...theme.titleSmall, color: theme.primaryText })}>Manhã</span>
               <div className="nx-form-pair">
                 {hora(0, 'De')}
                 {hora(1, 'Até')}
               </div>
-              <span style={textStyleCss(theme.titleSmall)}>Tarde/Noite</span>
+              <span style={textStyleCss({ ...theme.titleSmall, color: theme.primaryText })}>Tarde/Noite</span>
               <div className="nx-form-pair">
                 {hora(2, 'De\n')}
                 {hora(3, 'Até')}

@@ -1,0 +1,100 @@
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ZarnCampoGenericoStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
+import { openSalesPage, shown, untilRoute } from './sales-harness';
+
+let state: NxAppState;
+
+async function given(settings: Array<[string, string]>, comp = new ZarnSystemUserCompStruct({ vendedorId: 4, representanteId: 6 })) {
+  await freshAppState();
+  state = NxAppState.instance();
+  state.zarnCampoGenerico = settings.map(([nomeCampo, conteudoCampo]) => new ZarnCampoGenericoStruct({ nomeCampo, conteudoCampo }));
+  state.zarnUserComp = comp;
+  state.vendedorDataType = [new ZarnPessoaStruct({ id: 4, nome: 'Vendedora Ana' })];
+  state.representantesDataType = [new ZarnPessoaStruct({ id: 6, nome: 'Representante Beto' })];
+  state.formPagamentoDataType = [new ZarnFormPagamentoStruct({ id: 2, descricao: 'Pix' })];
+  state.prazoDataType = [new ZarnPrazoStruct({ id: 7, descricao: '30 dias' })];
+  state.pessoaSelecionada = new ZarnPessoaStruct({ id: 9, nome: 'Mercado Central' });
+  state.carrinhoDataType = [new ZarnVendaItemStruct({ seq: 1, qtvenda: 2, vltotal: 120 }), new ZarnVendaItemStruct({ seq: 2, qtvenda: 1, vltotal: 80 })];
+  state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 200, qtitens: 2, qtdeTotal: 3, entregasalva: true, dtentrega: '10/03/2025' });
+  state.base64Assinatura = null;
+  await openSalesPage('telaConclusao');
+  await settle(60);
+}
+
+const text = (testId: string) => shown().querySelector(`[data-testid="${testId}"]`)!.textContent;
+const tap = async (label: string) => {
+  await act(async () => fireEvent.click(shown().querySelector(`[aria-label="${label}"]`)!));
+  await settle(80);
+};
+const sheetInput = (label: string) => document.querySelector<HTMLInputElement>(`ion-modal.nx-picker-sheet input[aria-label="${label}"]`)!;
+const sheetButton = (label: string) => [...document.querySelectorAll('ion-modal.nx-picker-sheet ion-button')].find((b) => b.textContent === label)!;
+const toast = () => [...document.querySelectorAll('ion-toast')].at(-1) as (HTMLElement & { message?: string }) | undefined;
+
+beforeEach(() => {
+  state = NxAppState.instance();
+});
+
+afterEach(() => {
+  cleanup();
+  document.querySelectorAll('ion-modal, ion-alert, ion-toast').forEach((m) => m.remove());
+});
+
+async function applyInSheet(tile: string, percent: string) {
+  await tap(tile);
+  for (let waited = 0; !sheetInput('Percentual') && waited < 2000; waited += 30) await settle();
+  await act(async () => fireEvent.change(sheetInput('Percentual'), { target: { value: percent } }));
+  await act(async () => fireEvent.click(sheetButton('Salvar')));
+  for (let waited = 0; document.querySelector('ion-modal.nx-picker-sheet') && waited < 3000; waited += 30) await settle();
+}
+
+describe('the conclusion page', () => {
+  test('discount and surcharge sheets set the totals the page shows, and a discount above the total is refused', async () => {
+    await given([['VEZODUV_VENDA_PERMITE_ACRESCIMO_CABECALH', 'S']]);
+    expect([text('valor-produtos'), text('valor-total')]).toEqual(['R$ 200,00', 'R$ 200,00']);
+    expect(shown().textContent).toContain('Vendedora Ana');
+
+    await applyInSheet('Desconto', '10');
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ percdesconto: 10, vldesconto: 20 });
+    // Saving straight after typing, the amount was derived before the pause ended.
+    await applyInSheet('Acréscimo', '5');
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ percacrescimo: 5, vlacrescimo: 9 });
+    expect(text('valor-total')).toBe('R$ 189,00');
+
+    await applyInSheet('Desconto', '150');
+    expect(document.querySelector('ion-modal.nx-picker-sheet')).not.toBeNull();
+    expect(toast()?.message).toBe('O desconto deve ficar entre 0% e 100% do valor dos produtos.');
+    expect(state.vendaCabDataType.vldesconto).toBe(20);
+  });
+
+  test('a company that allows no surcharge gets "Permissão Negada"; a restricted seller cannot be changed', async () => {
+    await given([['VEZODUV_VENDA_PERMITE_ACRESCIMO_CABECALH', 'N']], new ZarnSystemUserCompStruct({ vendedorId: 4, representanteId: 6, restringeVendedor: 'S' }));
+    await tap('Acréscimo');
+    await settle(200);
+    expect(alertTitle()).toBe('Permissão Negada');
+    await answerAlert('Ok');
+    await tap('Selecione o Vendedor');
+    expect(toast()?.message).toBe('Você não pode escolher um vendedor, pois o restringir vendedor está ativado');
+    expect(document.querySelector('ion-modal.nx-picker-sheet')).toBeNull();
+  });
+
+  test('"Salvar" asks for the signature, then queues the order and leaves an empty one in edit', async () => {
+    await given([]);
+    const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;
+    await act(async () => fireEvent.click(salvar));
+    await settle(200);
+    expect(alertTitle()).toBe('Necessária uma Assinatura');
+    await answerAlert('Ok');
+    expect(state.vendaCabDataList).toHaveLength(0);
+
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    await act(async () => fireEvent.click(salvar));
+    await untilRoute('start');
+    expect(visibleRoute()).toBe('start');
+    expect(state.vendaCabDataList.map((h) => [h.vltotItens, h.vltotped, h.qtitens, h.tipoVenda])).toEqual([[200, 200, 2, 'P']]);
+    expect(state.vendaCabItemDataList).toHaveLength(2);
+    expect([state.carrinhoDataType.length, state.pessoaSelecionada.id, state.base64Assinatura]).toEqual([0, 0, null]);
+  });
+});
