@@ -17,6 +17,7 @@ import { CadastroPageMobileWidget } from './people/cadastro-page-mobile';
 import { CadastroPessoaWidget } from './people/cadastro-pessoa';
 import { ListaPessoasWidget } from './people/lista-pessoas';
 import { placeholderPage, placeholderPages } from './placeholders';
+import { ListaProdutoFVWidget } from './sales/lista-produto-fv';
 import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
 import { CadastroOportunidadeWidget, CrmPageMobileWidget, ListaAgendaWidget, ListaOportunidadesWidget } from './crm';
 import { ListaLogsApiWidget } from './sync/lista-logs-api';
@@ -57,6 +58,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   dashOrdemServico: DashOrdemServicoWidget,
   listaLogsApi: ListaLogsApiWidget,
   listaProduto: ListaProdutoWidget,
+  listaProdutoFV: ListaProdutoFVWidget,
   notificacaoLista: NotificacaoListaWidget,
   paginaLogin: PaginaLoginWidget,
   paginaTabelaGenerica: PaginaTabelaGenericaWidget,

@@ -5,7 +5,7 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'ListaProdutosVenda', 'listaProdutoFV',
+  'ListaProdutosVenda',
   'listaVenda',
   'TelaDeOrdemConclusao', 'listaOrdemServico',
   'pdfForcaDeVenda', 'telaRelatorio',

@@ -84,19 +84,24 @@ class AppStateCore {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Reads every stored key, one after another, into its member; a key that cannot be read leaves its default. */
+  /**
+   * Reads every stored key into its member, all reads asked at once (the store answers them in parallel); a key
+   * that cannot be read leaves its default.
+   */
   async initializePersistedState(storage: SecureStorage): Promise<void> {
     this.secureStorage = storage;
-    for (const name of names) {
-      const spec = specs[name];
-      if (spec.place === 'memory') continue;
-      try {
-        const value = await spec.kind.read!(storage, keyOf(name));
-        if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
-      } catch {
-        // The member keeps its default and the load goes on.
-      }
-    }
+    await Promise.all(
+      names.map(async (name) => {
+        const spec = specs[name];
+        if (spec.place === 'memory') return;
+        try {
+          const value = await spec.kind.read!(storage, keyOf(name));
+          if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
+        } catch {
+          // The member keeps its default and the load goes on.
+        }
+      }),
+    );
   }
 
   private storageFor(name: string): SecureStorage | undefined {

@@ -44,11 +44,11 @@ export const lookupTables = {
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null';
 
-/** A date as the server keeps it, to the second: "dd/MM/yyyy" and ISO forms read as the server reads them. */
+/** A date as the server keeps it, to the second: "dd/MM/yyyy", "dd-MM-yyyy" and ISO forms read as the server reads them. */
 function storedDate(v: unknown): string | null {
   if (absent(v)) return null;
   let text = String(v).trim().replace('T', ' ');
-  const br = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(.*)$/.exec(text);
+  const br = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})(.*)$/.exec(text);
   if (br) text = `${br[3]}-${br[2].padStart(2, '0')}-${br[1].padStart(2, '0')}${br[4]}`;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text);
   if (!m) return text;
