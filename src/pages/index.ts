@@ -25,6 +25,8 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { PdfForcaDeVendaWidget } from './sales/pdf-forca-de-venda';
+import { TelaRelatorioWidget } from './sales/tela-relatorio';
 import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
 import { PaginacameraWidget } from './maintenance/paginacamera';
 import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
@@ -66,6 +68,8 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  pdfForcaDeVenda: PdfForcaDeVendaWidget,
+  telaRelatorio: TelaRelatorioWidget,
   paginacamera: PaginacameraWidget,
   solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
   listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
@@ -83,4 +87,5 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './home/area-access';

@@ -8,7 +8,6 @@ export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda',
   'listaVenda',
   'TelaDeOrdemConclusao', 'listaOrdemServico',
-  'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {
