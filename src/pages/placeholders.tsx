@@ -7,8 +7,6 @@ type PageName = Exclude<RouteName, '_initialize'>;
 export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda',
   'listaVenda',
-  'TelaDeOrdemConclusao', 'listaOrdemServico',
-  'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {
