@@ -30,7 +30,7 @@ import { TelaRelatorioWidget } from './sales/tela-relatorio';
 import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
 import { PaginacameraWidget } from './maintenance/paginacamera';
 import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
-import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemConclusaoWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 import { TelaDeVendasWidget } from './sales/tela-de-vendas';
 import { TelaTransporteWidget } from './sales/tela-transporte';
@@ -76,6 +76,8 @@ const built: Partial<Record<PageName, PageComponent>> = {
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
+  listaOrdemServico: ListaOrdemServicoWidget,
+  TelaDeOrdemConclusao: TelaDeOrdemConclusaoWidget,
   vendaPageMobile: VendaPageMobileWidget,
   TelaDeVendas: TelaDeVendasWidget,
   TelaTransporte: TelaTransporteWidget,

@@ -7,7 +7,6 @@ type PageName = Exclude<RouteName, '_initialize'>;
 export const placeholderPages: readonly PageName[] = [
   'ListaProdutosVenda',
   'listaVenda',
-  'TelaDeOrdemConclusao', 'listaOrdemServico',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {
