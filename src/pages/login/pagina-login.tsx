@@ -102,15 +102,13 @@ export function PaginaLoginWidget(_props: PageProps) {
           <div style={{ padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
             {/* A text field keeps the user name as typed, blanks included; an e-mail field would trim it. */}
             <IonInput {...field('Usuário', 'usuarioText')} type="text" inputmode="email" autocomplete="email" />
-            <IonInput
-              {...field('Senha', 'senhaText')}
-              type={model.passwordVisibility ? 'text' : 'password'}
-              autocomplete="current-password"
-              enterkeyhint="go"
+            <div
+              style={{ display: 'contents' }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void login();
               }}
             >
+            <IonInput {...field('Senha', 'senhaText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password" enterkeyhint="go">
               <button
                 slot="end"
                 type="button"
@@ -122,6 +120,7 @@ export function PaginaLoginWidget(_props: PageProps) {
                 <IonIcon aria-hidden="true" icon={model.passwordVisibility ? eyeOutline : eyeOffOutline} style={{ fontSize: 22 }} />
               </button>
             </IonInput>
+            </div>
 
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0 12px' }}>
               <span style={textStyleCss(theme.bodyMedium)}>Sincronizar ao Conectar </span>
