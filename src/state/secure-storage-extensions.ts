@@ -26,9 +26,13 @@ function writeSync(storage: SecureStorage, key: string, text: string): Promise<v
   return write;
 }
 
-/** Resolves once every write queued so far has been answered; for tests and measurements, the app never waits. */
-function writesSettled(): Promise<void> {
-  return lastQueuedWrite ?? Promise.resolve();
+/**
+ * Resolves once every write queued so far has been answered; for tests and measurements, the app never waits. The
+ * app state hands a burst of changes over in a microtask queued before this call, so one turn comes first.
+ */
+async function writesSettled(): Promise<void> {
+  await Promise.resolve();
+  while (lastQueuedWrite !== undefined) await lastQueuedWrite;
 }
 
 /**

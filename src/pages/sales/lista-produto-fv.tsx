@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { cartOutline, chevronBack } from 'ionicons/icons';
-import { useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
@@ -61,6 +61,9 @@ export function ListaProdutoFVWidget(_props: PageProps) {
   const table = model.paginatedDataTableController;
   const searchText = model.txtFieldPesquisaTextController.text;
   const cartCount = state.carrinhoDataType.length;
+  // The drawers watch the app state themselves: a search, which redraws only this page, leaves them as they are.
+  const sideMenu = useMemo(() => wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={2} />, () => model.safeSetState()), [model]);
+  const cart = useMemo(() => wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState()), [model]);
 
   const redrawFromFirstPage = () => {
     model.safeSetState();
@@ -84,10 +87,10 @@ export function ListaProdutoFVWidget(_props: PageProps) {
   return (
     <IonPage data-route="listaProdutoFV">
       <IonMenu contentId={contentId} type="overlay">
-        {wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={2} />, () => model.safeSetState())}
+        {sideMenu}
       </IonMenu>
       <IonMenu ref={cartDrawer} side="end" contentId={contentId} type="overlay" className="nx-fv-cart-drawer" onIonDidClose={() => model.safeSetState()}>
-        {wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState())}
+        {cart}
       </IonMenu>
       <div id={contentId} className="ion-page">
         <header className="nx-fv-header" style={{ background: cssColor(salesGreen) }}>

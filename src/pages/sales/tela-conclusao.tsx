@@ -87,7 +87,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
     model.safeSetState(() => enfileirarVenda(model, state));
     navigation.pop();
     limparVendaEmEdicao(state);
-    void showSnackBar('Venda salva com sucesso!', theme.primaryText, theme.secondary, 2400);
+    void showSnackBar('Venda salva com sucesso!', theme.secondary, theme.primaryText, 2400);
     if (sincronizarAoSalvar(state)) {
       await synchronise();
       model.safeSetState();
