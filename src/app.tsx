@@ -1,11 +1,15 @@
 import { IonApp } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
 import { AppStateNotifier, NuvixThemeProvider, NxRouter, vezoduvAuthUserStream, type NxRouterProps } from './kit';
+import { NxAppState } from './state';
 
 export const splashDurationMs = 2500;
 
 /** The root: theme, router and the start-up splash, which ends 2.5 s after the root starts. */
 export function MyApp(props: NxRouterProps) {
+  useEffect(() => warnWhileStorageFails(NxAppState.instance()), []);
   useEffect(() => {
     const notifier = AppStateNotifier.instance;
     const stop = vezoduvAuthUserStream((user) => notifier.update(user));
@@ -23,4 +27,27 @@ export function MyApp(props: NxRouterProps) {
       </IonApp>
     </NuvixThemeProvider>
   );
+}
+
+const storageFailureText = 'Não foi possível salvar no dispositivo. Libere espaço e tente de novo.';
+
+/**
+ * While a change cannot be written to the device, a snack bar says so, until a write succeeds; the change waits in
+ * memory and is tried again meanwhile.
+ */
+export function warnWhileStorageFails(state: NxAppState): () => void {
+  let shown: Promise<HTMLIonToastElement> | undefined;
+  return state.onStorageFailure((failing) => {
+    if (failing && shown === undefined) {
+      defineToast();
+      shown = toastController.create({ message: storageFailureText, position: 'bottom', color: 'danger' }).then(async (toast) => {
+        await toast.present();
+        return toast;
+      });
+    } else if (!failing && shown !== undefined) {
+      const toast = shown;
+      shown = undefined;
+      void toast.then((t) => t.dismiss());
+    }
+  });
 }

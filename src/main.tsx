@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
 import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { CustomAuthManager, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
+import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
 import { mayOpenRoute, pages } from './pages';
 import {
   claimAppStateTab,
@@ -17,10 +17,13 @@ import {
   openWebPreferences,
   openWebSecureStorage,
   webConnectivity,
+  webEmailComposer,
+  webFileSharing,
   webGeolocation,
   webHttpClient,
   webLocks,
   webMediaPicker,
+  webTemporaryFiles,
 } from './platform';
 
 
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
   installInternetCheck(webHttpClient, webConnectivity);
   installMediaPicker(webMediaPicker);
   installGeolocation(webGeolocation);
+  installFileServices({ files: webTemporaryFiles, sharing: webFileSharing(webTemporaryFiles), email: webEmailComposer(webTemporaryFiles) });
   installSyncLocks(webLocks());
 
   // Each list is rewritten whole, so a second tab would overwrite this one's queued records.

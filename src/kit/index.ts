@@ -41,3 +41,4 @@ export { NxTabController } from './tab-bar/tab-controller';
 export * from './animations';
 export * from './pdf-viewer';
 export { formDropDownLook } from './dropdown/form-look';
+export * from './files';

@@ -17,6 +17,7 @@ import { CadastroPageMobileWidget } from './people/cadastro-page-mobile';
 import { CadastroPessoaWidget } from './people/cadastro-pessoa';
 import { ListaPessoasWidget } from './people/lista-pessoas';
 import { placeholderPage, placeholderPages } from './placeholders';
+import { ListaProdutoFVWidget } from './sales/lista-produto-fv';
 import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
 import { CadastroOportunidadeWidget, CrmPageMobileWidget, ListaAgendaWidget, ListaOportunidadesWidget } from './crm';
 import { ListaLogsApiWidget } from './sync/lista-logs-api';
@@ -24,10 +25,12 @@ import { CadastroTitulosWidget } from './titles/cadastro-titulos';
 import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
 import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
 import { ListaTitulosWidget } from './titles/lista-titulos';
+import { PdfForcaDeVendaWidget } from './sales/pdf-forca-de-venda';
+import { TelaRelatorioWidget } from './sales/tela-relatorio';
 import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
 import { PaginacameraWidget } from './maintenance/paginacamera';
 import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
-import { ConsultaOsCabWidget, OrdemServicoPageMobileWidget, TelaDeOrdemServicoWidget } from './service-orders';
+import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemConclusaoWidget, TelaDeOrdemServicoWidget } from './service-orders';
 import { VendaPageMobileWidget } from './sales/venda-page-mobile';
 import { TelaDeVendasWidget } from './sales/tela-de-vendas';
 import { TelaTransporteWidget } from './sales/tela-transporte';
@@ -57,6 +60,7 @@ const built: Partial<Record<PageName, PageComponent>> = {
   dashOrdemServico: DashOrdemServicoWidget,
   listaLogsApi: ListaLogsApiWidget,
   listaProduto: ListaProdutoWidget,
+  listaProdutoFV: ListaProdutoFVWidget,
   notificacaoLista: NotificacaoListaWidget,
   paginaLogin: PaginaLoginWidget,
   paginaTabelaGenerica: PaginaTabelaGenericaWidget,
@@ -64,12 +68,16 @@ const built: Partial<Record<PageName, PageComponent>> = {
   gestaoPageMobile: GestaoPageMobileWidget,
   listaGestaoTitulo: ListaGestaoTituloWidget,
   listaTitulos: ListaTitulosWidget,
+  pdfForcaDeVenda: PdfForcaDeVendaWidget,
+  telaRelatorio: TelaRelatorioWidget,
   paginacamera: PaginacameraWidget,
   solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
   listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
   OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
   TelaDeOrdemServico: TelaDeOrdemServicoWidget,
   consultaOsCab: ConsultaOsCabWidget,
+  listaOrdemServico: ListaOrdemServicoWidget,
+  TelaDeOrdemConclusao: TelaDeOrdemConclusaoWidget,
   vendaPageMobile: VendaPageMobileWidget,
   TelaDeVendas: TelaDeVendasWidget,
   TelaTransporte: TelaTransporteWidget,
@@ -81,4 +89,5 @@ export const pages = Object.fromEntries(
 ) as Record<PageName, PageComponent>;
 
 export { placeholderPages };
+export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './home/area-access';

@@ -5,10 +5,8 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'ListaProdutosVenda', 'listaProdutoFV',
+  'ListaProdutosVenda',
   'listaVenda',
-  'TelaDeOrdemConclusao', 'listaOrdemServico',
-  'pdfForcaDeVenda', 'telaRelatorio',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {

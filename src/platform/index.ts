@@ -12,3 +12,6 @@ export * from './locks';
 export * from './geolocation';
 export * from './media';
 export { mimeTypeOf } from './http/mime';
+export * from './files';
+export * from './share';
+export * from './email';

@@ -59,6 +59,13 @@ class AppStateCore {
   private readonly values: Record<string, unknown> = {};
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly unwritten = new Set<string>();
+  private readonly entryValues = new Map<string, unknown>();
+  private flushQueued = false;
+  private readonly failing = new Set<string>();
+  private readonly failureListeners = new Set<(failing: boolean) => void>();
+  /** How long a failed write waits before it is tried again. */
+  static retryDelayMs = 3000;
 
   constructor() {
     for (const name of names) if (specs[name].place !== 'entry') this.values[name] = specs[name].kind.initial();
@@ -84,19 +91,24 @@ class AppStateCore {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Reads every stored key, one after another, into its member; a key that cannot be read leaves its default. */
+  /**
+   * Reads every stored key into its member, all reads asked at once (the store answers them in parallel); a key
+   * that cannot be read leaves its default.
+   */
   async initializePersistedState(storage: SecureStorage): Promise<void> {
     this.secureStorage = storage;
-    for (const name of names) {
-      const spec = specs[name];
-      if (spec.place === 'memory') continue;
-      try {
-        const value = await spec.kind.read!(storage, keyOf(name));
-        if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
-      } catch {
-        // The member keeps its default and the load goes on.
-      }
-    }
+    await Promise.all(
+      names.map(async (name) => {
+        const spec = specs[name];
+        if (spec.place === 'memory') return;
+        try {
+          const value = await spec.kind.read!(storage, keyOf(name));
+          if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
+        } catch {
+          // The member keeps its default and the load goes on.
+        }
+      }),
+    );
   }
 
   private storageFor(name: string): SecureStorage | undefined {
@@ -105,12 +117,70 @@ class AppStateCore {
     return this.secureStorage;
   }
 
-  /** Hands the member's whole stored text to the store; nobody waits for it, so a failure is printed here. */
+  /**
+   * Marks the member's stored text as behind its value. A burst of changes (a loop of appends, a download that
+   * sets a list and then adds to it) is written once, at the end of the current task's microtasks, with the value
+   * it ends with; nobody waits for it.
+   */
   private persist(name: string, value: unknown = this.values[name]): void {
-    const storage = this.storageFor(name);
-    if (storage === undefined) return;
+    if (this.storageFor(name) === undefined) return;
+    if (specs[name].place === 'entry') this.entryValues.set(name, value);
+    this.unwritten.add(name);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushQueued = false;
+    const names = [...this.unwritten];
+    this.unwritten.clear();
+    for (const name of names) void this.write(name).catch(() => undefined);
+  }
+
+  private valueToStore(name: string): unknown {
+    return specs[name].place === 'entry' ? this.entryValues.get(name) : this.values[name];
+  }
+
+  /**
+   * Writes the member's value now. A write that fails is printed, keeps the value in memory and is tried again
+   * later with the value of that moment, and the listeners of `onStorageFailure` hear of it until every failed
+   * member has been written.
+   */
+  private write(name: string): Promise<void> {
     const key = keyOf(name);
-    specs[name].kind.write!(storage, key, value).catch((error: unknown) => printWriteFailure(key, error));
+    let written: Promise<void>;
+    try {
+      written = specs[name].kind.write!(this.secureStorage!, key, this.valueToStore(name));
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    return written.then(
+      () => {
+        if (this.failing.delete(name) && this.failing.size === 0) this.tellFailure(false);
+      },
+      (error: unknown) => {
+        printWriteFailure(key, error);
+        if (!this.failing.has(name)) {
+          this.failing.add(name);
+          if (this.failing.size === 1) this.tellFailure(true);
+        }
+        setTimeout(() => {
+          if (this.failing.has(name) && !this.unwritten.has(name)) this.persist(name, this.valueToStore(name));
+        }, AppStateCore.retryDelayMs);
+        throw error;
+      },
+    );
+  }
+
+  private tellFailure(failing: boolean): void {
+    for (const listener of [...this.failureListeners]) listener(failing);
+  }
+
+  /** Hears `true` when a write to the device's store fails, and `false` once every failed member is written. */
+  onStorageFailure(listener: (failing: boolean) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /**
@@ -120,7 +190,9 @@ class AppStateCore {
   storeNow(name: string, value: unknown): Promise<void> {
     const storage = this.storageFor(name);
     this.values[name] = value;
-    return storage === undefined ? Promise.resolve() : specs[name].kind.write!(storage, keyOf(name), value);
+    if (storage === undefined) return Promise.resolve();
+    this.unwritten.delete(name);
+    return this.write(name);
   }
 
   private list(name: string): unknown[] {
@@ -179,9 +251,14 @@ class AppStateCore {
     this.persist(name);
   }
 
-  /** Removes the key at once, outside the write lock; the member keeps its value. */
+  /**
+   * Removes the key at once, outside the write lock; the member keeps its value. A change not written yet is
+   * dropped with it, so a set followed by a removal ends removed.
+   */
   private delete(name: string): void {
     const key = keyOf(name);
+    this.unwritten.delete(name);
+    if (this.failing.delete(name) && this.failing.size === 0) this.tellFailure(false);
     this.storageFor(name)
       ?.delete(key)
       .catch((error: unknown) => printWriteFailure(key, error));
@@ -220,4 +297,4 @@ class AppStateCore {
 }
 
 /** `NxAppState.instance()` gives the app's one state; `new NxAppState()` a fresh one, for tests. */
-export const NxAppState = AppStateCore as unknown as { new (): NxAppState; instance(): NxAppState };
+export const NxAppState = AppStateCore as unknown as { new (): NxAppState; instance(): NxAppState; retryDelayMs: number };

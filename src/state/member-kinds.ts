@@ -1,6 +1,6 @@
 import type { BaseStruct } from '../records';
 import type { SecureStorage } from '../platform/secure-storage';
-import { SecureStorageExtensions as store } from './secure-storage-extensions';
+import { firstCsvRow, jsonObjectsOfRow, SecureStorageExtensions as store } from './secure-storage-extensions';
 
 /** A record type as the state needs it: a constructor of empty records and the reader of persisted maps. */
 export interface RecordType<S extends BaseStruct> {
@@ -32,15 +32,56 @@ export function errorKind(error: unknown): string {
   return position === undefined ? error.name : `${error.name} at position ${position}`;
 }
 
-function decodeRecord<S extends BaseStruct>(type: RecordType<S>, text: string): S | undefined {
+const isObject = (json: unknown): json is Record<string, unknown> => typeof json === 'object' && json !== null && !Array.isArray(json);
+
+function fromStored<S extends BaseStruct>(type: RecordType<S>, json: unknown): S | undefined {
   try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
-    return type.fromSerializableMap(json as Record<string, unknown>);
+    if (!isObject(json)) throw new TypeError('not a JSON object');
+    return type.fromSerializableMap(json);
   } catch (error) {
     console.log(`Can't decode persisted data type. Error: ${errorKind(error)}.`);
     return undefined;
   }
+}
+
+function decodeRecord<S extends BaseStruct>(type: RecordType<S>, text: string): S | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    console.log(`Can't decode persisted data type. Error: ${errorKind(error)}.`);
+    return undefined;
+  }
+  return fromStored(type, json);
+}
+
+function decodeObjects<S extends BaseStruct>(type: RecordType<S>, objects: readonly unknown[]): S[] {
+  const loaded: S[] = [];
+  for (const json of objects) {
+    const record = fromStored(type, json);
+    if (record !== undefined) loaded.push(record);
+  }
+  return loaded;
+}
+
+/**
+ * The records of a stored list. One parse of all cells at once is far cheaper than one per cell; when a cell is
+ * not a JSON object of its own, the cells are read one by one so that only the bad ones are dropped.
+ */
+function decodeRecords<S extends BaseStruct>(type: RecordType<S>, cells: readonly string[]): S[] {
+  let all: unknown;
+  try {
+    all = JSON.parse(`[${cells.join(',')}]`);
+  } catch {
+    all = undefined;
+  }
+  if (Array.isArray(all) && all.length === cells.length && all.every(isObject)) return decodeObjects(type, all);
+  const loaded: S[] = [];
+  for (const cell of cells) {
+    const record = decodeRecord(type, cell);
+    if (record !== undefined) loaded.push(record);
+  }
+  return loaded;
 }
 
 /** A list of records, one CSV cell per record; cells that do not decode are dropped and the rest load. */
@@ -49,20 +90,17 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
     initial,
     recordType: type,
     write: (storage, key, list) =>
-      store.setStringList(
+      store.setRecordList(
         storage,
         key,
         list.map((record) => record.serialize()),
       ),
     async read(storage, key) {
-      const cells = await store.getStringList(storage, key);
-      if (cells === undefined) return undefined;
-      const loaded: S[] = [];
-      for (const cell of cells) {
-        const record = decodeRecord(type, cell);
-        if (record !== undefined) loaded.push(record);
-      }
-      return loaded;
+      const text = await storage.read(key);
+      if (text === undefined || text === '') return undefined;
+      const objects = jsonObjectsOfRow(text);
+      if (objects !== undefined && objects.every(isObject)) return decodeObjects(type, objects);
+      return decodeRecords(type, firstCsvRow(text));
     },
     sameElement: (a, b) => a.equals(b),
   };

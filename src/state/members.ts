@@ -218,6 +218,8 @@ export const members = {
   zarnTituloDataTypeBackup: stored(records(ZarnTituloStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
   // Saves whose outcome could have been lost, so that a retry looks the record up before it posts it again.
   marcasEnvio: stored(jsonValues(isAttemptMark), 'set'),
+  // The customer's signature of a concluded service order, tied to it by the order's id in "hash_arquivo".
+  osAssinaturaBackup: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
   // The company database the queued records belong to; it outlives the logout, as the queues do.
   ultimoIdentificadorLogin: stored(text, 'set'),
   // In memory only: back to their defaults at every start.
@@ -242,7 +244,7 @@ export const members = {
   despesaValor: memory(real, 'set'),
   horarioValor: memory(real, 'set'),
   osHorarioAtual: memory(record(OsHorarioStruct), 'set'),
-  horariosBackupDataList: memory(records(OsHorarioStruct), 'addTo', 'removeFrom'),
+  horariosBackupDataList: memory(records(OsHorarioStruct), 'set', 'addTo', 'removeFrom'),
   contadorTitulos: memory(int, 'set'),
 };
 

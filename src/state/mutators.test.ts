@@ -92,11 +92,21 @@ describe('list mutators', () => {
     state.itensDatatype = [person(1), person(2), person(2), person(3)];
     state.removeFromItensDatatype(person(2));
     expect(state.itensDatatype.map((p) => p.id)).toEqual([1, 2, 3]);
+    await settled();
     state.removeFromItensDatatype(person(9));
     expect(state.itensDatatype.map((p) => p.id)).toEqual([1, 2, 3]);
     await settled();
-    expect(storage.writes.map(([key]) => key)).toEqual(['nx_itensDatatype', 'nx_itensDatatype', 'nx_itensDatatype']);
+    // One write per burst of changes: the set and the first removal went together.
+    expect(storage.writes.map(([key]) => key)).toEqual(['nx_itensDatatype', 'nx_itensDatatype']);
     expect(firstCsvRow(storage.entries.get('nx_itensDatatype')!)).toHaveLength(3);
+  });
+
+  test('a burst of appends is written once, with the list it ends with', async () => {
+    const { state, storage } = await ready();
+    for (let i = 1; i <= 50; i++) state.addToVendaCabDataList(new ZarnVendaCabStruct({ id: i }));
+    await settled();
+    expect(storage.writes.map(([key]) => key)).toEqual(['nx_vendaCabDataList']);
+    expect(firstCsvRow(storage.entries.get('nx_vendaCabDataList')!)).toHaveLength(50);
   });
 
   test('removeFrom on a list of texts compares by characters', async () => {
@@ -251,6 +261,36 @@ test('a write the store rejects is printed with its key and kind, never its valu
   expect(printed).toEqual(["Can't write persisted data type nx_zarnUsuario. Error: QuotaExceededError."]);
   expect(storage.entries.get('nx_sincronizou')).toBe('true');
   expect(state.zarnUsuario.senha).toBe('segredo-123');
+});
+
+test('a failed write keeps the change, is tried again, and the listeners hear of it until the store takes it', async () => {
+  const storage = new RecordingStorage();
+  const { state } = await ready(storage);
+  const write = storage.write.bind(storage);
+  let full = true;
+  storage.write = async (key, value) => {
+    if (full && key === 'nx_vendaCabDataList') throw new DOMException('full', 'QuotaExceededError');
+    return write(key, value);
+  };
+  const heard: boolean[] = [];
+  state.onStorageFailure((failing) => heard.push(failing));
+  const delay = NxAppState.retryDelayMs;
+  NxAppState.retryDelayMs = 5;
+  try {
+    state.addToVendaCabDataList(new ZarnVendaCabStruct({ id: 1 }));
+    await settled();
+    expect(heard).toEqual([true]);
+    expect(storage.entries.has('nx_vendaCabDataList')).toBe(false);
+    state.addToVendaCabDataList(new ZarnVendaCabStruct({ id: 2 }));
+    await settled();
+    full = false;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
+    expect(heard).toEqual([true, false]);
+    expect(firstCsvRow(storage.entries.get('nx_vendaCabDataList')!).map((cell) => JSON.parse(cell).id)).toEqual(['1', '2']);
+  } finally {
+    NxAppState.retryDelayMs = delay;
+  }
 });
 
 describe('random interleavings of writes and resets', () => {

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
-import { SecureStorageExtensions as store, csvRow, firstCsvRow } from './secure-storage-extensions';
+import { SecureStorageExtensions as store, csvRow, firstCsvRow, jsonObjectsOfRow, papaFirstRow, recordRow } from './secure-storage-extensions';
 
 describe('the CSV row of a stored list', () => {
   test.each([
@@ -21,6 +22,57 @@ describe('the CSV row of a stored list', () => {
     [['{"id":"1","nome":"A, B"}', '{}']],
   ])('%j reads back unchanged', (list) => {
     expect(firstCsvRow(csvRow(list))).toEqual(list);
+  });
+
+  test('the one-pass reading gives what papaparse gives, for written rows and for any other text', () => {
+    const piece = fc.constantFrom('a', ' ', ',', '"', '""', '\r\n', '\n', '\r', '{"id":"1"}', 'ç');
+    const cell = fc.array(piece, { maxLength: 6 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(fc.array(cell, { minLength: 1, maxLength: 5 }), (cells) => {
+        const row = csvRow(cells);
+        if (row === '') return;
+        expect(firstCsvRow(row)).toEqual(cells);
+      }),
+      { numRuns: 2000 },
+    );
+    fc.assert(
+      fc.property(cell, (text) => {
+        let papa: string[] | Error;
+        try {
+          papa = papaFirstRow(text);
+        } catch (error) {
+          papa = error as Error;
+        }
+        if (papa instanceof Error) expect(() => firstCsvRow(text)).toThrow();
+        else expect(firstCsvRow(text)).toEqual(papa);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('a written row of JSON objects reads in one parse as the cells one by one would', () => {
+    const value = fc.oneof(fc.string(), fc.constantFrom('}","{', '"', '""', ',', '\r\n', '{"x":"1"}'));
+    const object = fc.dictionary(fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom('"', '}","{')), value, { maxKeys: 4 });
+    fc.assert(
+      fc.property(fc.array(object, { minLength: 1, maxLength: 6 }), (objects) => {
+        const row = csvRow(objects.map((o) => JSON.stringify(o)));
+        const fast = jsonObjectsOfRow(row);
+        if (fast !== undefined) expect(fast).toEqual(firstCsvRow(row).map((cell) => JSON.parse(cell)));
+      }),
+      { numRuns: 2000 },
+    );
+    expect(jsonObjectsOfRow(csvRow(['{"a":"1"}', '{"b":"}\\",\\"{"}']))).toEqual([{ a: '1' }, { b: '}","{' }]);
+    expect(jsonObjectsOfRow('"{""a"":1}",junk')).toBeUndefined();
+  });
+
+  test('the byte-wise writer of record texts writes what the cell-wise one writes', () => {
+    const cell = fc.array(fc.constantFrom('a', ' ', ',', '"', '\r\n', '{"id":"1"}', 'ção', '🙂'), { maxLength: 6 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(fc.array(cell, { maxLength: 6 }), (cells) => {
+        expect(recordRow(cells)).toBe(csvRow(cells));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('only the first row is read, and an empty row before it is skipped', () => {

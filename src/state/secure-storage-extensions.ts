@@ -26,9 +26,13 @@ function writeSync(storage: SecureStorage, key: string, text: string): Promise<v
   return write;
 }
 
-/** Resolves once every write queued so far has been answered; for tests and measurements, the app never waits. */
-function writesSettled(): Promise<void> {
-  return lastQueuedWrite ?? Promise.resolve();
+/**
+ * Resolves once every write queued so far has been answered; for tests and measurements, the app never waits. The
+ * app state hands a burst of changes over in a microtask queued before this call, so one turn comes first.
+ */
+async function writesSettled(): Promise<void> {
+  await Promise.resolve();
+  while (lastQueuedWrite !== undefined) await lastQueuedWrite;
 }
 
 /**
@@ -39,8 +43,105 @@ export function csvRow(cells: readonly string[]): string {
   return cells.map((cell) => (/[",\r\n]/.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell)).join(',');
 }
 
+/**
+ * The cells of the first row as `csvRow` writes them, in one pass over the text; undefined for anything it did not
+ * write (malformed quoting, a text that starts with a line break), which papaparse then reads.
+ */
+function splitWrittenRow(text: string): string[] | undefined {
+  const cells: string[] = [];
+  const n = text.length;
+  let i = 0;
+  // Next positions of the characters an unquoted cell stops at, found once and moved only when passed.
+  let comma = -1;
+  let quote = -1;
+  let lineBreak = -1;
+  const find = (ch: string) => {
+    const at = text.indexOf(ch, i);
+    return at < 0 ? n : at;
+  };
+  if (text === '' || text.startsWith('\r\n')) return undefined;
+  for (;;) {
+    if (text.charCodeAt(i) === 34) {
+      let j = i + 1;
+      let doubled = false;
+      let close: number;
+      for (;;) {
+        close = text.indexOf('"', j);
+        if (close < 0) return undefined;
+        if (text.charCodeAt(close + 1) !== 34) break;
+        doubled = true;
+        j = close + 2;
+      }
+      const inner = text.slice(i + 1, close);
+      cells.push(doubled ? inner.replaceAll('""', '"') : inner);
+      i = close + 1;
+    } else {
+      if (comma < i) comma = find(',');
+      if (quote < i) quote = find('"');
+      if (lineBreak < i) lineBreak = find('\r\n');
+      const end = Math.min(comma, lineBreak);
+      if (quote < end) return undefined;
+      cells.push(text.slice(i, end));
+      i = end;
+    }
+    if (i >= n) return cells;
+    if (text.charCodeAt(i) === 44) {
+      i++;
+      if (i === n) {
+        cells.push('');
+        return cells;
+      }
+      continue;
+    }
+    if (text.startsWith('\r\n', i)) return cells;
+    return undefined;
+  }
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * `csvRow` of cells that hold no NUL character (the record texts: JSON escapes every control character), in one
+ * pass over their bytes: the quote doubling of a list of record texts is its costliest part when done by string
+ * replacement.
+ */
+export function recordRow(cells: readonly string[]): string {
+  if (cells.length === 0) return '';
+  const bytes = encoder.encode(cells.join('\u0000'));
+  const out = new Uint8Array(bytes.length * 2 + cells.length * 2);
+  let w = 0;
+  let start = 0;
+  while (start <= bytes.length) {
+    let end = bytes.indexOf(0, start);
+    if (end < 0) end = bytes.length;
+    let quoted = false;
+    for (let r = start; r < end && !quoted; r++) {
+      const c = bytes[r];
+      quoted = c === 34 || c === 44 || c === 13 || c === 10;
+    }
+    if (start > 0) out[w++] = 44;
+    if (quoted) out[w++] = 34;
+    for (let r = start; r < end; r++) {
+      const c = bytes[r];
+      out[w++] = c;
+      if (c === 34) out[w++] = 34;
+    }
+    if (quoted) out[w++] = 34;
+    start = end + 1;
+  }
+  return decoder.decode(out.subarray(0, w));
+}
+
 /** The cells of the first row of a stored CSV text; malformed quoting is read as best it can be, never refused. */
 export function firstCsvRow(text: string): string[] {
+  const written = splitWrittenRow(text);
+  // papaparse skips a row of one empty cell as an empty line.
+  return written !== undefined && !(written.length === 1 && written[0] === '') ? written : papaFirstRow(text);
+}
+
+/** papaparse's reading of the first row, for texts that `csvRow` did not write. */
+export function papaFirstRow(text: string): string[] {
   const { data } = Papa.parse<string[]>(text, {
     delimiter: ',',
     quoteChar: '"',
@@ -51,6 +152,46 @@ export function firstCsvRow(text: string): string[] {
   });
   if (data.length === 0) throw new Error('the stored list holds no row');
   return data[0];
+}
+
+/**
+ * The cells of a stored row of JSON objects as one JSON array, without splitting it cell by cell: `csvRow` quotes
+ * every such cell and doubles its quotes, so a cell boundary is exactly `}","{` (a quote of the content is always
+ * doubled) and the row turns into an array text with two replacements. Undefined for any other text, which the
+ * cell-by-cell reading then takes.
+ */
+export function jsonObjectsOfRow(text: string): unknown[] | undefined {
+  if (!text.startsWith('"{') || !text.endsWith('}"') || text.length < 4) return undefined;
+  // Byte by byte: string replacements over a multi-megabyte row with a million matches are ten times slower.
+  const bytes = encoder.encode(text);
+  const out = new Uint8Array(bytes.length);
+  const quote = 34;
+  let w = 0;
+  out[w++] = 91; // [
+  for (let r = 1; r < bytes.length - 1; r++) {
+    const c = bytes[r];
+    if (c === 13 || c === 10) return undefined;
+    if (c !== quote) {
+      out[w++] = c;
+    } else if (bytes[r + 1] === quote) {
+      out[w++] = quote;
+      r++;
+    } else {
+      // A quote of its own only stands at a cell boundary, `}","{`.
+      const closes = bytes[r - 1] === 125 && bytes[r + 1] === 44 && bytes[r + 2] === quote && bytes[r + 3] === 123;
+      if (!closes) return undefined;
+      out[w++] = 44; // ,
+      r += 2;
+    }
+  }
+  out[w++] = 93; // ]
+  let all: unknown;
+  try {
+    all = JSON.parse(decoder.decode(out.subarray(0, w)));
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(all) ? all : undefined;
 }
 
 async function getStringList(storage: SecureStorage, key: string): Promise<string[] | undefined> {
@@ -70,6 +211,8 @@ export const SecureStorageExtensions = {
   setString: (storage: SecureStorage, key: string, text: string) => writeSync(storage, key, text),
   setBool: (storage: SecureStorage, key: string, flag: boolean) => writeSync(storage, key, flag ? 'true' : 'false'),
   setStringList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, csvRow(list)),
+  /** `setStringList` of record texts, which hold no NUL character. */
+  setRecordList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, recordRow(list)),
   getString: (storage: SecureStorage, key: string) => storage.read(key),
   getBool,
   getStringList,

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { getCoreRowModel, getPaginationRowModel, useReactTable, type PaginationState, type Table } from '@tanstack/react-table';
+import { getCoreRowModel, useReactTable, type PaginationState, type Table } from '@tanstack/react-table';
 import { arrowUp, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { radiusCss, type BorderRadius } from '../buttons/geometry';
@@ -147,13 +147,15 @@ export function NuvixDataTable<T>(props: NuvixDataTableProps<T>) {
 
   const rowCount = controller.rowCount;
   const shown = { pageIndex: shownPageIndex(pagination.pageIndex, pagination.pageSize, rowCount), pageSize: pagination.pageSize };
+  // Only the page shown goes to the row model: one over every item costs more than drawing the page (16,000 rows).
+  // Without a paginator every item of the current list is on its one page.
+  const pageStart = paginated ? shown.pageIndex * shown.pageSize : 0;
   const table = useReactTable({
-    data: controller.data,
+    data: paginated ? controller.data.slice(pageStart, pageStart + shown.pageSize) : controller.data,
     columns: noColumns,
     getCoreRowModel: getCoreRowModel(),
-    getPaginationRowModel: getPaginationRowModel(),
-    // Without a paginator every item of the current list is on its one page.
-    manualPagination: !paginated,
+    manualPagination: true,
+    rowCount,
     autoResetPageIndex: false,
     state: { pagination: shown },
     // Paging moves on from the page shown, which may sit before a stored position the list has shrunk past.
@@ -223,8 +225,8 @@ export function NuvixDataTable<T>(props: NuvixDataTableProps<T>) {
           </div>
           {table.getRowModel().rows.map((r, position) => (
             <DataRowView
-              key={r.index}
-              row={rowAt(r.index)}
+              key={pageStart + r.index}
+              row={rowAt(pageStart + r.index)}
               numeric={numeric}
               style={{ ...rowGrid, height: props.dataRowHeight, boxShadow: position > 0 ? `inset 0 1px 0 ${divider}` : undefined, overflow: 'hidden' }}
             />

@@ -21,17 +21,29 @@ function pictureUrl(base64: string): string {
  * A product photo from its Base64 text, or the built-in picture when there is none; bytes that are no picture
  * show the error image in the same box.
  */
-export function ProductPicture({ base64, size = 80, radius = 12 }: { base64: string | undefined; size?: number; radius?: number }) {
+export function ProductPicture({
+  base64,
+  size = 80,
+  radius = 12,
+  width = size,
+  height = size,
+}: {
+  base64: string | undefined;
+  size?: number;
+  radius?: number;
+  /** A box other than the square of `size`; a text such as "100%" fills the width. */
+  width?: number | string;
+  height?: number;
+}) {
   const url = useMemo(() => pictureUrl(base64 ?? produtoSemFotoBase64), [base64]);
   const [failed, setFailed] = useState(false);
   return (
     <img
       src={failed ? errorImage : url}
       alt=""
-      width={size}
-      height={size}
+      data-broken={failed || url === errorImage}
       onError={() => setFailed(true)}
-      style={{ width: size, height: size, objectFit: 'contain', borderRadius: radius, flex: 'none' }}
+      style={{ display: 'block', width, height, objectFit: 'contain', borderRadius: radius, flex: 'none' }}
     />
   );
 }

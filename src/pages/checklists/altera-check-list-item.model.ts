@@ -1,5 +1,5 @@
 import { FormFieldController, NuvixModel } from '../../kit';
-import { ZarnCheckListItemStruct } from '../../records';
+import { ZarnCheckListItemStruct, ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 export const situacoesAlteracao = ['Executado', 'Em Testes', 'Não Iniciado'] as const;
@@ -9,6 +9,8 @@ const executadoDe: Record<string, string> = { Executado: 'E', 'Em Testes': 'T' }
 export class AlteraCheckListItemModel extends NuvixModel {
   sitTarefaValue: string | undefined;
   sitTarefaValueController = new FormFieldController<string>(null);
+  /** Chosen in this dialog only; it starts empty whatever the line holds. */
+  executor = new ZarnPessoaStruct();
 
   initState(): void {}
 
@@ -24,7 +26,7 @@ export class AlteraCheckListItemModel extends NuvixModel {
         id,
         checkListId: item.checkListId,
         tarefaCheckListId: item.tarefaCheckListId,
-        executorId: state.pessoaSelecionada.id,
+        executorId: this.executor.id,
         executado: executadoDe[this.sitTarefaValue ?? ''] ?? 'N',
         editado: true,
         ordem: item.ordem,

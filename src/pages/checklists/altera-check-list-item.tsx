@@ -1,7 +1,7 @@
 import { person } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
-import { ZarnPessoaStruct, type ZarnCheckListItemStruct } from '../../records';
+import type { ZarnCheckListItemStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ListaFuncionariosWidget, usePickerSheet } from '../pickers';
 import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-list-item.model';
@@ -13,15 +13,10 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
-  const model = useModel(AlteraCheckListItemModel, {
-    onOpen: (m) => {
-      state.pessoaSelecionada = new ZarnPessoaStruct();
-      m.safeSetState();
-    },
-  });
+  const model = useModel(AlteraCheckListItemModel);
   const close = useCloseDialog();
   const pickers = usePickerSheet();
-  const executor = state.pessoaSelecionada;
+  const executor = model.executor;
 
   return (
     <div className="nx-cl-dialog-box" style={{ width: 350, height: 306, background: cssColor(theme.secondaryBackground) }}>
@@ -37,7 +32,7 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
         prompt="Selecione o Executor"
         chosen={executor.id > 0 ? executor.nome : undefined}
         onTap={async () => {
-          await pickers.open(ListaFuncionariosWidget);
+          await pickers.open(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />);
           model.safeSetState();
         }}
       />

@@ -61,12 +61,13 @@ describe('new check list', () => {
     expect(line.has('id')).toBe(false);
   });
 
-  test('the executor is the person chosen in any picker before, and both choices clear after a line is added', () => {
+  test("the executor is the form's own choice, both choices clear after a line is added, and the order's client stays", () => {
     const form = newForm();
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 31, nome: 'Carla' });
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 99, nome: 'Cliente do Pedido' });
+    form.executor = new ZarnPessoaStruct({ id: 31, nome: 'Carla' });
     addLine(form, 4);
     expect(form.tarefaItens[0].executorId).toBe(31);
-    expect([state.tarefaSelecionada.id, state.pessoaSelecionada.id]).toEqual([0, 0]);
+    expect([state.tarefaSelecionada.id, form.executor.id, state.pessoaSelecionada.id]).toEqual([0, 0, 99]);
     expect(form.adicionarTarefa(state)).toBe('Selecione uma Tarefa');
     addLine(form, 5);
     expect(form.tarefaItens[1].has('executorId')).toBe(false);
@@ -127,7 +128,7 @@ describe('line change', () => {
   const change = (line: ZarnCheckListItemStruct, isBackup: boolean, situacao?: string, executor = 0) => {
     const dialog = new AlteraCheckListItemModel();
     dialog.sitTarefaValue = situacao;
-    state.pessoaSelecionada = new ZarnPessoaStruct(executor ? { id: executor } : {});
+    dialog.executor = new ZarnPessoaStruct(executor ? { id: executor } : {});
     dialog.salvarAlteracao(state, line, isBackup);
   };
 

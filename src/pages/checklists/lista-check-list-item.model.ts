@@ -31,6 +31,8 @@ export class ListaCheckListItemModel extends NuvixModel {
   ordemFocusNode = createRef<HTMLInputElement>();
   dataExecucaoTextController: TextController = { text: '' };
   dataExecucaoFocusNode = createRef<HTMLInputElement>();
+  /** The next line's executor, chosen on this form; the client of an order in edit is not touched. */
+  executor = new ZarnPessoaStruct();
 
   initState(): void {}
 
@@ -54,7 +56,7 @@ export class ListaCheckListItemModel extends NuvixModel {
     const tarefa = state.tarefaSelecionada;
     if (tarefa.id < 1) return 'Selecione uma Tarefa';
     if (this.tarefaItens.some((line) => line.tarefaCheckListId === tarefa.id)) return 'Essa Tarefa Ja Está Inclusa Nesse CheckList';
-    const pessoa = state.pessoaSelecionada;
+    const pessoa = this.executor;
     this.tarefaItens.push(
       new ZarnCheckListItemStruct({
         checkListId: this.idCheckList,
@@ -67,7 +69,7 @@ export class ListaCheckListItemModel extends NuvixModel {
       }),
     );
     state.tarefaSelecionada = new ZarnCheckListTarefaStruct();
-    state.pessoaSelecionada = new ZarnPessoaStruct();
+    this.executor = new ZarnPessoaStruct();
     return undefined;
   }
 

@@ -70,7 +70,7 @@ export function ListaCheckListItemWidget() {
   };
 
   const tarefa = state.tarefaSelecionada;
-  const executor = state.pessoaSelecionada;
+  const executor = model.executor;
 
   return (
     <div className="nx-cl-sheet" style={{ background: cssColor(theme.primaryBackground) }}>
@@ -85,7 +85,7 @@ export function ListaCheckListItemWidget() {
         </div>
         <span style={textStyleCss(theme.titleLarge)}>Tarefa</span>
         <ChoiceBox icon={copyOutline} prompt="Selecione a Tarefa..." chosen={tarefa.id > 0 ? tarefa.descricao : undefined} onTap={() => pick(ListaTarefasWidget)} />
-        <ChoiceBox icon={person} prompt="Selecione o Executor" chosen={executor.id > 0 ? executor.nome : undefined} onTap={() => pick(ListaFuncionariosWidget)} />
+        <ChoiceBox icon={person} prompt="Selecione o Executor" chosen={executor.id > 0 ? executor.nome : undefined} onTap={() => pick(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />)} />
         <SituacaoDropDown
           options={situacoesTarefa}
           controller={model.sitTarefaValueController}

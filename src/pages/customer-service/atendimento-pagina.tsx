@@ -24,9 +24,9 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
   const aviso = useAviso();
   model.prepararPrimeiroDesenho();
 
-  const nome = state.pessoaSelecionada.nome;
+  const nome = model.pessoa.nome;
   const escolherPessoa = async () => {
-    await sheets.open(ListaPessoasComponentWidget, { heightFraction: 1 });
+    await sheets.open(() => <ListaPessoasComponentWidget choose={(p) => (model.pessoa = p)} />, { heightFraction: 1 });
     model.safeSetState();
   };
 

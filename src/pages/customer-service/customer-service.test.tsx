@@ -9,7 +9,7 @@ import { store } from '../../docstore/sdk';
 import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, type PageComponent, type RouteName } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
 import { AtendimentoListWidget } from './atendimento-list';
 import { AtendimentoPaginaWidget } from './atendimento-pagina';
 import { EditarAtendimentoWidget } from './editar-atendimento';
@@ -196,12 +196,20 @@ describe('the record editor', () => {
 });
 
 describe('the new-record page', () => {
-  test('starts empty with both boxes checked, computes the duration and shows its dialog', async () => {
-    NxAppState.instance().pessoaSelecionada = new ZarnPessoaStruct({ nome: 'N'.repeat(40) });
+  test('starts empty with both boxes checked, picks its own person, computes the duration and shows its dialog', async () => {
+    await freshAppState((s) => (s.itensDatatype = [new ZarnPessoaStruct({ id: 5, nome: 'N'.repeat(40), dtcad: '2024-01-01' })]));
+    const state = NxAppState.instance();
+    const orderClient = new ZarnPessoaStruct({ id: 99, nome: 'Cliente do Pedido' });
+    state.pessoaSelecionada = orderClient;
     await open('AtendimentoPagina');
     expect(field('Data do Atendimento').value).toBe('');
     expect([...page().querySelectorAll('ion-checkbox')].map((c) => (c as HTMLIonCheckboxElement).checked)).toEqual([true, true]);
-    expect(screen.getByTestId('person-box').textContent).toBe(`${'N'.repeat(35)}…`);
+    expect(screen.getByTestId('person-box').textContent).toBe('Selecione o contato...');
+    fireEvent.click(screen.getByTestId('person-box'));
+    await waitFor(() => expect(document.querySelectorAll('ion-modal [role="table"] > [role="row"]').length).toBe(2));
+    fireEvent.click(document.querySelectorAll('ion-modal [role="table"] > [role="row"]')[1]);
+    await waitFor(() => expect(screen.getByTestId('person-box').textContent).toBe(`${'N'.repeat(35)}…`));
+    expect(state.pessoaSelecionada).toBe(orderClient);
 
     fireEvent.change(field('Data do Atendimento'), { target: { value: '16122026' } });
     expect(field('Data do Atendimento').value).toBe('16/12/2026');

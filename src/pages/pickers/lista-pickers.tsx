@@ -11,6 +11,7 @@ import {
   ListaFuncionariosModel,
   ListaPessoasComponentModel,
   ListaRepresentanteModel,
+  ListaTecnicosModel,
   ListaTransportadoraModel,
   ListaUenModel,
   ListaVendedorModel,
@@ -28,6 +29,7 @@ import {
   sellerPicker,
   shownRows,
   supplierOrClientPicker,
+  technicianPicker,
   unitPicker,
   type PickerRecord,
   type PickerSpec,
@@ -197,4 +199,8 @@ export function ListaUenWidget(props: PickerProps<ZarnUenStruct> = {}) {
 
 export function ListaCategoriasWidget(props: PickerProps<ZarnClassifProdutoStruct> = {}) {
   return <PickerView spec={categoryPicker} model={useModel(ListaCategoriasModel)} {...props} />;
+}
+
+export function ListaTecnicosWidget() {
+  return <PickerView spec={technicianPicker} model={useModel(ListaTecnicosModel)} />;
 }

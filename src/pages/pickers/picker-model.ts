@@ -27,5 +27,6 @@ export class ListaFornecedoresClientesModel extends PickerModel<ZarnPessoaStruct
 export class ListaRepresentanteModel extends PickerModel<ZarnPessoaStruct> {}
 export class ListaVendedorModel extends PickerModel<ZarnPessoaStruct> {}
 export class ListaTransportadoraModel extends PickerModel<ZarnPessoaStruct> {}
+export class ListaTecnicosModel extends PickerModel<ZarnPessoaStruct> {}
 export class ListaUenModel extends PickerModel<ZarnUenStruct> {}
 export class ListaCategoriasModel extends PickerModel<ZarnClassifProdutoStruct> {}

@@ -117,6 +117,14 @@ export const carrierPicker = personPicker({
   choose: (state, record) => (state.transportadoraSelecionada = record),
 });
 
+export const technicianPicker = personPicker({
+  layout: 'card',
+  source: (state) => state.tecnicoDataList,
+  sortedByName: true,
+  skipExactIds: true,
+  choose: (state, record) => (state.tecnicoSelecionado = record),
+});
+
 export const unitPicker: PickerSpec<ZarnUenStruct> = {
   type: ZarnUenStruct,
   layout: 'card',

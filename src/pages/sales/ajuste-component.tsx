@@ -11,16 +11,16 @@ import './order-pages.css';
 
 type Model = DescontoComponentModel | AcrescimoComponentModel;
 
+/** After the first frame the amount reads "0.0"; neither field shows what the order already holds. */
+const startAmount = (model: Model) => model.safeSetState(() => (model.textController2.text = '0.0'));
+
 function AjusteSheet({ title, model, base, salvar }: { title: string; model: Model; base: () => number; salvar: () => boolean }) {
   const theme = useNuvixTheme();
   const close = useCloseSheet();
   const percentField = useRef<HTMLInputElement>(null);
   const redraw = () => model.safeSetState();
 
-  useEffect(() => {
-    percentField.current?.focus();
-    model.safeSetState(() => (model.textController2.text = '0.0'));
-  }, [model]);
+  useEffect(() => percentField.current?.focus(), []);
 
   const field = (label: string, controller: { text: string }, derive: () => void, key: 'percent' | 'amount', ref?: typeof percentField) => (
     <label className="nx-form-field">
@@ -71,7 +71,7 @@ function AjusteSheet({ title, model, base, salvar }: { title: string; model: Mod
 
 /** The order discount: taken on the items total; the percent is what it stores. */
 export function DescontoComponentWidget() {
-  const model = useModel(DescontoComponentModel);
+  const model = useModel(DescontoComponentModel, { onOpen: startAmount });
   const state = NxAppState.instance();
   return (
     <AjusteSheet
@@ -95,7 +95,7 @@ export function DescontoComponentWidget() {
 
 /** The order surcharge: taken on the items total less the discount. */
 export function AcrescimoComponentWidget() {
-  const model = useModel(AcrescimoComponentModel);
+  const model = useModel(AcrescimoComponentModel, { onOpen: startAmount });
   const state = NxAppState.instance();
   return (
     <AjusteSheet

@@ -207,6 +207,6 @@ describe('the report parameters', () => {
     const p = parametrosRelatorio(state);
     expect(Object.keys(p)).toEqual(['insEst', 'produtos', 'nome', 'endereco', 'cep', 'vendedor', 'representante', 'subtotal', 'acrescimo', 'desconto', 'vltotal', 'cpf']);
     expect(p).toMatchObject({ cep: expected, cpf: 'CNPJ: 12.345.678/0001-99', endereco: 'Rua A - 10 Bairro: Centro', subtotal: '100,125', acrescimo: '10,00', desconto: '5,00', vltotal: '105,13', vendedor: 'Vendedor' });
-    expect(JSON.parse(p.produtos)).toHaveLength(1);
+    expect(p.produtos).toHaveLength(1);
   });
 });

@@ -27,6 +27,8 @@ export function PegarAssinatura() {
       minWidth: signaturePen.width / 2,
       maxWidth: signaturePen.width / 2,
       dotSize: signaturePen.width / 2,
+      // Every point the finger passes is kept: the picture's box is the points' own.
+      throttle: 0,
     });
     pad.current = signature;
     const fit = () => {

@@ -9,8 +9,6 @@ import {
   formatNumber,
   randomString,
   retornarData,
-  serializeParam,
-  ParamType,
   ZarnArquivosStruct,
   ZarnPessoaStruct,
   ZarnVendaCabStruct,
@@ -18,6 +16,7 @@ import {
 } from '../../records';
 import type { NxAppState } from '../../state';
 import type { TextController } from '../people/form-text-field';
+import type { RelatorioVenda } from './tela-relatorio.model';
 
 export const tiposVenda = ['Pedido', 'Cotação'] as const;
 
@@ -76,14 +75,14 @@ export const totalDaVenda = (venda: ZarnVendaCabStruct) => venda.vltotped + vend
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR');
 
 /** The twelve texts the report page reads, in their order. */
-export function parametrosRelatorio(state: NxAppState): Record<string, string> {
+export function parametrosRelatorio(state: NxAppState): RelatorioVenda {
   const cliente = state.pessoaSelecionada;
   const venda = state.vendaCabDataType;
   // A postal code of another length goes as it is: the report still opens.
   const cep = cliente.cep.length === 8 ? formatarCep(cliente.cep) : cliente.cep;
   return {
     insEst: cliente.inscEstadual,
-    produtos: serializeParam(state.carrinhoDataType, ParamType.DataStruct, true) ?? '',
+    produtos: [...state.carrinhoDataType],
     nome: cliente.nome,
     endereco: `${cliente.logradouro} - ${cliente.numero} Bairro: ${cliente.bairro}`,
     cep,

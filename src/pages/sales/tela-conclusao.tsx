@@ -24,6 +24,7 @@ import {
   totalDaVenda,
   vendedorERepresentanteDoUsuario,
 } from './tela-conclusao.model';
+import { telaRelatorioOptions } from './tela-relatorio.model';
 import '../people/people.css';
 import './order-pages.css';
 
@@ -78,7 +79,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
     await assinatura.open();
     model.safeSetState();
   };
-  const verRelatorio = () => navigation.pushNamed('telaRelatorio', { extra: parametrosRelatorio(state) });
+  const verRelatorio = () => navigation.pushNamed('telaRelatorio', telaRelatorioOptions(parametrosRelatorio(state)));
 
   const salvar = async () => {
     const refusal = saveRefusal(model, state);
@@ -86,7 +87,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
     model.safeSetState(() => enfileirarVenda(model, state));
     navigation.pop();
     limparVendaEmEdicao(state);
-    void showSnackBar('Venda salva com sucesso!', theme.primaryText, theme.secondary, 2400);
+    void showSnackBar('Venda salva com sucesso!', theme.secondary, theme.primaryText, 2400);
     if (sincronizarAoSalvar(state)) {
       await synchronise();
       model.safeSetState();

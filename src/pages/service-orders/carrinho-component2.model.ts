@@ -1,18 +1,9 @@
 import { NuvixModel } from '../../kit';
-import type { ZarnVendaItemStruct } from '../../records';
-import { NxAppState } from '../../state';
 
 export class CarrinhoComponent2Model extends NuvixModel {
   initState(): void {}
   dispose(): void {}
 }
 
-/** Takes a line out of the order in edit, undoing what the line editor added to the header. */
-export function removerLinha(line: ZarnVendaItemStruct, state: NxAppState = NxAppState.instance()): void {
-  state.updateVendaCabDataTypeStruct((cab) => {
-    cab.incrementQtitens(-1);
-    cab.incrementVltotped(cab.vltotItens - line.vltotal);
-    cab.qtdeTotal = cab.qtdeTotal - line.qtvenda;
-  });
-  state.removeFromCarrinhoDataType(line);
-}
+// Both carts take a line out by the one step of the sales cart.
+export { removerLinha } from '../sales/carrinho-component.model';

@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { ProductPicture } from '../catalogue/product-picture';
+import { ProductPicture } from '../sales';
 import { CarrinhoComponent2Model, removerLinha } from './carrinho-component2.model';
 import { dinheiro, quantidadeInteira } from './money';
 import './service-orders.css';
@@ -19,7 +19,7 @@ export function CarrinhoComponent2Widget() {
     <div className="nx-os-list">
       {[...state.carrinhoDataType].map((line, i) => (
         <div key={i} className="nx-os-cart-card" style={{ background: cssColor(theme.secondaryBackground) }}>
-          <ProductPicture base64={state.zarnProdutoFoto.find((f) => f.produtoId === line.produtoId)?.arquivo} />
+          <ProductPicture produtoId={line.produtoId} height={80} width={80} borderRadius={12} />
           <div className="nx-os-cart-text">
             <span style={small(12)}>
               {line.id} - {line.produtoRef}

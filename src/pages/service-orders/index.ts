@@ -6,9 +6,15 @@ export { DespesaConfirmarWidget, DespesasComponentWidget } from './despesas-comp
 export { DespesaConfirmarModel, DespesasComponentModel } from './despesas-component.model';
 export { HorariosComponentWidget } from './horarios-component';
 export { HorariosComponentModel } from './horarios-component.model';
+export { CarrinhoHistoricoComponentOSWidget, ConsutaOsWidget } from './consuta-os';
+export { CarrinhoHistoricoComponentOSModel, ConsutaOsModel } from './consuta-os.model';
 export { ListaEquipamentosWidget } from './lista-equipamentos';
 export { ListaEquipamentosModel } from './lista-equipamentos.model';
+export { ListaOrdemServicoWidget } from './lista-ordem-servico';
+export { ListaOrdemServicoModel } from './lista-ordem-servico.model';
 export { OrdemServicoPageMobileWidget } from './ordem-servico-page-mobile';
 export { OrdemServicoPageMobileModel } from './ordem-servico-page-mobile.model';
+export { TelaDeOrdemConclusaoWidget } from './tela-de-ordem-conclusao';
+export { TelaDeOrdemConclusaoModel } from './tela-de-ordem-conclusao.model';
 export { TelaDeOrdemServicoWidget } from './tela-de-ordem-servico';
 export { TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';

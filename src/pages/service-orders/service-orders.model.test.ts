@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
-import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
+import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnOsCabStruct, ZarnOsDespesaStruct, ZarnOsItemStruct, ZarnOsTipoStruct, ZarnPessoaStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { removerLinha } from './carrinho-component2.model';
 import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
 import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
+import { consultaDaOrdem } from './consuta-os.model';
 import { equipamentosDoCliente } from './lista-equipamentos.model';
+import { ordemCard, ordensListadas } from './lista-ordem-servico.model';
 import { ordemServicoTiles } from './ordem-servico-page-mobile.model';
 import { dinheiro, quantidadeInteira, quantidadeTexto } from './money';
 import { horariosInformados, produtosInformados } from './tela-de-ordem-servico.model';
@@ -241,5 +243,42 @@ describe('the editor and its pickers', () => {
   test('money, plain and whole quantities', () => {
     expect([dinheiro(1234.5), dinheiro(0), dinheiro(undefined)]).toEqual(['R$ 1.234,50', 'R$ 0,00', 'R$ 0,00']);
     expect([quantidadeTexto(3), quantidadeTexto(2.5), quantidadeInteira(2.5), quantidadeInteira(2)]).toEqual(['3.0', '2.5', '3', '2']);
+  });
+});
+
+describe('the service-order list and its consultation', () => {
+  const tipos = [new ZarnOsTipoStruct({ id: 2, descricao: 'Manutenção corretiva' })];
+  const pessoas = [new ZarnPessoaStruct({ id: 42, nome: 'Comercial Atacadista do Vale Ltda' })];
+  const baixada = new ZarnOsCabStruct({ id: 7, clienteId: 42, tipoOsId: 2, vltotal: 1234.5, vlTotalProduto: 1000, vlTotalDespesa: 34.5, vlTotalServico: 200, qtdeTotalHoras: '02:00', dtCadOs: '2024-3-5 9:07:00' });
+
+  test('queued orders come first, and a row is local only while no downloaded order has its id', () => {
+    for (const id of [111222333, 7]) state.addToOsCabBackup(new ZarnOsCabStruct({ id }));
+    state.zarnOsCabList = [baixada];
+    expect(ordensListadas(state).map((o) => o.id)).toEqual([111222333, 7, 7]);
+    expect(ordensListadas(state).map((o) => ordemCard(o, state.zarnOsCabList, pessoas, tipos).numero)).toEqual(['Dado Local', '7', '7']);
+  });
+
+  test.each([
+    ['a downloaded order', baixada, { local: false, cliente: 'Comercial Atacadista do V…', tipoHoras: 'Manutenção corretiva - 02:00', data: '05/03/2024' }],
+    ['an unknown type and an unreadable date', new ZarnOsCabStruct({ id: 9, tipoOsId: 99, qtdeTotalHoras: '01:30', dtCadOs: 'ontem' }), { local: true, cliente: undefined, tipoHoras: ' - 01:30', data: 'ontem' }],
+    ['no hours and no date', new ZarnOsCabStruct({ id: 9, tipoOsId: 2 }), { local: true, cliente: undefined, tipoHoras: undefined, data: undefined }],
+  ])('%s', (_name, ordem, expected) => {
+    expect(ordemCard(ordem, [baixada], pessoas, tipos)).toMatchObject(expected);
+  });
+
+  test('amounts are money with R$, unset ones R$ 0,00', () => {
+    expect(ordemCard(baixada, [baixada], pessoas, tipos).linhas).toEqual(['Valor Total da Ordem: R$ 1.234,50', 'Produtos: R$ 1.000,00', 'Despesas: R$ 34,50', 'Horários: R$ 200,00']);
+    expect(ordemCard(new ZarnOsCabStruct({ id: 1 }), [], pessoas, tipos).linhas[0]).toBe('Valor Total da Ordem: R$ 0,00');
+  });
+
+  test("the consultation shows the consulted order's own lines, expenses and queued hours, never the order in edit's", () => {
+    state.osItemDataList = [new ZarnOsItemStruct({ osId: 7, produtoId: 1 }), new ZarnOsItemStruct({ osId: 8, produtoId: 2 })];
+    state.zarnOsDataList = [new ZarnOsDespesaStruct({ osId: 8, despesaId: 1 })];
+    state.addToOsHorariosBackups(new OsHorarioStruct({ osId: 111222333, vlTotal: 50 }));
+    state.addToHorariosBackupDataList(new OsHorarioStruct({ vlTotal: 80 }));
+    state.horarioValor = 80;
+    const seven = consultaDaOrdem(7, state);
+    expect([seven.itens.length, seven.despesas.length, seven.horarios.length]).toEqual([1, 0, 0]);
+    expect(consultaDaOrdem(111222333, state).horarios.map((h) => h.vlTotal)).toEqual([50]);
   });
 });

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { dateTimeFormat, stringParaDouble, ZarnTituloStruct } from '../../records';
+import { dateTimeFormat, stringParaDouble, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
@@ -12,6 +12,8 @@ export interface EntradasTitulo {
   readonly divFin: string | undefined;
   readonly formaPagamento: string | undefined;
   readonly prazo: string | undefined;
+  /** The title's person, chosen on this form; the client of an order in edit is not touched. */
+  readonly pessoa: ZarnPessoaStruct;
 }
 
 export type ResultadoTitulo = { readonly kind: 'queued'; readonly titulo: ZarnTituloStruct } | { readonly kind: 'refused'; readonly message: string };
@@ -67,7 +69,7 @@ export function salvarTitulo(state: NxAppState, e: EntradasTitulo, now: Date = n
     dtVencimento: dia,
     dtEmissaoct: diaCt,
     dtVencimentoct: diaCt,
-    pessoaId: state.pessoaSelecionada.id,
+    pessoaId: e.pessoa.id,
     ...(vendedorId !== 0 ? { vendedorId } : {}),
     ...(representanteId !== 0 ? { representanteId } : {}),
     prazoId: prazo.id,
@@ -100,6 +102,7 @@ export class CadastroTitulosModel extends NuvixModel {
   readonly dropFormaPagamentoValueController = new FormFieldController<string>(null);
   dropPrazoValue: string | undefined;
   readonly dropPrazoValueController = new FormFieldController<string>(null);
+  pessoa = new ZarnPessoaStruct();
 
   initState(): void {}
 
@@ -114,6 +117,7 @@ export class CadastroTitulosModel extends NuvixModel {
       divFin: this.dropDivFinValue,
       formaPagamento: this.dropFormaPagamentoValue,
       prazo: this.dropPrazoValue,
+      pessoa: this.pessoa,
     };
   }
 }

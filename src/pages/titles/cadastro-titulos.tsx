@@ -18,7 +18,7 @@ import {
   type NxButtonOptions,
   type PageProps,
 } from '../../kit';
-import { dateTimeFormat, NxStringExt, ZarnPessoaStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
+import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
 import { showSnackBar } from '../people/snack-bar';
@@ -70,9 +70,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const model = useModel(CadastroTitulosModel, {
     onOpen: (m) => {
-      // Every visit starts with no person and no unit; the seller and representative stay as chosen last.
-      state.pessoaSelecionada = new ZarnPessoaStruct();
-      m.safeSetState();
+      // Every visit starts with no person (the model's own) and no unit; the seller and representative stay as chosen last.
       state.uenSelecionada = new ZarnUenStruct();
       m.safeSetState();
     },
@@ -128,8 +126,8 @@ export function CadastroTitulosWidget(_props: PageProps) {
           <PickCard
             icon={personOutline}
             label="Selecione a Pessoa"
-            chosen={chosenName(state.pessoaSelecionada.id, state.pessoaSelecionada.nome)}
-            onTap={() => openPicker(ListaFornecedoresClientesWidget)}
+            chosen={chosenName(model.pessoa.id, model.pessoa.nome)}
+            onTap={() => openPicker(() => <ListaFornecedoresClientesWidget choose={(p) => (model.pessoa = p)} />)}
           />
           <Field label="Série do Documento">
             {dropDown('Série do Documento', seriesOptions(state), model.dropSerieValueController, (v) => (model.dropSerieValue = v))}

@@ -7,8 +7,15 @@ import { takeFocusAway } from '../sync/title-bar';
 import { filtrarTitulos, GestaoFiltroModel, statusOptions } from './gestao-filtro.model';
 import './titles.css';
 
-/** The title list's filter: a person, straight into the app state, and a status applied by "Filtrar". */
-export function GestaoFiltroWidget({ onClose }: { onClose: () => void }) {
+interface GestaoFiltroProps {
+  /** The list's person filter, which the list keeps; the filter only shows and changes it. */
+  pessoa: ZarnPessoaStruct;
+  onPessoa: (pessoa: ZarnPessoaStruct) => void;
+  onClose: () => void;
+}
+
+/** The title list's filter: a person, applied at once, and a status applied by "Filtrar". */
+export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroProps) {
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
   const model = useModel(GestaoFiltroModel);
@@ -25,13 +32,13 @@ export function GestaoFiltroWidget({ onClose }: { onClose: () => void }) {
         type="button"
         className="nx-titles-filter-person"
         onClick={async () => {
-          await pickers.open(ListaFornecedoresClientesWidget);
+          await pickers.open(() => <ListaFornecedoresClientesWidget choose={onPessoa} />);
           redraw();
         }}
       >
         <span style={{ ...textStyleCss(theme.bodyLarge), color: '#14181b' }}>
           Pessoas
-          {state.pessoaSelecionada.id > 0 && <span style={{ color: cssColor(0xffd2d3d4) }}> - SELECIONADO</span>}
+          {pessoa.id > 0 && <span style={{ color: cssColor(0xffd2d3d4) }}> - SELECIONADO</span>}
         </span>
         <NxIcon data={{ icon: chevronForward, size: 24, color: 0xff57636c }} />
       </button>
@@ -58,7 +65,7 @@ export function GestaoFiltroWidget({ onClose }: { onClose: () => void }) {
           text="Limpar"
           options={button(0xfff9cf58)}
           onPressed={() => {
-            state.pessoaSelecionada = new ZarnPessoaStruct();
+            onPessoa(new ZarnPessoaStruct());
             redraw();
           }}
         />

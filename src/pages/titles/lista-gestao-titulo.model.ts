@@ -1,12 +1,11 @@
 import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
-import { dateTimeFormat, dateUtilSH, formatNumber, ZarnTituloStruct } from '../../records';
+import { dateTimeFormat, dateUtilSH, formatNumber, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
-/** The status filter's result stands in for every title while it holds any; the chosen person narrows either. */
-export function titulosMostrados(state: NxAppState): ZarnTituloStruct[] {
+/** The status filter's result stands in for every title while it holds any; the chosen person (0: none) narrows either. */
+export function titulosMostrados(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
   const base = state.titulosPesquisaDataType.length > 0 ? state.titulosPesquisaDataType : state.titulosDataType;
-  const pessoaId = state.pessoaSelecionada.id;
   return pessoaId > 0 ? base.filter((t) => t.pessoaId === pessoaId) : [...base];
 }
 
@@ -55,6 +54,8 @@ export function linhasTitulo(state: NxAppState, t: ZarnTituloStruct): LinhasTitu
 export class ListaGestaoTituloModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
   readonly paginatedDataTableController = new NuvixDataTableController<ZarnTituloStruct>();
+  /** The filter's person: this page's own, so a client of the order in edit survives the query. */
+  pessoa = new ZarnPessoaStruct();
 
   initState(): void {}
 

@@ -2,7 +2,7 @@ import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { chevronBack, filter } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
-import { ZarnPessoaStruct, ZarnUenStruct, type ZarnTituloStruct } from '../../records';
+import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { StripedTable } from '../pickers';
 import { takeFocusAway } from '../sync/title-bar';
@@ -52,9 +52,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const model = useModel(ListaGestaoTituloModel, {
     onOpen: (m) => {
-      // Every visit starts without a person filter; a status filter of an earlier visit still holds.
-      state.pessoaSelecionada = new ZarnPessoaStruct();
-      m.safeSetState();
+      // Every visit starts without a person filter (a fresh model); a status filter of an earlier visit still holds.
       state.uenSelecionada = new ZarnUenStruct();
       m.safeSetState();
     },
@@ -72,7 +70,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
           <div className="nx-titles-query-table">
             <StripedTable<ZarnTituloStruct>
               controller={model.paginatedDataTableController}
-              data={titulosMostrados(state)}
+              data={titulosMostrados(state, model.pessoa.id)}
               columnsBuilder={() => [{ label: '' }]}
               dataRowBuilder={(titulo) => ({ cells: [<TituloCard key="titulo" titulo={titulo} state={state} theme={theme} />] })}
               headingRowHeight={1}
@@ -94,7 +92,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
             model.safeSetState();
           }}
         >
-          {filterOpen && <GestaoFiltroWidget onClose={() => setFilterOpen(false)} />}
+          {filterOpen && <GestaoFiltroWidget pessoa={model.pessoa} onPessoa={(p) => model.safeSetState(() => (model.pessoa = p))} onClose={() => setFilterOpen(false)} />}
         </IonModal>
       </IonContent>
     </IonPage>

@@ -30,7 +30,6 @@ beforeEach(async () => {
     new ZarnConfigFiscalStruct({ id: 13, serie: 'NF', uenId: 2 }),
   ];
   state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
-  state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7, nome: 'Ana' });
 });
 
 const entradas: EntradasTitulo = {
@@ -41,6 +40,7 @@ const entradas: EntradasTitulo = {
   divFin: 'Vendas',
   formaPagamento: 'Boleto',
   prazo: '30/60/90',
+  pessoa: new ZarnPessoaStruct({ id: 7, nome: 'Ana' }),
 };
 
 describe('title registration', () => {
@@ -112,8 +112,7 @@ describe('title registration', () => {
   });
 
   test('no picked date dates the title on the day of the save; a term without instalments gives "0"; no seller, person or representative is left unset or 0', () => {
-    state.pessoaSelecionada = new ZarnPessoaStruct();
-    salvarTitulo(state, { ...entradas, dataEmissao: undefined, prazo: 'À vista', tipo: 'Contas a Pagar' }, new Date(2026, 0, 5, 23, 59));
+    salvarTitulo(state, { ...entradas, dataEmissao: undefined, prazo: 'À vista', tipo: 'Contas a Pagar', pessoa: new ZarnPessoaStruct() }, new Date(2026, 0, 5, 23, 59));
     const map = state.zarnTituloDataTypeBackup[0].toMap();
     expect(map).toMatchObject({ dt_emissao: '2026-01-05', dt_vencimentoct: '2026-01-05', ordem: '0', pessoa_id: 0, prazo_id: 5 });
     expect(map).not.toHaveProperty('vendedor_id');
@@ -145,11 +144,12 @@ describe('title query and status filter', () => {
     new ZarnTituloStruct({ id: 3, pessoaId: 7, statusVenda: 'Q' }),
     new ZarnTituloStruct({ id: 2, pessoaId: 7, statusVenda: 'EB' }),
   ];
-  const ids = () => titulosMostrados(state).map((t) => t.id);
+  let pessoaId = 0;
+  const ids = () => titulosMostrados(state, pessoaId).map((t) => t.id);
 
   beforeEach(() => {
     state.titulosDataType = titulos;
-    state.pessoaSelecionada = new ZarnPessoaStruct();
+    pessoaId = 0;
   });
 
   test.each([
@@ -165,7 +165,7 @@ describe('title query and status filter', () => {
   });
 
   test('the person narrows the status result, and the stored result outlives a new download', () => {
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7 });
+    pessoaId = 7;
     filtrarTitulos(state, 'Vencidos');
     expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual([5, 4]);
     expect(ids()).toEqual([5]);

@@ -55,6 +55,15 @@ const click = async (text: string) => {
   fireEvent.click([...shown().querySelectorAll('button, ion-button')].find((b) => b.textContent === text)!);
   await settle(60);
 };
+/** Picks, in the supplier-or-client sheet that `opener` opens, the card of the person named. */
+const pickPerson = async (opener: Element, nome: string) => {
+  fireEvent.click(opener);
+  await settle(100);
+  const rows = [...document.querySelectorAll('ion-modal.nx-picker-sheet [role="table"] > [role="row"]')];
+  fireEvent.click(rows.find((r) => r.textContent?.includes(nome))!);
+  await settle(100);
+};
+const orderClient = () => new ZarnPessoaStruct({ id: 99, nome: 'Cliente do Pedido' });
 const choose = async (dropDown: string, option: string) => {
   fireEvent.click(screen.getByRole('combobox', { name: dropDown }));
   fireEvent.click(screen.getByRole('option', { name: option }));
@@ -90,6 +99,8 @@ const masterData = (s: NxAppState) => {
   s.DivFinDataType = [new ZarnDivFinStruct({ id: 8, nome: 'Vendas' })];
   s.configFiscalDataList = [new ZarnConfigFiscalStruct({ id: 12, serie: 'FIN' })];
   s.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
+  s.clienteDataType = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
+  s.FabricantesDataType = [];
   s.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 31, nome: 'Vendedor de nome muito comprido' });
 };
 
@@ -112,17 +123,18 @@ describe('title registration', () => {
     emptyQueue(NxAppState.instance());
     NxAppState.instance().addToZarnTituloDataTypeBackup(new ZarnTituloStruct({ tipoTitulo: 'CP', ordem: '1' }));
     const state = NxAppState.instance();
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' });
+    state.pessoaSelecionada = orderClient();
     state.uenSelecionada = new ZarnUenStruct({ id: 3, fantasia: 'Matriz' });
     await openForm();
     // The visit starts with no person and no unit, but with the seller chosen last.
-    expect(state.pessoaSelecionada.id).toBe(0);
+    expect(screen.getByText('Selecione a Pessoa').nextElementSibling).toBeNull();
     expect(state.uenSelecionada.id).toBe(0);
     expect(screen.queryByText('Selecione o Vendedor')).toBeNull();
     await choose('Tipo do Título', 'Contas a Receber');
     expect(screen.getByText('Vendedor de nome mui…')).toBeTruthy();
     await fillForm('12,5');
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' });
+    await pickPerson(screen.getByText('Selecione a Pessoa').closest('button')!, 'Ana Clara');
+    expect(screen.getByText('Selecione a Pessoa').nextElementSibling!.textContent).toBe('Ana Clara');
     await click('Salvar');
     expect(alertTitle()).toBe('Dados Salvos Com Sucesso!');
     await answerAlert('Ok');
@@ -130,6 +142,8 @@ describe('title registration', () => {
     expect(state.zarnTituloDataTypeBackup.at(-1)!.toMap()).toMatchObject({ tipo_titulo: 'CR', vl_emissao: 12.5, vl_atual: 12.5, pessoa_id: 7, vendedor_id: 31, serie: '12', ordem: '3' });
     const cards = [...shown().querySelectorAll('[data-testid="titulo-local"]')].map((c) => c.textContent);
     expect(cards).toEqual(['Contas a PagarNúmero de Parcelas: 1', 'Contas a ReceberNúmero de Parcelas: 3Ana Clara']);
+    // The title's person is the form's own: the client of the order in edit is still there.
+    expect(state.pessoaSelecionada.equals(orderClient())).toBe(true);
   });
 
   test('an unreadable value queues nothing, says so and keeps the form open', async () => {
@@ -177,22 +191,26 @@ describe('title query', () => {
     expect(shown().textContent).toContain('Não Existem Títulos Criadas Para o Dia De Hoje Ou Apartir De Hoje');
   });
 
-  test('opening clears the person but keeps the status result; the filter applies a status and "Limpar" clears the person', async () => {
-    await freshAppState((s) => (s.titulosDataType = titulos));
+  test('opening keeps the status result; the filter picks its own person, applies a status and "Limpar" clears the person', async () => {
+    await freshAppState((s) => {
+      s.titulosDataType = titulos;
+      s.clienteDataType = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
+      s.FabricantesDataType = [];
+    });
     const state = NxAppState.instance();
     state.titulosPesquisaDataType = [titulos[1]];
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7 });
+    state.pessoaSelecionada = orderClient();
     await openPage('listaGestaoTitulo');
-    expect(state.pessoaSelecionada.id).toBe(0);
     expect(shownIds()).toEqual(['4']);
     expect(shown().querySelector('[data-testid="status"]')!.textContent).toBe('Quitado');
 
     await openFilter();
     expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toContain('Todos');
-    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 7 });
+    await pickPerson(document.querySelector('.nx-titles-filter-person')!, 'Ana Clara');
     await choose('Status', 'Vencidos');
     await filterButton('Filtrar');
     expect(shownIds()).toEqual(['5']);
+    expect(state.pessoaSelecionada.equals(orderClient())).toBe(true);
     expect(shown().querySelector('[data-testid="status"]')!.textContent).toBe('Vencido');
 
     await openFilter();

@@ -98,6 +98,37 @@ describe('service orders', () => {
   });
 });
 
+describe('the signature of a service order', () => {
+  const signature = (hash: string, arquivo: string) => new ZarnArquivosStruct({ arquivo, arquivoString: arquivo, hashArquivo: hash, nomeCliente: 'Oficina do Zé' });
+
+  test.each([
+    { caso: 'saved but its answer lost', fault: { kind: 'drop', afterWork: true } },
+    { caso: 'refused', fault: { kind: 'status', status: 500 } },
+  ])('goes after the hours under the order\'s server id, exactly once even when $caso; the order leaves only with it', async ({ fault }) => {
+    const d = await newDevice(file.e.erp);
+    d.state.addToOsCabBackup(order(666666666));
+    d.state.addToOsHorariosBackups(hours(666666666, '08:00'));
+    d.state.addToOsAssinaturaBackup(signature('666666666', 'assinatura-os'));
+    d.state.addToOsAssinaturaBackup(signature('777777777', 'outra-os'));
+    // Saves: the order, its hours, then the signature.
+    await spoil(file.e.control, 'save', 2, fault);
+
+    const first = await act(file.e, d, zarnOsParaApi);
+    expect(savesOnly(first.calls).slice(0, 2)).toEqual(['ZarnOsCab', 'ZarnOsHorario']);
+    expect(refusedCount(first.run)).toBe(1);
+    expect(d.state.osCabBackup).toHaveLength(1);
+    expect(d.state.osAssinaturaBackup.map((a) => a.arquivo)).toEqual(['assinatura-os', 'outra-os']);
+
+    const second = await act(file.e, d, zarnOsParaApi);
+    expect(refusedCount(second.run)).toBe(0);
+    const [cab] = await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_os_cab WHERE problema = ? ORDER BY id DESC LIMIT 1', ['Problema 666666666']);
+    const stored = await rows(file.e.db, 'SELECT arquivo, nome FROM zarn_arquivos WHERE chave = ? AND identificador = ?', ['zarn_os_cab', cab.id]);
+    expect(stored).toEqual([{ arquivo: 'assinatura-os', nome: 'Assinatura do Oficina do Zé' }]);
+    expect(d.state.osCabBackup).toEqual([]);
+    expect(d.state.osAssinaturaBackup).toEqual([signature('777777777', 'outra-os')]);
+  });
+});
+
 describe('maintenance requests', () => {
   test('a request lands with type 5, its device-written dates and exactly the photos that carry its id, each tied to its server id', async () => {
     const d = await newDevice(file.e.erp);
@@ -182,7 +213,8 @@ describe.each([
   {
     name: 'maintenance request',
     table: 'zarn_os_cab',
-    child: { model: 'ZarnArquivos', table: 'zarn_arquivos', parent: 'identificador' },
+    // Files of every kind share the table: a sales signature may carry the same number.
+    child: { model: 'ZarnArquivos', table: 'zarn_arquivos', parent: "chave = 'zarn_os_manutencao' and identificador" },
     action: insertOsManutencao,
     queue: (d: Device) => {
       d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 777777777, clienteId: 1, problema: 'Goteira' }));

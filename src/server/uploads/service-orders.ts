@@ -41,7 +41,7 @@ function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
   });
 }
 
-/** Sends the concluded service orders, each with its expenses, then its products, then its working hours. */
+/** Sends the concluded service orders, each with its expenses, then its products, its working hours and its signature. */
 export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
   await walkOnce(
@@ -64,7 +64,8 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
         for (const e of state.zarnDespesabackup) if (e.osId === local) e.osId = -osId;
         for (const p of state.produtosOSBackup) if (p.vendaId === local) p.vendaId = -osId;
         for (const h of state.osHorariosBackups) if (h.osId === local) h.osId = -osId;
-        for (const queue of ['osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups'] as const) storeQueue(state, queue);
+        for (const a of state.osAssinaturaBackup) if (a.hashArquivo === String(local)) a.hashArquivo = String(-osId);
+        for (const queue of ['osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups', 'osAssinaturaBackup'] as const) storeQueue(state, queue);
         // The order now carries its server id: it is never saved again.
         dropMark(state, record);
       }
@@ -122,6 +123,20 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
                 horaTrabalhada: h.horaTrabalhada,
                 horaTotal: h.horaTotal,
               }),
+          }),
+        )) &&
+        // The customer's signature goes last; the order leaves its queue only once the signature has gone too.
+        (await sendEach<ZarnArquivosStruct>(
+          run,
+          token,
+          'osAssinaturaBackup',
+          (a) => a.hashArquivo === String(link),
+          (a, record) => ({
+            record,
+            table: lookupTables.arquivo,
+            campos: { chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}` },
+            kind: 'Assinaturas de ordens de serviço',
+            save: () => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
           }),
         ));
       if (!sent) return;

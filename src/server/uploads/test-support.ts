@@ -20,6 +20,8 @@ export class FaultyHttp implements HttpClient {
   private crash: { when: (request: HttpRequest) => boolean; reached: () => void } | undefined;
   private failEvery = 0;
   private count = 0;
+  private readBacksLost = false;
+  private saveSeen = false;
 
   /** After the first request that matches has reached the server, nothing answers any more. */
   crashAfter(when: (request: HttpRequest) => boolean): Promise<void> {
@@ -32,12 +34,26 @@ export class FaultyHttp implements HttpClient {
     this.count = 0;
   }
 
+  /** The first list call after each save gets no answer (it never reaches the server). */
+  loseReadBacks(): void {
+    this.readBacksLost = true;
+    this.saveSeen = false;
+  }
+
   reset(): void {
     this.crash = undefined;
     this.failEvery = 0;
+    this.readBacksLost = false;
   }
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    if (this.readBacksLost) {
+      if (isAnySave(request)) this.saveSeen = true;
+      else if (this.saveSeen && request.url.includes('/list')) {
+        this.saveSeen = false;
+        throw new Error('sem resposta');
+      }
+    }
     if (this.crash?.when(request)) {
       const { reached } = this.crash;
       await webHttpClient.send(request);
@@ -54,6 +70,8 @@ export class FaultyHttp implements HttpClient {
 }
 
 export const http = new FaultyHttp();
+
+export const isAnySave = (r: HttpRequest) => typeof r.body === 'string' && r.body.includes('"model":');
 
 export const isSave = (model: string, nth = 0) => {
   let seen = 0;

@@ -66,6 +66,7 @@ export type QueueName =
   | 'zarnDespesabackup'
   | 'produtosOSBackup'
   | 'osHorariosBackups'
+  | 'osAssinaturaBackup'
   | 'zarnOsManutencaoDataList'
   | 'zarnOsManuntencaoArquivos'
   | 'checkListCabBackup'
@@ -140,6 +141,7 @@ const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly stri
   zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
   produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
   osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
+  osAssinaturaBackup: (s) => ({ records: s.osAssinaturaBackup }),
   zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
   checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
   tarefasBackup: (s) => ({ records: s.tarefasBackup }),

@@ -1,0 +1,1 @@
+export { installFileServices, sendEmailWithPdf, sharePdf, temporaryFileName, type FileServices } from './share-pdf';

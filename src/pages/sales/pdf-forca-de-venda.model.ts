@@ -1,0 +1,10 @@
+import { createRef } from 'react';
+import { NuvixModel } from '../../kit';
+
+export class PdfForcaDeVendaModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+
+  initState(): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
+import type { ZarnOsCabStruct } from '../../records';
+import { NxAppState } from '../../state';
+import { CatalogueAppBar } from '../catalogue/app-bar';
+import { StripedTable, usePickerSheet } from '../pickers';
+import { takeFocusAway } from '../sync/title-bar';
+import { ConsutaOsWidget } from './consuta-os';
+import { ListaOrdemServicoModel, ordemCard, ordensListadas, type OrdemCard } from './lista-ordem-servico.model';
+import '../people/people.css';
+import './service-orders.css';
+
+export const localGreen = 0xff95ff72;
+
+function Card({ card, theme }: { card: OrdemCard; theme: NuvixTheme }) {
+  // A local card is light green in both themes, so its texts keep fixed dark colours.
+  const strong = card.local ? 0xff181616 : theme.primaryText;
+  const soft = card.local ? 0xff727272 : theme.secondaryText;
+  const line = textStyleCss({ ...theme.bodySmall, fontSize: 12, color: soft });
+  return (
+    <div className="nx-os-order" data-local={card.local} style={{ background: cssColor(card.local ? localGreen : theme.alternate) }}>
+      <div className="nx-os-order-left">
+        {card.cliente !== undefined && <span style={textStyleCss({ ...theme.titleMedium, fontSize: 15, color: strong })}>{card.cliente}</span>}
+        {card.linhas.map((l) => (
+          <span key={l} style={line}>
+            {l}
+          </span>
+        ))}
+        {card.tipoHoras !== undefined && <span style={line}>{card.tipoHoras}</span>}
+      </div>
+      <div className="nx-os-order-right">
+        <span style={textStyleCss({ ...theme.titleMedium, color: strong })}>{card.numero}</span>
+        {card.data !== undefined && (
+          <span className="nx-os-order-date">
+            <span style={line}>Data do Pedido:</span>
+            <span style={textStyleCss({ ...theme.bodyMedium, color: strong })}>{card.data}</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The service orders waiting for upload, then those downloaded; a card opens the order's consultation. */
+export function ListaOrdemServicoWidget(_props: PageProps) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const model = useModel(ListaOrdemServicoModel);
+  const sheets = usePickerSheet();
+  const rows = ordensListadas(state);
+
+  const consultar = async (ordem: ZarnOsCabStruct) => {
+    const id = ordem.id;
+    await sheets.open(() => <ConsutaOsWidget ordemId={id} />, { heightFraction: 0.75 });
+    model.safeSetState();
+  };
+
+  return (
+    <IonPage data-route="listaOrdemServico">
+      <CatalogueAppBar title="Lista de Ordem de Serviço" onBack={() => navigation.safePop()} />
+      <IonContent onClick={takeFocusAway} scrollY={false} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-os-list-page" ref={model.unfocusNode}>
+          <StripedTable<ZarnOsCabStruct>
+            controller={model.tabelaController}
+            data={rows}
+            columnsBuilder={() => [{ label: '' }]}
+            dataRowBuilder={(ordem) => ({
+              cells: [<Card key="card" card={ordemCard(ordem, state.zarnOsCabList, state.itensDatatype, state.zarnostipoDataType)} theme={theme} />],
+              onTap: () => void consultar(ordem),
+            })}
+            headingRowHeight={1}
+            dataRowHeight={200}
+            borderRadius={8}
+          />
+        </div>
+        <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
+          <NxIcon data={{ icon: add, size: 28, color: white }} />
+        </button>
+        {sheets.sheet}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,178 @@
+import { createRef } from 'react';
+import { FormFieldController, NuvixModel } from '../../kit';
+import {
+  dateTimeFormat,
+  OsHorarioStruct,
+  randomInteger,
+  ZarnArquivosStruct,
+  ZarnOsCabStruct,
+  ZarnOsDespesaStruct,
+  ZarnOsEquipamentosStruct,
+  ZarnPessoaStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+  type ZarnOsTipoStruct,
+} from '../../records';
+import { NxAppState } from '../../state';
+
+export const ordemSalva = 'Ordem de Serviço Salva Com Sucesso!';
+export const sincronizeStatusETipos = 'Sincronize os status e tipos de OS antes de salvar.';
+export const representanteRestrito = 'Você não pode escolher um vendedor, pois o restringir representante está ativado';
+
+const dateTime = (d: Date) => dateTimeFormat('yyyy-MM-dd HH:mm:ss', d);
+
+/** The type a new order opens on: the company's normal type when it is downloaded, else the first type. */
+export function tipoPadrao(state: NxAppState): ZarnOsTipoStruct | undefined {
+  const setting = state.zarnCampoGenerico.find((c) => c.nomeCampo === 'VEZODUV_TIPO_OS_NORMAL');
+  const normal = setting === undefined ? undefined : state.zarnostipoDataType.find((t) => String(t.id) === setting.conteudoCampo);
+  return normal ?? state.zarnostipoDataType[0];
+}
+
+export interface TextController {
+  text: string;
+}
+
+export class TelaDeOrdemConclusaoModel extends NuvixModel {
+  unfocusNode = createRef<HTMLDivElement>();
+  idOrdem = 0;
+  dataOrdem: Date | undefined;
+  statusEscolhido: string | undefined;
+  readonly statusController = new FormFieldController<string>(null);
+  tipoEscolhido: string | undefined;
+  readonly tipoController = new FormFieldController<string>(null);
+  dataPrometida: Date | undefined;
+  solicitanteController: TextController = { text: '' };
+  solicitanteFocusNode = createRef<HTMLInputElement>();
+  problemaController: TextController = { text: '' };
+  problemaFocusNode = createRef<HTMLTextAreaElement>();
+  solucaoController: TextController = { text: '' };
+  solucaoFocusNode = createRef<HTMLTextAreaElement>();
+  condicoesController: TextController = { text: '' };
+  condicoesFocusNode = createRef<HTMLTextAreaElement>();
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** The drop-downs open on the first status and the default type, while the user has chosen none. */
+  preencherPadroes(state: NxAppState = NxAppState.instance()): void {
+    if (this.statusEscolhido === undefined && state.zarnOsStatus.length > 0) {
+      this.statusEscolhido = state.zarnOsStatus[0].descricao;
+      this.statusController.value = this.statusEscolhido;
+    }
+    const tipo = tipoPadrao(state);
+    if (this.tipoEscolhido === undefined && tipo) {
+      this.tipoEscolhido = tipo.descricao;
+      this.tipoController.value = this.tipoEscolhido;
+    }
+  }
+
+  /** Why the order cannot be saved yet, or undefined. */
+  recusa(state: NxAppState = NxAppState.instance()): string | undefined {
+    if (state.zarnOsStatus.length === 0 || state.zarnostipoDataType.length === 0) return sincronizeStatusETipos;
+    return undefined;
+  }
+
+  /**
+   * Queues the order in edit: its header, then every product line, working-hours entry and expense under the
+   * header's new id, and the customer's signature when there is one. The order in edit is cleared by `limpar`.
+   */
+  salvar(state: NxAppState = NxAppState.instance(), now: Date = new Date()): ZarnOsCabStruct {
+    this.idOrdem = randomInteger(111111111, 999999999);
+    const idOrdem = this.idOrdem;
+    const status = state.zarnOsStatus.find((s) => s.descricao === (this.statusEscolhido ?? ''));
+    const tipo = state.zarnostipoDataType.find((t) => t.descricao === (this.tipoEscolhido ?? ''));
+    const produtos = state.vendaCabDataType.vltotped;
+    const final = produtos + state.horarioValor + state.despesaValor;
+    const cliente = state.pessoaSelecionada;
+    const equipamento = state.equipamentoSelecionado;
+    const tecnico = state.tecnicoSelecionado.id;
+    const header = new ZarnOsCabStruct({
+      id: idOrdem,
+      clienteId: cliente.id >= 1 ? cliente.id : undefined,
+      tipoOsId: tipo?.id ?? 0,
+      problema: this.problemaController.text,
+      solucao: this.solucaoController.text,
+      condicoes: this.condicoesController.text,
+      dtConclusao: dateTime(this.dataOrdem ?? now),
+      tecnicoExecucaoId: tecnico,
+      equipamentoId: equipamento.id >= 1 ? equipamento.id : undefined,
+      vltotal: final,
+      dtPrometida: dateTime(this.dataPrometida ?? now),
+      dtCadOs: dateTime(now),
+      solicitante: this.solicitanteController.text,
+      tecnicoRecebeuId: tecnico,
+      tecnicoAnalisouId: tecnico,
+      vlTotalServico: state.horarioValor,
+      vlTotalProduto: produtos,
+      vlTotalDespesa: state.despesaValor,
+      vlTotalOs: final,
+      uenId: state.zarnUsuario.uen,
+      qtdeTotalHoras: state.osHorarioAtual.horaTotal,
+      status: String(status?.id ?? 0),
+      situacao: 'A',
+      statusId: status?.id ?? 0,
+    });
+    state.addToOsCabBackup(header);
+    for (const line of state.carrinhoDataType) {
+      state.addToProdutosOSBackup(
+        new ZarnVendaItemStruct({
+          vlunit: line.vlunit,
+          qtvenda: line.qtvenda,
+          vlbruto: line.vlbruto,
+          percdesc: line.percdesc,
+          vldesconto: line.vldesconto,
+          vltotal: line.vltotal,
+          produtoId: line.produtoId,
+          vendaId: idOrdem,
+          itemId: line.itemId,
+          descProduto: line.descProduto,
+          hashCab: line.hashCab,
+          seq: line.seq,
+          umId: line.umId,
+          produtoRef: line.produtoRef,
+          vlunitLista: line.vlunitLista,
+        }),
+      );
+    }
+    // Every entry goes with its order, whatever the last one is worth; none may wait for the next order.
+    for (const h of state.horariosBackupDataList) {
+      state.addToOsHorariosBackups(
+        new OsHorarioStruct({
+          osId: idOrdem,
+          servicoId: h.servicoId,
+          dtHorario: h.dtHorario,
+          horaInicio: h.horaInicio,
+          horaFim: h.horaFim,
+          tempoIntervalo: h.tempoIntervalo,
+          horaTrabalhada: h.horaTrabalhada,
+          horaTotal: h.horaTotal,
+          vlTotal: h.vlTotal,
+          vlHora: h.vlHora,
+        }),
+      );
+    }
+    for (const d of state.despesaAtual) {
+      state.addToZarnDespesabackup(new ZarnOsDespesaStruct({ osId: idOrdem, despesaId: d.id, qtde: d.qtde, vlunit: d.vlUnit, vlTotal: d.vlTotal }));
+    }
+    const assinatura = state.base64Assinatura;
+    if (typeof assinatura === 'string' && assinatura !== '') {
+      state.addToOsAssinaturaBackup(new ZarnArquivosStruct({ arquivo: assinatura, arquivoString: assinatura, hashArquivo: String(idOrdem), nomeCliente: cliente.nome }));
+    }
+    return header;
+  }
+
+  /** The order in edit starts again empty; the activity and the representative stay chosen. */
+  limpar(state: NxAppState = NxAppState.instance()): void {
+    state.osHorarioAtual = new OsHorarioStruct();
+    state.tecnicoSelecionado = new ZarnPessoaStruct();
+    state.despesaValor = 0;
+    state.despesaAtual = [];
+    state.horarioValor = 0;
+    state.horariosBackupDataList = [];
+    state.equipamentoSelecionado = new ZarnOsEquipamentosStruct();
+    state.pessoaSelecionada = new ZarnPessoaStruct();
+    state.carrinhoDataType = [];
+    state.vendaCabDataType = new ZarnVendaCabStruct();
+    state.base64Assinatura = null;
+  }
+}

@@ -1,0 +1,184 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
+import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { cssColor, formDropDownLook, ionicSnackBars, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps, type SnackBarHost } from '../../kit';
+import { dateTimeFormat, NxStringExt } from '../../records';
+import { NxAppState } from '../../state';
+import { useAviso } from '../crm/alerts';
+import { useDateTimePicker } from '../crm/date-time-picker';
+import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../pickers';
+import { useAssinaturaSheet } from '../sales';
+import { takeFocusAway } from '../sync/title-bar';
+import { dialogButton, OsHeader, SelectCard, TimeBox, TotalsCard } from './os-controls';
+import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
+import './service-orders.css';
+
+const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  focusNode: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  lines: 1 | 2;
+}
+
+function TextField({ label, hint, controller, focusNode, lines }: FieldProps) {
+  const theme = useNuvixTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const common = {
+    'aria-label': label,
+    placeholder: hint,
+    value: controller.text,
+    style: textStyleCss({ ...theme.bodyMedium, color: theme.primaryText }),
+    onChange: (e: { currentTarget: { value: string } }) => {
+      controller.text = e.currentTarget.value;
+      redraw();
+    },
+  };
+  return (
+    <label className="nx-os-field" style={{ borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) }}>
+      <span style={textStyleCss({ ...theme.labelMedium, color: theme.secondaryText })}>{label}</span>
+      {lines === 1 ? <input {...common} ref={focusNode as RefObject<HTMLInputElement>} /> : <textarea {...common} rows={2} ref={focusNode as RefObject<HTMLTextAreaElement>} />}
+    </label>
+  );
+}
+
+/** The last step of a service order: who, when, what was found and done, the signature, and the save. */
+export function TelaDeOrdemConclusaoWidget({ snackBars = ionicSnackBars }: PageProps & { snackBars?: SnackBarHost }) {
+  const state = NxAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const theme = useNuvixTheme();
+  const navigation = useNavigation();
+  const sheets = usePickerSheet();
+  const assinatura = useAssinaturaSheet();
+  const { pickDay, picker } = useDateTimePicker();
+  const aviso = useAviso();
+  const model = useModel(TelaDeOrdemConclusaoModel);
+  model.preencherPadroes(state);
+  const redraw = () => model.safeSetState();
+
+  const tecnico = state.tecnicoSelecionado;
+  const representante = state.representanteSelecionadoDataType;
+  const restricao = state.zarnUserComp.restringeRepresentante;
+  const day = (d: Date | undefined) => dateTimeFormat('dd/MM/y', d ?? new Date());
+
+  const salvar = async () => {
+    const refusal = model.recusa(state);
+    if (refusal) return aviso(refusal);
+    model.salvar(state);
+    redraw();
+    await aviso(ordemSalva);
+    model.limpar(state);
+    redraw();
+    navigation.pop();
+  };
+
+  return (
+    <IonPage data-route="TelaDeOrdemConclusao">
+      <OsHeader
+        title="Ordem de Serviço"
+        left={
+          <button type="button" className="nx-os-icon-button" aria-label="Voltar" onClick={() => navigation.pop()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 28, color: cssColor(white) }} />
+          </button>
+        }
+      />
+      <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
+        <div className="nx-os-body" ref={model.unfocusNode}>
+          <TotalsCard produtos={state.vendaCabDataType.vltotped} despesas={state.despesaValor} horarios={state.horarioValor} />
+          <SelectCard
+            icon={headsetOutline}
+            title="Selecione o Técnico"
+            detail={tecnico.id > 0 ? NxStringExt.maybeHandleOverflow(tecnico.nome, 20) : undefined}
+            onTap={async () => {
+              await sheets.open(ListaTecnicosWidget);
+              redraw();
+            }}
+          />
+          <SelectCard
+            icon={briefcaseOutline}
+            title="Selecione o Representante"
+            detail={representante.id > 0 ? NxStringExt.maybeHandleOverflow(representante.nome, 20) : undefined}
+            trailing={
+              restricao === 'N' ? (
+                <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
+              ) : restricao === 'S' ? (
+                <IonIcon icon={lockClosedOutline} aria-label="Restrito" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
+              ) : (
+                <span />
+              )
+            }
+            onTap={async () => {
+              if (restricao === 'S') return snackBars.replaceSnackBar(representanteRestrito);
+              await sheets.open(ListaRepresentanteWidget);
+              redraw();
+            }}
+          />
+          <TimeBox
+            label="Data da Ordem de Serviço:"
+            text={day(model.dataOrdem)}
+            icon={calendarOutline}
+            onTap={async () => {
+              const picked = await pickDay(dateRange);
+              if (picked) model.safeSetState(() => (model.dataOrdem = picked));
+            }}
+          />
+          <NuvixDropDown<string>
+            options={state.zarnOsStatus.map((s) => s.descricao)}
+            controller={model.statusController}
+            onChanged={(v) => model.safeSetState(() => (model.statusEscolhido = v ?? undefined))}
+            hintText="Status"
+            {...formDropDownLook(theme)}
+            margin={{}}
+            isSearchable={false}
+            isMultiSelect={false}
+          />
+          <NuvixDropDown<string>
+            options={state.zarnostipoDataType.map((t) => t.descricao)}
+            controller={model.tipoController}
+            onChanged={(v) => model.safeSetState(() => (model.tipoEscolhido = v ?? undefined))}
+            hintText="Tipo de OS"
+            searchHintText="Procure pela forma de pagamento..."
+            {...formDropDownLook(theme)}
+            margin={{}}
+            isSearchable
+            isMultiSelect={false}
+          />
+          <TimeBox
+            label="Data Prometida:"
+            text={day(model.dataPrometida)}
+            icon={calendarOutline}
+            onTap={async () => {
+              const picked = await pickDay(dateRange);
+              if (picked) model.safeSetState(() => (model.dataPrometida = picked));
+            }}
+          />
+          <TextField label="Solicitante" hint="Digite o Solicitante." controller={model.solicitanteController} focusNode={model.solicitanteFocusNode} lines={1} />
+          <TextField label="Problema" hint="Digite o Problema." controller={model.problemaController} focusNode={model.problemaFocusNode} lines={2} />
+          <TextField label="Solução" hint="Digite a Solução." controller={model.solucaoController} focusNode={model.solucaoFocusNode} lines={2} />
+          <TextField label="Condições" hint="Digite as Condições." controller={model.condicoesController} focusNode={model.condicoesFocusNode} lines={2} />
+          <NxButtonWidget
+            text="Assinatura"
+            icon={<IonIcon icon={createOutline} aria-hidden="true" />}
+            onPressed={async () => {
+              await assinatura.open();
+              redraw();
+            }}
+            options={dialogButton(theme, 0xff795548)}
+          />
+          {typeof state.base64Assinatura === 'string' && state.base64Assinatura !== '' && (
+            <img className="nx-os-assinatura" alt="Assinatura" src={`data:image/png;base64,${state.base64Assinatura}`} />
+          )}
+          <div className="nx-os-dialog-buttons">
+            <NxButtonWidget text="Cancelar" onPressed={() => console.debug('Button pressed ...')} options={dialogButton(theme, theme.secondaryText)} />
+            <NxButtonWidget text="Salvar" onPressed={salvar} options={dialogButton(theme, theme.success)} />
+          </div>
+        </div>
+        {sheets.sheet}
+        {assinatura.sheet}
+        {picker}
+      </IonContent>
+    </IonPage>
+  );
+}

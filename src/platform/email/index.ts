@@ -1,0 +1,3 @@
+export type { EmailComposer, EmailMessage } from './contract';
+export { MemoryEmailComposer } from './memory';
+export { mailtoUrl, webEmailComposer } from './web';

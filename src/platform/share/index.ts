@@ -1,0 +1,3 @@
+export type { FileSharing } from './contract';
+export { MemoryFileSharing } from './memory';
+export { browserFile, downloadFile, webFileSharing } from './web';

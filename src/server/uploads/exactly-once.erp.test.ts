@@ -1,0 +1,304 @@
+// Every upload kind under each way the network can fail, then a clean run: the rows in MariaDB show every queued
+// record exactly once, under its own parent, and the queues and attempt marks empty.
+import { beforeAll, describe, expect, test } from 'vitest';
+import {
+  OsHorarioStruct,
+  randomString,
+  ZarnArquivosStruct,
+  ZarnCheckListCabStruct,
+  ZarnCheckListItemStruct,
+  ZarnCheckListTarefaStruct,
+  ZarnCrmNegociacaoAtividadeStruct,
+  ZarnCrmNegociacaoStruct,
+  ZarnLocalizacaoStruct,
+  ZarnLogApiRestStruct,
+  ZarnOsCabStruct,
+  ZarnOsDespesaStruct,
+  ZarnPessoaPapelStruct,
+  ZarnPessoaStruct,
+  ZarnTituloStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+} from '../../records';
+import { configureServer } from '../settings';
+import { insertLogApi } from '../sync/log-upload';
+import { insertCheckList } from './checklists';
+import { crmLocalizacaoInserts } from './crm';
+import { insertOsManutencao, zarnOsParaApi } from './service-orders';
+import { insertZarnTitulo } from './titles';
+import { act } from './action-calls';
+import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, upload, type Device } from './test-support';
+
+const file = erpForThisFile();
+// Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
+const timeoutMs = 300;
+const lateWriteMs = 700;
+beforeAll(() => configureServer({ callTimeoutMs: timeoutMs }));
+
+interface Link {
+  table: string;
+  column: string;
+  parent: string;
+}
+
+interface Kind {
+  name: string;
+  queue(d: Device, tag: string): void;
+  /** One run of the kind's upload, as the synchronisation runs it. */
+  send(d: Device): Promise<unknown>;
+  /** The rows one queued record and its children give. */
+  rows: Record<string, number>;
+  /** Children that must all hang on the one new parent row. */
+  links: Link[];
+  left(d: Device): number;
+  /** How many faulty runs it takes to have every save of the record fail once. */
+  saves: number;
+}
+
+const action = (fn: Parameters<typeof act>[2]) => (d: Device) => act(file.e, d, fn);
+const withConfirmation = (d: Device) => {
+  d.answers.push(true);
+  return upload(d);
+};
+
+const kinds: Kind[] = [
+  {
+    name: 'service order with expenses, a product and hours',
+    queue: (d, tag) => {
+      d.state.addToOsCabBackup(new ZarnOsCabStruct({ id: 123456789, clienteId: 1, tipoOsId: 2, problema: `Matriz ${tag}`, dtCadOs: '2026-03-05 09:00:00', statusId: 4, uenId: 1 }));
+      // Two equal expenses: each must land once.
+      for (let i = 0; i < 2; i++) d.state.addToZarnDespesabackup(new ZarnOsDespesaStruct({ osId: 123456789, despesaId: 1, qtde: 1, vlunit: 45, vlTotal: 45 }));
+      d.state.addToProdutosOSBackup(new ZarnVendaItemStruct({ vendaId: 123456789, produtoId: 3, qtvenda: 2, vlunit: 30, vltotal: 60 }));
+      for (const horaInicio of ['08:00', '09:00'])
+        d.state.addToOsHorariosBackups(new OsHorarioStruct({ osId: 123456789, servicoId: 1, dtHorario: '05/03/2026', horaInicio, horaFim: '10:00', vlHora: 120, vlTotal: 240 }));
+    },
+    send: action(zarnOsParaApi),
+    rows: { zarn_os_cab: 1, zarn_os_despesa: 2, zarn_os_item: 1, zarn_os_horario: 2 },
+    links: [
+      { table: 'zarn_os_despesa', column: 'os_id', parent: 'zarn_os_cab' },
+      { table: 'zarn_os_item', column: 'os_id', parent: 'zarn_os_cab' },
+      { table: 'zarn_os_horario', column: 'os_id', parent: 'zarn_os_cab' },
+    ],
+    left: (d) => d.state.osCabBackup.length + d.state.zarnDespesabackup.length + d.state.produtosOSBackup.length + d.state.osHorariosBackups.length,
+    saves: 6,
+  },
+  {
+    name: 'maintenance request with photos',
+    queue: (d, tag) => {
+      d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id: 223456789, clienteId: 1, problema: `Matriz ${tag}`, dtCadOs: '2026-03-05 09:00:00', solicitante: 'Bruno', uenId: 1 }));
+      for (const n of [1, 2]) d.state.addToZarnOsManuntencaoArquivos(new ZarnArquivosStruct({ hashArquivo: '223456789', nomeCliente: 'Bruno', arquivoString: `foto-${n}-${tag}` }));
+    },
+    send: action(insertOsManutencao),
+    rows: { zarn_os_cab: 1, zarn_arquivos: 2 },
+    links: [{ table: 'zarn_arquivos', column: 'identificador', parent: 'zarn_os_cab' }],
+    left: (d) => d.state.zarnOsManutencaoDataList.length + d.state.zarnOsManuntencaoArquivos.length,
+    saves: 3,
+  },
+  {
+    name: 'task, and check list with its lines',
+    queue: (d, tag) => {
+      d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000001, descricao: `Tarefa ${tag}` }));
+      d.state.addToCheckListCabBackup(new ZarnCheckListCabStruct({ id: 100000001, descricao: `Matriz ${tag}`, localizador: 'Loja', situacao: 'A' }));
+      for (const ordem of [1, 2]) d.state.addToCheckListItemBackup(new ZarnCheckListItemStruct({ checkListId: 100000001, tarefaCheckListId: 1, ordem, executado: 'N' }));
+    },
+    send: action(insertCheckList),
+    rows: { zarn_check_list_tarefa: 1, zarn_check_list_cab: 1, zarn_check_list_item: 2 },
+    links: [{ table: 'zarn_check_list_item', column: 'check_list_id', parent: 'zarn_check_list_cab' }],
+    left: (d) => d.state.tarefasBackup.length + d.state.checkListCabBackup.length + d.state.checkListItemBackup.length,
+    saves: 4,
+  },
+  {
+    name: 'CRM opportunity with an activity and its check-in',
+    queue: (d, tag) => {
+      d.state.addToNegociacaoDataType(
+        new ZarnCrmNegociacaoStruct({ clienteId: 1, vendedorId: 41, origemContatoId: '1', etapaProcessoId: '1', dataInicio: '2026-03-05 10:00:00', negociacaoHash: `N${tag}` }),
+      );
+      d.state.addToAtividadeBackup(
+        new ZarnCrmNegociacaoAtividadeStruct({ negociacaoHash: `N${tag}`, atividadeHash: `A${tag}`, descricao: tag, tipoAtividadeId: 1, horarioInicial: '2026-03-06 09:00:00', pessoaId: 1, vendedorId: 41 }),
+      );
+      d.state.addToLocalizacaoBackup(new ZarnLocalizacaoStruct({ atividadeHash: `A${tag}`, dtIni: new Date(2026, 2, 6, 8, 40, 5, 123), latitudeIni: -29.5, longitudeIni: -51.2 }));
+    },
+    send: action(crmLocalizacaoInserts),
+    rows: { zarn_crm_negociacao: 1, zarn_crm_negociacao_atividade: 1, zarn_localizacao: 1 },
+    links: [
+      { table: 'zarn_crm_negociacao_atividade', column: 'negociacao_id', parent: 'zarn_crm_negociacao' },
+      { table: 'zarn_localizacao', column: 'atividade_id', parent: 'zarn_crm_negociacao_atividade' },
+    ],
+    left: (d) => d.state.negociacaoDataType.length + d.state.atividadeBackup.length + d.state.localizacaoBackup.length,
+    saves: 3,
+  },
+  {
+    name: 'check-in of an agenda activity',
+    queue: (d) => d.state.addToLocalizacaoBackup(new ZarnLocalizacaoStruct({ atividadeId: 2, dtIni: new Date(), latitudeIni: -29.5, longitudeIni: -51.2 })),
+    send: action(crmLocalizacaoInserts),
+    rows: { zarn_localizacao: 1 },
+    links: [],
+    left: (d) => d.state.localizacaoBackup.length,
+    saves: 1,
+  },
+  {
+    name: 'title of three instalments',
+    queue: (d) =>
+      d.state.addToZarnTituloDataTypeBackup(
+        new ZarnTituloStruct({ tipoTitulo: 'CR', serie: '1', ordem: '3', pessoaId: 1, vendedorId: 41, prazoId: 2, divfinId: 1, uenId: 1, formaPagamentoId: 2, vlEmissao: 20, dtVencimentoct: '2026-04-05', dtEmissaoct: '2026-03-05' }),
+      ),
+    send: action(insertZarnTitulo),
+    rows: { zarn_titulo: 3 },
+    links: [],
+    left: (d) => d.state.zarnTituloDataTypeBackup.length,
+    saves: 4,
+  },
+  {
+    name: 'new person with a document and two roles',
+    queue: (d, tag) => {
+      const pessoaHash = `P${tag}`;
+      d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Nova ${tag}`, documento: String(Math.floor(Math.random() * 1e11)).padStart(11, '0'), pessoaHash }));
+      for (const papelId of [4, 6]) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaHash }));
+    },
+    send: withConfirmation,
+    rows: { zarn_pessoa: 1, zarn_pessoa_papel: 2 },
+    links: [{ table: 'zarn_pessoa_papel', column: 'pessoa_id', parent: 'zarn_pessoa' }],
+    left: (d) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+    saves: 3,
+  },
+  {
+    name: 'new person without a document',
+    queue: (d, tag) => {
+      d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Sem documento ${tag}`, pessoaHash: `P${tag}` }));
+      d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId: 6, pessoaHash: `P${tag}` }));
+    },
+    send: withConfirmation,
+    rows: { zarn_pessoa: 1, zarn_pessoa_papel: 1 },
+    links: [{ table: 'zarn_pessoa_papel', column: 'pessoa_id', parent: 'zarn_pessoa' }],
+    left: (d) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+    saves: 2,
+  },
+  {
+    name: 'sales order with its signature and lines',
+    queue: (d, tag) => {
+      d.state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: tag, clienteId: 1, dtvenda: '2026-03-05 10:00:00', vltotped: 40, status: 'A', situacao: 'A', tipoVenda: 'P' }));
+      d.state.addToAssinaturaDataList(new ZarnArquivosStruct({ hashArquivo: tag, nomeCliente: 'Cliente', arquivoString: `png-${tag}` }));
+      for (const seq of [1, 2]) d.state.addToVendaCabItemDataList(new ZarnVendaItemStruct({ hashCab: tag, itemId: randomString(), produtoId: 1, seq, qtvenda: 2, vlunit: 10, vltotal: 20 }));
+    },
+    send: upload,
+    rows: { zarn_venda_cab: 1, zarn_venda_item: 2, zarn_arquivos: 1 },
+    links: [
+      { table: 'zarn_venda_item', column: 'venda_id', parent: 'zarn_venda_cab' },
+      { table: 'zarn_arquivos', column: 'identificador', parent: 'zarn_venda_cab' },
+    ],
+    left: (d) => d.state.vendaCabDataList.length + d.state.assinaturaDataList.length + d.state.vendaCabItemDataList.length,
+    saves: 4,
+  },
+  {
+    name: 'synchronisation log lines',
+    queue: (d, tag) => {
+      for (const n of [1, 2, 3]) d.state.addToZarnLogRestBackup(new ZarnLogApiRestStruct({ model: 'ZarnPessoa', json: `VEZODUV - zarn_pessoa; ${n}; ${tag}` }));
+    },
+    send: async (d) => {
+      const run = runFor(d);
+      await run.buscarToken('resutadoCm');
+      await insertLogApi(run);
+    },
+    rows: { zarn_log_api_rest: 3 },
+    links: [],
+    left: (d) => d.state.zarnLogRestBackup.length,
+    saves: 3,
+  },
+];
+
+interface Fault {
+  name: string;
+  runs: (k: Kind) => number;
+  /** One faulty run; gives the device to go on with (a new one after the app was closed). */
+  run(k: Kind, d: Device): Promise<Device>;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const faults: Fault[] = [
+  {
+    name: 'answer lost after the write',
+    runs: (k) => k.saves,
+    run: async (k, d) => {
+      await file.e.control.fault({ endpoint: 'save', kind: 'drop', afterWork: true });
+      await k.send(d);
+      return d;
+    },
+  },
+  {
+    name: 'read-back fails',
+    runs: (k) => k.saves,
+    run: async (k, d) => {
+      http.loseReadBacks();
+      await k.send(d);
+      http.reset();
+      return d;
+    },
+  },
+  {
+    name: 'time-out whose late write lands before the next run',
+    runs: () => 2,
+    run: async (k, d) => {
+      await file.e.control.fault({ endpoint: 'save', kind: 'delay', delayMs: lateWriteMs });
+      await k.send(d);
+      await pause(lateWriteMs + 100);
+      return d;
+    },
+  },
+  {
+    name: 'server down mid-run',
+    runs: (k) => k.saves,
+    run: async (k, d) => {
+      let seen = 0;
+      const reached = http.crashAfter((r) => isAnySave(r) && seen++ === 0);
+      const sending = k.send(d);
+      // A run that sends nothing more ends by itself.
+      await Promise.race([reached, sending]);
+      http.reset();
+      return reopened(d);
+    },
+  },
+  {
+    name: 'every third call refused',
+    runs: (k) => k.saves,
+    run: async (k, d) => {
+      http.failEveryNth(3);
+      await k.send(d);
+      http.reset();
+      return d;
+    },
+  },
+];
+
+const tablesOf = (k: Kind) => [...new Set([...Object.keys(k.rows), ...k.links.map((l) => l.parent)])];
+
+async function highestIds(tables: string[]): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const t of tables) out[t] = (await rows<{ id: number | null }>(file.e.db, `SELECT MAX(id) AS id FROM ${t}`))[0].id ?? 0;
+  return out;
+}
+
+describe.each(kinds)('$name', (k) => {
+  test.each(faults)('$name, then a clean run: every record once, under its own parent', async (fault) => {
+    let d = await newDevice(file.e.erp);
+    k.queue(d, randomString());
+    const before = await highestIds(tablesOf(k));
+
+    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d);
+    await file.e.control.clearFaults();
+    await k.send(d);
+
+    const added: Record<string, number> = {};
+    for (const t of Object.keys(k.rows)) added[t] = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
+    expect(added).toEqual(k.rows);
+    for (const l of k.links) {
+      const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
+        before[l.table],
+        before[l.parent],
+      ]);
+      expect(wrong, `${l.table} under another parent`).toEqual([]);
+    }
+    expect(k.left(d)).toBe(0);
+    expect(d.state.marcasEnvio).toEqual([]);
+  });
+});
