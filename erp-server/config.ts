@@ -35,28 +35,63 @@ const dbName = /^[a-z][a-z0-9_]{0,63}$/;
 
 const hex60 = /^[0-9a-fA-F]{60}$/;
 
+/** A setting that cannot be used: the start stops with a message that names it. */
+export class SettingError extends Error {}
+
+function bad(name: string, why: string): never {
+  throw new SettingError(`${name} ${why}`);
+}
+
+/** A whole number in [min, max] from the setting's text, or the default when the setting is unset or empty. */
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text.trim())) bad(name, `must be a whole number from ${min} to ${max}`);
+  const value = Number(text.trim());
+  if (value < min || value > max) bad(name, `must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+function oneOf<T extends string>(env: NodeJS.ProcessEnv, name: string, fallback: T, allowed: readonly T[]): T {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!(allowed as readonly string[]).includes(text)) bad(name, `must be one of ${allowed.join(', ')}`);
+  return text as T;
+}
+
+/** Every setting read and checked at once: a bad one stops the start instead of running with a surprise. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ErpConfig {
   const fixedCredential = env.ERP_FIXED_CREDENTIAL || defaultFixedCredential;
-  if (!hex60.test(fixedCredential)) throw new Error('ERP_FIXED_CREDENTIAL must be exactly 60 hexadecimal digits');
+  if (!hex60.test(fixedCredential)) bad('ERP_FIXED_CREDENTIAL', 'must be exactly 60 hexadecimal digits');
   const companyDb = env.ERP_COMPANY_DB || 'zarn_demo';
   const authDb = env.ERP_AUTH_DB || 'erp_auth';
-  for (const name of [companyDb, authDb]) if (!dbName.test(name)) throw new Error(`invalid database name: ${name}`);
-  const seedProfile = env.ERP_SEED_PROFILE === 'large' ? 'large' : 'demo';
+  if (!dbName.test(companyDb)) bad('ERP_COMPANY_DB', 'must be a database name of lower-case letters, digits and "_"');
+  if (!dbName.test(authDb)) bad('ERP_AUTH_DB', 'must be a database name of lower-case letters, digits and "_"');
+  const host = env.ERP_HOST || '127.0.0.1';
+  if (/\s/.test(host)) bad('ERP_HOST', 'must be a host name or address');
+  const allowedOrigins = (env.ERP_ALLOWED_ORIGINS || defaultOrigins).split(',').map((s) => s.trim()).filter(Boolean);
+  for (const origin of allowedOrigins) if (origin !== '*' && !/^https?:\/\/[^/\s]+$/.test(origin)) bad('ERP_ALLOWED_ORIGINS', `holds "${origin}", which is not an origin such as http://127.0.0.1:4173`);
   return {
-    host: env.ERP_HOST || '127.0.0.1',
-    port: Number(env.ERP_PORT || 8787),
+    host,
+    port: integer(env, 'ERP_PORT', 8787, 0, 65535),
     fixedCredential,
     demoPassword: env.ERP_DEMO_PASSWORD || 'demo',
     companyDb,
     authDb,
     dbSocket: env.ERP_DB_SOCKET || undefined,
     dbHost: env.ERP_DB_HOST || '127.0.0.1',
-    dbPort: Number(env.ERP_DB_PORT || 3407),
+    dbPort: integer(env, 'ERP_DB_PORT', 3407, 1, 65535),
     dbAdminUser: env.ERP_DB_ADMIN_USER || 'root',
     dbAdminPassword: env.ERP_DB_ADMIN_PASSWORD || '',
-    seedProfile,
-    allowedOrigins: (env.ERP_ALLOWED_ORIGINS || defaultOrigins).split(',').map((s) => s.trim()).filter(Boolean),
-    tokenTtlSeconds: Number(env.ERP_TOKEN_TTL_SECONDS || 8 * 3600),
-    testMode: env.ERP_TEST_MODE === '1',
+    seedProfile: oneOf(env, 'ERP_SEED_PROFILE', 'demo', ['demo', 'large'] as const),
+    allowedOrigins,
+    tokenTtlSeconds: integer(env, 'ERP_TOKEN_TTL_SECONDS', 8 * 3600, 1, 366 * 24 * 3600),
+    testMode: oneOf(env, 'ERP_TEST_MODE', '0', ['0', '1'] as const) === '1',
   };
+}
+
+/** What the operator should hear at start: the committed credential is public, so only tests should run on it. */
+export function startupWarnings(env: NodeJS.ProcessEnv, config: ErpConfig): string[] {
+  if (config.testMode || env.ERP_FIXED_CREDENTIAL) return [];
+  return ['Warning: ERP_FIXED_CREDENTIAL is not set; the server accepts the credential committed with the project. Set your own 60-hex credential.'];
 }

@@ -7,6 +7,9 @@ import type { ErpConfig } from './config';
 export type Pool = mysql.Pool;
 export type Connection = mysql.Connection;
 
+/** Well below the app's 60 s call time-out, so no statement outlives the client that asked for it. */
+export const statementTimeLimitSeconds = 20;
+
 export const accounts = { list: 'erp_list', write: 'erp_write', login: 'erp_login' } as const;
 export type AccountName = keyof typeof accounts;
 
@@ -48,8 +51,8 @@ export class Pools {
         database,
         connectionLimit: 8,
       });
-      // A runaway list query must not hold a connection for ever.
-      if (account === 'list') pool.pool.on('connection', (c) => c.query('SET SESSION max_statement_time = 60'));
+      // No statement may outlive the client that asked for it (the app gives up after its call time-out).
+      if (account !== 'login') pool.pool.on('connection', (c) => c.query(`SET SESSION max_statement_time = ${statementTimeLimitSeconds}`));
       this.pools.set(key, pool);
     }
     return pool;

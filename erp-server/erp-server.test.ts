@@ -166,10 +166,12 @@ describe('list', () => {
     for (const tail of [';;', '; ;', ';  ;']) expect((await app.list(`select id from zarn_prazo${tail}`)).status).toBe(200);
   });
 
-  test('an SQL error answers 400 without a data list', async () => {
-    const res = await app.list('select nope from zarn_prazo ;');
-    expect(res.status).toBe(400);
-    expect((await res.json()).data).toBeUndefined();
+  test('an SQL error answers 400 without a data list, and a text that names no account, table or column', async () => {
+    for (const sql of ['select nope from zarn_prazo ;', 'select * from erp_auth.system_user ;']) {
+      const res = await app.list(sql);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: 'Consulta inválida.' });
+    }
   });
 
   test.each([

@@ -2,12 +2,13 @@
 // when it is ready (no credentials). `--reseed` drops and seeds the databases again; `--profile=large` picks the
 // benchmark data set for that seed. Stops cleanly on SIGTERM and SIGINT.
 import { prepareDatabases } from './bootstrap';
-import { loadConfig } from './config';
+import { loadConfig, startupWarnings } from './config';
 import { Pools } from './db';
 import { buildServer } from './server';
 
 export async function startErpServer(argv: string[] = process.argv.slice(2)) {
   const config = loadConfig();
+  for (const warning of startupWarnings(process.env, config)) console.warn(warning);
   const reseed = argv.includes('--reseed');
   const profileArg = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
   const profile = profileArg === 'large' || profileArg === 'demo' ? profileArg : undefined;

@@ -12,13 +12,18 @@ const NEWDECIMAL = 246;
  * column of the schema has fraction digits, so reals stay numbers.
  */
 export function rowsForApp(rows: RowDataPacket[], fields: FieldPacket[]): Record<string, unknown>[] {
+  return rows.map(rowForApp(fields));
+}
+
+/** The conversion of `rowsForApp` for one row at a time, worked out once for the fields. */
+export function rowForApp(fields: FieldPacket[]): (row: RowDataPacket) => Record<string, unknown> {
   const asText = fields.filter((f) => f.columnType === NEWDECIMAL && f.decimals === 0).map((f) => f.name);
-  if (asText.length === 0) return rows;
-  return rows.map((row) => {
+  if (asText.length === 0) return (row) => row;
+  return (row) => {
     const copy: Record<string, unknown> = { ...row };
     for (const name of asText) if (copy[name] !== null && copy[name] !== undefined) copy[name] = String(copy[name]);
     return copy;
-  });
+  };
 }
 
 /** "zarn_venda_cab" → "ZarnVendaCab". */
@@ -92,22 +97,16 @@ export function dbValue(value: unknown, column: Column): string | number | null 
 
 export interface SaveResult {
   status: number;
-  id?: number;
+  ids?: number[];
   message?: string;
 }
 
-/**
- * Inserts the row, or updates the row with its `id` when it has one (inserting it under that id when no such row
- * exists). `scope` narrows an update to rows of one owner (a user's own notifications).
- */
-export async function saveRow(
-  pool: Pool,
-  db: string,
-  table: string,
-  columns: Map<string, Column>,
-  row: Record<string, unknown>,
-  scope?: { column: string; value: number },
-): Promise<SaveResult> {
+/** What a client is told of a failed statement: MariaDB's own text would name accounts, tables and values. */
+export const sqlRefusal = 'Dados inválidos.';
+
+type Prepared = { kind: 'update'; id: number; names: string[]; values: (string | number | null)[] } | { kind: 'insert'; names: string[]; values: (string | number | null)[] };
+
+function prepare(table: string, columns: Map<string, Column>, row: Record<string, unknown>): Prepared | SaveResult {
   const names = Object.keys(row);
   const unknown = names.filter((n) => !columns.has(n));
   if (unknown.length) return { status: 400, message: `Coluna inexistente em ${table}: ${unknown.join(', ')}` };
@@ -118,39 +117,64 @@ export async function saveRow(
     if (err instanceof BadValue) return { status: 400, message: err.message };
     throw err;
   }
+  const hasId = 'id' in row && row.id !== null && row.id !== '';
+  const rest = names.flatMap((n, i) => (n === 'id' ? [] : [{ n, v: values[i] }]));
+  if (!hasId) return { kind: 'insert', names: rest.map((r) => r.n), values: rest.map((r) => r.v) };
+  const id = Number(row.id);
+  if (!Number.isInteger(id) || id <= 0) return { status: 400, message: 'id inválido' };
+  return { kind: 'update', id, names: rest.map((r) => r.n), values: rest.map((r) => r.v) };
+}
+
+/**
+ * Saves the rows in one transaction: a row with an `id` updates that row, and an id that does not exist is refused
+ * with 404; a row without one is inserted under the id the table gives, never one the client chose (an id near the
+ * column's end would stop every later insert). Any refusal writes nothing. `scope` narrows updates to rows of one
+ * owner (a user's own notifications) and forbids inserts. `stillWanted` is asked once a connection is held: a client
+ * that has gone or waited too long gets nothing written.
+ */
+export async function saveRows(
+  pool: Pool,
+  db: string,
+  table: string,
+  columns: Map<string, Column>,
+  rows: Record<string, unknown>[],
+  options: { scope?: { column: string; value: number }; stillWanted?: () => boolean } = {},
+): Promise<SaveResult> {
+  const prepared: Prepared[] = [];
+  for (const row of rows) {
+    const p = prepare(table, columns, row);
+    if (!('kind' in p)) return p;
+    if (p.kind === 'insert' && options.scope) return { status: 403, message: 'Inclusão não permitida' };
+    prepared.push(p);
+  }
   const t = `${quoteId(db)}.${quoteId(table)}`;
   const conn = await pool.getConnection();
   try {
-    if ('id' in row && row.id !== null && row.id !== '') {
-      const id = Number(row.id);
-      if (!Number.isInteger(id) || id <= 0) return { status: 400, message: 'id inválido' };
-      const setNames = names.filter((n) => n !== 'id');
-      const setValues = setNames.map((n) => values[names.indexOf(n)]);
-      await conn.beginTransaction();
-      const scopeSql = scope ? ` AND ${quoteId(scope.column)} = ?` : '';
-      const scopeArgs = scope ? [scope.value] : [];
-      const [found] = await conn.query<RowDataPacket[]>(`SELECT id FROM ${t} WHERE id = ?${scopeSql} FOR UPDATE`, [id, ...scopeArgs]);
-      if (found.length > 0) {
-        if (setNames.length) await conn.query(`UPDATE ${t} SET ${setNames.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE id = ?`, [...setValues, id]);
-      } else if (scope) {
+    if (options.stillWanted && !options.stillWanted()) return { status: 503, message: 'Pedido abandonado.' };
+    await conn.beginTransaction();
+    const ids: number[] = [];
+    for (const p of prepared) {
+      if (p.kind === 'insert') {
+        const cols = p.names.length ? `(${p.names.map(quoteId).join(', ')}) VALUES (${p.names.map(() => '?').join(', ')})` : '() VALUES ()';
+        const [result] = await conn.query<import('mysql2').ResultSetHeader>(`INSERT INTO ${t} ${cols}`, p.values);
+        ids.push(result.insertId);
+        continue;
+      }
+      const scopeSql = options.scope ? ` AND ${quoteId(options.scope.column)} = ?` : '';
+      const scopeArgs = options.scope ? [options.scope.value] : [];
+      const [found] = await conn.query<RowDataPacket[]>(`SELECT id FROM ${t} WHERE id = ?${scopeSql} FOR UPDATE`, [p.id, ...scopeArgs]);
+      if (found.length === 0) {
         await conn.rollback();
         return { status: 404, message: 'Registro não encontrado' };
-      } else {
-        await conn.query(`INSERT INTO ${t} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values);
       }
-      await conn.commit();
-      return { status: 200, id };
+      if (p.names.length) await conn.query(`UPDATE ${t} SET ${p.names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE id = ?`, [...p.values, p.id]);
+      ids.push(p.id);
     }
-    if (scope) return { status: 403, message: 'Inclusão não permitida' };
-    const [result] = await conn.query<import('mysql2').ResultSetHeader>(
-      `INSERT INTO ${t} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-      values,
-    );
-    return { status: 200, id: result.insertId };
+    await conn.commit();
+    return { status: 200, ids };
   } catch (err) {
     await conn.rollback().catch(() => undefined);
-    const e = err as { sqlMessage?: string; errno?: number };
-    if (e.sqlMessage) return { status: 400, message: e.sqlMessage };
+    if ((err as { sqlMessage?: string }).sqlMessage) return { status: 400, message: sqlRefusal };
     throw err;
   } finally {
     conn.release();

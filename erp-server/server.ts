@@ -8,7 +8,8 @@ import type { ErpConfig } from './config';
 import type { Pools } from './db';
 import { type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
-import { ColumnCache, rowsForApp, saveModels, saveRow } from './rows';
+import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, readsOwnNotifications, streamList, tooLarge } from './limits';
+import { ColumnCache, saveModels, saveRows } from './rows';
 import { type Session, TokenStore } from './tokens';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -70,7 +71,17 @@ export interface ErpServer {
   received: ReceivedCall[];
 }
 
-export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
+export interface ServerLimits {
+  listCaps: ListCaps;
+  /** List calls of one token that run at once; later ones wait. */
+  listsPerToken: number;
+  /** A call not started within this long after it arrived is not run: the app has given up on it. */
+  callTimeoutMs: number;
+}
+
+export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerToken: 4, callTimeoutMs: appCallTimeoutMs };
+
+export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimits = defaultLimits): ErpServer {
   const app = Fastify({
     logger: false,
     bodyLimit: 32 * 1024 * 1024,
@@ -81,6 +92,8 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
   const tokens = new TokenStore(config.tokenTtlSeconds);
   const columns = new ColumnCache();
   const received: ReceivedCall[] = [];
+  const listSlots = new KeyedLimiter(limits.listsPerToken);
+  const loginThrottle = new LoginThrottle();
   const anyOrigin = config.allowedOrigins.includes('*');
 
   function remember(call: ReceivedCall): void {
@@ -110,12 +123,21 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
     return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
   }
 
+  /**
+   * Whether the call is still worth running: its client has not gone and has not waited longer than the app waits
+   * for an answer (a retry may already be on its way).
+   */
+  function stillWanted(req: FastifyRequest, arrived: number): () => boolean {
+    return () => !req.raw.socket.destroyed && Date.now() - arrived < limits.callTimeoutMs;
+  }
+
   /** Runs an endpoint's work with the fault, if any, that a test ordered for it. */
-  async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: () => Promise<Answer>): Promise<FastifyReply> {
+  async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: (wanted: () => boolean) => Promise<Answer>): Promise<FastifyReply> {
+    const wanted = stillWanted(req, Date.now());
     const fault: Fault | undefined = config.testMode ? faults.take(endpoint) : undefined;
     if (fault?.delayMs) await sleep(fault.delayMs);
     const spoilsBefore = fault && (fault.kind === 'status' || fault.kind === 'drop' || fault.kind === 'html') && !fault.afterWork;
-    const result = spoilsBefore ? undefined : await work();
+    const result = spoilsBefore ? undefined : await work(wanted);
     if (!fault || fault.kind === 'delay') return send(reply, result!);
     switch (fault.kind) {
       case 'status':
@@ -131,7 +153,8 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
       case 'nodata':
         return send(reply, { status: result!.status, body: {} });
       case 'nullids': {
-        const data = (result!.body as { data?: unknown }).data;
+        const body = typeof result!.body === 'string' ? JSON.parse(result!.body) : result!.body;
+        const data = (body as { data?: unknown }).data;
         const rows = Array.isArray(data) && data.length ? data.map((r) => ({ ...(r as object), id: null })) : [{ id: null }];
         return send(reply, { status: result!.status, body: { data: rows } });
       }
@@ -172,9 +195,15 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
       } catch {
         return refusal(400, 'Usuário ou senha inválidos.');
       }
+      const wait = loginThrottle.waitSeconds(login, req.ip);
+      if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
       const user = login ? await findUser(login) : undefined;
       const ok = await verifyPassword(password, user?.password_hash as string | undefined);
-      if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
+      if (!user || !ok) {
+        loginThrottle.failed(login, req.ip);
+        return refusal(401, 'Usuário ou senha inválidos.');
+      }
+      loginThrottle.succeeded(login, req.ip);
       const token = tokens.issue({ userId: user.id, login: user.login, companyDb: user.identificador, usuario: user.usuario, uen: user.uen });
       return { status: 200, body: { data: token } };
     }),
@@ -211,7 +240,7 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
   );
 
   app.get('/request/null/list', (req, reply) =>
-    answer('list', req, reply, async () => {
+    answer('list', req, reply, async (wanted) => {
       const s = session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const q = req.query as Record<string, string>;
@@ -220,20 +249,25 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
       remember({ endpoint: 'list', identificador: q.identificador, model: q.model, sql, status: 200 });
       // Only queries: the list account cannot write, and this keeps it from changing its own session or password.
       if (!/^\s*select\b/i.test(sql)) return refusal(400, 'Consulta inválida.');
-      try {
-        const [rows, fields] = await pools.get('list', q.identificador).query<RowDataPacket[]>(sql);
-        if (!Array.isArray(rows) || !fields) return refusal(400, 'Consulta inválida.');
-        return { status: 200, body: { data: rowsForApp(rows, fields) } };
-      } catch (err) {
-        const e = err as { sqlMessage?: string };
-        if (e.sqlMessage) return { status: 400, body: { error: e.sqlMessage } };
-        throw err;
+      // The shared notification database holds every company's messages: each user reads only their own.
+      if (q.identificador === adminCommunicationDb && !readsOwnNotifications(sql, s.usuario)) return refusal(403, 'Consulta não permitida.');
+      const outcome = await listSlots.run(bearer(req)!, () => streamList(pools.get('list', q.identificador), sql, limits.listCaps, wanted));
+      switch (outcome.kind) {
+        case 'rows':
+          return { status: 200, body: outcome.json };
+        case 'too-large':
+          return refusal(413, tooLarge);
+        case 'abandoned':
+          return refusal(503, 'Pedido abandonado.');
+        case 'sql-error':
+          // MariaDB's text would name accounts, tables and columns.
+          return { status: 400, body: { error: 'Consulta inválida.' } };
       }
     }),
   );
 
   app.post('/request/null/saveOrUpdate', (req, reply) =>
-    answer('save', req, reply, async () => {
+    answer('save', req, reply, async (wanted) => {
       const s = session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const body = req.body as { identificador?: unknown; model?: unknown; dados?: unknown } | undefined;
@@ -251,12 +285,9 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
       const cols = await columns.columns(pool, db, target.table);
       // A user marks only the notifications sent to them.
       const scope = target.table === 'system_notification' ? { column: 'system_user_to_id', value: s.usuario } : undefined;
-      const ids: number[] = [];
-      for (const row of rows as Record<string, unknown>[]) {
-        const r = await saveRow(pool, db, target.table, cols, row, scope);
-        if (r.status !== 200) return done(refusal(r.status, r.message ?? 'Falha ao salvar.'));
-        ids.push(r.id!);
-      }
+      const r = await saveRows(pool, db, target.table, cols, rows as Record<string, unknown>[], { scope, stillWanted: wanted });
+      if (r.status !== 200) return done(refusal(r.status, r.message ?? 'Falha ao salvar.'));
+      const ids = r.ids!;
       return done({ status: 200, body: { data: ids.length === 1 ? { id: ids[0] } : ids.map((id) => ({ id })) } });
     }),
   );
@@ -312,6 +343,10 @@ export function buildServer(config: ErpConfig, pools: Pools): ErpServer {
     app.delete('/__control/received', async (_req, reply) => {
       received.length = 0;
       return send(reply, { status: 200, body: { data: [] } });
+    });
+    app.delete('/__control/login-throttle', async (_req, reply) => {
+      loginThrottle.reset();
+      return send(reply, { status: 200, body: { data: 'ok' } });
     });
     app.post('/__control/expire-tokens', async (_req, reply) => {
       tokens.expireAll();

@@ -9,7 +9,7 @@ import { startMariaDb, stopMariaDb } from '../scripts/db.mjs';
 import { prepareDatabases } from './bootstrap';
 import { type ErpConfig, loadConfig } from './config';
 import { Pools, rowOptions } from './db';
-import { buildServer } from './server';
+import { buildServer, defaultLimits, type ServerLimits } from './server';
 
 export interface TestErp {
   url: string;
@@ -29,9 +29,9 @@ function configFor(env: NodeJS.ProcessEnv, socket: string): ErpConfig {
  * A server for one test file. Faults are ordered per server, so a file that orders them gets a server of its own
  * (test files run in parallel); `shared` uses the run's stack when there is one.
  */
-export async function useTestErp({ shared = false }: { shared?: boolean } = {}): Promise<TestErp> {
+export async function useTestErp({ shared = false, limits = {} }: { shared?: boolean; limits?: Partial<ServerLimits> } = {}): Promise<TestErp> {
   const env = process.env;
-  if (shared && env.ERP_TEST_URL && env.ERP_TEST_DB_SOCKET) {
+  if (shared && !Object.keys(limits).length && env.ERP_TEST_URL && env.ERP_TEST_DB_SOCKET) {
     const config = configFor(env, env.ERP_TEST_DB_SOCKET);
     return {
       url: env.ERP_TEST_URL,
@@ -49,7 +49,7 @@ export async function useTestErp({ shared = false }: { shared?: boolean } = {}):
     const config = configFor({ ...env, ERP_PORT: '0' }, db.socket);
     const passwords = await prepareDatabases(config);
     const pools = new Pools(config, passwords);
-    const server = buildServer(config, pools);
+    const server = buildServer(config, pools, { ...defaultLimits, ...limits });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const address = server.app.server.address();
     const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

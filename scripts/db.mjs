@@ -5,14 +5,15 @@
 //   node scripts/db.mjs start [dir] [port]   starts (initialising the folder when empty) and prints the pid
 //   node scripts/db.mjs stop [dir]           stops the server whose pid file lies in the folder
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const mariadbd = process.env.MARIADBD_PATH || '/usr/sbin/mariadbd';
 export const defaultDataDir = resolve(fileURLToPath(new URL('..', import.meta.url)), '.data', 'mariadb');
-export const defaultPort = 3407;
+/** The persistent instance's port: `ERP_DB_PORT`, so that two checkouts can run side by side. */
+export const defaultPort = Number(process.env.ERP_DB_PORT || 3407);
 
 function runningAsRoot() {
   return process.getuid?.() === 0;
@@ -43,7 +44,29 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /** The paths of an instance kept in `dir`. */
 export function instancePaths(dir) {
   const base = resolve(dir);
-  return { base, data: join(base, 'data'), socket: join(base, 'mysqld.sock'), pidFile: join(base, 'mysqld.pid'), log: join(base, 'error.log') };
+  return {
+    base,
+    data: join(base, 'data'),
+    socket: join(base, 'mysqld.sock'),
+    pidFile: join(base, 'mysqld.pid'),
+    log: join(base, 'error.log'),
+    files: join(base, 'files'),
+  };
+}
+
+/** Whether `pid` is a MariaDB server of this data folder: a pid file may outlive its process and the pid be reused. */
+function servesFolder(pid, dataDir) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(`--datadir=${dataDir}`);
+  } catch {
+    return false;
+  }
+}
+
+async function stopPid(pid) {
+  process.kill(pid, 'SIGTERM');
+  for (let i = 0; i < 400 && pidAlive(pid); i++) await sleep(50);
+  if (pidAlive(pid)) process.kill(pid, 'SIGKILL');
 }
 
 /**
@@ -57,13 +80,20 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
   mkdirSync(p.base, { recursive: true });
   if (existsSync(p.pidFile)) {
     const pid = Number(readFileSync(p.pidFile, 'utf8').trim());
-    if (pid && pidAlive(pid) && (await socketAnswers(p.socket))) return { pid, socket: p.socket, port, dir: p.base, fresh: false, reused: true };
+    if (pid && pidAlive(pid) && servesFolder(pid, p.data)) {
+      if (await socketAnswers(p.socket)) return { pid, socket: p.socket, port, dir: p.base, fresh: false, reused: true };
+      // A server of this folder that no longer answers would keep its port and files locked from a new one.
+      await stopPid(pid);
+    }
   }
   const userArgs = runningAsRoot() ? ['--user=root'] : [];
   let fresh = false;
   // Instances started side by side (parallel test files) would share /tmp for their temporary tables.
   const tmp = join(p.base, 'tmp');
   mkdirSync(tmp, { recursive: true });
+  // File reads and writes of SQL (LOAD_FILE, INTO OUTFILE) are confined to an empty folder of the instance's own.
+  mkdirSync(p.files, { recursive: true });
+  for (const name of readdirSync(p.files)) rmSync(join(p.files, name), { recursive: true, force: true });
   if (!existsSync(join(p.data, 'mysql'))) {
     rmSync(p.data, { recursive: true, force: true });
     execFileSync(
@@ -84,6 +114,7 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
       `--tmpdir=${tmp}`,
       `--port=${port}`,
       '--bind-address=127.0.0.1',
+      `--secure-file-priv=${p.files}`,
       // The app's SQL needs double-quoted texts as literals and grouping without ONLY_FULL_GROUP_BY.
       '--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION',
       '--character-set-server=utf8mb4',
@@ -112,11 +143,13 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
 /** Stops the server by its pid and waits until it has exited. */
 export async function stopMariaDb({ dir = defaultDataDir, pid } = {}) {
   const p = instancePaths(dir);
-  if (!pid && existsSync(p.pidFile)) pid = Number(readFileSync(p.pidFile, 'utf8').trim());
+  if (!pid && existsSync(p.pidFile)) {
+    pid = Number(readFileSync(p.pidFile, 'utf8').trim());
+    // Only by a pid file's pid that is still this folder's server.
+    if (pid && !servesFolder(pid, p.data)) return;
+  }
   if (!pid || !pidAlive(pid)) return;
-  process.kill(pid, 'SIGTERM');
-  for (let i = 0; i < 400 && pidAlive(pid); i++) await sleep(50);
-  if (pidAlive(pid)) process.kill(pid, 'SIGKILL');
+  await stopPid(pid);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -37,8 +37,17 @@ export async function startErpStack({ dir = defaultDataDir, dbPort = defaultPort
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exited = false;
-  server.once('exit', () => (exited = true));
+  let stopping = false;
+  const dbStopped = new Promise((done) =>
+    server.once('exit', () => {
+      exited = true;
+      // A server that dies leaves no one to stop its MariaDB, which would block the next start on this folder.
+      if (!stopping) void stopMariaDb({ dir, pid: db.pid }).finally(done);
+      else done();
+    }),
+  );
   const stop = async () => {
+    stopping = true;
     if (!exited) {
       server.kill('SIGTERM');
       for (let i = 0; i < 100 && !exited; i++) await sleep(50);
@@ -48,10 +57,10 @@ export async function startErpStack({ dir = defaultDataDir, dbPort = defaultPort
   };
   for (let i = 0; i < 1200; i++) {
     if (exited) {
-      await stopMariaDb({ dir, pid: db.pid });
+      await dbStopped;
       throw new Error('the ERP server exited while starting');
     }
-    if (await healthy(url)) return { url, db, server, stop };
+    if (await healthy(url)) return { url, db, server, stop, dbStopped };
     await sleep(100);
   }
   await stop();
@@ -63,16 +72,30 @@ if (process.argv[2] === 'test-stack') {
   const erpPort = Number(process.argv[3] || 8787);
   const dbPort = Number(process.argv[4] || 3417);
   const dir = join(root, '.tmp', `erp-stack-${erpPort}`);
+  // A stack of this folder left running (its driver killed) still holds the port; it goes by its pid file.
+  await stopMariaDb({ dir });
   rmSync(dir, { recursive: true, force: true });
   const origins = process.env.ERP_ALLOWED_ORIGINS || Array.from({ length: 20 }, (_, i) => `http://127.0.0.1:${4180 + i}`).join(',');
   const stack = await startErpStack({ dir, dbPort, erpPort, testMode: true, extraEnv: { TZ: 'America/Sao_Paulo', ERP_ALLOWED_ORIGINS: origins } });
   console.log(`ERP test stack at ${stack.url} (Ctrl+C stops it)`);
-  const stop = () => stack.stop().finally(() => {
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    return stack.stop().finally(() => {
+      rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  stack.server.once('exit', () => {
+    if (stopping) return;
+    console.error('The ERP server stopped; its MariaDB is stopped too.');
+    void stack.dbStopped.finally(() => {
+      rmSync(dir, { recursive: true, force: true });
+      process.exit(1);
+    });
+  });
 }
 
 if (process.argv[2] === 'seed') {

@@ -3,7 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,4 +60,14 @@ export function pointBuildAtErp(distDir, erpUrl) {
   config.erpBaseUrl = erpUrl;
   config.reachabilityUrls = [`${erpUrl}/health`];
   writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
+}
+
+// Run by itself, it does the set-up both commands share.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureNodeModules();
+  ensureDebianPackages([
+    { command: 'chromium', pkg: 'chromium' },
+    { command: 'mariadb-install-db', pkg: 'mariadb-server' },
+  ]);
+  console.log('Set-up done: node modules match the lock file; chromium and mariadb-server are installed.');
 }

@@ -32,14 +32,6 @@ describe('persisted app state', () => {
   );
 
   const line = sampleRecord(ZarnVendaItemStruct, 1);
-  bench(
-    'one append to a 1,000-entry queue: the mutator call',
-    () => {
-      state.addToVendaCabItemDataList(line);
-      state.vendaCabItemDataList.pop();
-    },
-    { iterations: 50, teardown: () => SecureStorageExtensions.writesSettled() },
-  );
 
   bench(
     'one append to a 1,000-entry queue: until the store has it',

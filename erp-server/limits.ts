@@ -1,0 +1,149 @@
+// Bounds that keep one user from taking the server down for every other: list answers stream under a row and a
+// byte cap, each token runs a few list calls at a time, failed logins slow down and then lock out, and a call whose
+// client has gone or has waited longer than the app would is not run.
+import type { FieldPacket, RowDataPacket } from 'mysql2';
+import type { Pool } from './db';
+import { rowForApp } from './rows';
+
+/** The app gives up on a call after 60 s (its `callTimeoutMs`); work started later could only race a retry. */
+export const appCallTimeoutMs = 60_000;
+
+export interface ListCaps {
+  maxRows: number;
+  maxBytes: number;
+}
+
+/** The large profile's product download (20,000 rows, about 11 MB) stays well inside these. */
+export const defaultListCaps: ListCaps = { maxRows: 100_000, maxBytes: 48 * 1024 * 1024 };
+
+export const tooLarge = 'Resultado grande demais: refine a consulta.';
+
+export type ListOutcome = { kind: 'rows'; json: string } | { kind: 'too-large' } | { kind: 'sql-error' } | { kind: 'abandoned' };
+
+/**
+ * Runs a query and writes its answer as JSON while the rows arrive, stopping (and dropping the connection, which
+ * ends the statement) as soon as the rows or bytes pass the caps.
+ */
+export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted: () => boolean): Promise<ListOutcome> {
+  return new Promise((resolve, reject) => {
+    pool.pool.getConnection((err, conn) => {
+      if (err) return reject(err);
+      if (!stillWanted()) {
+        conn.release();
+        return resolve({ kind: 'abandoned' });
+      }
+      const parts: string[] = [];
+      let fields: FieldPacket[] = [];
+      let convert: (row: RowDataPacket) => Record<string, unknown> = (row) => row;
+      let rows = 0;
+      let bytes = 2;
+      let settled = false;
+      const finish = (outcome: ListOutcome, keep: boolean) => {
+        if (settled) return;
+        settled = true;
+        if (keep) conn.release();
+        else conn.destroy();
+        resolve(outcome);
+      };
+      const query = conn.query(sql);
+      query.on('fields', (f: FieldPacket[]) => {
+        fields = f;
+        convert = rowForApp(f);
+      });
+      query.on('result', (row: RowDataPacket | { affectedRows?: number }) => {
+        if (settled) return;
+        if (!fields.length || !row || typeof row !== 'object' || 'affectedRows' in row) return finish({ kind: 'sql-error' }, true);
+        rows += 1;
+        const text = JSON.stringify(convert(row as RowDataPacket));
+        bytes += text.length + 1;
+        if (rows > caps.maxRows || bytes > caps.maxBytes) return finish({ kind: 'too-large' }, false);
+        parts.push(text);
+      });
+      query.on('error', (e: { sqlMessage?: string }) => {
+        if (e.sqlMessage) finish({ kind: 'sql-error' }, true);
+        else if (!settled) {
+          settled = true;
+          conn.destroy();
+          reject(e);
+        }
+      });
+      query.on('end', () => {
+        if (!fields.length && rows === 0) return finish({ kind: 'sql-error' }, true);
+        finish({ kind: 'rows', json: `{"data":[${parts.join(',')}]}` }, true);
+      });
+    });
+  });
+}
+
+/** At most `limit` tasks at a time per key; the rest wait their turn in order. */
+export class KeyedLimiter {
+  private readonly running = new Map<string, { active: number; waiting: (() => void)[] }>();
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    let slot = this.running.get(key);
+    if (!slot) this.running.set(key, (slot = { active: 0, waiting: [] }));
+    if (slot.active >= this.limit) await new Promise<void>((go) => slot!.waiting.push(go));
+    else slot.active += 1;
+    try {
+      return await task();
+    } finally {
+      const next = slot.waiting.shift();
+      if (next) next();
+      else if (--slot.active === 0) this.running.delete(key);
+    }
+  }
+}
+
+/**
+ * Failed logins per user name and client address: a few are free, then each waits longer (doubling from 1 s up to
+ * a minute), and past `lockAfter` failures the pair is locked out for a quarter of an hour. A success clears it.
+ */
+export class LoginThrottle {
+  private readonly failures = new Map<string, { count: number; until: number }>();
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly free = 5,
+    private readonly lockAfter = 20,
+    private readonly lockMs = 15 * 60_000,
+  ) {}
+
+  private key(login: string, address: string): string {
+    return `${address}\u0000${login.toLowerCase()}`;
+  }
+
+  /** Seconds still to wait before this pair may try again; 0 when it may. */
+  waitSeconds(login: string, address: string): number {
+    const entry = this.failures.get(this.key(login, address));
+    const left = entry ? entry.until - this.now() : 0;
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  failed(login: string, address: string): void {
+    const key = this.key(login, address);
+    const count = (this.failures.get(key)?.count ?? 0) + 1;
+    const delay = count >= this.lockAfter ? this.lockMs : count > this.free ? Math.min(60_000, 1000 * 2 ** (count - this.free - 1)) : 0;
+    this.failures.set(key, { count, until: this.now() + delay });
+    // Guessing from many addresses must not grow the table without end: the oldest entries go first.
+    if (this.failures.size > 10_000) this.failures.delete(this.failures.keys().next().value!);
+  }
+
+  succeeded(login: string, address: string): void {
+    this.failures.delete(this.key(login, address));
+  }
+
+  reset(): void {
+    this.failures.clear();
+  }
+}
+
+/**
+ * The one read the app makes of the shared notification database, and only for the token's own user:
+ * `select <columns> from system_notification WHERE system_user_to_id = <n> [order by <column> [ASC|DESC]];`
+ */
+export function readsOwnNotifications(sql: string, usuario: number): boolean {
+  const m = /^\s*select\s+(\*|[a-z_][a-z0-9_]*(?:\s*,\s*[a-z_][a-z0-9_]*)*)\s+from\s+system_notification\s+where\s+system_user_to_id\s*=\s*'?(\d+)'?\s*(?:order\s+by\s+[a-z_][a-z0-9_]*(?:\s+(?:asc|desc))?\s*)?;?\s*$/i.exec(sql);
+  return m !== null && Number(m[2]) === usuario;
+}
