@@ -145,7 +145,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
       if (!(await saveOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record)))) return;
       if (takeOut(state, 'localizacaoBackup', l)) dropMark(state, record);
     },
-    (l) => l.atividadeId > 0,
+    // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.
+    (l) => l.atividadeId > 0 && !state.atividadeBackup.some((a) => sameHash(a.atividadeHash, l.atividadeHash)),
   );
 
   state.deleteAtividadeSelecionada();

@@ -13,13 +13,18 @@ import {
   ZarnPessoaPapelStruct,
   ZarnPessoaStruct,
   ZarnTituloStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
 } from '../../records';
 import { download, storeFromSlot } from '../sync/downloads';
-import { refusedCount, runNotices, sharedNumberText } from '../sync/refused';
+import { insertLogApi } from '../sync/log-upload';
+import { refusedCount, runNotices, sharedNumberText, toCheckText } from '../sync/refused';
 import { executarSincronizacao } from '../sync/run';
 import { syncActions } from '../sync/sync-actions';
 import { syncSteps, type SyncStep } from '../sync/steps';
-import { erpForThisFile, newDevice, rows, runFor, spoil, upload, type Device } from './test-support';
+import { act } from './action-calls';
+import { zarnOsParaApi } from './service-orders';
+import { erpForThisFile, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
 
 const file = erpForThisFile();
 
@@ -48,6 +53,78 @@ describe('a new person whose document the server holds already', () => {
     expect(await rows(file.e.db, 'SELECT pessoa_id FROM zarn_pessoa_papel WHERE pessoa_id IN (?, ?)', [pessoas[0].id, pessoas[1].id])).toEqual([{ pessoa_id: pessoas[1].id }]);
     expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup, d.state.marcasEnvio]).toEqual([[], [], []]);
     expect(refusedCount(run)).toBe(0);
+  });
+});
+
+describe('a record whose earlier save may have landed', () => {
+  const order = (problema: string) => new ZarnOsCabStruct({ id: 323456789, clienteId: 1, tipoOsId: 2, problema, dtCadOs: '2026-03-05 09:00:00', statusId: 4, uenId: 1 });
+  const copies = (problema: string) => rows(file.e.db, 'SELECT id FROM zarn_os_cab WHERE problema = ?', [problema]);
+
+  test('found twice above its mark, is not posted, stays queued, and the run names its kind to be checked in the ERP', async () => {
+    const problema = `Duas vezes ${randomString()}`;
+    let d = await newDevice(file.e.erp);
+    d.state.addToOsCabBackup(order(problema));
+    await spoil(file.e.control, 'save', 0, { kind: 'drop', afterWork: true });
+    await act(file.e, d, zarnOsParaApi);
+    // Another device, or the browser, wrote the same order as well.
+    await file.e.db.query('INSERT INTO zarn_os_cab (cliente_id, tipo_os_id, problema, dt_cad_os) VALUES (1, 2, ?, ?)', [problema, '2026-03-05 09:00:00']);
+
+    d = await reopened(d);
+    const { run, calls } = await act(file.e, d, zarnOsParaApi);
+
+    expect(calls.filter((c) => c.endpoint === 'save')).toEqual([]);
+    expect(await copies(problema)).toHaveLength(2);
+    expect(d.state.osCabBackup).toEqual([order(problema)]);
+    expect(runNotices(run)).toEqual([toCheckText(1, 'Ordens de serviço')]);
+    expect(toCheckText(1, 'Ordens de serviço')).toBe('Ordens de serviço: 1 registros precisam ser conferidos no ERP antes de um novo envio.');
+    expect(refusedCount(run)).toBe(0);
+  });
+
+  test('taken out of its queue on the device, loses its mark at the end of the run', async () => {
+    const d = await newDevice(file.e.erp);
+    d.state.addToOsCabBackup(order(`Apagada ${randomString()}`));
+    await spoil(file.e.control, 'save', 0, { kind: 'drop', afterWork: true });
+    await act(file.e, d, zarnOsParaApi);
+    expect(d.state.marcasEnvio).toHaveLength(1);
+    d.state.removeAtIndexFromOsCabBackup(0);
+
+    const run = runFor(d);
+    await run.buscarToken('resutadoCm');
+    await insertLogApi(run);
+    expect(d.state.marcasEnvio).toEqual([]);
+  });
+});
+
+// A record holding NaN never equals itself: a loop that took entries out by equality would send it for ever.
+describe.each([
+  {
+    loop: 'the lines of a sales order',
+    queue: (d: Device, tag: string) => {
+      d.state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: tag, clienteId: 1, dtvenda: '2026-03-05 10:00:00', vltotped: 20, status: 'A', situacao: 'A', tipoVenda: 'P' }));
+      d.state.addToAssinaturaDataList(new ZarnArquivosStruct({ hashArquivo: tag, nomeCliente: 'Cliente', arquivoString: 'png' }));
+      d.state.addToVendaCabItemDataList(new ZarnVendaItemStruct({ id: NaN, hashCab: tag, itemId: randomString(), produtoId: 1, seq: 1, qtvenda: 2, vlunit: 10, vltotal: 20 }));
+    },
+    count: (tag: string) => rows(file.e.db, 'SELECT i.id FROM zarn_venda_item i JOIN zarn_venda_cab c ON c.id = i.venda_id WHERE c.id_sinc_sw1 = ?', [tag]),
+    left: (d: Device) => d.state.vendaCabDataList.length + d.state.vendaCabItemDataList.length,
+  },
+  {
+    loop: 'the role links of a new person',
+    queue: (d: Device, tag: string) => {
+      d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `NaN ${tag}`, pessoaHash: tag }));
+      d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ id: NaN, papelId: 6, pessoaHash: tag }));
+    },
+    count: (tag: string) => rows(file.e.db, 'SELECT pp.id FROM zarn_pessoa_papel pp JOIN zarn_pessoa p ON p.id = pp.pessoa_id WHERE p.nome = ?', [`NaN ${tag}`]),
+    left: (d: Device) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+  },
+])('$loop', ({ queue, count, left }) => {
+  test('ends with an entry that equals nothing, sending it once', async () => {
+    const d = await newDevice(file.e.erp);
+    const tag = randomString();
+    queue(d, tag);
+    d.answers.push(true);
+    await upload(d);
+    expect(await count(tag)).toHaveLength(1);
+    expect(left(d)).toBe(0);
   });
 });
 

@@ -27,7 +27,7 @@ import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { insertZarnTitulo } from './titles';
 import { act } from './action-calls';
-import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, upload, type Device } from './test-support';
+import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
 
 const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
@@ -209,19 +209,21 @@ const kinds: Kind[] = [
 interface Fault {
   name: string;
   runs: (k: Kind) => number;
-  /** One faulty run; gives the device to go on with (a new one after the app was closed). */
-  run(k: Kind, d: Device): Promise<Device>;
+  /** Faulty run `i`; gives the device to go on with (a new one after the app was closed). */
+  run(k: Kind, d: Device, i: number): Promise<Device>;
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Run i spoils its i-th save, so that the runs reach every record of a kind (a title's reservation comes first).
 const faults: Fault[] = [
   {
     name: 'answer lost after the write',
     runs: (k) => k.saves,
-    run: async (k, d) => {
-      await file.e.control.fault({ endpoint: 'save', kind: 'drop', afterWork: true });
+    run: async (k, d, i) => {
+      await spoil(file.e.control, 'save', i, { kind: 'drop', afterWork: true });
       await k.send(d);
+      await file.e.control.clearFaults();
       return d;
     },
   },
@@ -238,21 +240,22 @@ const faults: Fault[] = [
   {
     name: 'time-out whose late write lands before the next run',
     runs: () => 2,
-    run: async (k, d) => {
-      await file.e.control.fault({ endpoint: 'save', kind: 'delay', delayMs: lateWriteMs });
+    run: async (k, d, i) => {
+      await spoil(file.e.control, 'save', i, { kind: 'delay', delayMs: lateWriteMs });
       await k.send(d);
       await pause(lateWriteMs + 100);
+      await file.e.control.clearFaults();
       return d;
     },
   },
   {
     name: 'server down mid-run',
     runs: (k) => k.saves,
-    run: async (k, d) => {
+    run: async (k, d, i) => {
       let seen = 0;
-      const reached = http.crashAfter((r) => isAnySave(r) && seen++ === 0);
+      const reached = http.crashAfter((r) => isAnySave(r) && seen++ === i);
       const sending = k.send(d);
-      // A run that sends nothing more ends by itself.
+      // A run with fewer saves ends by itself.
       await Promise.race([reached, sending]);
       http.reset();
       return reopened(d);
@@ -284,7 +287,7 @@ describe.each(kinds)('$name', (k) => {
     k.queue(d, randomString());
     const before = await highestIds(tablesOf(k));
 
-    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d);
+    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i);
     await file.e.control.clearFaults();
     await k.send(d);
 
