@@ -94,15 +94,16 @@ describe('CRM', () => {
     const act4 = await newest('zarn_crm_negociacao_atividade');
     expect([act4.descricao, act4.efetivada]).toEqual(['Visita feita', 'A']);
     expect((await newest('zarn_crm_negociacao')).descricao).toBe('Renovação do contrato');
-    // The check-in already carries the activity's id, so it goes with the check-ins of known activities.
-    expect((await newest('zarn_localizacao')).atividade_id).toBe(act4.id);
+    // The check-in waits with its activity.
+    expect(await rows(file.e.db, 'SELECT id FROM zarn_localizacao WHERE atividade_id = ?', [act4.id])).toEqual([]);
     expect(d.state.atividadeBackup.map((a) => [a.id, a.editado])).toEqual([[act4.id, true]]);
 
     d = await reopened(d);
     const second = await act(file.e, d, crmLocalizacaoInserts);
 
-    // Only the completion is sent again: the activity is not saved twice.
-    expect(savesOnly(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade']);
+    // The completion, then the check-in: the activity is not saved twice.
+    expect(savesOnly(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade', 'ZarnLocalizacao']);
+    expect((await newest('zarn_localizacao')).atividade_id).toBe(act4.id);
     expect(await rows(file.e.db, 'SELECT id, efetivada FROM zarn_crm_negociacao_atividade WHERE descricao = ?', ['Visita feita'])).toEqual([{ id: act4.id, efetivada: 'E' }]);
     expect([d.state.negociacaoDataType, d.state.atividadeBackup, d.state.localizacaoBackup]).toEqual([[], [], []]);
   });
