@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnDespesaStruct, ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { osSnack } from './os-snack';
 import { answerAlert, freshAppState, openPage, settle, visibleRoute } from '../sync/page-harness';
 
 
@@ -28,9 +29,8 @@ describe('the service-order editor', () => {
   });
 
   test('without a client the check-in and the equipment only tell the user to choose one; the client picker fills the card', async () => {
-    const { ionicSnackBars } = await import('../../kit');
-    const original = ionicSnackBars.replaceSnackBar;
-    ionicSnackBars.replaceSnackBar = (text) => void snacks.push(text);
+    const original = osSnack.show;
+    osSnack.show = (text) => void snacks.push(text);
     try {
       await openPage('TelaDeOrdemServico');
       fireEvent.click(within(page()).getByText('Saída / Chegada'));
@@ -46,7 +46,7 @@ describe('the service-order editor', () => {
       expect(within(page()).getByText('Oficina do Zé Ferram…')).toBeTruthy();
       expect(visibleRoute()).toBe('TelaDeOrdemServico');
     } finally {
-      ionicSnackBars.replaceSnackBar = original;
+      osSnack.show = original;
     }
   });
 
