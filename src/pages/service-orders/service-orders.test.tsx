@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnDespesaStruct, ZarnPessoaStruct } from '../../records';
+import { ionicSnackBars } from '../../kit';
 import { NxAppState } from '../../state';
 import { osSnack } from './os-snack';
 import { answerAlert, freshAppState, openPage, settle, visibleRoute } from '../sync/page-harness';
@@ -30,7 +31,10 @@ describe('the service-order editor', () => {
 
   test('without a client the check-in and the equipment only tell the user to choose one; the client picker fills the card', async () => {
     const original = osSnack.show;
+    const originalIonic = ionicSnackBars.replaceSnackBar;
     osSnack.show = (text) => void snacks.push(text);
+    // The check-in opener says it through the app's plain snack bar.
+    ionicSnackBars.replaceSnackBar = (text) => void snacks.push(text);
     try {
       await openPage('TelaDeOrdemServico');
       fireEvent.click(within(page()).getByText('Saída / Chegada'));
@@ -47,6 +51,7 @@ describe('the service-order editor', () => {
       expect(visibleRoute()).toBe('TelaDeOrdemServico');
     } finally {
       osSnack.show = original;
+      ionicSnackBars.replaceSnackBar = originalIonic;
     }
   });
 

@@ -29,7 +29,6 @@ import { hintTeal, osSnack } from './os-snack';
 import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
 import './service-orders.css';
 
-export const selecioneClienteOuAgenda = 'Selecione um cliente ou uma Agenda antes.';
 export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
 
 /** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
@@ -108,7 +107,6 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
                 type="button"
                 className="nx-os-tile"
                 onClick={async () => {
-                  if (cliente.id < 1) return osSnack.show(selecioneClienteOuAgenda);
                   await chegada.open();
                   redraw();
                 }}
