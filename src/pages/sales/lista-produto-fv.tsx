@@ -20,7 +20,7 @@ const pickerHeight = 0.6;
 function ProdutoCard({ product, theme }: { product: ZarnProdutoStruct; theme: NuvixTheme }) {
   const lines = productCardLines(product);
   return (
-    <div className="nx-fv-card" style={{ background: cssColor(theme.secondaryBackground) }}>
+    <div className="nx-fv-card" style={{ background: cssColor(theme.alternate) }}>
       <div className="nx-fv-card-text">
         <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(theme.success) }}>{lines.codigo}</span>
         <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 15 }}>{lines.descricao}</span>
