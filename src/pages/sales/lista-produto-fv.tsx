@@ -61,9 +61,10 @@ export function ListaProdutoFVWidget(_props: PageProps) {
   const table = model.paginatedDataTableController;
   const searchText = model.txtFieldPesquisaTextController.text;
   const cartCount = state.carrinhoDataType.length;
-  // The drawers watch the app state themselves: a search, which redraws only this page, leaves them as they are.
+  // The side menu watches the app state itself: a search, which redraws only this page, leaves it as it is. The
+  // cart is drawn again with the page, which is when a line added by the line editor shows.
   const sideMenu = useMemo(() => wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={2} />, () => model.safeSetState()), [model]);
-  const cart = useMemo(() => wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState()), [model]);
+  const cart = wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState());
 
   const redrawFromFirstPage = () => {
     model.safeSetState();
