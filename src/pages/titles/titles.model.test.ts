@@ -160,6 +160,7 @@ describe('title query and status filter', () => {
 
   beforeEach(() => {
     state.titulosDataType = titulos;
+    state.statusTituloFiltro = '';
     pessoaId = 0;
   });
 
@@ -168,20 +169,22 @@ describe('title query and status filter', () => {
     ['Vencidos', [5, 4], [5, 4]],
     ['Quitados', [3], [3]],
     ['A Vencer', [2], [2]],
-    ['Vence Hoje', [5, 4, 3, 2], []],
+    ['Vence Hoje', [], []],
   ])('"%s" shows %j, storing %j', (escolha, shown, stored) => {
     filtrarTitulos(state, escolha);
     expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual(stored);
     expect(ids()).toEqual(shown);
   });
 
-  test('the person narrows the status result, and the stored result outlives a new download', () => {
+  test('the person narrows the status in force, which follows a new download; "Todos" lifts it', () => {
     pessoaId = 7;
     filtrarTitulos(state, 'Vencidos');
-    expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual([5, 4]);
     expect(ids()).toEqual([5]);
-    state.titulosDataType = [new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
-    expect(ids()).toEqual([5]);
+    // Title 5 was paid since: it shows no more among the overdue ones.
+    state.titulosDataType = [new ZarnTituloStruct({ id: 5, pessoaId: 7, statusVenda: 'Q' }), new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
+    expect(ids()).toEqual([9]);
+    filtrarTitulos(state, 'Todos');
+    expect(ids()).toEqual([5, 9]);
   });
 
   test.each([

@@ -201,6 +201,8 @@ describe('title query', () => {
       s.FabricantesDataType = [];
     });
     const state = NxAppState.instance();
+    // A status filter of an earlier visit.
+    state.statusTituloFiltro = 'Q';
     state.titulosPesquisaDataType = [titulos[1]];
     state.pessoaSelecionada = orderClient();
     await openPage('listaGestaoTitulo');
