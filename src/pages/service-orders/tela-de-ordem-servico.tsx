@@ -28,7 +28,6 @@ import { OsHeader, SelectCard, TotalsCard } from './os-controls';
 import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
 import './service-orders.css';
 
-export const selecioneClienteOuAgenda = 'Selecione um cliente ou uma Agenda antes.';
 export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
 
 /** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
@@ -107,7 +106,6 @@ export function TelaDeOrdemServicoWidget({ snackBars = ionicSnackBars }: PagePro
                 type="button"
                 className="nx-os-tile"
                 onClick={async () => {
-                  if (cliente.id < 1) return snackBars.replaceSnackBar(selecioneClienteOuAgenda);
                   await chegada.open();
                   redraw();
                 }}
