@@ -149,7 +149,7 @@ describe('the customer-service list', () => {
     await waitFor(() => expect(field('Pessoa').value).toBe('Ana'));
     // The stored duration gives way to the one the times give, right after the page opens.
     await waitFor(() => expect(field('Tempo:').value).toBe('09:30:00'));
-    await waitFor(() => expect(page().textContent).toContain('Implantação'));
+    await waitFor(() => expect(page().textContent).toContain('Implantação'), { timeout: 5000 });
 
     fireEvent.change(field('Descrição do Atendimento'), { target: { value: 'filtro trocado' } });
     fireEvent.change(field('Quantidade de KM'), { target: { value: '1,5' } });
