@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { erpRows } from './erp-rows';
 import { expectRoute, loginAsDemo, visiblePage } from './session';
 
 const shots = process.env.E2E_SHOTS;
@@ -87,4 +88,188 @@ test('two hour entries and an expense add up in the editor and its drawer', asyn
   await drawer.getByText('Despesas', { exact: true }).click();
   await expect(drawer.locator('.nx-os-expense')).toHaveCount(1);
   await shot(page, '08-drawer-despesas');
+});
+
+async function addProduct(page: Page, reference: string, quantity: string) {
+  const shown = visiblePage(page);
+  await shown.getByRole('searchbox', { name: 'Pesquisar por produtos...' }).fill(reference);
+  const rows = shown.locator('.nx-fv-card');
+  await expect(rows).toHaveCount(1, { timeout: 5000 });
+  await expect(rows.first()).toContainText(reference);
+  await rows.first().click();
+  const sheet = page.locator('ion-modal .nx-line-editor');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
+  await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await expect(sheet).toBeHidden();
+}
+
+const money = (text: string) => Number(text.split('R$')[1].replace(/[^\d,]/g, '').replace(',', '.'));
+
+test('one service order from the editor to the server: products, hours, expense, conclusion with signature, list, synchronisation', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openEditor(page);
+  const editor = visiblePage(page);
+
+  // A client that owns equipment in the demo data.
+  const [owner] = await erpRows(page, 'SELECT p.nome, e.nome AS equipamento FROM zarn_os_equipamento e JOIN zarn_pessoa p ON p.id = e.cliente_id ORDER BY e.id LIMIT 1');
+  const clientName = String(owner.nome);
+  await editor.getByRole('button', { name: /Selecione um Cliente/ }).click();
+  const clientes = page.locator('ion-modal.nx-picker-sheet');
+  await clientes.getByRole('searchbox').fill(clientName);
+  await clientes.getByRole('searchbox').press('Enter');
+  await clientes.locator('.nx-picker-person > span:first-child', { hasText: clientName }).first().click();
+  await expect(clientes).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: /Selecione um Cliente/ })).toContainText(clientName.slice(0, 10));
+
+  await editor.getByRole('button', { name: /Selecione um Equipamento/ }).click();
+  const equipamentos = page.locator('ion-modal.nx-picker-sheet');
+  await expect(equipamentos).toBeVisible();
+  await shot(page, '10-equipamentos');
+  await equipamentos.locator('.nx-picker-person > span:first-child', { hasText: String(owner.equipamento) }).click();
+  await expect(equipamentos).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: /Selecione um Equipamento/ })).toContainText(String(owner.equipamento));
+
+  await editor.getByRole('button', { name: /Selecione os Produtos/ }).click();
+  await expectRoute(page, 'listaProdutoFV');
+  await addProduct(page, 'REF-00002', '2');
+  await addProduct(page, 'REF-00007', '1');
+  await page.goBack();
+  await expectRoute(page, 'TelaDeOrdemServico');
+  await expect(editor.getByText('2 Produtos Informados...')).toBeVisible();
+  const produtos = money(await editor.getByTestId('total-produtos').innerText());
+  expect(produtos).toBeGreaterThan(0);
+
+  await editor.getByRole('button', { name: 'Itens da ordem' }).click();
+  await expect(editor.locator('ion-menu .nx-os-cart-card')).toHaveCount(2);
+  await shot(page, '11-drawer-produtos');
+  // A tap beside the drawer closes it, once it has finished opening.
+  await expect.poll(() => editor.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  await expect(editor.locator('ion-menu')).not.toHaveAttribute('aria-hidden', 'true');
+  await editor.locator('ion-menu ion-backdrop').tap({ position: { x: 6, y: 420 } });
+  await expect(editor.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await editor.getByRole('button', { name: 'Horários' }).click();
+  await chooseOption(page, 'Escolha o Serviço', 'Visita técnica');
+  await pickTime(page, 'Hora de Início:', '08:00');
+  await pickTime(page, 'Hora de Término:', '10:30');
+  await pickTime(page, 'Tempo de Intervalo:', '00:30');
+  await dialog(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-crm-dialog')).toHaveCount(0);
+
+  await editor.getByRole('button', { name: 'Despesas' }).click();
+  await chooseOption(page, 'Escolha a Despesa', 'Alimentação');
+  await dialog(page).getByRole('button', { name: 'Adicionar despesa' }).click();
+  await dialog(page).getByRole('button', { name: 'Aumentar' }).click();
+  await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
+  await dialog(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-crm-dialog')).toHaveCount(0);
+  // 02:00 worked at 180 and one meal at 45.
+  const total = produtos + 360 + 45;
+  await expect(editor.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
+
+  // Leaving the conclusion by its arrow drops what was typed there; the next visit opens a fresh page.
+  await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
+  await expectRoute(page, 'TelaDeOrdemConclusao');
+  await visiblePage(page).getByRole('textbox', { name: 'Solução' }).fill('rascunho');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeOrdemServico');
+  await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
+  await expectRoute(page, 'TelaDeOrdemConclusao');
+  const conclusao = visiblePage(page);
+  await expect(conclusao.getByRole('textbox', { name: 'Solução' })).toHaveValue('');
+  await expect(conclusao.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
+  await conclusao.getByRole('button', { name: /Selecione o Técnico/ }).click();
+  const tecnicos = page.locator('ion-modal.nx-picker-sheet');
+  await expect(tecnicos).toBeVisible();
+  await tecnicos.locator('.nx-picker-card').first().click();
+  await expect(tecnicos).toHaveCount(0);
+  await conclusao.getByRole('textbox', { name: 'Problema' }).fill('Compressor não liga');
+  const solicitante = `Solicitante ${Date.now()}`;
+  await conclusao.getByRole('textbox', { name: 'Solicitante' }).fill(solicitante);
+  await shot(page, '12-conclusao');
+
+  await conclusao.getByRole('button', { name: 'Assinatura' }).click();
+  const pad = page.getByRole('img', { name: 'Área de assinatura' }).or(page.locator('canvas[aria-label="Área de assinatura"]'));
+  await expect(pad.first()).toBeVisible();
+  const box = (await pad.first().boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+  await page.mouse.move(box.x + 240, box.y + 70, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Confirmar assinatura' }).click();
+  await expect(conclusao.getByRole('img', { name: 'Assinatura' })).toBeVisible();
+  await shot(page, '13-assinada');
+
+  await conclusao.getByRole('button', { name: 'Salvar' }).click();
+  const saved = page.locator('ion-alert', { hasText: 'Ordem de Serviço Salva Com Sucesso!' });
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button', { name: 'Ok' }).click();
+  // The page closes once the message has: wait for it to be gone before asking which page shows.
+  await expect(page.locator('.ion-page[data-route="TelaDeOrdemConclusao"]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expectRoute(page, 'TelaDeOrdemServico');
+  await expect(editor.getByTestId('valor-final')).toHaveText('R$ 0,00');
+
+  // A reload keeps the queued order; the list shows it first, as a local row, and its consultation its hours.
+  await page.reload();
+  await expectRoute(page, 'HomePageMobile', 20_000).catch(() => undefined);
+  await page.goto('/lista_ordemservico');
+  await expectRoute(page, 'listaOrdemServico', 20_000);
+  const lista = visiblePage(page);
+  const local = lista.locator('.nx-os-order').first();
+  await expect(local).toHaveAttribute('data-local', 'true');
+  await expect(local).toContainText('Dado Local');
+  await expect(local).toContainText(`Valor Total da Ordem: R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
+  await shot(page, '14-lista');
+  await local.click();
+  const consulta = page.locator('ion-modal.nx-picker-sheet');
+  await expect(consulta.getByText('Não Existem Produtos.')).toBeVisible();
+  await consulta.getByText('Horários', { exact: true }).click();
+  await expect(consulta.locator('.nx-os-hours')).toHaveCount(1);
+  await shot(page, '15-consulta-local');
+  await page.keyboard.press('Escape');
+  await expect(consulta).toHaveCount(0);
+  const downloaded = lista.locator('.nx-os-order[data-local="false"]', { hasNotText: 'Produtos: R$ 0,00' }).first();
+  await downloaded.click();
+  await expect(consulta.getByText('Histórico do Carrinho De Compras:')).toBeVisible();
+  await consulta.getByText('Horários', { exact: true }).click();
+  await expect(consulta.getByText('Não Existem Horários.')).toBeVisible();
+  await consulta.getByText('Despesas', { exact: true }).click();
+  await shot(page, '16-consulta-baixada');
+  await page.keyboard.press('Escape');
+  await expect(consulta).toHaveCount(0);
+
+  await page.goto('/');
+  await expectRoute(page, 'HomePageMobile', 20_000);
+  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sincronização', exact: true }).click();
+  const sync = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(sync).toBeVisible({ timeout: 15_000 });
+  await expect(sync).toHaveCount(0, { timeout: 60_000 });
+
+  const cabs = await erpRows(page, `SELECT id, cliente_id, equipamento_id, vl_total_produto, vl_total_servico, vl_total_despesa, vltotal, problema FROM zarn_os_cab WHERE solicitante = '${solicitante}'`);
+  expect(cabs).toHaveLength(1);
+  const [cab] = cabs;
+  const osId = Number(cab.id);
+  expect(cab.problema).toBe('Compressor não liga');
+  expect(cab.equipamento_id).not.toBeNull();
+  const items = await erpRows(page, `SELECT vltotal FROM zarn_os_item WHERE os_id = ${osId}`);
+  const expenses = await erpRows(page, `SELECT vl_total FROM zarn_os_despesa WHERE os_id = ${osId}`);
+  const horas = await erpRows(page, `SELECT vl_total, hora_trabalhada FROM zarn_os_horario WHERE os_id = ${osId}`);
+  const signatures = await erpRows(page, `SELECT arquivo FROM zarn_arquivos WHERE chave = 'zarn_os_cab' AND identificador = ${osId}`);
+  expect([items.length, expenses.length, horas.length, signatures.length]).toEqual([2, 1, 1, 1]);
+  const sum = (rows: Record<string, unknown>[], key: string) => rows.reduce((s, r) => s + Number(r[key]), 0);
+  expect(Number(cab.vl_total_produto)).toBeCloseTo(sum(items, 'vltotal'), 2);
+  expect(Number(cab.vl_total_despesa)).toBeCloseTo(sum(expenses, 'vl_total'), 2);
+  expect(Number(cab.vl_total_servico)).toBeCloseTo(sum(horas, 'vl_total'), 2);
+  expect(Number(cab.vltotal)).toBeCloseTo(total, 2);
+  expect(horas[0].hora_trabalhada).toBe('02:00');
+  expect(String(signatures[0].arquivo).length).toBeGreaterThan(100);
+
+  // Uploaded and downloaded again, the order is a downloaded row with the server's number.
+  await page.goto('/lista_ordemservico');
+  await expectRoute(page, 'listaOrdemServico', 20_000);
+  await expect(visiblePage(page).locator('.nx-os-order[data-local="true"]')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { NavParamExtensions } from '../../records';
+import { openAtOnceFadeOnClose } from './page-transitions';
 import { routeNamed, type RouteName } from './routes';
 import { TransitionInfo } from './transition-info';
 
@@ -30,14 +31,21 @@ export interface Navigation {
   pushNamed(name: RouteName, options?: NavigateOptions): void;
   /** Replaces the whole stack with the page. */
   goNamed(name: RouteName, options?: NavigateOptions): void;
+  /** Pops when there is a page below, otherwise goes to "/". */
   pop(): void;
   canPop(): boolean;
-  /** Pops when there is a page below, otherwise goes to "/". */
+  /** The same as `pop`. */
   safePop(): void;
+  /** Puts a fresh page of the calling page's route in its place (new model, on-open work again), beneath it unchanged. */
+  reopen(): void;
 }
+
+/** The page's way to be made anew in its place; given by the router around each page. */
+export const PageVisitContext = createContext<() => void>(() => {});
 
 export function useNavigation(): Navigation {
   const router = useIonRouter();
+  const reopen = useContext(PageVisitContext);
   return useMemo(() => {
     const open = (name: RouteName, options: NavigateOptions, root: boolean) => {
       const location = locationOf(name, options.queryParameters);
@@ -45,14 +53,18 @@ export function useNavigation(): Navigation {
       pendingExtras.set(location, extra);
       const info = extra[TransitionInfo.key];
       const instant = info instanceof TransitionInfo && info.animated && info.duration === 0;
-      router.push(location, root ? 'root' : instant ? 'none' : 'forward', root ? 'replace' : 'push');
+      if (root) router.push(location, 'root', 'replace');
+      else router.push(location, 'forward', 'push', undefined, instant ? openAtOnceFadeOnClose : undefined);
     };
+    // A page reached by its address has nothing beneath it; in a browser a plain pop would then do nothing.
+    const popOrRoot = () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace'));
     return {
       pushNamed: (name, options = {}) => open(name, options, false),
       goNamed: (name, options = {}) => open(name, options, true),
-      pop: () => router.goBack(),
+      pop: popOrRoot,
       canPop: () => router.canGoBack(),
-      safePop: () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace')),
+      safePop: popOrRoot,
+      reopen,
     };
-  }, [router]);
+  }, [router, reopen]);
 }

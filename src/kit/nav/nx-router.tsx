@@ -1,9 +1,9 @@
-import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Route } from 'react-router-dom';
 import { AppStateNotifier } from './auth';
-import { extraFor } from './navigation';
+import { extraFor, PageVisitContext } from './navigation';
 import { allParams, NxParameters, type AsyncResolver } from './nx-parameters';
 import { routeNamed, routeTable, type RouteEntry, type RouteName } from './routes';
 
@@ -40,15 +40,56 @@ export function Splash({ image }: { image: string }) {
   );
 }
 
+interface Visit {
+  /** The router's id of the stack entry: a push makes a new one, a pop returns to the one it had. */
+  readonly id: string;
+  readonly location: string;
+  readonly ended: boolean;
+  /** Counts the times the page was made anew in its place. */
+  readonly renewals: number;
+}
+
+// The page stack keeps a popped page hidden and may hand that same instance back at the next push of its
+// route; each visit of a route is therefore its own page, made at its push and ended at its pop.
+function useVisit(route: RouteEntry): [Visit | undefined, () => void] {
+  const { routeInfo } = useIonRouter();
+  const [visit, setVisit] = useState<Visit | undefined>();
+  let current = visit;
+  if (routeInfo.pathname === route.path && visit?.id !== routeInfo.id) {
+    current = { id: routeInfo.id, location: routeInfo.pathname + (routeInfo.search ?? ''), ended: false, renewals: 0 };
+    setVisit(current);
+  }
+  // Kept past the next navigation: a push soon after the pop must not spare the page it left.
+  const leaving = useRef<string | undefined>(undefined);
+  const popped = current !== undefined && !current.ended && routeInfo.routeAction === 'pop' && routeInfo.lastPathname === route.path && routeInfo.pathname !== route.path;
+  if (popped) leaving.current = current!.id;
+
+  const end = useCallback(() => {
+    const id = leaving.current;
+    if (id !== undefined) setVisit((v) => (v?.id === id ? { ...v, ended: true } : v));
+  }, []);
+  // The page ends once its closing transition is over; the timer covers a transition that never reports.
+  useIonViewDidLeave(end);
+  const poppedId = popped ? current!.id : undefined;
+  useEffect(() => {
+    if (poppedId !== undefined) setTimeout(end, 1500);
+  }, [poppedId, end]);
+
+  const renew = useCallback(() => setVisit((v) => (v && !v.ended ? { ...v, renewals: v.renewals + 1 } : v)), []);
+  return [current, renew];
+}
+
 function RoutePage({ route, props }: { route: RouteEntry; props: NxRouterProps }) {
   const notifier = useNotifier();
-  const location = useLocation();
   const router = useIonRouter();
+  const [visit, renew] = useVisit(route);
   const resolvers = props.resolvers?.[route.name as RouteName];
+  // Each visit gets its own parameters, even of the same address.
   const params = useMemo(() => {
-    const query = Object.fromEntries(new URLSearchParams(location.search));
-    return new NxParameters(allParams(query, extraFor(location.pathname + location.search)), resolvers);
-  }, [location.pathname, location.search, resolvers]);
+    if (!visit) return new NxParameters({});
+    const query = Object.fromEntries(new URLSearchParams(visit.location.split('?')[1] ?? ''));
+    return new NxParameters(allParams(query, extraFor(visit.location)), resolvers);
+  }, [visit, resolvers]);
   const [, setResolved] = useState(0);
   useEffect(() => {
     if (params.hasFutures) void params.completeFutures().then(() => setResolved((n) => n + 1));
@@ -65,9 +106,14 @@ function RoutePage({ route, props }: { route: RouteEntry; props: NxRouterProps }
 
   if (notifier.showSplash) return <Splash image={props.splashImage ?? '/assets/images/Splash_inicial_pequeno.jpg'} />;
   if (!allowed || !permitted) return <IonPage />;
+  if (!visit || visit.ended) return null;
   const Page: PageComponent =
     route.name === '_initialize' ? (notifier.loggedIn ? props.pages.HomePageMobile : props.pages.paginaLogin) : props.pages[route.name as Exclude<RouteName, '_initialize'>];
-  return <Page params={params} />;
+  return (
+    <PageVisitContext.Provider value={renew}>
+      <Page key={`${visit.id}#${visit.renewals}`} params={params} />
+    </PageVisitContext.Provider>
+  );
 }
 
 function ErrorPage({ props }: { props: NxRouterProps }) {

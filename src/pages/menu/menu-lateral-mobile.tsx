@@ -97,7 +97,7 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
     }
   };
 
-  const logout = () => model.logout({ confirmar, synchronise: runSync, redraw, openLogin: () => nav.pushNamed('paginaLogin') });
+  const logout = () => model.logout({ confirmar, synchronise: runSync, redraw, openLogin: () => nav.goNamed('paginaLogin') });
 
   const nomeUen = appState.zarnUsuario.nomeUen;
   return (

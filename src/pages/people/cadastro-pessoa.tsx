@@ -22,12 +22,13 @@ export function CadastroPessoaWidget(_props: PageProps) {
 
   const cadastrar = async () => {
     const outcome = model.cadastrar(state);
+    model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
+    model.editComponentModel.safeSetState();
     model.safeSetState();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900);
     await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
     // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.
-    navigation.pop();
-    setTimeout(() => navigation.pushNamed('CadastroPessoa'), 0);
+    navigation.reopen();
   };
 
   const button: NxButtonOptions = { height: 44, width: 140, padding: insets(0), iconPadding: insets(0), color: green, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 };

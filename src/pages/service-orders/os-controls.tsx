@@ -61,7 +61,7 @@ export function SelectCard({ icon, title, detail, trailing, onTap, large = true 
 export function TotalsCard({ produtos, despesas, horarios }: { produtos: number; despesas: number; horarios: number }) {
   const theme = useNuvixTheme();
   const line = (label: string, value: number) => (
-    <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>
+    <span data-testid={`total-${label.split(' ')[0].toLowerCase()}`} style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>
       <b>{label}</b>
       {dinheiro(value)}
     </span>

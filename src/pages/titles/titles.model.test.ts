@@ -129,10 +129,14 @@ describe('title registration', () => {
 describe('titles waiting for upload', () => {
   test.each([
     [{ tipoTitulo: 'CR', ordem: '0', pessoaId: 7 }, { tipo: 'Contas a Receber', parcelas: 'Número de Parcelas: 0', pessoa: 'Ana Clara', documento: undefined }],
-    [{ tipoTitulo: '', pessoaId: 99 }, { tipo: 'Previsão Contas a Pagar', parcelas: undefined, pessoa: undefined, documento: undefined }],
+    [{ tipoTitulo: '', pessoaId: 99 }, { tipo: 'Previsão Contas a Pagar', parcelas: undefined, pessoa: '99', documento: undefined }],
+    [{ tipoTitulo: 'CR', pessoaId: -2 }, { tipo: 'Contas a Receber', parcelas: undefined, pessoa: 'Nova no dispositivo', documento: undefined }],
+    [{ tipoTitulo: 'CR', pessoaId: 8 }, { tipo: 'Contas a Receber', parcelas: undefined, pessoa: 'Editada', documento: undefined }],
     [{ tipoTitulo: 'PCR', serie: '11', numDocto: '345' }, { tipo: 'Previsão Contas a Receber', parcelas: undefined, pessoa: undefined, documento: '11 - 345' }],
-  ])('the card of %j', (fields, lines) => {
+  ])('the card of %j names the person downloaded or queued, else its id', (fields, lines) => {
     state.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
+    state.itensDataTypeBackup.splice(0);
+    state.itensDataTypeBackup.push(new ZarnPessoaStruct({ id: -2, nome: 'Nova no dispositivo', novo: true }), new ZarnPessoaStruct({ id: 8, nome: 'Editada', dtcad: 'c', dtupdate: 'u' }));
     expect(linhasTituloLocal(state, new ZarnTituloStruct(fields))).toEqual(lines);
   });
 });
