@@ -169,9 +169,16 @@ test('one service order from the editor to the server: products, hours, expense,
   const total = produtos + 360 + 45;
   await expect(editor.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
 
+  // Leaving the conclusion by its arrow drops what was typed there; the next visit opens a fresh page.
+  await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
+  await expectRoute(page, 'TelaDeOrdemConclusao');
+  await visiblePage(page).getByRole('textbox', { name: 'Solução' }).fill('rascunho');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeOrdemServico');
   await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
   await expectRoute(page, 'TelaDeOrdemConclusao');
   const conclusao = visiblePage(page);
+  await expect(conclusao.getByRole('textbox', { name: 'Solução' })).toHaveValue('');
   await expect(conclusao.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
   await conclusao.getByRole('button', { name: /Selecione o Técnico/ }).click();
   const tecnicos = page.locator('ion-modal.nx-picker-sheet');
