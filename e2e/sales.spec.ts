@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { erpRows } from './erp-rows';
+import { clearErpFaults, erpFault, expectRoute, loginAsDemo, visiblePage } from './session';
 
 const shots = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {
@@ -12,8 +13,8 @@ async function toastSays(page: Page, text: string) {
   await expect(page.locator('ion-toast').last()).toContainText(text);
 }
 
-async function openOrderScreen(page: Page) {
-  await loginAsDemo(page);
+async function openOrderScreen(page: Page, login = true) {
+  if (login) await loginAsDemo(page);
   await visiblePage(page).locator('.nx-home-tile', { hasText: 'Força de Venda' }).click();
   await expectRoute(page, 'vendaPageMobile');
   await shot(page, '01-sales-home');
@@ -29,7 +30,16 @@ async function pickClient(page: Page, index = 0) {
   await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
 }
 
-test('the delivery data are saved into the order and shown again on a later visit', async ({ page }) => {
+async function answer(page: Page, title: string, button: string) {
+  const alert = page.locator('ion-alert', { hasText: title });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('check-in and delivery data from the order screen; a later visit shows the saved carrier and the whole-day windows', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -29.17, longitude: -51.18 });
   await openOrderScreen(page);
   const screen = visiblePage(page);
   await shot(page, '02-order-screen');
@@ -41,11 +51,34 @@ test('the delivery data are saved into the order and shown again on a later visi
   await pickClient(page);
   await expect(screen.getByRole('button', { name: 'Selecione um Cliente' })).not.toHaveText('Selecione um Cliente');
 
+  await screen.getByRole('button', { name: 'Saída / Chegada' }).click();
+  const chegada = page.locator('ion-modal.nx-picker-sheet .nx-crm-checkin');
+  await expect(chegada).toBeVisible();
+  await chegada.getByRole('button', { name: 'Marque a hora de Saída', exact: true }).click();
+  await expect(chegada).not.toContainText('Nenhuma data definida.');
+  await chegada.getByRole('button', { name: 'Marque a hora de Chegada', exact: true }).click();
+  await expect(chegada).not.toContainText('Nenhuma data salva!');
+  await shot(page, '03b-check-in');
+  await chegada.getByRole('button', { name: 'Confirmar' }).click();
+  await answer(page, 'Deseja criar uma atividade na agenda?', 'Confirmar');
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Buscar na Agenda' })).toContainText('Atividade Selecionada');
+
   await screen.getByRole('button', { name: 'Dados da Entrega' }).click();
   await expectRoute(page, 'TelaTransporte');
   const entrega = visiblePage(page);
   await shot(page, '04-delivery');
+  const carrier = await entrega.getByRole('button', { name: 'Selecione a Transportadora' }).textContent();
+  const defaultName = carrier!.replace('Selecione a Transportadora', '').replace('…', '');
+  await entrega.getByRole('button', { name: 'Selecione a Transportadora' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).locator('[role="row"]').filter({ hasNotText: defaultName }).last().click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  const picked = await entrega.getByRole('button', { name: 'Selecione a Transportadora' }).textContent();
+  expect(picked).not.toBe(carrier);
   await entrega.getByRole('switch', { name: 'Restrição de Horario' }).click();
+  await entrega.getByRole('textbox', { name: 'De', exact: true }).first().fill('0830');
+  await expect(entrega.getByRole('textbox', { name: 'De', exact: true }).first()).toHaveValue('08:30');
   await entrega.getByRole('textbox', { name: 'Detalhes da Restrição' }).fill('Portão dos fundos');
   await shot(page, '05-delivery-restriction');
   await entrega.getByRole('button', { name: 'Salvar' }).click();
@@ -53,4 +86,168 @@ test('the delivery data are saved into the order and shown again on a later visi
   await toastSays(page, 'Informações salvas com sucesso!');
   await expect(screen.getByRole('button', { name: 'Dados da Entrega' })).toContainText('Dados Salvos!');
   await shot(page, '06-order-screen-saved');
+
+  // The page never loads the restriction back, and looking at it keeps the saved carrier.
+  await screen.getByRole('button', { name: 'Dados da Entrega' }).click();
+  await expectRoute(page, 'TelaTransporte');
+  const again = visiblePage(page);
+  await expect(again.getByRole('button', { name: 'Selecione a Transportadora' })).toHaveText(picked!);
+  await expect(again.getByRole('switch', { name: 'Restrição de Horario' })).not.toBeChecked();
+  await again.getByRole('switch', { name: 'Restrição de Horario' }).click();
+  await expect(again.getByRole('textbox', { name: 'De', exact: true }).first()).toHaveValue('00:00');
+  await expect(again.getByRole('textbox', { name: 'Detalhes da Restrição' })).toHaveValue('');
+  await page.goBack();
+  await expectRoute(page, 'TelaDeVendas');
+});
+
+async function addProduct(page: Page, row: number, quantity: string) {
+  const picker = visiblePage(page);
+  await picker.locator('[role="row"]').nth(row).click();
+  const editor = page.locator('ion-modal .nx-line-editor');
+  await expect(editor).toBeVisible();
+  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
+  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
+  await shot(page, `07-line-editor-${row}`);
+  await editor.getByLabel('Adicionar ao carrinho').click();
+  await expect(editor).toBeHidden();
+}
+
+/** R$ text to a number: "R$ 1.234,50" is 1234.5. */
+const reais = (text: string | null) => Number(text!.replace('R$', '').replace(/\s/g, '').replace(/\./g, '').replace(',', '.'));
+
+async function drawSignature(page: Page) {
+  const pad = page.getByTestId('assinatura-pad');
+  await expect(pad).toBeVisible();
+  // The sheet slides up first: draw once it stands still.
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!;
+      const still = now.y === box.y;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 40, box.y + 80);
+  await page.mouse.down();
+  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
+  await page.mouse.up();
+}
+
+test('the whole road of an order: a new order forgets the abandoned one, and the queued order reaches the server once, adding up', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openOrderScreen(page);
+  const screen = visiblePage(page);
+
+  // An order started and abandoned.
+  await screen.getByRole('button', { name: 'Selecione os Produtos...' }).click();
+  await expectRoute(page, 'listaProdutoFV');
+  await addProduct(page, 3, '4');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await expect(screen.getByTestId('valor-final')).not.toHaveText('R$ 0,00');
+  await page.goBack();
+  await expectRoute(page, 'vendaPageMobile');
+  await page.goBack();
+  await expectRoute(page, 'HomePageMobile');
+
+  // The next one holds only its own lines.
+  await openOrderScreen(page, false);
+  const order = visiblePage(page);
+  await expect(order.getByTestId('valor-final')).toHaveText('R$ 0,00');
+  await order.getByRole('button', { name: 'Selecione os Produtos...' }).click();
+  await expectRoute(page, 'listaProdutoFV');
+  await addProduct(page, 1, '2');
+  await addProduct(page, 2, '3');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await expect(order.getByRole('button', { name: 'Selecione os Produtos...' })).toContainText('2 Produtos Informados...');
+  const itensText = (await order.getByTestId('valor-final').textContent())!;
+  const itens = reais(itensText);
+  expect(itens).toBeGreaterThan(0);
+  await pickClient(page, 1);
+  await order.getByRole('button', { name: 'Dados da Entrega' }).click();
+  await expectRoute(page, 'TelaTransporte');
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await order.getByRole('button', { name: 'Concluir Pedido' }).click();
+  await expectRoute(page, 'telaConclusao');
+
+  const conclusao = visiblePage(page);
+  await expect(conclusao.getByTestId('valor-produtos')).toHaveText(itensText);
+  await shot(page, '08-conclusion');
+  await conclusao.getByRole('button', { name: 'Desconto' }).click();
+  await page.getByRole('textbox', { name: 'Percentual' }).fill('10');
+  await shot(page, '09-discount');
+  await sheet(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  const desconto = Math.round(itens * 10) / 100;
+  await conclusao.getByRole('button', { name: 'Acréscimo' }).click();
+  await page.getByRole('textbox', { name: 'Percentual' }).fill('5');
+  await sheet(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  const acrescimo = Math.round((itens - desconto) * 5) / 100;
+  await expect(conclusao.getByRole('button', { name: 'Desconto' })).toContainText(`- R$ ${desconto.toFixed(2).replace('.', ',')}`);
+  expect(reais(await conclusao.getByTestId('valor-total').textContent())).toBeCloseTo(itens - desconto + acrescimo, 2);
+
+  await conclusao.getByRole('button', { name: 'Assinatura' }).click();
+  await drawSignature(page);
+  await shot(page, '10-signature');
+  await page.getByRole('button', { name: 'Confirmar assinatura' }).click();
+  const preview = conclusao.getByRole('img', { name: 'Assinatura' });
+  await expect(preview).toBeVisible();
+  // Confirming an empty pad keeps the signature; the picture is opaque white around the strokes.
+  await conclusao.getByRole('button', { name: 'Assinatura' }).click();
+  await expect(page.getByTestId('assinatura-pad')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar assinatura' }).click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  const png = await preview.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return { width: img.naturalWidth, height: img.naturalHeight, corner: [...context.getImageData(0, 0, 1, 1).data] };
+  });
+  // The strokes span 240 × 54 logical pixels, widened by the pen on each side.
+  expect(png).toEqual({ width: 250, height: 64, corner: [255, 255, 255, 255] });
+  await conclusao.getByRole('textbox', { name: 'Observações' }).fill(`Pedido do teste ${Date.now()}`);
+  const obs = await conclusao.getByRole('textbox', { name: 'Observações' }).inputValue();
+  await shot(page, '11-conclusion-signed');
+
+  // The synchronisation that the save opens finds no server, so the order waits in the queues.
+  await erpFault(page, { endpoint: 'health', kind: 'status', status: 503, times: 20 });
+  await conclusao.getByRole('button', { name: 'Salvar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await toastSays(page, 'Venda salva com sucesso!');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible({ timeout: 30_000 });
+  await shot(page, '12-saved-offline');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await clearErpFaults(page);
+  expect(await erpRows(page, `select id from zarn_venda_cab where obs = '${obs}'`)).toEqual([]);
+
+  await page.reload();
+  await expectRoute(page, 'TelaDeVendas');
+  await expect(visiblePage(page).getByTestId('valor-final')).toHaveText('R$ 0,00');
+  await page.goto('/');
+  await expectRoute(page, 'HomePageMobile');
+  await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).click();
+  const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+
+  const [cab, ...more] = await erpRows(page, `select id, vltotped, vltot_itens, vldesconto, vlacrescimo from zarn_venda_cab where obs = '${obs}'`);
+  expect(more).toEqual([]);
+  const lines = await erpRows(page, `select vltotal, qtvenda from zarn_venda_item where venda_id = ${Number(cab.id)}`);
+  expect(lines).toHaveLength(2);
+  const soma = lines.reduce((s, l) => s + Number(l.vltotal), 0);
+  expect(Number(cab.vltot_itens)).toBeCloseTo(soma, 2);
+  expect(Number(cab.vltot_itens)).toBeCloseTo(itens, 2);
+  expect(Number(cab.vltotped)).toBeCloseTo(soma + Number(cab.vlacrescimo) - Number(cab.vldesconto), 2);
+  expect(Number(cab.vldesconto)).toBeCloseTo(desconto, 2);
+  expect(Number(cab.vlacrescimo)).toBeCloseTo(acrescimo, 2);
+  const assinaturas = await erpRows(page, `select arquivo from zarn_arquivos where chave = 'zarn_venda_cab' and identificador = ${Number(cab.id)}`);
+  expect(assinaturas).toHaveLength(1);
+  expect(String(assinaturas[0].arquivo)).toMatch(/^iVBORw0KGgo/);
 });

@@ -112,12 +112,14 @@ test('one service order from the editor to the server: products, hours, expense,
   await openEditor(page);
   const editor = visiblePage(page);
 
+  // A client that owns equipment in the demo data.
+  const [owner] = await erpRows(page, 'SELECT p.nome, e.nome AS equipamento FROM zarn_os_equipamento e JOIN zarn_pessoa p ON p.id = e.cliente_id ORDER BY e.id LIMIT 1');
+  const clientName = String(owner.nome);
   await editor.getByRole('button', { name: /Selecione um Cliente/ }).click();
   const clientes = page.locator('ion-modal.nx-picker-sheet');
-  await clientes.getByRole('searchbox').fill('');
-  const firstClient = clientes.locator('.nx-picker-person > span:first-child').first();
-  const clientName = (await firstClient.innerText()).trim();
-  await firstClient.click();
+  await clientes.getByRole('searchbox').fill(clientName);
+  await clientes.getByRole('searchbox').press('Enter');
+  await clientes.locator('.nx-picker-person > span:first-child', { hasText: clientName }).first().click();
   await expect(clientes).toHaveCount(0);
   await expect(editor.getByRole('button', { name: /Selecione um Cliente/ })).toContainText(clientName.slice(0, 10));
 
@@ -125,12 +127,9 @@ test('one service order from the editor to the server: products, hours, expense,
   const equipamentos = page.locator('ion-modal.nx-picker-sheet');
   await expect(equipamentos).toBeVisible();
   await shot(page, '10-equipamentos');
-  const equipamentoRows = equipamentos.locator('.nx-picker-person > span:first-child');
-  // The demo clients own one piece of equipment each at most; a client without any leaves the card as it was.
-  const hasEquipment = (await equipamentoRows.count()) > 0;
-  if (hasEquipment) await equipamentoRows.first().click();
-  else await page.keyboard.press('Escape');
+  await equipamentos.locator('.nx-picker-person > span:first-child', { hasText: String(owner.equipamento) }).click();
   await expect(equipamentos).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: /Selecione um Equipamento/ })).toContainText(String(owner.equipamento));
 
   await editor.getByRole('button', { name: /Selecione os Produtos/ }).click();
   await expectRoute(page, 'listaProdutoFV');
@@ -170,9 +169,16 @@ test('one service order from the editor to the server: products, hours, expense,
   const total = produtos + 360 + 45;
   await expect(editor.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
 
+  // Leaving the conclusion by its arrow drops what was typed there; the next visit opens a fresh page.
+  await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
+  await expectRoute(page, 'TelaDeOrdemConclusao');
+  await visiblePage(page).getByRole('textbox', { name: 'Solução' }).fill('rascunho');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeOrdemServico');
   await editor.getByRole('button', { name: 'Concluir Ordem' }).click();
   await expectRoute(page, 'TelaDeOrdemConclusao');
   const conclusao = visiblePage(page);
+  await expect(conclusao.getByRole('textbox', { name: 'Solução' })).toHaveValue('');
   await expect(conclusao.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
   await conclusao.getByRole('button', { name: /Selecione o Técnico/ }).click();
   const tecnicos = page.locator('ion-modal.nx-picker-sheet');
@@ -248,7 +254,7 @@ test('one service order from the editor to the server: products, hours, expense,
   const [cab] = cabs;
   const osId = Number(cab.id);
   expect(cab.problema).toBe('Compressor não liga');
-  if (!hasEquipment) expect(cab.equipamento_id).toBeNull();
+  expect(cab.equipamento_id).not.toBeNull();
   const items = await erpRows(page, `SELECT vltotal FROM zarn_os_item WHERE os_id = ${osId}`);
   const expenses = await erpRows(page, `SELECT vl_total FROM zarn_os_despesa WHERE os_id = ${osId}`);
   const horas = await erpRows(page, `SELECT vl_total, hora_trabalhada FROM zarn_os_horario WHERE os_id = ${osId}`);

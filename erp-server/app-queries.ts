@@ -346,7 +346,7 @@ export const appQueries: AppQuery[] = [
     tabela: "zarn_crm_negociacao",
     consulta: "JOIN     zarn_etapa_processo ON     zarn_crm_negociacao.etapa_processo_id = zarn_etapa_processo.id;",
     record: 'ZarnCrmNegociacaoStruct',
-    absentKeys: ['data_inicio', 'data_fechamento', 'data_fechamento_esperada', 'email_novo_pedido_enviado', 'negociacaoHash', 'etapa_processo_id', 'origem_contato_id', 'funil_venda_id', 'campanha_id'],
+    absentKeys: ['data_inicio', 'data_fechamento', 'data_fechamento_esperada', 'email_novo_pedido_enviado', 'negociacaoHash', 'etapa_processo_id', 'origem_contato_id', 'funil_venda_id', 'campanha_id', 'descricao'],
   },
   {
     name: "C3 activity types",

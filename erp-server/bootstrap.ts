@@ -153,6 +153,8 @@ export async function prepareDatabases(config: ErpConfig, options: PrepareOption
       const profile = options.profile ?? config.seedProfile;
       await seedDatabases(conn, config, profile === 'large' ? largeSeed(options.now) : demoSeed(options.now));
     }
+    // Data seeded before the opportunity kept its description gains the column.
+    await conn.query(`ALTER TABLE ${quoteId(config.companyDb)}.zarn_crm_negociacao ADD COLUMN IF NOT EXISTS descricao TEXT NULL`);
     return await resetAccounts(conn, config);
   } finally {
     await conn.end();

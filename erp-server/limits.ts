@@ -3,7 +3,7 @@
 // client has gone or has waited longer than the app would is not run.
 import type { FieldPacket, RowDataPacket } from 'mysql2';
 import type { Pool } from './db';
-import { rowForApp } from './rows';
+import { rowsForApp } from './rows';
 
 /** The app gives up on a call after 60 s (its `callTimeoutMs`); work started later could only race a retry. */
 export const appCallTimeoutMs = 60_000;
@@ -21,8 +21,8 @@ export const tooLarge = 'Resultado grande demais: refine a consulta.';
 export type ListOutcome = { kind: 'rows'; json: string } | { kind: 'too-large' } | { kind: 'sql-error' } | { kind: 'abandoned' };
 
 /**
- * Runs a query and writes its answer as JSON while the rows arrive, stopping (and dropping the connection, which
- * ends the statement) as soon as the rows or bytes pass the caps.
+ * Runs a query and keeps its rows as they arrive, stopping (and dropping the connection, which ends the statement)
+ * as soon as the rows, or the bytes read for them, pass the caps; only then is the answer written as JSON.
  */
 export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted: () => boolean): Promise<ListOutcome> {
   return new Promise((resolve, reject) => {
@@ -32,11 +32,11 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
         conn.release();
         return resolve({ kind: 'abandoned' });
       }
-      const parts: string[] = [];
+      // The connection's socket counts what the server sent; a row costs about as much in JSON as on the wire.
+      const socket = (conn as unknown as { stream: { bytesRead: number } }).stream;
+      const startBytes = socket.bytesRead;
+      const rows: RowDataPacket[] = [];
       let fields: FieldPacket[] = [];
-      let convert: (row: RowDataPacket) => Record<string, unknown> = (row) => row;
-      let rows = 0;
-      let bytes = 2;
       let settled = false;
       const finish = (outcome: ListOutcome, keep: boolean) => {
         if (settled) return;
@@ -46,18 +46,12 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
         resolve(outcome);
       };
       const query = conn.query(sql);
-      query.on('fields', (f: FieldPacket[]) => {
-        fields = f;
-        convert = rowForApp(f);
-      });
+      query.on('fields', (f: FieldPacket[]) => (fields = f));
       query.on('result', (row: RowDataPacket | { affectedRows?: number }) => {
         if (settled) return;
         if (!fields.length || !row || typeof row !== 'object' || 'affectedRows' in row) return finish({ kind: 'sql-error' }, true);
-        rows += 1;
-        const text = JSON.stringify(convert(row as RowDataPacket));
-        bytes += text.length + 1;
-        if (rows > caps.maxRows || bytes > caps.maxBytes) return finish({ kind: 'too-large' }, false);
-        parts.push(text);
+        rows.push(row as RowDataPacket);
+        if (rows.length > caps.maxRows || socket.bytesRead - startBytes > caps.maxBytes) finish({ kind: 'too-large' }, false);
       });
       query.on('error', (e: { sqlMessage?: string }) => {
         if (e.sqlMessage) finish({ kind: 'sql-error' }, true);
@@ -68,8 +62,8 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
         }
       });
       query.on('end', () => {
-        if (!fields.length && rows === 0) return finish({ kind: 'sql-error' }, true);
-        finish({ kind: 'rows', json: `{"data":[${parts.join(',')}]}` }, true);
+        if (!fields.length && rows.length === 0) return finish({ kind: 'sql-error' }, true);
+        finish({ kind: 'rows', json: JSON.stringify({ data: rowsForApp(rows, fields) }) }, true);
       });
     });
   });

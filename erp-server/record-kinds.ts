@@ -176,6 +176,7 @@ export const recordKinds: Record<string, Record<string, FieldKind>> = {
     origem_contato_id: 'text',
     funil_venda_id: 'text',
     campanha_id: 'text',
+    descricao: 'text',
     nome: 'text',
     etapa_processo_int: 'int',
   },

@@ -12,18 +12,13 @@ const NEWDECIMAL = 246;
  * column of the schema has fraction digits, so reals stay numbers.
  */
 export function rowsForApp(rows: RowDataPacket[], fields: FieldPacket[]): Record<string, unknown>[] {
-  return rows.map(rowForApp(fields));
-}
-
-/** The conversion of `rowsForApp` for one row at a time, worked out once for the fields. */
-export function rowForApp(fields: FieldPacket[]): (row: RowDataPacket) => Record<string, unknown> {
   const asText = fields.filter((f) => f.columnType === NEWDECIMAL && f.decimals === 0).map((f) => f.name);
-  if (asText.length === 0) return (row) => row;
-  return (row) => {
+  if (asText.length === 0) return rows;
+  return rows.map((row) => {
     const copy: Record<string, unknown> = { ...row };
     for (const name of asText) if (copy[name] !== null && copy[name] !== undefined) copy[name] = String(copy[name]);
     return copy;
-  };
+  });
 }
 
 /** "zarn_venda_cab" → "ZarnVendaCab". */
@@ -151,7 +146,9 @@ export async function saveRows(
   const conn = await pool.getConnection();
   try {
     if (options.stillWanted && !options.stillWanted()) return { status: 503, message: 'Pedido abandonado.' };
-    await conn.beginTransaction();
+    // One insert is atomic by itself; the round trips of a transaction are kept for what needs one.
+    const alone = prepared.length === 1 && prepared[0].kind === 'insert';
+    if (!alone) await conn.beginTransaction();
     const ids: number[] = [];
     for (const p of prepared) {
       if (p.kind === 'insert') {
@@ -170,7 +167,7 @@ export async function saveRows(
       if (p.names.length) await conn.query(`UPDATE ${t} SET ${p.names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE id = ?`, [...p.values, p.id]);
       ids.push(p.id);
     }
-    await conn.commit();
+    if (!alone) await conn.commit();
     return { status: 200, ids };
   } catch (err) {
     await conn.rollback().catch(() => undefined);

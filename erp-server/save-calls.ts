@@ -62,7 +62,7 @@ export const saveCalls: SaveCall[] = [
     model: 'ZarnCrmNegociacao',
     row: {
       cliente_id: '1', vendedor_id: '41', origem_contato_id: '1', etapa_processo_id: '1', email_novo_pedido_enviado: 'N', funil_venda_id: '', data_inicio: '2026-01-15 10:00:00.000',
-      data_fechamento: '', data_fechamento_esperada: '2026-02-15 10:00:00.000', campanha_id: '',
+      data_fechamento: '', data_fechamento_esperada: '2026-02-15 10:00:00.000', campanha_id: '', descricao: 'Renovação do contrato',
     },
   },
   {

@@ -438,7 +438,8 @@ CREATE TABLE zarn_crm_negociacao (
   data_inicio DATETIME NULL,
   data_fechamento DATETIME NULL,
   data_fechamento_esperada DATETIME NULL,
-  campanha_id INT NULL
+  campanha_id INT NULL,
+  descricao TEXT NULL
 );
 
 CREATE TABLE zarn_crm_tipo_atividade (

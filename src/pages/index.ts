@@ -18,6 +18,8 @@ import { CadastroPessoaWidget } from './people/cadastro-pessoa';
 import { ListaPessoasWidget } from './people/lista-pessoas';
 import { placeholderPage, placeholderPages } from './placeholders';
 import { ListaProdutoFVWidget } from './sales/lista-produto-fv';
+import { ListaProdutosVendaWidget } from './sales/lista-produtos-venda';
+import { ListaVendaWidget } from './sales/lista-venda';
 import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
 import { CadastroOportunidadeWidget, CrmPageMobileWidget, ListaAgendaWidget, ListaOportunidadesWidget } from './crm';
 import { ListaLogsApiWidget } from './sync/lista-logs-api';
@@ -61,6 +63,8 @@ const built: Partial<Record<PageName, PageComponent>> = {
   listaLogsApi: ListaLogsApiWidget,
   listaProduto: ListaProdutoWidget,
   listaProdutoFV: ListaProdutoFVWidget,
+  ListaProdutosVenda: ListaProdutosVendaWidget,
+  listaVenda: ListaVendaWidget,
   notificacaoLista: NotificacaoListaWidget,
   paginaLogin: PaginaLoginWidget,
   paginaTabelaGenerica: PaginaTabelaGenericaWidget,

@@ -5,8 +5,6 @@ type PageName = Exclude<RouteName, '_initialize'>;
 
 /** Pages not built yet: each shows only its route name. Remove a name when its page lands. */
 export const placeholderPages: readonly PageName[] = [
-  'ListaProdutosVenda',
-  'listaVenda',
 ];
 
 export function placeholderPage(name: PageName): PageComponent {

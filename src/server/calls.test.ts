@@ -109,8 +109,9 @@ describe('save calls', () => {
     await SalvarNegociacaoCall.call({
       token: 't', identificador: 'e', clienteId: 5, vendedorId: 6, origemContatoId: '', etapaProcessoId: '1',
       emailNovoPedidoEnviado: '', funilVendaId: '', dataInicio: '', dataFechamento: '', dataFechamentoEsperada: '', campanhaId: '',
+      descricao: 'diz "oi"',
     });
-    expect(sentRow()).toMatchObject({ cliente_id: '5', vendedor_id: '6' });
+    expect(sentRow()).toMatchObject({ cliente_id: '5', vendedor_id: '6', descricao: 'diz "oi"' });
     await SalvarNegociacaoAtividadeCall.call({
       token: 't', identificador: 'e', tipoAtividadeId: 1, negociacaoId: undefined, descricao: 'diz "oi"\\\n', horarioInicial: '',
       horarioFinal: '', observacao: 'diz "oi"\\\n', pessoaId: 5, vendedorId: 6,

@@ -170,7 +170,7 @@ export const InsertOSManutencaoCall = saveCall('ZarnOsCab', [
 
 export const SalvarNegociacaoCall = saveCall('ZarnCrmNegociacao', [
   Q('cliente_id'), Q('vendedor_id'), T('origem_contato_id'), T('etapa_processo_id'), T('email_novo_pedido_enviado'),
-  T('funil_venda_id'), T('data_inicio'), T('data_fechamento'), T('data_fechamento_esperada'), T('campanha_id'),
+  T('funil_venda_id'), T('data_inicio'), T('data_fechamento'), T('data_fechamento_esperada'), T('campanha_id'), T('descricao'),
 ]);
 
 export const SalvarNegociacaoAtividadeCall = saveCall('ZarnCrmNegociacaoAtividade', [

@@ -5,20 +5,43 @@ import type { NxAppState } from '../../state';
 export const situacoesAlteracao = ['Executado', 'Em Testes', 'Não Iniciado'] as const;
 
 const executadoDe: Record<string, string> = { Executado: 'E', 'Em Testes': 'T' };
+const rotuloDe: Record<string, string> = { E: 'Executado', T: 'Em Testes', N: 'Não Iniciado' };
 
 export class AlteraCheckListItemModel extends NuvixModel {
   sitTarefaValue: string | undefined;
   sitTarefaValueController = new FormFieldController<string>(null);
-  /** Chosen in this dialog only; it starts empty whatever the line holds. */
+  /** Whether the situation was chosen in this dialog; until then the line keeps its own. */
+  situacaoEscolhida = false;
+  /** Chosen in this dialog only; while none is chosen the line keeps its executor. */
   executor = new ZarnPessoaStruct();
 
   initState(): void {}
 
   dispose(): void {}
 
+  private aberto = false;
+
   /**
-   * Puts an edited copy of `item` at the end of its list in place of the original: the situation chosen here and
-   * the employee chosen here (none: 0), marked edited so that the upload sends it as a change.
+   * The drop-down opens on the line's own situation (once per dialog); one the dialog does not offer leaves it on
+   * its hint.
+   */
+  abrir(item: ZarnCheckListItemStruct): void {
+    if (this.aberto) return;
+    this.aberto = true;
+    const rotulo = rotuloDe[item.executado];
+    this.sitTarefaValue = rotulo;
+    this.sitTarefaValueController.value = rotulo ?? null;
+  }
+
+  escolherSituacao(value: string | null): void {
+    this.sitTarefaValue = value ?? undefined;
+    this.situacaoEscolhida = true;
+  }
+
+  /**
+   * Puts an edited copy of `item` at the end of its list in place of the original, marked edited so that the
+   * upload sends it as a change. Only what was chosen in this dialog changes: the situation and the employee
+   * chosen here, every other field as the line held it.
    */
   salvarAlteracao(state: NxAppState, item: ZarnCheckListItemStruct, isBackup: boolean): void {
     const changed = (id: number | undefined) =>
@@ -26,8 +49,8 @@ export class AlteraCheckListItemModel extends NuvixModel {
         id,
         checkListId: item.checkListId,
         tarefaCheckListId: item.tarefaCheckListId,
-        executorId: this.executor.id,
-        executado: executadoDe[this.sitTarefaValue ?? ''] ?? 'N',
+        executorId: this.executor.id > 0 ? this.executor.id : item.executorId,
+        executado: this.situacaoEscolhida ? (executadoDe[this.sitTarefaValue ?? ''] ?? 'N') : item.executado,
         editado: true,
         ordem: item.ordem,
         descricaoTarefa: item.descricaoTarefa,

@@ -8,12 +8,13 @@ import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-lis
 import { SituacaoDropDown } from './lista-check-list-item';
 import { ChoiceBox, dialogButton, headerGreen, useCloseDialog } from './parts';
 
-/** Records a line's situation and, optionally, its executor; both start empty whatever the line holds. */
+/** Records a line's situation and, optionally, its executor; what is not chosen here stays as the line holds it. */
 export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckListItemStruct; isBackup: boolean }) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
   const model = useModel(AlteraCheckListItemModel);
+  model.abrir(item);
   const close = useCloseDialog();
   const pickers = usePickerSheet();
   const executor = model.executor;
@@ -24,7 +25,7 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
         options={situacoesAlteracao}
         controller={model.sitTarefaValueController}
         hint="Situação da Tarefa..."
-        onChanged={(value) => model.safeSetState(() => (model.sitTarefaValue = value ?? undefined))}
+        onChanged={(value) => model.safeSetState(() => model.escolherSituacao(value))}
       />
       <span style={textStyleCss(theme.labelMedium)}>Opcional*</span>
       <ChoiceBox

@@ -127,21 +127,32 @@ describe('line viewer', () => {
 describe('line change', () => {
   const change = (line: ZarnCheckListItemStruct, isBackup: boolean, situacao?: string, executor = 0) => {
     const dialog = new AlteraCheckListItemModel();
-    dialog.sitTarefaValue = situacao;
-    dialog.executor = new ZarnPessoaStruct(executor ? { id: executor } : {});
+    dialog.abrir(line);
+    if (situacao !== undefined) dialog.escolherSituacao(situacao);
+    if (executor) dialog.executor = new ZarnPessoaStruct({ id: executor });
     dialog.salvarAlteracao(state, line, isBackup);
   };
 
   test.each([
-    [undefined, 'N'],
-    ['Não Iniciado', 'N'],
-    ['Em Testes', 'T'],
-    ['Executado', 'E'],
-  ])('a downloaded line saved with %s is "%s", edited, with no executor when none is chosen', async (situacao, executado) => {
-    state.checkListItem = [item({ id: 70, checkListId: 9, tarefaCheckListId: 4, executorId: 12, executado: 'E', descricaoTarefa: 'Filtro' })];
-    change(state.checkListItem[0], false, situacao);
+    ['untouched', undefined, 0, 'S', 38],
+    ['with a situation only', 'Em Testes', 0, 'T', 38],
+    ['with "Não Iniciado"', 'Não Iniciado', 0, 'N', 38],
+    ['with an executor only', undefined, 5, 'S', 5],
+    ['with both', 'Executado', 5, 'E', 5],
+  ])('a downloaded line saved %s changes only what was chosen, and is marked edited', async (_case, situacao, executor, executado, executorId) => {
+    state.checkListItem = [item({ id: 70, checkListId: 9, tarefaCheckListId: 4, executorId: 38, executado: 'S', descricaoTarefa: 'Filtro' })];
+    change(state.checkListItem[0], false, situacao, executor);
     const [line] = (await reloaded()).checkListItem;
-    expect(line.toMap()).toEqual({ id: 70, check_list_id: 9, tarefa_check_list_id: 4, executor_id: 0, executado, editado: true, ordem: 0, descricao_tarefa: 'Filtro' });
+    expect(line.toMap()).toEqual({ id: 70, check_list_id: 9, tarefa_check_list_id: 4, executor_id: executorId, executado, editado: true, ordem: 0, descricao_tarefa: 'Filtro' });
+  });
+
+  test('the situation opens on the line\'s own one; one the dialog does not offer leaves the hint', () => {
+    const opened = (executado: string) => {
+      const dialog = new AlteraCheckListItemModel();
+      dialog.abrir(item({ executado }));
+      return dialog.sitTarefaValueController.value;
+    };
+    expect([opened('E'), opened('T'), opened('N'), opened('S')]).toEqual(['Executado', 'Em Testes', 'Não Iniciado', null]);
   });
 
   test('changing the same downloaded line twice leaves one line with its id, holding the second change', () => {

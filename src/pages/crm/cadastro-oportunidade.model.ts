@@ -37,8 +37,16 @@ export class CadastroOportunidadeModel extends NuvixModel {
     if (picked) this.dataFinal = picked;
   }
 
-  salvar(state: NxAppState): ZarnCrmNegociacaoStruct {
-    return queueNegociacao(state, { clienteId: state.pessoaSelecionada.id, vendedorId: state.vendedorSelecionadoDataType.id, inicio: this.dataInicial, fim: this.dataFinal });
+  /** Queues the opportunity with its description; without a client nothing is queued. */
+  salvar(state: NxAppState): ZarnCrmNegociacaoStruct | undefined {
+    if (state.pessoaSelecionada.id < 1) return undefined;
+    return queueNegociacao(state, {
+      clienteId: state.pessoaSelecionada.id,
+      vendedorId: state.vendedorSelecionadoDataType.id,
+      inicio: this.dataInicial,
+      fim: this.dataFinal,
+      descricao: this.descricao,
+    });
   }
 
   /** After the first activity the page's client, seller and representative are given up. */

@@ -59,7 +59,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
     restringe === 'S' ? void showSnackBar(text, errorRed, 0xffffffff, 4000) : void openPicker(Picker);
 
   const salvar = async () => {
-    model.salvar(state);
+    if (!model.salvar(state)) return void showSnackBar('Selecione o cliente.', errorRed, 0xffffffff, 4000);
     model.safeSetState();
     await aviso('Oportunidade Cadastrada Com Sucesso!');
     if (!(await pergunta('Deseja Criar Uma Nova Atividade?'))) return;

@@ -6,15 +6,19 @@ export function dateText(date: Date | undefined): string | undefined {
   return date === undefined ? undefined : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
 }
 
-/** The pickers' and boxes' text of an opportunity date: 12-hour clock without a marker. */
-export const opportunityDateLabel = (date: Date | undefined) => dateTimeFormat('dd/MM/y hh:mm', date);
+/** The pickers' and boxes' text of an opportunity date, on the 24-hour clock. */
+export const opportunityDateLabel = (date: Date | undefined) => dateTimeFormat('dd/MM/y HH:mm', date);
 
 // A company without one of these rows still gets its opportunity queued; the server decides on the empty id.
 const setting = (state: NxAppState, name: 'crmEtapaFunilVendas' | 'crmOrigemContato' | 'crmFunilVendas' | 'crmCampanha') => companySetting(state.zarnCampoGenerico, name) ?? '';
 
 /** A new opportunity of the device, with the company's CRM funnel settings and a fresh synchronisation key. */
-export function novaNegociacao(state: NxAppState, o: { clienteId: number; vendedorId: number; inicio: Date | undefined; fim: Date | undefined }): ZarnCrmNegociacaoStruct {
+export function novaNegociacao(
+  state: NxAppState,
+  o: { clienteId: number; vendedorId: number; inicio: Date | undefined; fim: Date | undefined; descricao?: string },
+): ZarnCrmNegociacaoStruct {
   return new ZarnCrmNegociacaoStruct({
+    ...(o.descricao ? { descricao: o.descricao } : {}),
     clienteId: o.clienteId,
     vendedorId: o.vendedorId,
     dataInicio: dateText(o.inicio),
@@ -52,8 +56,10 @@ export function queueAtividade(
   return atividade;
 }
 
-/** The activity type of the check-in's activity; a company without a whole number there gets type 0. */
-export const tipoAtividadePadrao = (state: NxAppState) => companySettingWholeNumber(state.zarnCampoGenerico, 'crmTipoAtividade') ?? 0;
+/** The activity type of the check-in's activity; none when the company has no whole number there. */
+export const tipoAtividadePadrao = (state: NxAppState) => companySettingWholeNumber(state.zarnCampoGenerico, 'crmTipoAtividade');
+
+export const semTipoAtividade = 'Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).';
 
 /** The minutes from an opportunity's start to its end; `emptyAs` stands in for an empty or missing setting. */
 export function tempoPadraoMinutos(state: NxAppState, emptyAs: string): string {

@@ -13,7 +13,7 @@ import { NxAppState, SecureStorageExtensions } from '../../state';
 import { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
 import { opportunityDateLabel } from './crm-records';
 import { EscolhaDataModel } from './escolha-data.model';
-import { ListaAgendaModel } from './lista-agenda.model';
+import { ListaAgendaModel, startLabel } from './lista-agenda.model';
 import { PaginaChegadaModel } from './pagina-chegada.model';
 import { SelecionarAtividadeModel } from './selecionar-atividade.model';
 
@@ -57,7 +57,7 @@ describe('the opportunity editor', () => {
     const model = new CadastroOportunidadeModel();
     model.abrir(state, at(2025, 3, 10, 14, 30));
     expect([state.vendedorSelecionadoDataType.nome, state.representanteSelecionadoDataType.nome]).toEqual(['Vera Vendas', 'Rui Rep']);
-    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 02:30', '10/03/2025 03:30']);
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 14:30', '10/03/2025 15:30']);
   });
 
   test('a cancelled start pick brings the last picked start back with the end an hour later', () => {
@@ -68,20 +68,21 @@ describe('the opportunity editor', () => {
     model.escolherInicio(at(2025, 3, 10, 9, 30));
     model.escolherFim(at(2025, 3, 10, 17, 0));
     model.escolherFim(undefined);
-    expect(opportunityDateLabel(model.dataFinal)).toBe('10/03/2025 05:00');
+    expect(opportunityDateLabel(model.dataFinal)).toBe('10/03/2025 17:00');
     model.escolherInicio(undefined);
     expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 09:30', '10/03/2025 10:30']);
   });
 
-  test('saving queues the record the upload reads, without description or representative, and with a new key each time', async () => {
+  test('saving queues the record the upload reads, with its description but no representative, and with a new key each time', async () => {
     state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 7 });
     const model = new CadastroOportunidadeModel();
     model.descricao = 'x'.repeat(120);
     model.escolherInicio(at(2025, 3, 10, 9, 30));
-    const first = model.salvar(state);
-    const second = model.salvar(state);
+    const first = model.salvar(state)!;
+    const second = model.salvar(state)!;
     expect(first.toMap()).toEqual({
+      descricao: 'x'.repeat(120),
       cliente_id: 21,
       vendedor_id: 7,
       data_inicio: '2025-03-10 09:30:00.000',
@@ -99,16 +100,20 @@ describe('the opportunity editor', () => {
     expect((await reloaded()).negociacaoDataType).toHaveLength(2);
   });
 
-  test('without a client, seller or settings rows the record still queues, with 0 and empty ids', () => {
+  test('without a client nothing is queued; without a seller or settings rows the record queues with 0 and empty ids', () => {
+    expect(new CadastroOportunidadeModel().salvar(state)).toBeUndefined();
+    expect(state.negociacaoDataType).toEqual([]);
     state.zarnCampoGenerico = [];
-    const negociacao = new CadastroOportunidadeModel().salvar(state);
-    expect([negociacao.clienteId, negociacao.vendedorId, negociacao.etapaProcessoId, negociacao.has('dataInicio')]).toEqual([0, 0, '', false]);
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    const negociacao = new CadastroOportunidadeModel().salvar(state)!;
+    expect([negociacao.clienteId, negociacao.vendedorId, negociacao.etapaProcessoId, negociacao.has('dataInicio'), negociacao.has('descricao')]).toEqual([21, 0, '', false, false]);
   });
 });
 
 describe('the new activity dialog', () => {
   test('records nothing before a type is tapped, then the tapped type for the opportunity queued last', async () => {
-    state.addToNegociacaoDataType(new CadastroOportunidadeModel().salvar(state));
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    new CadastroOportunidadeModel().salvar(state);
     const model = new SelecionarAtividadeModel();
     const base = new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: 21, vendedorId: 7 });
     expect(model.confirmar(state, 'a', 'b', base)).toBeUndefined();
@@ -166,7 +171,7 @@ describe('the opportunity from an activity', () => {
     expect(model.dataFinal).toBeUndefined();
     model.escolherFim(at(2025, 5, 19, 8, 0));
     model.escolherInicio(state, at(2025, 5, 20, 14, 0));
-    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['20/05/2025 02:00', '20/05/2025 02:45']);
+    expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['20/05/2025 14:00', '20/05/2025 14:45']);
     state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', '']]);
     model.escolherInicio(state, undefined);
     expect(model.dataFinal).toEqual(model.dataInicial);
@@ -182,6 +187,17 @@ describe('the opportunity from an activity', () => {
 });
 
 describe('the agenda', () => {
+  test.each([
+    ['2025-03-10 9:30:00', '10/03/2025 9:30'],
+    ['2025-03-10 09:30:00.000', '10/03/2025 9:30'],
+    ['2025-03-10T14:05:00', '10/03/2025 14:05'],
+    ['', ''],
+    ['2025-02-30 10:00:00', ''],
+    ['amanhã', ''],
+  ])('shows the start %s as "%s"', (text, shown) => {
+    expect(startLabel(text)).toBe(shown);
+  });
+
   test('a pick leaves the activity, marked, and its client for the opener; a person who is no client picks nothing', () => {
     state.clienteDataType = [new ZarnPessoaStruct({ id: 21, nome: 'Cliente' })];
     const model = new ListaAgendaModel();
@@ -261,5 +277,26 @@ describe('the check-in', () => {
     expect(atividade.has('horaioFinal')).toBe(false);
     expect(again.localizacaoBackup.map((l) => [l.atividadeHash, l.atividadeId])).toEqual([[atividade.atividadeHash, 0]]);
     expect(again.atividadeSelecionada.atividadeHash).toBe(atividade.atividadeHash);
+
+    // The next check-in, after a reload, reaches the same activity by its key: it has no server id yet.
+    const next = new PaginaChegadaModel();
+    next.marcar(again, 'chegada', new LatLng(3, 4), at(2025, 3, 3, 9, 0));
+    next.confirmarComAtividade(again);
+    expect(again.localizacaoBackup.map((l) => [l.atividadeHash, l.atividadeId, l.latitudeFin])).toEqual([
+      [atividade.atividadeHash, 0, 0],
+      [atividade.atividadeHash, 0, 3],
+    ]);
+    expect([again.negociacaoDataType.length, again.atividadeBackup.length]).toEqual([1, 1]);
+  });
+
+  test.each([[undefined], [''], ['visita'], ['1.5']])('an activity type setting of %s refuses the visit by name and queues nothing', (tipo) => {
+    state.zarnCampoGenerico = settings().filter((s) => s.nomeCampo !== 'VEZODUV_CRM_TIPO_ATIVIDADE');
+    if (tipo !== undefined) state.zarnCampoGenerico = [...state.zarnCampoGenerico, new ZarnCampoGenericoStruct({ nomeCampo: 'VEZODUV_CRM_TIPO_ATIVIDADE', conteudoCampo: tipo })];
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    const model = new PaginaChegadaModel();
+    model.marcar(state, 'saida', new LatLng(1, 2));
+    expect(model.confirmarCriandoAtividade(state)).toBe('Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).');
+    expect([state.negociacaoDataType, state.atividadeBackup, state.localizacaoBackup]).toEqual([[], [], []]);
+    expect(state.localizacaoDataType.latitudeIni).toBe(1);
   });
 });

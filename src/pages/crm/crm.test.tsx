@@ -1,7 +1,7 @@
 import { IonApp, IonPage } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { installGeolocation } from '../../kit';
+import { installGeolocation, ionicSnackBars } from '../../kit';
 import { MemoryGeolocation } from '../../platform/geolocation';
 import {
   ZarnCampoGenericoStruct,
@@ -206,6 +206,12 @@ describe('the opportunity editor', () => {
   test('"Cancelar" on the activity question keeps the page; "Confirmar" records the activity, closes and forgets the choices', async () => {
     await fresh(fill);
     await openPage('cadastroOportunidade');
+    // Without a client nothing is saved and no question is asked.
+    await tap('Salvar');
+    await settle();
+    expect([state.negociacaoDataType.length, alertTitle()]).toEqual([0, undefined]);
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
+    fireEvent.change(screen.getByPlaceholderText('Digite aqui uma descrição para a oportunidade'), { target: { value: 'Renovação do contrato' } });
     await tap('Salvar');
     await waitFor(() => alertTitle() === 'Oportunidade Cadastrada Com Sucesso!');
     await answerAlert('Ok');
@@ -228,7 +234,13 @@ describe('the opportunity editor', () => {
     await answerAlert('Ok');
     await waitFor(() => visibleRoute() === 'start');
     const [first, second] = state.negociacaoDataType;
-    expect([state.negociacaoDataType.length, first.clienteId, first.vendedorId, first.negociacaoHash !== second.negociacaoHash]).toEqual([2, 0, 7, true]);
+    expect([state.negociacaoDataType.length, first.clienteId, first.vendedorId, first.descricao, first.negociacaoHash !== second.negociacaoHash]).toEqual([
+      2,
+      21,
+      7,
+      'Renovação do contrato',
+      true,
+    ]);
     const [atividade] = state.atividadeBackup;
     expect([atividade.tipoAtividadeId, atividade.descricao, atividade.negociacaoHash, atividade.vendedorId, atividade.horarioInicial]).toEqual([
       5,
@@ -258,10 +270,30 @@ describe('the check-in', () => {
         <Opener />
       </IonApp>,
     );
+    state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
     await tap('abrir');
     await waitFor(() => screen.queryByText('Horários') !== null);
   }
   const marked = () => [...document.querySelectorAll('.nx-crm-marked')].map((p) => p.textContent);
+
+  test('the opener without a picked client only says so', async () => {
+    const snacks: string[] = [];
+    const original = ionicSnackBars.replaceSnackBar;
+    ionicSnackBars.replaceSnackBar = (text) => void snacks.push(text);
+    try {
+      state.pessoaSelecionada = new ZarnPessoaStruct();
+      render(
+        <IonApp>
+          <Opener />
+        </IonApp>,
+      );
+      await tap('abrir');
+      await settle();
+      expect([snacks, screen.queryByText('Horários')]).toEqual([['Selecione um cliente ou uma Agenda antes.'], null]);
+    } finally {
+      ionicSnackBars.replaceSnackBar = original;
+    }
+  });
 
   test('a second departure asks before overwriting and "Cancel" keeps the first time and position', async () => {
     await openCheckIn();

@@ -1,5 +1,5 @@
 import { NuvixModel } from '../../kit';
-import { dateTimeFormat, dateUtil, type ZarnCrmNegociacaoAtividadeStruct, type ZarnPessoaStruct } from '../../records';
+import { dateTimeFormat, type ZarnCrmNegociacaoAtividadeStruct, type ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 export type AgendaList = 'atividadeBackup' | 'atividadeDataType';
@@ -40,11 +40,15 @@ export function addressLine(p: ZarnPessoaStruct | undefined): string {
   return p ? `${p.logradouro} ${p.numero} - ${p.bairro}, ${p.nomeCidade} - ${p.nomeEstado}` : '';
 }
 
-/** The activity's start as the card shows it; a start the server wrote otherwise shows as it stands. */
+// The server writes "2025-03-10 9:30:00"; the device "2025-03-10 09:30:00.000"; either may come with a "T".
+const startForm = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
+
+/** The activity's start as the card shows it; empty for an activity without a start or with one that is no date. */
 export function startLabel(horarioInicial: string): string {
-  try {
-    return dateTimeFormat('dd/MM/y H:mm', dateUtil(horarioInicial));
-  } catch {
-    return horarioInicial;
-  }
+  const m = startForm.exec(horarioInicial.trim());
+  if (!m) return '';
+  const [year, month, day, hour, minute, second] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  return dateTimeFormat('dd/MM/y H:mm', date);
 }

@@ -11,6 +11,7 @@ import { AddOpportunityButton, crmButton } from './crm-controls';
 import { EscolhaDataWidget } from './escolha-data';
 import { addressLine, ListaAgendaModel, startLabel, type AgendaList } from './lista-agenda.model';
 import { personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
+import { pessoaPorId } from '../people/person-lookup';
 import '../people/people.css';
 import './crm.css';
 
@@ -22,13 +23,13 @@ interface CardProps {
 }
 
 function AtividadeCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps) {
-  const people = NxAppState.instance().itensDatatype;
-  const person = people.find((p) => p.id === atividade.pessoaId);
+  const state = NxAppState.instance();
+  const person = pessoaPorId(state, atividade.pessoaId);
   return (
     <div className="nx-crm-row nx-crm-activity" data-testid="atividade" style={{ background: cssColor(atividade.id < 1 ? theme.accent4 : theme.alternate) }}>
       <div className="nx-crm-activity-top">
         <div className="nx-crm-row-main">
-          <span style={textStyleCss({ ...theme.bodyLarge, color: theme.primaryText })}>{personName(people, atividade.pessoaId)}</span>
+          <span style={textStyleCss({ ...theme.bodyLarge, color: theme.primaryText })}>{personName(state, atividade.pessoaId)}</span>
           <span style={textStyleCss({ ...theme.bodySmall, fontSize: 10, color: theme.secondaryText })}>{addressLine(person)}</span>
           <span className="nx-crm-frame" style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.primary), color: cssColor(theme.primaryText) }}>
             {startLabel(atividade.horarioInicial)}

@@ -1,5 +1,6 @@
 import { NuvixModel } from '../../kit';
-import type { ZarnPessoaStruct } from '../../records';
+import type { NxAppState } from '../../state';
+import { nomePorId } from '../people/person-lookup';
 
 export class ListaOportunidadesModel extends NuvixModel {
   initState(): void {}
@@ -7,8 +8,8 @@ export class ListaOportunidadesModel extends NuvixModel {
   dispose(): void {}
 }
 
-/** The name of the person with that id; none for an id of 0 or one the people list does not hold. */
-export const personName = (people: readonly ZarnPessoaStruct[], id: number): string => (id > 0 ? (people.find((p) => p.id === id)?.nome ?? '') : '');
+/** The name of the person with that id, downloaded or queued; the id itself when neither holds it, none for 0. */
+export const personName = (state: NxAppState, id: number): string => nomePorId(state, id);
 
 export const syncedIdText = (id: number) => (id < 1 ? 'Não Sincronizado' : String(id));
 

@@ -27,9 +27,9 @@ export function ListaOportunidadesWidget(_props: PageProps) {
             <div key={i} className="nx-crm-row" style={{ background: cssColor(theme.alternate) }}>
               <div className="nx-crm-row-main">
                 <span style={small}>Cliente:</span>
-                <span style={name}>{personName(state.itensDatatype, n.clienteId)}</span>
+                <span style={name}>{personName(state, n.clienteId)}</span>
                 <span style={small}>Vendedor:</span>
-                <span style={name}>{personName(state.itensDatatype, n.vendedorId)}</span>
+                <span style={name}>{personName(state, n.vendedorId)}</span>
                 {n.nome !== '' && (
                   <span className="nx-crm-frame" style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.primary), color: cssColor(theme.primaryText) }}>
                     {n.nome}

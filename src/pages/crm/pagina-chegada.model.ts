@@ -1,7 +1,7 @@
 import { NuvixModel } from '../../kit';
 import { retornaLongitude, retornalatitude, ZarnLocalizacaoStruct, type LatLng } from '../../records';
 import type { NxAppState } from '../../state';
-import { dateText, queueAtividade, queueNegociacao, tipoAtividadePadrao } from './crm-records';
+import { dateText, queueAtividade, queueNegociacao, semTipoAtividade, tipoAtividadePadrao } from './crm-records';
 
 export type Stamp = 'saida' | 'chegada';
 
@@ -44,17 +44,26 @@ export class PaginaChegadaModel extends NuvixModel {
     });
   }
 
-  /** Ties the visit to the activity picked in the agenda and queues it. */
+  /**
+   * Ties the visit to the picked activity and queues it: by its server id, or by its key while it has none (one
+   * made by an earlier check-in), since id 0 links to nothing and would never be sent.
+   */
   confirmarComAtividade(state: NxAppState): void {
-    const id = state.atividadeSelecionada.id;
+    const { id, atividadeHash } = state.atividadeSelecionada;
     state.updateLocalizacaoDataTypeStruct((l) => {
-      l.atividadeId = id;
+      if (id >= 1) l.atividadeId = id;
+      else l.atividadeHash = atividadeHash;
     });
     this.enfileirar(state);
   }
 
-  /** Without a picked activity the visit gets an opportunity and an activity of its own, which becomes the pick. */
-  confirmarCriandoAtividade(state: NxAppState): void {
+  /**
+   * Without a picked activity the visit gets an opportunity and an activity of its own, which becomes the pick.
+   * Without the company's activity type nothing is queued: the refusal's message comes back.
+   */
+  confirmarCriandoAtividade(state: NxAppState): string | undefined {
+    const tipoAtividadeId = tipoAtividadePadrao(state);
+    if (tipoAtividadeId === undefined) return semTipoAtividade;
     const { dtIni, dtFin } = state.localizacaoDataType;
     const clienteId = state.pessoaSelecionada.id;
     const vendedorId = state.zarnUserComp.vendedorId;
@@ -65,7 +74,7 @@ export class PaginaChegadaModel extends NuvixModel {
       horaioFinal: dateText(dtFin),
       pessoaId: clienteId,
       vendedorId,
-      tipoAtividadeId: tipoAtividadePadrao(state),
+      tipoAtividadeId,
       efetivada: 'A',
     });
     const atividade = state.atividadeBackup[state.atividadeBackup.length - 1];
@@ -74,6 +83,7 @@ export class PaginaChegadaModel extends NuvixModel {
       l.atividadeHash = atividade.atividadeHash;
     });
     this.enfileirar(state);
+    return undefined;
   }
 
   private enfileirar(state: NxAppState): void {

@@ -1,13 +1,16 @@
 import { refreshOutline, watchOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { cssColor, getCurrentUserLocation, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { dateTimeFormat, LatLng } from '../../records';
 import { NxAppState } from '../../state';
 import { useCloseSheet, usePickerSheet } from '../pickers';
 import { usePergunta } from './alerts';
+import { showSnackBar } from '../people/snack-bar';
 import { crmButton } from './crm-controls';
 import { PaginaChegadaModel, type Stamp } from './pagina-chegada.model';
 import './crm.css';
+
+const errorRed = 0xffff5963;
 
 function StampRow({ text, marked, empty, onStamp, onReset, theme }: { text: string; marked: Date | undefined; empty: string; onStamp: () => Promise<void>; onReset: () => void; theme: NuvixTheme }) {
   return (
@@ -58,7 +61,9 @@ export function PaginaChegadaWidget() {
       texto: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
     });
     if (!criar) return;
-    model.safeSetState(() => model.confirmarCriandoAtividade(state));
+    const recusa = model.confirmarCriandoAtividade(state);
+    model.safeSetState();
+    if (recusa) return void showSnackBar(recusa, errorRed, white, 4000);
     close();
   };
 
@@ -81,8 +86,15 @@ export function PaginaChegadaWidget() {
   );
 }
 
-/** The check-in as the sales and service-order pages show it: a sheet as tall as the screen. */
+/**
+ * The check-in as the sales and service-order pages show it: a sheet as tall as the screen, opened only once a
+ * client is picked on the page.
+ */
 export function usePaginaChegadaSheet() {
   const sheets = usePickerSheet();
-  return { open: () => sheets.open(PaginaChegadaWidget, { heightFraction: 1 }), sheet: sheets.sheet };
+  const open = async () => {
+    if (NxAppState.instance().pessoaSelecionada.id < 1) return ionicSnackBars.replaceSnackBar('Selecione um cliente ou uma Agenda antes.');
+    await sheets.open(PaginaChegadaWidget, { heightFraction: 1 });
+  };
+  return { open, sheet: sheets.sheet };
 }

@@ -24,6 +24,8 @@ export function CadastroPessoaWidget(_props: PageProps) {
 
   const cadastrar = async () => {
     const outcome = model.cadastrar(state);
+    model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
+    model.editComponentModel.safeSetState();
     model.safeSetState();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900);
     await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));

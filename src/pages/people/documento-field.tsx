@@ -33,7 +33,12 @@ export class CnpjComponentModel extends DocumentoModel {
   }
 }
 
-function DocumentoField({ model, label, hint, somenteLeitura }: { model: DocumentoModel; label: string; hint: string; somenteLeitura: boolean }) {
+interface DocumentoProps {
+  somenteLeitura: boolean;
+  invalid?: boolean;
+}
+
+function DocumentoField({ model, label, hint, somenteLeitura, invalid }: DocumentoProps & { model: DocumentoModel; label: string; hint: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <FormTextField
@@ -42,6 +47,7 @@ function DocumentoField({ model, label, hint, somenteLeitura }: { model: Documen
       controller={model.documentoTextController}
       focusNode={model.documentoFocusNode}
       readOnly={somenteLeitura}
+      invalid={invalid}
       inputMode="numeric"
       autoFocus
       onChanged={(typed) => {
@@ -52,10 +58,10 @@ function DocumentoField({ model, label, hint, somenteLeitura }: { model: Documen
   );
 }
 
-export function CpfComponentWidget({ somenteLeitura }: { somenteLeitura: boolean }) {
-  return <DocumentoField model={useModel(CpfComponentModel)} label="CPF" hint="Digite o cpf" somenteLeitura={somenteLeitura} />;
+export function CpfComponentWidget(props: DocumentoProps) {
+  return <DocumentoField model={useModel(CpfComponentModel)} label="CPF" hint="Digite o cpf" {...props} />;
 }
 
-export function CnpjComponentWidget({ somenteLeitura }: { somenteLeitura: boolean }) {
-  return <DocumentoField model={useModel(CnpjComponentModel)} label="CNPJ" hint="Digite o cnpj" somenteLeitura={somenteLeitura} />;
+export function CnpjComponentWidget(props: DocumentoProps) {
+  return <DocumentoField model={useModel(CnpjComponentModel)} label="CNPJ" hint="Digite o cnpj" {...props} />;
 }

@@ -6,6 +6,7 @@ import type { NxAppState } from '../../state';
 import { CnpjComponentModel, CpfComponentModel } from './documento-field';
 import type { TextController } from './form-text-field';
 import { MenuLateralModel } from './menu-lateral';
+import { recusaDosCampos, recusaDosPapeis, type CampoPessoa } from './validation';
 
 /** The plain text fields: each field's controller and the record field it shows carry the same name. */
 export const textFieldNames = [
@@ -106,6 +107,8 @@ export class EditComponentModel extends NuvixModel {
   dropRegimeTributarioValueController: FormFieldController<string> | undefined;
   bloqueioCreditoValue: boolean | undefined;
   bloqueioDiasValue: boolean | undefined;
+  /** The field the last save refused, marked until the next save. */
+  campoInvalido: CampoPessoa | undefined;
 
   private filled = false;
 
@@ -250,7 +253,15 @@ function removeLinksWhile(state: NxAppState, owns: (link: ZarnPessoaPapelStruct)
   for (let link = state.pessoaPapelBackup.find(owns); link; link = state.pessoaPapelBackup.find(owns)) state.removeFromPessoaPapelBackup(link);
 }
 
-export type SaveOutcome = { kind: 'dialogThenClose' } | { kind: 'closeThenDialog' } | { kind: 'refused'; message: string };
+export type SaveOutcome = { kind: 'dialogThenClose' } | { kind: 'closeThenDialog' } | { kind: 'refused'; message: string; campo?: CampoPessoa };
+
+export const camposObrigatorios = 'Preencha todos os campos';
+
+/**
+ * Whether a list choice the ERP needs is missing: a person without a city would be dropped by the people download
+ * (it keeps only people whose city exists) and vanish from the device after the next synchronisation.
+ */
+export const faltaEscolha = (values: FormValues) => values.cidadeId === 0 || values.segmentoId === 0 || values.tipofiscalId === 0;
 
 export const notInQueue = 'Esta pessoa não está na fila de envio do dispositivo; nada foi salvo.';
 
@@ -268,9 +279,14 @@ export const editStamp = (now: Date) => dateTimeFormat('yyyy-MM-dd H:m:ss', now)
 export function salvarPessoa(model: EditComponentModel, pessoa: ZarnPessoaStruct, indexPessoa: number | undefined, state: NxAppState, now = new Date()): SaveOutcome {
   const values = formValues(model, state);
   if (typeof values === 'string') return { kind: 'refused', message: values };
+  if (faltaEscolha(values)) return { kind: 'refused', message: camposObrigatorios };
+  const recusa = recusaDosCampos(model, pessoa);
+  if (recusa) return { kind: 'refused', ...recusa };
   const edited = { ...values, editado: true, dtupdate: editStamp(now) };
   const downloaded = pessoa.dtcad !== '';
   const changedHere = pessoa.dtupdate !== '';
+  const papeis = downloaded || changedHere ? recusaDosPapeis(state, model.dropPapelValue ?? []) : undefined;
+  if (papeis) return { kind: 'refused', ...papeis };
 
   if (downloaded && !changedHere) {
     state.removeFromItensDatatype(pessoa);

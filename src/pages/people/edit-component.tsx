@@ -8,7 +8,7 @@ import { useCloseSheet } from '../pickers';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, type EditComponentProps, type TextFieldName } from './edit-component.model';
 import { FormTextField } from './form-text-field';
-import { buscarCep, buscarPosicao } from './lookups';
+import { buscarCep, buscarPosicao, semLocalizacao } from './lookups';
 import { MenuLateralWidget } from './menu-lateral';
 import { showSnackBar } from './snack-bar';
 import './people.css';
@@ -59,6 +59,7 @@ export function EditComponentWidget(props: EditComponentProps) {
       controller={model.textController(name)}
       focusNode={model[`${name}FocusNode`]}
       readOnly={somenteVisualizar}
+      invalid={model.campoInvalido === name}
       {...extra}
     />
   );
@@ -85,6 +86,7 @@ export function EditComponentWidget(props: EditComponentProps) {
   const salvar = async () => {
     if (!pessoa) return;
     const outcome = salvarPessoa(model, pessoa, indexPessoa, state);
+    model.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 4000);
     if (outcome.kind === 'closeThenDialog') {
@@ -146,8 +148,8 @@ export function EditComponentWidget(props: EditComponentProps) {
             onChanged: choose((v) => (model.tipoPessoaValue = v)),
           })}
           {model.tipoPessoaValue === 'Juridica'
-            ? wrapWithModel(model.cnpjComponentModel, <CnpjComponentWidget somenteLeitura={somenteVisualizar} />, redraw)
-            : wrapWithModel(model.cpfComponentModel, <CpfComponentWidget somenteLeitura={somenteVisualizar} />, redraw)}
+            ? wrapWithModel(model.cnpjComponentModel, <CnpjComponentWidget somenteLeitura={somenteVisualizar} invalid={model.campoInvalido === 'documento'} />, redraw)
+            : wrapWithModel(model.cpfComponentModel, <CpfComponentWidget somenteLeitura={somenteVisualizar} invalid={model.campoInvalido === 'documento'} />, redraw)}
         </div>
         {text('inscEstadual', 'Inscrição Estadual', 'Inscrição estadual da pessoa...')}
         {text('inscMunic', 'Inscrição Municipal', 'Inscrição municipal da pessoa...')}
@@ -194,7 +196,9 @@ export function EditComponentWidget(props: EditComponentProps) {
           icon={<NxIcon data={{ icon: location, size: 20, color: white }} />}
           options={{ ...button, width: undefined, padding: { start: 16, top: 0, end: 16, bottom: 0 } }}
           onPressed={async () => {
-            posicaoAtual.current = await buscarPosicao(model);
+            const { posicao, obtida } = await buscarPosicao(model);
+            posicaoAtual.current = posicao;
+            if (!obtida) void showSnackBar(semLocalizacao, errorRed, theme.primaryText, 4000);
           }}
         />
         {lowerChoices.map(([options, controller, hintText, set]) => (

@@ -20,10 +20,12 @@ interface FormTextFieldProps {
   onChanged?: (typed: string) => void;
   onSubmitted?: () => void;
   onFocusChange?: () => void;
+  /** Marks a text the last save refused. */
+  invalid?: boolean;
 }
 
 /** A labelled text field of the person form: plain text, no check; read-only fields still take the focus. */
-export function FormTextField({ label, hint, controller, focusNode, readOnly, maxLines = 1, inputMode, autoFocus, onChanged, onSubmitted, onFocusChange }: FormTextFieldProps) {
+export function FormTextField({ label, hint, controller, focusNode, readOnly, maxLines = 1, inputMode, autoFocus, onChanged, onSubmitted, onFocusChange, invalid = false }: FormTextFieldProps) {
   const theme = useNuvixTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const common = {
@@ -33,7 +35,8 @@ export function FormTextField({ label, hint, controller, focusNode, readOnly, ma
     readOnly,
     autoFocus,
     className: 'nx-form-input',
-    style: { ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) },
+    'aria-invalid': invalid || undefined,
+    style: { ...textStyleCss(theme.bodyMedium), borderColor: cssColor(invalid ? theme.error : theme.alternate), background: cssColor(theme.secondaryBackground) },
     onFocus: onFocusChange,
     onBlur: onFocusChange,
     onChange: (e: { currentTarget: { value: string } }) => {

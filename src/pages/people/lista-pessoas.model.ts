@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
-import { mergePessoas, ordenarPessoa, ZarnPessoaStruct, type ZarnHistoricoAppsStruct } from '../../records';
+import { mergePessoas, ordenarPessoa, ZarnPessoaStruct, type ZarnHistoricoAppsStruct, type ZarnPessoaPapelStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { searchRecords, type SearchTextController } from '../pickers';
 
@@ -35,14 +35,22 @@ export function indexForOptions(state: NxAppState, pessoa: ZarnPessoaStruct, sho
   return at >= 0 ? at : shownIndex;
 }
 
-/** Takes the person out of the one list of the device that holds its kind. */
+/**
+ * Takes the person out of the one list of the device that holds its kind. A queued person takes its queued role
+ * links with it (a new person's by its hash, an edited one's by its id): left alone they would never be sent.
+ */
 export function excluirPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): void {
-  if (pessoa.dtcad !== '' && pessoa.dtupdate === '') state.removeFromItensDatatype(pessoa);
-  else state.removeFromItensDataTypeBackup(pessoa);
+  // The card leaves a search result on screen too.
+  state.removeFromPessoasPesquisaDataType(pessoa);
+  if (pessoa.dtcad !== '' && pessoa.dtupdate === '') return state.removeFromItensDatatype(pessoa);
+  state.removeFromItensDataTypeBackup(pessoa);
+  const owns = pessoa.novo ? (l: ZarnPessoaPapelStruct) => pessoa.pessoaHash !== '' && l.pessoaHash === pessoa.pessoaHash : (l: ZarnPessoaPapelStruct) => l.pessoaId === pessoa.id;
+  for (let link = state.pessoaPapelBackup.find(owns); link; link = state.pessoaPapelBackup.find(owns)) state.removeFromPessoaPapelBackup(link);
 }
 
-/** The field-history rows of the person's record key, of every module, in stored order. */
+/** The field-history rows of the person's record key, of every module, in stored order; none before its upload. */
 export function historicoDaPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): ZarnHistoricoAppsStruct[] {
+  if (pessoa.dtcad === '') return [];
   return state.historicoAppState.filter((h) => h.chaveRegistro === pessoa.id);
 }
 

@@ -1,25 +1,38 @@
-import { ArgumentError, filterJson, LatLng, realToText, removeAccents, retornaLongitude, retornalatitude } from '../../records';
+import { LatLng, realToText, removeAccents, retornaLongitude, retornalatitude, type ZarnCidadeStruct } from '../../records';
 import { ViaCepCall } from '../../server';
 import { getCurrentUserLocation } from '../../kit';
 import type { NxAppState } from '../../state';
 import type { EditComponentModel } from './edit-component.model';
 
-/** The first map that passes the test; none when none does or when a tested row lacks the field. */
-function firstMatch(rows: Record<string, unknown>[], path: string, operation: '==' | 'contains', value: string): Record<string, unknown> | undefined {
-  try {
-    return filterJson(rows, path, operation, value)[0];
-  } catch (error) {
-    if (error instanceof ArgumentError) return undefined;
-    throw error;
-  }
+export const semLocalizacao = 'Não foi possível obter a localização.';
+
+/** The eight digits of a CEP typed with or without its dash; undefined for anything else. */
+export function cepDigits(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!/^[\d.\- ]*$/.test(trimmed)) return undefined;
+  const digits = trimmed.replace(/\D/g, '');
+  return digits.length === 8 ? digits : undefined;
+}
+
+const comparable = (text: string) => removeAccents(text).toLowerCase().trim();
+
+/** The state's city named by the service: an equal name first, else the first whose name contains it. */
+export function cidadeDoCep(cidades: readonly ZarnCidadeStruct[], estadoId: number, localidade: string): ZarnCidadeStruct | undefined {
+  const wanted = comparable(localidade);
+  if (wanted === '') return undefined;
+  const doEstado = cidades.filter((c) => c.estadoId === estadoId);
+  return doEstado.find((c) => comparable(c.nome) === wanted) ?? doEstado.find((c) => comparable(c.nome).includes(wanted));
 }
 
 /**
- * Fills street, district, state and city from the postal-code service's answer for the CEP as typed. A failed
- * call fills nothing; each value the answer lacks, or that matches no row, leaves its own field as it was.
+ * Fills street, district, state and city from the postal-code service's answer. Only a CEP of exactly eight
+ * digits is looked up, and the service receives the digits alone. A failed call fills nothing; each value the
+ * answer lacks, or that matches no row, leaves its own field as it was.
  */
 export async function buscarCep(model: EditComponentModel, state: NxAppState, answerMember: 'resultadoCep' | 'resultadoCepFoco'): Promise<void> {
-  const answer = await ViaCepCall.call({ cep: model.cepTextController.text });
+  const cep = cepDigits(model.cepTextController.text);
+  if (cep === undefined) return;
+  const answer = await ViaCepCall.call({ cep });
   model[answerMember] = answer;
   if (!answer.succeeded) return;
   const body = answer.jsonBody;
@@ -28,26 +41,30 @@ export async function buscarCep(model: EditComponentModel, state: NxAppState, an
   const bairro = ViaCepCall.bairro(body);
   if (bairro !== undefined) model.bairroTextController.text = bairro;
   const uf = ViaCepCall.estado(body);
-  const estado = uf === undefined ? undefined : firstMatch(state.estadosDataType.map((e) => e.toMap()), 'uf', '==', removeAccents(uf));
+  const estado = uf === undefined ? undefined : state.estadosDataType.find((e) => comparable(e.uf) === comparable(uf));
   if (estado) {
-    model.dropEstadoValue = String(estado.nome ?? '');
+    model.dropEstadoValue = estado.nome;
     model.dropEstadoValueController!.value = model.dropEstadoValue;
   }
   const localidade = ViaCepCall.cidade(body);
-  const cidade = localidade === undefined ? undefined : firstMatch(state.cidadesDataType.map((c) => c.toMap()), 'nome', 'contains', removeAccents(localidade));
+  const cidade = estado && localidade !== undefined ? cidadeDoCep(state.cidadesDataType, estado.id, localidade) : undefined;
   if (cidade) {
-    model.dropCidadeValue = String(cidade.nome);
+    model.dropCidadeValue = cidade.nome;
     model.dropCidadeValueController!.value = model.dropCidadeValue;
   }
   model.safeSetState();
 }
 
-/** The device position into "Latitude" and "Longitude"; with none available both read 0.0. */
-export async function buscarPosicao(model: EditComponentModel): Promise<LatLng> {
+/**
+ * The device position into "Latitude" and "Longitude". With none available the fields keep what they held and
+ * the answer is false, for the caller to say so.
+ */
+export async function buscarPosicao(model: EditComponentModel): Promise<{ posicao: LatLng; obtida: boolean }> {
   const posicao = await getCurrentUserLocation(new LatLng(0, 0));
+  if (posicao.latitude === 0 || posicao.longitude === 0) return { posicao, obtida: false };
   model.posicaoTexto = posicao.toString();
   model.latitudeTextController.text = realToText(retornalatitude(model.posicaoTexto) ?? 0);
   model.longitudeTextController.text = realToText(retornaLongitude(model.posicaoTexto) ?? 0);
   model.safeSetState();
-  return posicao;
+  return { posicao, obtida: true };
 }

@@ -22,7 +22,8 @@ let state: NxAppState;
 let storage: MemorySecureStorage;
 const now = new Date(2024, 2, 5, 9, 7, 5, 123);
 
-const baixada = new ZarnPessoaStruct({ id: 7, nome: 'Baixada', dtcad: '2023-01-01 10:00:00', tipoPessoa: '2', documento: '11222333000181', cidadeId: 2, bloqueiaCredito: 'S' });
+const listas = { cidadeId: 2, segmentoId: 3, tipofiscalId: 4 };
+const baixada = new ZarnPessoaStruct({ id: 7, nome: 'Baixada', dtcad: '2023-01-01 10:00:00', tipoPessoa: '2', documento: '11222333000181', bloqueiaCredito: 'S', ...listas });
 
 beforeEach(async () => {
   storage = new MemorySecureStorage();
@@ -90,13 +91,12 @@ describe('person editor: save', () => {
     const m = editor({ pessoa: baixada, somenteVisualizar: false });
     m.nomeTextController.text = 'Baixada Editada';
     m.bloqueioCreditoValue = false;
-    m.dropPapelValue!.push('Lead', 'Sem papel');
+    m.dropPapelValue!.push('Lead');
     expect(salvarPessoa(m, baixada, 3, state, now).kind).toBe('dialogThenClose');
     expect(state.itensDatatype).toEqual([]);
     expect(state.pessoasPesquisaDataType).toEqual([]);
     const [moved] = state.itensDataTypeBackup;
     expect(moved.toMap()).toMatchObject({ id: 7, nome: 'Baixada Editada', dtcad: baixada.dtcad, editado: true, dtupdate: '2024-03-05 9:7:05', bloqueia_credito: 'N', equiparado: 'O', tipo_tributacao: 'S', cidade_id: 2, documento: '11222333000181', tipo_pessoa: '2' });
-    // A role that no role row carries gets no link.
     expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.papelId, l.pessoaId])).toEqual([['Cliente', 6, 7], ['Lead', 8, 7]]);
 
     const again = editor({ pessoa: moved, indexPessoa: 0, somenteVisualizar: false });
@@ -114,22 +114,22 @@ describe('person editor: save', () => {
   });
 
   test('a device person keeps id, hash and novo, its links re-made with the hash; the CPF field is read for "Física"', () => {
-    const propria = new ZarnPessoaStruct({ id: 1, novo: true, pessoaHash: 'hash1', dtupdate: '2024-01-01 08:00:00.000', tipoPessoa: '1', documento: '123' });
+    const propria = new ZarnPessoaStruct({ id: -1, novo: true, pessoaHash: 'hash1', dtupdate: '2024-01-01 08:00:00.000', tipoPessoa: '1', documento: '123', ...listas });
     state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 0, nome: 'Outra', dtupdate: 'x' }));
     state.addToItensDataTypeBackup(propria);
     state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ pessoaHash: 'hash1', nomePapel: 'Técnico', papelId: 3 }));
     const m = editor({ pessoa: propria, indexPessoa: 1, somenteVisualizar: false });
     m.cnpjComponentModel.documentoTextController.text = '11.222.333/0001-81';
-    m.cpfComponentModel.documentoTextController.text = '123.456.789-01';
+    m.cpfComponentModel.documentoTextController.text = '529.982.247-25';
     m.dropPapelValue!.push('Cliente');
     salvarPessoa(m, propria, 1, state, now);
-    expect(state.itensDataTypeBackup[1].toMap()).toMatchObject({ id: 1, novo: true, pessoaHash: 'hash1', documento: '12345678901', tipo_pessoa: '1', editado: true });
+    expect(state.itensDataTypeBackup[1].toMap()).toMatchObject({ id: -1, novo: true, pessoaHash: 'hash1', documento: '52998224725', tipo_pessoa: '1', editado: true });
     expect(state.itensDataTypeBackup[0].nome).toBe('Outra');
     expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.pessoaHash, l.has('pessoaId')])).toEqual([['Técnico', 'hash1', false], ['Cliente', 'hash1', false]]);
   });
 
   test('a person with neither date keeps document and type, and is refused when the queue does not hold it', () => {
-    const semDatas = new ZarnPessoaStruct({ id: 5, nome: 'Sem datas', documento: '999', tipoPessoa: '1' });
+    const semDatas = new ZarnPessoaStruct({ id: 5, nome: 'Sem datas', documento: '999', tipoPessoa: '1', ...listas });
     state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 0, nome: 'Outra', dtupdate: 'x' }));
     const m = editor({ pessoa: semDatas, indexPessoa: 0, somenteVisualizar: false });
     expect(salvarPessoa(m, semDatas, 0, state, now)).toEqual({ kind: 'refused', message: notInQueue });
@@ -152,6 +152,32 @@ describe('person editor: save', () => {
     salvarPessoa(m, baixada, 0, state, now);
     expect(state.itensDataTypeBackup[0].latitude).toBe(-29.1);
   });
+
+  test.each([
+    ['no city', (m: EditComponentModel) => (m.dropCidadeValue = undefined), camposObrigatorios, undefined],
+    ['no segment', (m: EditComponentModel) => (m.dropSegmentoValue = undefined), camposObrigatorios, undefined],
+    ['no fiscal type', (m: EditComponentModel) => (m.dropTipoFiscalValue = 'Outro'), camposObrigatorios, undefined],
+    ['an unknown role', (m: EditComponentModel) => m.dropPapelValue!.push('Sem papel'), 'O papel "Sem papel" não está entre os papéis baixados; sincronize e escolha de novo.', undefined],
+    ['a changed CNPJ with wrong check digits', (m: EditComponentModel) => (m.cnpjComponentModel.documentoTextController.text = '11.222.333/0001-82'), 'O CNPJ informado não é válido: confira os dígitos.', 'documento'],
+    ['a changed e-mail that is no address', (m: EditComponentModel) => (m.emailTextController.text = 'nao-e-email'), 'O Email informado não é um endereço de e-mail válido.', 'email'],
+    ['a phone with letters', (m: EditComponentModel) => (m.fone2TextController.text = 'abcdef'), 'O campo Telefone - 2 aceita apenas números.', 'fone2'],
+    ['a name longer than its column', (m: EditComponentModel) => (m.nomeTextController.text = 'x'.repeat(201)), 'O campo Nome aceita no máximo 200 caracteres.', 'nome'],
+  ])('the editor refuses %s, naming the field, and changes nothing', (_name, spoil, message, campo) => {
+    const m = editor({ pessoa: baixada, somenteVisualizar: false });
+    spoil(m);
+    expect(salvarPessoa(m, baixada, 0, state, now)).toEqual({ kind: 'refused', message, ...(campo ? { campo } : {}) });
+    expect([state.itensDatatype, state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[baixada], [], []]);
+  });
+
+  test('the editor checks only what the user changed: a downloaded person holding bad data still saves', () => {
+    const legada = ZarnPessoaStruct.fromMap({ ...baixada.toMap(), id: 8, email: 'sem-arroba', fone1: 'ramal dez', documento: '11111111111111' });
+    state.itensDatatype = [legada];
+    const m = editor({ pessoa: legada, somenteVisualizar: false });
+    m.nomeTextController.text = 'Nome novo';
+    expect(salvarPessoa(m, legada, 0, state, now).kind).toBe('dialogThenClose');
+    m.emailTextController.text = 'ainda-sem-arroba';
+    expect(salvarPessoa(m, state.itensDataTypeBackup[0], 0, state, now)).toMatchObject({ kind: 'refused', campo: 'email' });
+  });
 });
 
 describe('new person', () => {
@@ -160,21 +186,24 @@ describe('new person', () => {
     const m = page.editComponentModel;
     m.fillTexts(undefined);
     m.ensureChoices({ somenteVisualizar: false, novoCadastro: true }, state);
-    for (const [name, text] of Object.entries({ nome: 'Nova', nomeFantasia: 'NF', email: 'a@b.c', cep: '80010-000', logradouro: 'Rua', numero: '1', bairro: 'Centro' }))
+    for (const [name, text] of Object.entries({ nome: 'Nova', nomeFantasia: 'NF', email: 'a@b.com', cep: '80010-000', logradouro: 'Rua', numero: '1', bairro: 'Centro' }))
       m.textController(name as 'nome').text = text;
     m.dropEstadoValue = 'Paraná';
     m.dropCidadeValue = 'Curitiba';
+    m.dropSegmentoValue = 'Varejo';
+    m.dropTipoFiscalValue = 'Contribuinte';
     m.cnpjComponentModel.documentoTextController.text = '11.222.333/0001-81';
     return page;
   }
 
-  test('queues the person marked new with the next id, then one link per role under its hash', async () => {
-    state.addToItensDataTypeBackup(new ZarnPessoaStruct({ nome: 'a', dtupdate: 'x' }));
+  test('queues the person marked new with a negative id below every other, then one link per role under its hash', async () => {
+    state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: -3, nome: 'a', dtupdate: 'x', novo: true }));
+    state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 5, nome: 'b', dtcad: 'c', dtupdate: 'x' }));
     const page = filled();
     page.editComponentModel.dropPapelValue!.push('Lead');
     expect(page.cadastrar(state, now)).toEqual({ kind: 'saved' });
-    const novo = state.itensDataTypeBackup[1];
-    expect(novo.toMap()).toMatchObject({ id: 1, novo: true, documento: '11222333000181', tipo_pessoa: '2', cidade_id: 1, situacao: 'A', equiparado: 'O', tipo_tributacao: 'S', bloqueia_credito: 'N', latitude: 0, dtupdate: '2024-03-05 09:07:05.123' });
+    const novo = state.itensDataTypeBackup[2];
+    expect(novo.toMap()).toMatchObject({ id: -4, novo: true, documento: '11222333000181', tipo_pessoa: '2', cidade_id: 1, situacao: 'A', equiparado: 'O', tipo_tributacao: 'S', bloqueia_credito: 'N', latitude: 0, dtupdate: '2024-03-05 09:07:05.123' });
     expect(novo.has('dtcad')).toBe(false);
     expect(novo.pessoaHash).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.papelId, l.pessoaHash])).toEqual([['Cliente', 6, novo.pessoaHash], ['Lead', 8, novo.pessoaHash]]);
@@ -186,11 +215,19 @@ describe('new person', () => {
     ['an empty "Bairro"', (p: CadastroPessoaModel) => (p.editComponentModel.bairroTextController.text = '')],
     ['no state', (p: CadastroPessoaModel) => (p.editComponentModel.dropEstadoValue = undefined)],
     ['"Física" with an empty CPF', (p: CadastroPessoaModel) => (p.editComponentModel.tipoPessoaValue = 'Física')],
+    ['no city', (p: CadastroPessoaModel) => (p.editComponentModel.dropCidadeValue = undefined)],
+    ['no segment', (p: CadastroPessoaModel) => (p.editComponentModel.dropSegmentoValue = undefined)],
+    ['no fiscal type', (p: CadastroPessoaModel) => (p.editComponentModel.dropTipoFiscalValue = undefined)],
   ])('%s queues nothing', (_name, spoil) => {
     const page = filled();
     spoil(page);
     expect(page.cadastrar(state, now)).toEqual({ kind: 'refused', message: camposObrigatorios });
     expect([state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[], []]);
+  });
+
+  test('a first new person gets id -1', () => {
+    expect(filled().cadastrar(state, now).kind).toBe('saved');
+    expect(state.itensDataTypeBackup.map((p) => p.id)).toEqual([-1]);
   });
 });
 
@@ -236,12 +273,21 @@ describe('people list rules', () => {
     expect([indexForOptions(state, editada, 2), indexForOptions(state, baixada12, 2)]).toEqual([1, 2]);
   });
 
-  test('removal takes the first equal record out of the list that holds the kind', async () => {
+  test('removal takes the first equal record out of the list that holds the kind, and a queued person its queued links', async () => {
+    const novoComHash = new ZarnPessoaStruct({ id: -1, nome: 'nova', novo: true, pessoaHash: 'h1', dtupdate: 'x' });
+    state.itensDataTypeBackup.push(novoComHash);
+    const link = (owner: { pessoaId: number } | { pessoaHash: string }) => new ZarnPessoaPapelStruct({ papelId: 6, nomePapel: 'Cliente', ...owner });
+    state.pessoaPapelBackup.push(link({ pessoaHash: 'h1' }), link({ pessoaId: 12 }), link({ pessoaId: 3 }), link({ pessoaHash: 'h2' }), link({ pessoaId: 12 }));
+    state.pessoasPesquisaDataType = [novoComHash, jose];
     excluirPessoa(state, baixada12);
     excluirPessoa(state, editada);
+    excluirPessoa(state, novoComHash);
+    expect(state.pessoasPesquisaDataType).toEqual([jose]);
     expect(state.itensDatatype).toEqual([jose, baixada12]);
     expect(state.itensDataTypeBackup).toEqual([novo]);
-    expect((await reloaded()).itensDatatype).toHaveLength(2);
+    expect(state.pessoaPapelBackup).toEqual([link({ pessoaId: 3 }), link({ pessoaHash: 'h2' })]);
+    const stored = await reloaded();
+    expect([stored.itensDatatype.length, stored.pessoaPapelBackup.length]).toEqual([2, 2]);
   });
 
   test('history rows are those of the record key, of any module, in stored order', () => {
@@ -251,7 +297,9 @@ describe('people list rules', () => {
       new ZarnHistoricoAppsStruct({ chaveRegistro: 12, modulo: 'OS', rotuloCampo: 'b' }),
     ];
     expect(historicoDaPessoa(state, editada).map((h) => h.rotuloCampo)).toEqual(['a', 'b']);
-    expect(historicoDaPessoa(state, new ZarnPessoaStruct()).map((h) => h.rotuloCampo)).toEqual(['sem chave']);
+    expect(historicoDaPessoa(state, new ZarnPessoaStruct({ dtcad: 'c' })).map((h) => h.rotuloCampo)).toEqual(['sem chave']);
+    // A person not yet uploaded has no history, whatever its temporary id.
+    expect(historicoDaPessoa(state, new ZarnPessoaStruct({ id: 12, dtupdate: 'x' }))).toEqual([]);
   });
 });
 

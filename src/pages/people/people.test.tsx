@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installGeolocation } from '../../kit';
 import { MemoryGeolocation } from '../../platform/geolocation';
 import { jsonAnswer, MemoryHttpClient } from '../../platform/http/memory';
-import { ZarnCidadeStruct, ZarnEstadoStruct, ZarnPessoaStruct } from '../../records';
+import { ZarnCidadeStruct, ZarnEstadoStruct, ZarnPapelStruct, ZarnPessoaPapelStruct, ZarnPessoaStruct, ZarnSegmentoStruct, ZarnTipofiscalStruct } from '../../records';
 import { ApiManager, configureServer } from '../../server';
 import { NxAppState } from '../../state';
 import { answerAlert, freshAppState, openPage, settle } from '../sync/page-harness';
@@ -24,8 +24,13 @@ beforeEach(async () => {
       new ZarnCidadeStruct({ id: 2, nome: 'São Paulo', estadoId: 2 }),
       new ZarnCidadeStruct({ id: 3, nome: 'Sao Paulo', estadoId: 2 }),
     ];
-    s.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Baixada', documento: '12345678901', dtcad: '2023-01-01' })];
-    s.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 0, nome: 'Bruno Novo', dtupdate: '2024-01-01 08:00:00.000', novo: true }));
+    s.segmentoDataType = [new ZarnSegmentoStruct({ id: 3, nome: 'Varejo' })];
+    s.tipoFiscalDataType = [new ZarnTipofiscalStruct({ id: 4, descricao: 'Contribuinte' })];
+    s.papelDataType = [new ZarnPapelStruct({ id: 6, nome: 'Cliente' }), new ZarnPapelStruct({ id: 8, nome: 'Lead' })];
+    s.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Baixada', documento: '12345678901', dtcad: '2023-01-01', cidadeId: 1, segmentoId: 3, tipofiscalId: 4 })];
+    s.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: -1, nome: 'Bruno Novo', dtupdate: '2024-01-01 08:00:00.000', novo: true, pessoaHash: 'hb' }));
+    s.pessoaPapelBackup.splice(0);
+    s.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ pessoaHash: 'hb', papelId: 6, nomePapel: 'Cliente' }));
   });
   state = NxAppState.instance();
   cepAnswer = { status: 200, body: { logradouro: 'Rua XV', bairro: 'Centro', uf: 'sp', localidade: 'São Paulo' } };
@@ -68,7 +73,8 @@ describe('person editor', () => {
   };
 
   test('view mode locks fields and the person type, shows only "Voltar"; the stored document shows unmasked', async () => {
-    await renderEditor({ pessoa: state.itensDatatype[0], indexPessoa: 0, somenteVisualizar: true, novoCadastro: false });
+    const semCidade = new ZarnPessoaStruct({ id: 9, nome: 'Sem Cidade', documento: '12345678901', dtcad: '2023-01-01' });
+    await renderEditor({ pessoa: semCidade, indexPessoa: 0, somenteVisualizar: true, novoCadastro: false });
     expect(field('Nome').readOnly).toBe(true);
     expect(field('CNPJ').value).toBe('12345678901');
     expect(screen.getByLabelText('Tipo de Pessoa...').getAttribute('aria-disabled')).toBe('true');
@@ -90,22 +96,26 @@ describe('person editor', () => {
     expect(screen.queryByText('Cancelar')).toBeNull();
   });
 
-  test('the CEP lookup fills street, district, state and the city whose name holds the unaccented locality', async () => {
+  test("the CEP lookup sends the eight digits and fills street, district, state and the state's city of the same name", async () => {
     await renderEditor({ somenteVisualizar: false, novoCadastro: true });
     type('CEP', '01001-000');
     fireEvent.keyDown(field('CEP'), { key: 'Enter' });
     await settle(60);
-    expect(http.requests[0].url).toBe('https://cep.test/ws/01001-000/json/');
+    expect(http.requests[0].url).toBe('https://cep.test/ws/01001000/json/');
     expect([field('Logradouro').value, field('Bairro').value]).toEqual(['Rua XV', 'Centro']);
     expect(screen.getByLabelText('Selecione o Estado...').textContent).toContain('São Paulo');
-    expect(screen.getByLabelText('Selecione a Cidade...').textContent).toContain('Sao Paulo');
+    expect(screen.getByLabelText('Selecione a Cidade...').textContent).toContain('São Paulo');
   });
 
-  test('a failed CEP lookup fills nothing', async () => {
+  test('an empty CEP field taking the focus asks nothing; a failed lookup fills nothing', async () => {
     cepAnswer = { status: 500, body: {} };
     await renderEditor({ somenteVisualizar: false, novoCadastro: true });
     type('Logradouro', 'Minha rua');
     fireEvent.focus(field('CEP'));
+    await settle(60);
+    expect(http.requests).toHaveLength(0);
+    type('CEP', '01001000');
+    fireEvent.blur(field('CEP'));
     await settle(60);
     expect(http.requests).toHaveLength(1);
     expect(field('Logradouro').value).toBe('Minha rua');
@@ -123,14 +133,17 @@ describe('person editor', () => {
   });
 
   test.each([
-    [{ latitude: -23.5, longitude: -46.625 }, ['-23.5', '-46.625']],
-    [new Error('off'), ['0.0', '0.0']],
-  ])('the position button with %o', async (position, shown) => {
+    [{ latitude: -23.5, longitude: -46.625 }, ['-23.5', '-46.625'], undefined],
+    [new Error('off'), ['-25,4', '-49,2'], 'Não foi possível obter a localização.'],
+  ])('the position button with %o', async (position, shown, message) => {
     geo.position = position;
     await renderEditor({ somenteVisualizar: false, novoCadastro: true });
+    type('Latitude', '-25,4');
+    type('Longitude', '-49,2');
     fireEvent.click(screen.getByText('Buscar Lng. Lat. Aproximada'));
     await settle(60);
     expect([field('Latitude').value, field('Longitude').value]).toEqual(shown);
+    expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe(message);
   });
 });
 
@@ -159,5 +172,92 @@ describe('pages', () => {
     expect(state.itensDatatype).toEqual([]);
     expect(cards()).toEqual([expect.stringContaining('Bruno Novo')]);
   });
+});
 
+describe('new-person page', () => {
+  const choose = async (dropDown: string, option: string) => {
+    fireEvent.click(screen.getByRole('combobox', { name: dropDown }));
+    fireEvent.click(screen.getByRole('option', { name: option }));
+    await settle();
+  };
+  const cadastrar = async () => {
+    fireEvent.click(screen.getByText('Cadastrar').closest('ion-button')!);
+    await settle(100);
+  };
+  const toast = () => document.querySelector<HTMLIonToastElement>('ion-toast')?.message;
+
+  async function fillCompany() {
+    await openPage('CadastroPessoa');
+    for (const [label, text] of [
+      ['Nome', 'Empresa Nova'],
+      ['Nome Fantasia', 'Nova'],
+      ['Email', 'contato@nova.com.br'],
+      ['CEP', '80010-000'],
+      ['Logradouro', 'Rua XV'],
+      ['Numero', '10'],
+      ['Bairro', 'Centro'],
+      ['CNPJ', '11222333000181'],
+    ])
+      type(label, text);
+    await choose('Selecione o Estado...', 'Paraná');
+    await choose('Selecione a Cidade...', 'Curitiba');
+    await choose('Selecione o Tipo Fiscal...', 'Contribuinte');
+  }
+
+  test('a missing segment, then a CNPJ with wrong check digits, queue nothing; the fixed form queues the person and its link', async () => {
+    await fillCompany();
+    await cadastrar();
+    expect(toast()).toBe('Preencha todos os campos');
+    expect(state.itensDataTypeBackup).toHaveLength(1);
+
+    await choose('Selecione o Segmento...', 'Varejo');
+    type('CNPJ', '11222333000182');
+    await cadastrar();
+    expect(toast()).toBe('O CNPJ informado não é válido: confira os dígitos.');
+    expect(field('CNPJ').getAttribute('aria-invalid')).toBe('true');
+    expect([state.itensDataTypeBackup.length, state.pessoaPapelBackup.length]).toEqual([1, 1]);
+
+    type('CNPJ', '11222333000181');
+    type('Email', 'nao-e-email');
+    await cadastrar();
+    expect(toast()).toBe('O Email informado não é um endereço de e-mail válido.');
+    expect([field('CNPJ').getAttribute('aria-invalid'), field('Email').getAttribute('aria-invalid')]).toEqual([null, 'true']);
+
+    type('Email', 'contato@nova.com.br');
+    type('Nome', 'N'.repeat(201));
+    await cadastrar();
+    expect(toast()).toBe('O campo Nome aceita no máximo 200 caracteres.');
+
+    type('Nome', 'Empresa Nova');
+    await cadastrar();
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('Dados Salvos Com Sucesso');
+    await answerAlert('Ok');
+    const nova = state.itensDataTypeBackup[1];
+    expect(nova.toMap()).toMatchObject({ id: -2, novo: true, nome: 'Empresa Nova', documento: '11222333000181', cidade_id: 1, segmento_id: 3, tipofiscal_id: 4 });
+    expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.pessoaHash])).toEqual([['Cliente', 'hb'], ['Cliente', nova.pessoaHash]]);
+  });
+
+  test('a phone or CEP with letters is refused by name', async () => {
+    await fillCompany();
+    await choose('Selecione o Segmento...', 'Varejo');
+    type('Telefone', 'abcdef');
+    await cadastrar();
+    expect(toast()).toBe('O campo Telefone aceita apenas números.');
+    type('Telefone', '(41) 3333-1000');
+    type('CEP', 'abcde');
+    await cadastrar();
+    expect(toast()).toBe('O campo CEP aceita apenas números.');
+    expect(state.itensDataTypeBackup).toHaveLength(1);
+  });
+
+  test('removing a new person from the list takes its queued links with it', async () => {
+    await openPage('listaPessoas');
+    const gear = () => screen.getAllByTestId('person-card')[1].querySelector('ion-button')!;
+    fireEvent.click(gear());
+    await settle(60);
+    fireEvent.click(screen.getByText('Excluir os dados'));
+    await settle(300);
+    await answerAlert('Confirmar');
+    expect([state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[], []]);
+  });
 });

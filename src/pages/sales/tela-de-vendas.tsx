@@ -27,7 +27,6 @@ export function TelaDeVendasWidget(_props: PageProps) {
   const cliente = state.pessoaSelecionada;
 
   const abrirChegada = async () => {
-    if (state.pessoaSelecionada.id < 1) return refuse('Selecione um cliente ou uma Agenda antes.', 4000);
     await chegada.open();
     model.safeSetState();
   };

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { cssColor, formDropDownLook, ionicSnackBars, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, type SnackBarHost } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { dateTimeFormat, limparHoraMin } from '../../records';
 import { NxAppState } from '../../state';
 import { useCloseDialog } from '../crm/centred-dialog';
@@ -10,13 +10,14 @@ import { debounceByKey } from '../pickers';
 import { HorariosComponentModel, rateDebounceKey, semHora } from './horarios-component.model';
 import { dinheiro } from './money';
 import { dialogButton, TimeBox } from './os-controls';
+import { osSnack } from './os-snack';
 import '../crm/crm.css';
 import './service-orders.css';
 
 const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
 
 /** The working-hours dialog: one entry of the order in edit. */
-export function HorariosComponentWidget({ snackBars = ionicSnackBars }: { snackBars?: SnackBarHost }) {
+export function HorariosComponentWidget() {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
@@ -117,7 +118,7 @@ export function HorariosComponentWidget({ snackBars = ionicSnackBars }: { snackB
           onPressed={() => {
             const refusal = model.salvar(state);
             if (refusal) {
-              snackBars.replaceSnackBar(refusal);
+              osSnack.show(refusal);
               redraw();
               return;
             }

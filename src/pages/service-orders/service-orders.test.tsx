@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnDespesaStruct, ZarnPessoaStruct } from '../../records';
+import { ionicSnackBars } from '../../kit';
 import { NxAppState } from '../../state';
+import { osSnack } from './os-snack';
 import { answerAlert, freshAppState, openPage, settle, visibleRoute } from '../sync/page-harness';
 
 
@@ -28,8 +30,10 @@ describe('the service-order editor', () => {
   });
 
   test('without a client the check-in and the equipment only tell the user to choose one; the client picker fills the card', async () => {
-    const { ionicSnackBars } = await import('../../kit');
-    const original = ionicSnackBars.replaceSnackBar;
+    const original = osSnack.show;
+    const originalIonic = ionicSnackBars.replaceSnackBar;
+    osSnack.show = (text) => void snacks.push(text);
+    // The check-in opener says it through the app's plain snack bar.
     ionicSnackBars.replaceSnackBar = (text) => void snacks.push(text);
     try {
       await openPage('TelaDeOrdemServico');
@@ -46,7 +50,8 @@ describe('the service-order editor', () => {
       expect(within(page()).getByText('Oficina do Zé Ferram…')).toBeTruthy();
       expect(visibleRoute()).toBe('TelaDeOrdemServico');
     } finally {
-      ionicSnackBars.replaceSnackBar = original;
+      osSnack.show = original;
+      ionicSnackBars.replaceSnackBar = originalIonic;
     }
   });
 

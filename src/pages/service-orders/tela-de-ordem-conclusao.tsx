@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
 import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
-import { cssColor, formDropDownLook, ionicSnackBars, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps, type SnackBarHost } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { useAviso } from '../crm/alerts';
@@ -10,6 +10,7 @@ import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '.
 import { useAssinaturaSheet } from '../sales';
 import { takeFocusAway } from '../sync/title-bar';
 import { dialogButton, OsHeader, SelectCard, TimeBox, TotalsCard } from './os-controls';
+import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
 
@@ -45,7 +46,7 @@ function TextField({ label, hint, controller, focusNode, lines }: FieldProps) {
 }
 
 /** The last step of a service order: who, when, what was found and done, the signature, and the save. */
-export function TelaDeOrdemConclusaoWidget({ snackBars = ionicSnackBars }: PageProps & { snackBars?: SnackBarHost }) {
+export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
@@ -110,7 +111,7 @@ export function TelaDeOrdemConclusaoWidget({ snackBars = ionicSnackBars }: PageP
               )
             }
             onTap={async () => {
-              if (restricao === 'S') return snackBars.replaceSnackBar(representanteRestrito);
+              if (restricao === 'S') return osSnack.show(representanteRestrito);
               await sheets.open(ListaRepresentanteWidget);
               redraw();
             }}

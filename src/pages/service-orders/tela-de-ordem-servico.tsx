@@ -12,7 +12,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, ionicSnackBars, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps, type SnackBarHost } from '../../kit';
+import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { useCentredDialog } from '../crm/centred-dialog';
@@ -25,14 +25,14 @@ import { ListaEquipamentosWidget } from './lista-equipamentos';
 import { quantidadeInteira } from './money';
 import { OrderTabBar, OrderTabPage } from './order-tabs';
 import { OsHeader, SelectCard, TotalsCard } from './os-controls';
+import { hintTeal, osSnack } from './os-snack';
 import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
 import './service-orders.css';
 
-export const selecioneClienteOuAgenda = 'Selecione um cliente ou uma Agenda antes.';
 export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
 
 /** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
-export function TelaDeOrdemServicoWidget({ snackBars = ionicSnackBars }: PageProps & { snackBars?: SnackBarHost }) {
+export function TelaDeOrdemServicoWidget(_props: PageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
@@ -107,7 +107,6 @@ export function TelaDeOrdemServicoWidget({ snackBars = ionicSnackBars }: PagePro
                 type="button"
                 className="nx-os-tile"
                 onClick={async () => {
-                  if (cliente.id < 1) return snackBars.replaceSnackBar(selecioneClienteOuAgenda);
                   await chegada.open();
                   redraw();
                 }}
@@ -130,7 +129,7 @@ export function TelaDeOrdemServicoWidget({ snackBars = ionicSnackBars }: PagePro
               title="Selecione um Equipamento"
               detail={equipamento.id >= 1 ? equipamento.nome : undefined}
               onTap={async () => {
-                if (cliente.id < 1) return snackBars.replaceSnackBar(selecioneClienteAntes);
+                if (cliente.id < 1) return osSnack.show(selecioneClienteAntes, hintTeal);
                 const id = cliente.id;
                 await sheets.open(() => <ListaEquipamentosWidget idCliente={id} />);
                 redraw();

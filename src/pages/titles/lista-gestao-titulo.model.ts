@@ -2,11 +2,12 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
 import { dateTimeFormat, dateUtilSH, formatNumber, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
+import { nomePorId, pessoaPorId } from '../people/person-lookup';
 
-/** The status filter's result stands in for every title while it holds any; the chosen person (0: none) narrows either. */
+/** The titles of the status in force, or all of them while none is; the chosen person (0: none) narrows either. */
 export function titulosMostrados(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
-  const base = state.titulosPesquisaDataType.length > 0 ? state.titulosPesquisaDataType : state.titulosDataType;
-  return pessoaId > 0 ? base.filter((t) => t.pessoaId === pessoaId) : [...base];
+  const status = state.statusTituloFiltro;
+  return state.titulosDataType.filter((t) => (status === '' || t.statusVenda === status) && (pessoaId <= 0 || t.pessoaId === pessoaId));
 }
 
 const statusColors: Record<string, Argb> = { Q: 0xff38d006, V: 0xffdd1616, AV: 0xffdd9316 };
@@ -37,10 +38,10 @@ export interface LinhasTitulo {
 }
 
 export function linhasTitulo(state: NxAppState, t: ZarnTituloStruct): LinhasTitulo {
-  const pessoa = t.pessoaId > 0 ? state.itensDatatype.find((p) => p.id === t.pessoaId) : undefined;
+  const pessoa = t.pessoaId > 0 ? pessoaPorId(state, t.pessoaId) : undefined;
   const prazo = t.prazoId > 0 ? state.prazoDataType.find((p) => p.id === t.prazoId) : undefined;
   return {
-    nome: t.pessoaId > 0 ? (pessoa?.nome ?? '') : undefined,
+    nome: t.pessoaId > 0 ? nomePorId(state, t.pessoaId) : undefined,
     fantasia: t.pessoaId > 0 ? (pessoa?.nomeFantasia ?? '') : undefined,
     numero: t.numTitulo !== '' ? `Título: ${t.numTitulo}` : undefined,
     seriePacela: t.serie !== '' && t.ordem !== '' ? `Serie: ${t.serie} - Parcela: ${t.ordem}` : undefined,

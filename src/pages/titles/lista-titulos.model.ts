@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { NxStringExt, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
+import { nomePorId } from '../people/person-lookup';
 
 /** The lines of a queued title's card, each absent when its data is. */
 export interface LinhasTituloLocal {
@@ -12,11 +13,11 @@ export interface LinhasTituloLocal {
 }
 
 export function linhasTituloLocal(state: NxAppState, titulo: ZarnTituloStruct): LinhasTituloLocal {
-  const pessoa = state.itensDatatype.find((p) => p.id === titulo.pessoaId);
+  const nome = titulo.pessoaId !== 0 ? nomePorId(state, titulo.pessoaId) : undefined;
   return {
     tipo: ZarnTituloStruct.typeLabelOf(titulo.tipoTitulo),
     parcelas: titulo.ordem !== '' ? `Número de Parcelas: ${titulo.ordem}` : undefined,
-    pessoa: pessoa && NxStringExt.maybeHandleOverflow(pessoa.nome, 55),
+    pessoa: nome && NxStringExt.maybeHandleOverflow(nome, 55),
     documento: titulo.serie !== '' && titulo.numDocto !== '' ? NxStringExt.maybeHandleOverflow(`${titulo.serie} - ${titulo.numDocto}`, 70) : undefined,
   };
 }

@@ -14,6 +14,7 @@ export class ZarnCrmNegociacaoStruct extends defineStruct('ZarnCrmNegociacaoStru
   origemContatoId: text('origem_contato_id'),
   funilVendaId: text('funil_venda_id'),
   campanhaId: text('campanha_id'),
+  descricao: text('descricao'),
   nome: text('nome'),
   etapaProcessoInt: int('etapa_processo_int'),
 }) {}

@@ -9,6 +9,18 @@ import { identificador } from './pattern';
 const executor = (id: number): number | null => (id === 0 ? null : id);
 
 /** Sends the tasks added to the catalogue, then the new check lists with their task lines. */
+/**
+ * The list's own day, in the dd/MM/yyyy form the save takes: a list made or cloned on the device keeps the date the
+ * device shows (its "yyyy-MM-dd …" text, or a dd/MM/yyyy one). Only a date that cannot be read sends today.
+ */
+export function diaDoCheckList(dtCheckList: string): string {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(dtCheckList);
+  if (iso) return `${iso[3]}/${iso[2]}/${iso[1]}`;
+  const br = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(dtCheckList);
+  if (br) return `${br[1]}/${br[2]}/${br[3]}`;
+  return dateTimeFormat('dd/MM/yyyy', new Date());
+}
+
 export async function insertCheckList(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
   await sendEach<ZarnCheckListTarefaStruct>(
@@ -31,8 +43,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
         const record = keyedRecord('checkListCabBackup', list.id);
-        // The day of sending, not the day the list was made.
-        const dtCheckList = dateTimeFormat('dd/MM/yyyy', new Date());
+        const dtCheckList = diaDoCheckList(list.dtCheckList);
         listId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.checkListCab,

@@ -80,6 +80,34 @@ describe('CRM', () => {
     expect(d.storage.entries.get('nx_atividadeSelecionada')).toBe('{}');
   });
 
+  test('an activity completed on the device lands done under its new id with its opportunity\'s description; a refused completion waits alone', async () => {
+    let d = await newDevice(file.e.erp);
+    const n = negociacao('N4');
+    n.descricao = 'Renovação do contrato';
+    d.state.addToNegociacaoDataType(n);
+    d.state.addToAtividadeBackup(new ZarnCrmNegociacaoAtividadeStruct({ ...atividade('N4', 'A4', 'Visita feita').toMap(), efetivada: 'E', editado: true }));
+    d.state.addToLocalizacaoBackup(localizacao('A4'));
+    // The activity's save goes through; the completion after it is refused.
+    await spoil(file.e.control, 'save', 2, { kind: 'status', status: 500 });
+    const first = await act(file.e, d, crmLocalizacaoInserts);
+    expect(refusedCount(first.run)).toBe(1);
+    const act4 = await newest('zarn_crm_negociacao_atividade');
+    expect([act4.descricao, act4.efetivada]).toEqual(['Visita feita', 'A']);
+    expect((await newest('zarn_crm_negociacao')).descricao).toBe('Renovação do contrato');
+    // The check-in waits with its activity.
+    expect(await rows(file.e.db, 'SELECT id FROM zarn_localizacao WHERE atividade_id = ?', [act4.id])).toEqual([]);
+    expect(d.state.atividadeBackup.map((a) => [a.id, a.editado])).toEqual([[act4.id, true]]);
+
+    d = await reopened(d);
+    const second = await act(file.e, d, crmLocalizacaoInserts);
+
+    // The completion, then the check-in: the activity is not saved twice.
+    expect(savesOnly(second.calls)).toEqual(['ZarnCrmNegociacaoAtividade', 'ZarnLocalizacao']);
+    expect((await newest('zarn_localizacao')).atividade_id).toBe(act4.id);
+    expect(await rows(file.e.db, 'SELECT id, efetivada FROM zarn_crm_negociacao_atividade WHERE descricao = ?', ['Visita feita'])).toEqual([{ id: act4.id, efetivada: 'E' }]);
+    expect([d.state.negociacaoDataType, d.state.atividadeBackup, d.state.localizacaoBackup]).toEqual([[], [], []]);
+  });
+
   test('a check-in time is local time with milliseconds, "null" when not taken', () => {
     expect(localizacaoTime(new Date(2024, 4, 3, 14, 7, 9, 123))).toBe('2024-05-03 14:07:09.123');
     expect(localizacaoTime(undefined)).toBe('null');

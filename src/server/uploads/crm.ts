@@ -71,6 +71,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
               dataFechamento: negociacao.dataFechamento,
               dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
               campanhaId: negociacao.campanhaId,
+              descricao: negociacao.descricao,
             }),
         });
         if (id === undefined) return;
@@ -115,6 +116,13 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             dropMark(state, record);
           }
           const atividadeId = atividade.id;
+          // The save always sends "A": a completion made on the device follows under the new id. Setting "E" by id
+          // twice writes nothing new, so a lost answer is simply asked again; the flag drops once it was accepted.
+          if (atividade.editado) {
+            const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividadeId });
+            if (!settle(run, reply, () => (atividade.editado = false))) return;
+            storeQueue(state, 'atividadeBackup');
+          }
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
           const sent = await sendEach(run, token, 'localizacaoBackup', ofAtividade, (l, record) => locationAttempt(run, token, l, atividadeId, record));
           if (!sent) return;

@@ -8,10 +8,9 @@ import {
   ZarnOsCabStruct,
   ZarnOsDespesaStruct,
   ZarnVendaItemStruct,
-  dateTimeFormat,
 } from '../../records';
 import { refusedCount } from '../sync/refused';
-import { insertCheckList, updateCheckListaItem } from './checklists';
+import { diaDoCheckList, insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { act, saves, savesOnly } from './action-calls';
 import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from './test-support';
@@ -156,7 +155,7 @@ describe('maintenance requests', () => {
 });
 
 describe('check lists', () => {
-  test('tasks, then the check list dated the day of sending, then its lines with its server id; a line of no queued list stays', async () => {
+  test('tasks, then the check list with its own date, then its lines with its server id; a line of no queued list stays', async () => {
     const d = await newDevice(file.e.erp);
     d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000001, descricao: 'Conferir extintor' }));
     d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ id: 10000002, descricao: 'Conferir saídas' }));
@@ -171,12 +170,20 @@ describe('check lists', () => {
 
     expect(savesOnly(calls)).toEqual(['ZarnCheckListTarefa', 'ZarnCheckListTarefa', 'ZarnCheckListCab', 'ZarnCheckListItem', 'ZarnCheckListItem', 'ZarnCheckListItem']);
     const [cab] = await rows(file.e.db, 'SELECT * FROM zarn_check_list_cab ORDER BY id DESC LIMIT 1');
-    expect(cab.dt_check_list).toBe(`${dateTimeFormat('yyyy-MM-dd', new Date())} 00:00:00`);
+    expect(cab.dt_check_list).toBe('2020-01-01 00:00:00');
     const lines = await rows(file.e.db, 'SELECT ordem, executor_id FROM zarn_check_list_item WHERE check_list_id = ? ORDER BY ordem', [cab.id]);
     expect(lines).toEqual([{ ordem: 1, executor_id: null }, { ordem: 2, executor_id: 12 }, { ordem: 3, executor_id: null }]);
     expect(d.state.tarefasBackup).toEqual([]);
     expect(d.state.checkListCabBackup).toEqual([]);
     expect(d.state.checkListItemBackup).toEqual([line(900000000, 1, 0)]);
+  });
+
+  test.each([
+    ['made on the device', '2024-05-15 09:03:07.045', '15/05/2024'],
+    ['cloned from a downloaded list', '2024-03-02 08:00:00', '02/03/2024'],
+    ['typed as a day', '01/01/2020', '01/01/2020'],
+  ])('a check list %s is sent with its own day', (_case, dtCheckList, sent) => {
+    expect(diaDoCheckList(dtCheckList)).toBe(sent);
   });
 
   test('only the changed lines are sent, with no executor as null, and they leave the local list', async () => {
