@@ -66,4 +66,5 @@ test('Enter in the password field logs in once; the message is white on red; the
     await visiblePage(page).getByRole('button', { name: 'Login' }).click();
     await expect.poll(() => asked.at(-1)).toBe(`/auth/${usuario}/errada`);
   }
+  await page.request.delete(`${await erpUrl(page)}/__control/login-throttle`);
 });
