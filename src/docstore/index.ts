@@ -25,6 +25,7 @@ export type { ZarnAtendimentoRecordData } from './records';
 export {
   _deserializeDocumentReference,
   _serializeDocumentReference,
+  createDocument,
   deleteDocument,
   getDoc,
   queryCollection,
