@@ -302,7 +302,7 @@ export function demoSeed(now: Date = new Date()): SeedData {
     titulo++;
     c.zarn_titulo.push({
       id: titulo, tipo_titulo: 'CR', num_titulo: parcelado, serie: 'A', ordem: String(ordem), pessoa_id: clients[0], docs_id: null,
-      vendedor_id: sellers[0], representante_id: reps[0], prazo_id: 3, divfin_id: 1, uen_id: 1, forma_pagamento_id: 1,
+      vendedor_id: sellers[0], representante_id: reps[0], prazo_id: 4, divfin_id: 1, uen_id: 1, forma_pagamento_id: 1,
       vl_emissao: 500, vl_atual: 500, vl_pagamento: 0, num_docto: parcelado, tipo_cobranca_id: 1,
       dt_vencimento: dateDaysAgo(now, -30 * ordem), dt_emissao: dateDaysAgo(now, 5), dt_pagamento: null, dtcad: dateTimeDaysAgo(now, 5, 10),
     });

@@ -1,5 +1,5 @@
 export type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
-export { initFirebase } from './init';
+export { configureDocStore, initFirebase, startDocStore } from './init';
 export type { FirebaseConfig } from './sdk';
 export {
   GeoPointExtension,
@@ -25,6 +25,7 @@ export type { ZarnAtendimentoRecordData } from './records';
 export {
   _deserializeDocumentReference,
   _serializeDocumentReference,
+  createDocument,
   deleteDocument,
   getDoc,
   queryCollection,

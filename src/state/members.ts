@@ -235,6 +235,8 @@ export const members = {
   transportadoraSelecionada: memory(record(ZarnPessoaStruct), 'set'),
   base64Assinatura: memory(json, 'set'),
   titulosPesquisaDataType: memory(records(ZarnTituloStruct), 'set'),
+  // The status code of the title query's filter while one is in force ('' for none); the rows follow today's titles.
+  statusTituloFiltro: memory(text, 'set'),
   checkListPesquisa: memory(records(ZarnCheckListCabStruct), 'set'),
   tarefaSelecionada: memory(record(ZarnCheckListTarefaStruct), 'set'),
   uenSelecionada: memory(record(ZarnUenStruct), 'set'),

@@ -40,6 +40,8 @@ export function indexForOptions(state: NxAppState, pessoa: ZarnPessoaStruct, sho
  * links with it (a new person's by its hash, an edited one's by its id): left alone they would never be sent.
  */
 export function excluirPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): void {
+  // The card leaves a search result on screen too.
+  state.removeFromPessoasPesquisaDataType(pessoa);
   if (pessoa.dtcad !== '' && pessoa.dtupdate === '') return state.removeFromItensDatatype(pessoa);
   state.removeFromItensDataTypeBackup(pessoa);
   const owns = pessoa.novo ? (l: ZarnPessoaPapelStruct) => pessoa.pessoaHash !== '' && l.pessoaHash === pessoa.pessoaHash : (l: ZarnPessoaPapelStruct) => l.pessoaId === pessoa.id;

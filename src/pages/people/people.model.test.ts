@@ -278,9 +278,11 @@ describe('people list rules', () => {
     state.itensDataTypeBackup.push(novoComHash);
     const link = (owner: { pessoaId: number } | { pessoaHash: string }) => new ZarnPessoaPapelStruct({ papelId: 6, nomePapel: 'Cliente', ...owner });
     state.pessoaPapelBackup.push(link({ pessoaHash: 'h1' }), link({ pessoaId: 12 }), link({ pessoaId: 3 }), link({ pessoaHash: 'h2' }), link({ pessoaId: 12 }));
+    state.pessoasPesquisaDataType = [novoComHash, jose];
     excluirPessoa(state, baixada12);
     excluirPessoa(state, editada);
     excluirPessoa(state, novoComHash);
+    expect(state.pessoasPesquisaDataType).toEqual([jose]);
     expect(state.itensDatatype).toEqual([jose, baixada12]);
     expect(state.itensDataTypeBackup).toEqual([novo]);
     expect(state.pessoaPapelBackup).toEqual([link({ pessoaId: 3 }), link({ pessoaHash: 'h2' })]);

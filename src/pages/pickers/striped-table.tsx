@@ -2,15 +2,16 @@ import type { CSSProperties } from 'react';
 import { cssColor, NuvixDataTable, useNuvixTheme, type NuvixDataTableProps } from '../../kit';
 import './pickers.css';
 
-type StripedTableProps<T> = Pick<NuvixDataTableProps<T>, 'controller' | 'data' | 'columnsBuilder' | 'dataRowBuilder' | 'headingRowHeight' | 'dataRowHeight'> & {
-  borderRadius?: number;
-};
+type StripedTableProps<T> = Pick<NuvixDataTableProps<T>, 'controller' | 'data' | 'columnsBuilder' | 'dataRowBuilder' | 'headingRowHeight' | 'dataRowHeight'> &
+  Partial<Pick<NuvixDataTableProps<T>, 'columnSpacing' | 'headingRowColor' | 'dividerColor'>> & {
+    borderRadius?: number;
+  };
 
 /**
  * The paged table of the lists and pickers: it fills the space left, hides its heading and alternates its rows,
  * secondary background first, then primary.
  */
-export function StripedTable<T>({ borderRadius = 0, ...table }: StripedTableProps<T>) {
+export function StripedTable<T>({ borderRadius = 0, columnSpacing = 20, headingRowColor = 0x00000000, dividerColor = 0x00000000, ...table }: StripedTableProps<T>) {
   const theme = useNuvixTheme();
   const colours = { '--nx-row-first': cssColor(theme.secondaryBackground), '--nx-row-second': cssColor(theme.primaryBackground) } as CSSProperties;
   return (
@@ -20,9 +21,9 @@ export function StripedTable<T>({ borderRadius = 0, ...table }: StripedTableProp
         paginated
         width={Infinity}
         height={Infinity}
-        columnSpacing={20}
-        headingRowColor={0x00000000}
-        dividerColor={0x00000000}
+        columnSpacing={columnSpacing}
+        headingRowColor={headingRowColor}
+        dividerColor={dividerColor}
         borderRadius={borderRadius}
       />
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white } from '../../kit';
 import { NxAppState } from '../../state';
 import { crmButton } from '../crm/crm-controls';
 import { useCloseSheet } from '../pickers';
@@ -10,6 +10,9 @@ import '../people/people.css';
 import './order-pages.css';
 
 type Model = DescontoComponentModel | AcrescimoComponentModel;
+
+// The fields sit on the panel's own white in the light theme: a grey edge shows where they are.
+const lightBorder = 0xffe0e3e7;
 
 /** After the first frame the amount reads "0.0"; neither field shows what the order already holds. */
 const startAmount = (model: Model) => model.safeSetState(() => (model.textController2.text = '0.0'));
@@ -31,7 +34,7 @@ function AjusteSheet({ title, model, base, salvar }: { title: string; model: Mod
         className="nx-form-input"
         inputMode="decimal"
         value={controller.text}
-        style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) }}
+        style={{ ...textStyleCss(theme.bodyMedium), borderColor: cssColor(theme.alternate === white ? lightBorder : theme.alternate), background: cssColor(theme.secondaryBackground) }}
         onChange={(e) => {
           controller.text = e.currentTarget.value;
           model.typed(key, () => model.safeSetState(derive));

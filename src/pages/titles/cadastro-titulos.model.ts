@@ -37,6 +37,12 @@ export function seriesOptions(state: NxAppState): string[] {
   return state.configFiscalDataList.filter((c) => uen <= 0 || c.uenId === uen).map((c) => c.serie);
 }
 
+/** The options with the chosen series in front when they lack it, so that the box shows the choice ("FIN" at first). */
+export function seriesShown(state: NxAppState, chosen: string | undefined): string[] {
+  const options = seriesOptions(state);
+  return chosen === undefined || options.includes(chosen) ? options : [chosen, ...options];
+}
+
 /** The kinds that carry a seller and a representative. */
 export const recebeVendedor = (tipo: string | undefined) => tipo === 'Contas a Receber' || tipo === 'Previsão Contas a Receber';
 
@@ -45,26 +51,35 @@ export const recebeVendedor = (tipo: string | undefined) => tipo === 'Contas a R
  * append, so a refused save leaves the queue as it was.
  */
 export function salvarTitulo(state: NxAppState, e: EntradasTitulo, now: Date = new Date()): ResultadoTitulo {
+  // A title the upload would refuse on every run never leaves the queue: such a save is refused here instead.
+  const uenId = state.uenSelecionada.id;
+  if (uenId <= 0) return refused('Selecione a unidade de negócio.');
+  if (e.pessoa.id <= 0) return refused('Selecione a pessoa.');
   const prazo = state.prazoDataType.find((p) => p.descricao === e.prazo);
   if (prazo === undefined) return refused('Selecione o prazo.');
+  if (!Number.isInteger(prazo.numparcelas) || prazo.numparcelas < 1) return refused('O prazo escolhido não tem parcelas; escolha outro prazo.');
   const emissao = e.dataEmissao ?? now;
   const forma = state.formPagamentoDataType.find((f) => f.descricao === e.formaPagamento);
   if (forma === undefined) return refused('Selecione a forma de pagamento.');
   const valor = readValor(e.valor);
-  if (valor === undefined) return refused('Informe o valor total do documento, como 1234,56.');
+  if (valor === undefined || !(valor > 0)) return refused('Informe o valor total do documento, maior que zero, como 1234,56.');
   const divFin = state.DivFinDataType.find((d) => d.nome === e.divFin);
   if (divFin === undefined) return refused('Selecione a divisão financeira.');
-  const uenId = state.uenSelecionada.id;
   const configDaUen = state.configFiscalDataList.find((c) => c.serie === e.serie && c.uenId === uenId);
   const config = state.configFiscalDataList.find((c) => c.serie === e.serie);
   if (configDaUen === undefined || config === undefined) return refused('Não há configuração fiscal desta série para a unidade de negócio.');
+  // The upload numbers a title from the configurations of business unit 1 only.
+  if (configDaUen.uenId !== 1) return refused('Só é possível enviar títulos com séries da unidade de negócio 1.');
 
-  const vendedorId = state.vendedorSelecionadoDataType.id;
-  const representanteId = state.representanteSelecionadoDataType.id;
+  const tipoTitulo = ZarnTituloStruct.typeCodeOf(e.tipo ?? '');
+  // A payable carries no seller: its cards are hidden, and one chosen elsewhere must not ride along.
+  const pagar = tipoTitulo === 'CP' || tipoTitulo === 'PCP';
+  const vendedorId = pagar ? 0 : state.vendedorSelecionadoDataType.id;
+  const representanteId = pagar ? 0 : state.representanteSelecionadoDataType.id;
   const dia = dateTimeFormat('y-MM-dd', emissao);
   const diaCt = dateTimeFormat('yyyy-MM-dd', emissao);
   const titulo = new ZarnTituloStruct({
-    tipoTitulo: ZarnTituloStruct.typeCodeOf(e.tipo ?? ''),
+    tipoTitulo,
     dtEmissao: dia,
     dtVencimento: dia,
     dtEmissaoct: diaCt,

@@ -24,7 +24,7 @@ import { CatalogueAppBar } from '../catalogue/app-bar';
 import { showSnackBar } from '../people/snack-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../pickers';
 import { takeFocusAway } from '../sync/title-bar';
-import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesOptions } from './cadastro-titulos.model';
+import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesShown } from './cadastro-titulos.model';
 import './titles.css';
 
 const errorRed = 0xffcc000b;
@@ -130,7 +130,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
             onTap={() => openPicker(() => <ListaFornecedoresClientesWidget choose={(p) => (model.pessoa = p)} />)}
           />
           <Field label="Série do Documento">
-            {dropDown('Série do Documento', seriesOptions(state), model.dropSerieValueController, (v) => (model.dropSerieValue = v))}
+            {dropDown('Série do Documento', seriesShown(state, model.dropSerieValue), model.dropSerieValueController, (v) => (model.dropSerieValue = v))}
           </Field>
           <Field label="Data de Emissão:">
             <button

@@ -5,15 +5,18 @@ import type { NxAppState } from '../../state';
 export const statusOptions = Object.keys(tituloStatusFiltro);
 
 /**
- * Stores the titles of the chosen status, a copy that a later download leaves alone; "Todos" stores none, which
- * lifts the status filter. The person is applied by the list, not here.
+ * Puts the chosen status in force and stores its titles; "Todos" lifts it and stores none. The list shows the
+ * titles of the status in force from the titles of the moment, so a status with no title shows none and a title
+ * paid since never shows its old status. The person is applied by the list, not here.
  */
 export function filtrarTitulos(state: NxAppState, escolha: string): void {
   if (escolha === 'Todos') {
+    state.statusTituloFiltro = '';
     state.titulosPesquisaDataType = [];
     return;
   }
-  const code = Object.hasOwn(tituloStatusFiltro, escolha) ? tituloStatusFiltro[escolha as keyof typeof tituloStatusFiltro] : 'Q';
+  const code = (Object.hasOwn(tituloStatusFiltro, escolha) ? tituloStatusFiltro[escolha as keyof typeof tituloStatusFiltro] : undefined) ?? 'Q';
+  state.statusTituloFiltro = code;
   state.titulosPesquisaDataType = state.titulosDataType.filter((t) => t.statusVenda === code);
 }
 

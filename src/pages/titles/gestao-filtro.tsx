@@ -22,7 +22,8 @@ export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroPr
   const pickers = usePickerSheet();
   const redraw = () => model.safeSetState();
 
-  const button = (color: number): NxButtonOptions => ({ width: 150, height: 40, padding: insets(0), iconPadding: insets(0), color, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 });
+  // 150 wide each where the screen has room; the three share one row on a phone.
+  const button = (color: number): NxButtonOptions => ({ width: undefined, height: 40, padding: insets(0), iconPadding: insets(0), color, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 });
 
   return (
     <div className="nx-titles-filter" onClick={takeFocusAway}>

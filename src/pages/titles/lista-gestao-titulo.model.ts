@@ -4,10 +4,10 @@ import { dateTimeFormat, dateUtilSH, formatNumber, ZarnPessoaStruct, ZarnTituloS
 import type { NxAppState } from '../../state';
 import { nomePorId, pessoaPorId } from '../people/person-lookup';
 
-/** The status filter's result stands in for every title while it holds any; the chosen person (0: none) narrows either. */
+/** The titles of the status in force, or all of them while none is; the chosen person (0: none) narrows either. */
 export function titulosMostrados(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
-  const base = state.titulosPesquisaDataType.length > 0 ? state.titulosPesquisaDataType : state.titulosDataType;
-  return pessoaId > 0 ? base.filter((t) => t.pessoaId === pessoaId) : [...base];
+  const status = state.statusTituloFiltro;
+  return state.titulosDataType.filter((t) => (status === '' || t.statusVenda === status) && (pessoaId <= 0 || t.pessoaId === pessoaId));
 }
 
 const statusColors: Record<string, Argb> = { Q: 0xff38d006, V: 0xffdd1616, AV: 0xffdd9316 };

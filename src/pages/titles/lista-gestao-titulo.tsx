@@ -1,6 +1,6 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { chevronBack, filter } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
 import { NxAppState } from '../../state';
@@ -58,6 +58,11 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
     },
   });
 
+  const rows = titulosMostrados(state, model.pessoa.id);
+  // Other rows start again on the first page: a page past the new rows' end would show a part of them.
+  const rowsKey = rows.map((t) => t.id).join(',');
+  useEffect(() => model.paginatedDataTableController.paginatorController.goToFirstPage(), [model, rowsKey]);
+
   return (
     <IonPage data-route="listaGestaoTitulo">
       <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
@@ -70,11 +75,14 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
           <div className="nx-titles-query-table">
             <StripedTable<ZarnTituloStruct>
               controller={model.paginatedDataTableController}
-              data={titulosMostrados(state, model.pessoa.id)}
+              data={rows}
               columnsBuilder={() => [{ label: '' }]}
               dataRowBuilder={(titulo) => ({ cells: [<TituloCard key="titulo" titulo={titulo} state={state} theme={theme} />] })}
               headingRowHeight={1}
               dataRowHeight={250}
+              columnSpacing={40}
+              headingRowColor={0xfff1f4f8}
+              dividerColor={theme.primaryBackground}
               borderRadius={8}
             />
             {state.titulosDataType.length === 0 && (

@@ -10,7 +10,7 @@ import {
 } from '../../records';
 import { MemorySecureStorage } from '../../platform';
 import { NxAppState } from '../../state';
-import { salvarTitulo, seriesOptions, type EntradasTitulo } from './cadastro-titulos.model';
+import { salvarTitulo, seriesOptions, seriesShown, type EntradasTitulo } from './cadastro-titulos.model';
 import { filtrarTitulos } from './gestao-filtro.model';
 import { linhasTitulo, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
 import { linhasTituloLocal } from './lista-titulos.model';
@@ -29,7 +29,7 @@ beforeEach(async () => {
     new ZarnConfigFiscalStruct({ id: 12, serie: 'FIN' }),
     new ZarnConfigFiscalStruct({ id: 13, serie: 'NF', uenId: 2 }),
   ];
-  state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
+  state.uenSelecionada = new ZarnUenStruct({ id: 1, fantasia: 'Matriz' });
 });
 
 const entradas: EntradasTitulo = {
@@ -59,12 +59,12 @@ describe('title registration', () => {
         vendedor_id: 31,
         prazo_id: 4,
         ordem: '3',
-        uen_id: 2,
+        uen_id: 1,
         forma_pagamento_id: 2,
         vl_emissao: 12.5,
         vl_atual: 12.5,
         divfin_id: 8,
-        serie: '11',
+        serie: '10',
         configFiscal_id: 10,
         tipo_cobranca_id: 1,
       },
@@ -72,17 +72,29 @@ describe('title registration', () => {
   });
 
   test.each([
+    ['no person chosen', { pessoa: new ZarnPessoaStruct() }, 'Selecione a pessoa.'],
     ['no term chosen', { prazo: undefined }, 'Selecione o prazo.'],
     ['a term no longer in the list', { prazo: '120 dias' }, 'Selecione o prazo.'],
+    ['a term without instalments', { prazo: 'À vista' }, 'O prazo escolhido não tem parcelas; escolha outro prazo.'],
     ['no payment form', { formaPagamento: undefined }, 'Selecione a forma de pagamento.'],
-    ['an empty value', { valor: '' }, 'Informe o valor total do documento, como 1234,56.'],
-    ['a value with a thousands separator', { valor: '1.234,56' }, 'Informe o valor total do documento, como 1234,56.'],
-    ['a value that is not a number', { valor: 'NaN' }, 'Informe o valor total do documento, como 1234,56.'],
-    ['an endless value', { valor: 'Infinity' }, 'Informe o valor total do documento, como 1234,56.'],
+    ['an empty value', { valor: '' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value with a thousands separator', { valor: '1.234,56' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value that is not a number', { valor: 'NaN' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['an endless value', { valor: 'Infinity' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value of 0', { valor: '0' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a negative value', { valor: '-5' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['no division', { divFin: undefined }, 'Selecione a divisão financeira.'],
     ['a series the unit has no configuration of', { serie: 'NFE' }, 'Não há configuração fiscal desta série para a unidade de negócio.'],
   ])('%s queues nothing and says what is missing', (_case, change, message) => {
     expect(salvarTitulo(state, { ...entradas, ...change })).toEqual({ kind: 'refused', message });
+    expect(state.zarnTituloDataTypeBackup).toEqual([]);
+  });
+
+  test('without a unit, or with a series of a unit the upload cannot number, nothing is queued', () => {
+    state.uenSelecionada = new ZarnUenStruct();
+    expect(salvarTitulo(state, entradas)).toEqual({ kind: 'refused', message: 'Selecione a unidade de negócio.' });
+    state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
+    expect(salvarTitulo(state, entradas)).toEqual({ kind: 'refused', message: 'Só é possível enviar títulos com séries da unidade de negócio 1.' });
     expect(state.zarnTituloDataTypeBackup).toEqual([]);
   });
 
@@ -92,37 +104,36 @@ describe('title registration', () => {
     ['Previsão Contas a Pagar', 'PCP'],
     ['Previsão Contas a Receber', 'PCR'],
     [undefined, 'PCR'],
-  ])('the kind %s is queued as %s', (tipo, code) => {
+  ])('the kind %s is queued as %s; a payable carries no seller or representative', (tipo, code) => {
+    state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 31 });
+    state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 32 });
     salvarTitulo(state, { ...entradas, tipo });
-    expect(state.zarnTituloDataTypeBackup[0].tipoTitulo).toBe(code);
+    const [titulo] = state.zarnTituloDataTypeBackup;
+    expect(titulo.tipoTitulo).toBe(code);
+    const pagar = code === 'CP' || code === 'PCP';
+    expect([titulo.has('vendedorId'), titulo.has('representanteId')]).toEqual([!pagar, !pagar]);
   });
 
-  test('without a unit only configurations without one qualify; the fiscal id is the first of the series anywhere', () => {
-    state.uenSelecionada = new ZarnUenStruct();
-    salvarTitulo(state, entradas);
-    expect(state.zarnTituloDataTypeBackup[0].toMap()).toMatchObject({ serie: '12', configFiscal_id: 10, uen_id: 0 });
-    state.configFiscalDataList = state.configFiscalDataList.filter((c) => c.uenId !== 0);
-    expect(salvarTitulo(state, entradas).kind).toBe('refused');
+  test('the series box shows the chosen series ("FIN" at first) also when the unit has no such series', () => {
+    state.configFiscalDataList = [new ZarnConfigFiscalStruct({ id: 13, serie: 'NF', uenId: 1 })];
+    expect(seriesShown(state, 'FIN')).toEqual(['FIN', 'NF']);
+    expect(seriesShown(state, 'NF')).toEqual(['NF']);
   });
 
   test('the series options narrow to the chosen unit and keep repeats', () => {
+    state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
     expect(seriesOptions(state)).toEqual(['FIN', 'NF']);
     state.uenSelecionada = new ZarnUenStruct();
     expect(seriesOptions(state)).toEqual(['FIN', 'FIN', 'FIN', 'NF']);
   });
 
-  test('no picked date dates the title on the day of the save; a term without instalments gives "0"; no seller, person or representative is left unset or 0', () => {
-    salvarTitulo(state, { ...entradas, dataEmissao: undefined, prazo: 'À vista', tipo: 'Contas a Pagar', pessoa: new ZarnPessoaStruct() }, new Date(2026, 0, 5, 23, 59));
+  test('no picked date dates the title on the day of the save; a payable leaves the representative chosen elsewhere behind', () => {
+    state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 40 });
+    salvarTitulo(state, { ...entradas, dataEmissao: undefined, tipo: 'Contas a Pagar' }, new Date(2026, 0, 5, 23, 59));
     const map = state.zarnTituloDataTypeBackup[0].toMap();
-    expect(map).toMatchObject({ dt_emissao: '2026-01-05', dt_vencimentoct: '2026-01-05', ordem: '0', pessoa_id: 0, prazo_id: 5 });
+    expect(map).toMatchObject({ dt_emissao: '2026-01-05', dt_vencimentoct: '2026-01-05', ordem: '3', pessoa_id: 7, prazo_id: 4 });
     expect(map).not.toHaveProperty('vendedor_id');
     expect(map).not.toHaveProperty('representante_id');
-  });
-
-  test('a payable still carries the representative chosen earlier elsewhere', () => {
-    state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 40 });
-    salvarTitulo(state, { ...entradas, tipo: 'Contas a Pagar' });
-    expect(state.zarnTituloDataTypeBackup[0].representanteId).toBe(40);
   });
 });
 
@@ -153,6 +164,7 @@ describe('title query and status filter', () => {
 
   beforeEach(() => {
     state.titulosDataType = titulos;
+    state.statusTituloFiltro = '';
     pessoaId = 0;
   });
 
@@ -161,20 +173,22 @@ describe('title query and status filter', () => {
     ['Vencidos', [5, 4], [5, 4]],
     ['Quitados', [3], [3]],
     ['A Vencer', [2], [2]],
-    ['Vence Hoje', [5, 4, 3, 2], []],
+    ['Vence Hoje', [], []],
   ])('"%s" shows %j, storing %j', (escolha, shown, stored) => {
     filtrarTitulos(state, escolha);
     expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual(stored);
     expect(ids()).toEqual(shown);
   });
 
-  test('the person narrows the status result, and the stored result outlives a new download', () => {
+  test('the person narrows the status in force, which follows a new download; "Todos" lifts it', () => {
     pessoaId = 7;
     filtrarTitulos(state, 'Vencidos');
-    expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual([5, 4]);
     expect(ids()).toEqual([5]);
-    state.titulosDataType = [new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
-    expect(ids()).toEqual([5]);
+    // Title 5 was paid since: it shows no more among the overdue ones.
+    state.titulosDataType = [new ZarnTituloStruct({ id: 5, pessoaId: 7, statusVenda: 'Q' }), new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
+    expect(ids()).toEqual([9]);
+    filtrarTitulos(state, 'Todos');
+    expect(ids()).toEqual([5, 9]);
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { NuvixThemeProvider, NxParameters, routeNamed, useNavigation } from '../../kit';
 import { ZarnConfigFiscalStruct, ZarnDivFinStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { pages } from '../index';
+import { pages, preloadPages } from '../index';
 import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
 
 const area = ['gestaoPageMobile', 'listaTitulos', 'cadastroTitulos', 'listaGestaoTitulo'] as const;
@@ -25,6 +25,7 @@ async function openPage(name: (typeof area)[number]) {
       </IonPage>
     );
   }
+  await preloadPages();
   render(
     <NuvixThemeProvider>
       <IonApp>
@@ -97,7 +98,8 @@ const masterData = (s: NxAppState) => {
   s.prazoDataType = [new ZarnPrazoStruct({ id: 4, descricao: '30/60/90', numparcelas: 3 })];
   s.formPagamentoDataType = [new ZarnFormPagamentoStruct({ id: 2, descricao: 'Boleto' })];
   s.DivFinDataType = [new ZarnDivFinStruct({ id: 8, nome: 'Vendas' })];
-  s.configFiscalDataList = [new ZarnConfigFiscalStruct({ id: 12, serie: 'FIN' })];
+  s.configFiscalDataList = [new ZarnConfigFiscalStruct({ id: 12, serie: 'FIN', uenId: 1 })];
+  s.uenDataList = [new ZarnUenStruct({ id: 1, fantasia: 'Matriz' })];
   s.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
   s.clienteDataType = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
   s.FabricantesDataType = [];
@@ -111,6 +113,7 @@ describe('title registration', () => {
     await waitForRoute('cadastroTitulos');
   };
   const fillForm = async (valor: string) => {
+    await pickPerson(screen.getByText('Unidade de Negócio').closest('button')!, 'Matriz');
     await choose('Divisão Financeira', 'Vendas');
     await choose('Forma de Pagamento...', 'Boleto');
     await choose('Prazo...', '30/60/90');
@@ -151,10 +154,11 @@ describe('title registration', () => {
     emptyQueue(NxAppState.instance());
     await openForm();
     await fillForm('1.234,56');
+    await pickPerson(screen.getByText('Selecione a Pessoa').closest('button')!, 'Ana Clara');
     await click('Salvar');
     expect(NxAppState.instance().zarnTituloDataTypeBackup).toEqual([]);
     expect(alertTitle()).toBeUndefined();
-    expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('Informe o valor total do documento, como 1234,56.');
+    expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('Informe o valor total do documento, maior que zero, como 1234,56.');
     expect(visibleRoute()).toBe('cadastroTitulos');
     expect((screen.getByLabelText('Valor Total do Documento') as HTMLInputElement).value).toBe('1.234,56');
   });
@@ -198,6 +202,8 @@ describe('title query', () => {
       s.FabricantesDataType = [];
     });
     const state = NxAppState.instance();
+    // A status filter of an earlier visit.
+    state.statusTituloFiltro = 'Q';
     state.titulosPesquisaDataType = [titulos[1]];
     state.pessoaSelecionada = orderClient();
     await openPage('listaGestaoTitulo');
