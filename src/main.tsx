@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
-import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { allowDemoDocuments, getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
 import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
 import { mayOpenRoute, pages } from './pages';
 import {
@@ -52,7 +52,10 @@ async function main(): Promise<void> {
     return;
   }
 
-  await initFirebase((config.firebase as FirebaseConfig | null | undefined) ?? null);
+  const firebase = (config.firebase as FirebaseConfig | null | undefined) ?? null;
+  await initFirebase(firebase);
+  // A demo installation without a project shows a filled customer-service list; a real project never gets these.
+  allowDemoDocuments(firebase === null && config.demo === true);
   const preferences = await openWebPreferences();
   await NuvixTheme.initialize(async () => preferences);
   await CustomAuthManager.instance.initialize(preferences);
