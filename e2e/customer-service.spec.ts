@@ -8,17 +8,23 @@ async function okAlert(page: Page, title: string) {
   await expect(alert).toHaveCount(0);
 }
 
+/** The route's page has come in and the change is over. */
+async function arrive(page: Page, route: string) {
+  await expect(visiblePage(page).and(page.locator(`[data-route="${route}"]`))).toHaveCount(1, { timeout: 15_000 });
+  await expectRoute(page, route);
+}
+
 const cards = (page: Page) => visiblePage(page).getByTestId('atendimento-card');
 
 test('the customer-service list shows the demo visits; a new visit is saved, found, edited and shown live', async ({ page }) => {
   await loginAsDemo(page);
   await page.goto('/atendimentoList');
-  await expectRoute(page, 'AtendimentoList');
+  await arrive(page, 'AtendimentoList');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).filter({ hasText: 'Mariana Prado' })).toContainText('Contato: Ana Souza');
 
   await visiblePage(page).getByRole('button', { name: 'Novo atendimento' }).click();
-  await expectRoute(page, 'AtendimentoPagina');
+  await arrive(page, 'AtendimentoPagina');
   const form = visiblePage(page);
   await form.getByRole('textbox', { name: 'Data do Atendimento' }).fill('05032026');
   await form.getByRole('textbox', { name: 'Pessoa' }).fill('Rita Campos');
@@ -32,7 +38,7 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   await okAlert(page, 'Sucesso');
 
   await page.goto('/atendimentoList');
-  await expectRoute(page, 'AtendimentoList');
+  await arrive(page, 'AtendimentoList');
   await expect(cards(page)).toHaveCount(3);
   const search = visiblePage(page).getByRole('searchbox', { name: 'Pesquisar por atendimentos...' });
   await search.fill('wwwwwwww');
@@ -43,7 +49,7 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   const rita = cards(page).first();
   await expect(rita).toContainText('Data: 05/03/2026');
   await rita.getByRole('button', { name: 'Editar' }).click();
-  await expectRoute(page, 'EditarAtendimento');
+  await arrive(page, 'EditarAtendimento');
   const editor = visiblePage(page);
   await expect(editor.getByRole('textbox', { name: 'Pessoa' })).toHaveValue('Rita Campos');
   await expect(editor.getByRole('textbox', { name: 'Valor Cobrança' })).toHaveValue('1,5');
@@ -51,7 +57,7 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   await editor.getByRole('button', { name: 'Finalizar' }).click();
   await okAlert(page, 'Sucesso!');
   await page.goBack();
-  await expectRoute(page, 'AtendimentoList');
+  await arrive(page, 'AtendimentoList');
   await expect(cards(page).first()).toContainText('Leitor instalado e testado');
   await search.fill('');
   await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
