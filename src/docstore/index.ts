@@ -1,5 +1,5 @@
 export type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
-export { initFirebase } from './init';
+export { configureDocStore, initFirebase, startDocStore } from './init';
 export type { FirebaseConfig } from './sdk';
 export {
   GeoPointExtension,
