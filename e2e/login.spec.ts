@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clearErpFaults, erpFault, expectRoute, loginAsDemo, openLogin, typeCredentials, visiblePage } from './session';
+import { clearErpFaults, erpFault, erpUrl, expectRoute, loginAsDemo, openLogin, typeCredentials, visiblePage } from './session';
 
 test.afterEach(async ({ page }) => clearErpFaults(page));
 
@@ -16,6 +16,18 @@ test("a wrong password shows the server's message and stays on the login page", 
   await visiblePage(page).getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('ion-toast')).toContainText('Usuário ou senha inválidos.');
   await expectRoute(page, 'paginaLogin');
+});
+
+test('password guessing is slowed down, and the login page says how long to wait', async ({ page }) => {
+  await openLogin(page);
+  const erp = await erpUrl(page);
+  const credential = ((await (await page.request.get('/config.json')).json()) as { tokenCredential: string }).tokenCredential;
+  for (let i = 0; i < 6; i++) await page.request.get(`${erp}/auth/intruso/palpite${i}`, { headers: { Authorization: `Basic ${credential}` } });
+  await typeCredentials(page, 'intruso', 'mais-um');
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('ion-toast')).toContainText(/Muitas tentativas\. Tente de novo em \d+ s\./);
+  await expectRoute(page, 'paginaLogin');
+  await page.request.delete(`${erp}/__control/login-throttle`);
 });
 
 test('a server that does not answer shows the no-answer message', async ({ page }) => {

@@ -58,6 +58,11 @@ describe('list answers are bounded', () => {
     expect(await app.rows('select @@max_statement_time as t ;')).toEqual([{ t: 20 }]);
   });
 
+  test('MariaDB reads and writes files only in an empty folder of its own instance', async () => {
+    const [{ p }] = await app.rows('select @@secure_file_priv as p ;');
+    expect(p).toMatch(/\/files\/$/);
+  });
+
   test('one token’s long lists wait their turn, so another user’s list is answered first', async () => {
     const other = new AppClient(erp);
     expect((await other.login()).status).toBe(200);

@@ -72,7 +72,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
     await aviso(ordemSalva);
     model.limpar(state);
     redraw();
-    navigation.pop();
+    navigation.safePop();
   };
 
   return (

@@ -116,13 +116,6 @@ export function dropMark(state: NxAppState, record: MarkedRecord): void {
   if (markOf(state, record)) state.marcasEnvio = state.marcasEnvio.filter((m) => !(m.fila === record.fila && m.chave === record.chave));
 }
 
-/** Keeps a keyless record's mark with it after the record was changed where it stands. */
-export function followRecord(state: NxAppState, record: MarkedRecord, changed: BaseStruct): MarkedRecord {
-  const moved = { ...record, registro: changed.serialize() };
-  if (markOf(state, record)) state.marcasEnvio = state.marcasEnvio.map((m) => (m.fila === record.fila && m.chave === record.chave ? { ...m, registro: moved.registro } : m));
-  return moved;
-}
-
 /**
  * Forgets the marks of a queue whose records are gone (sent, or deleted on the device): a mark stays while a record
  * holds its key, or, for a keyless mark, while a record holds its text (one record for each mark).

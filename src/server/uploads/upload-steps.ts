@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
-import { lerId, proximoNaoTentado } from './pattern';
+import { proximoNaoTentado } from './pattern';
 
 /**
  * Visits each entry of a queue that `matches`, first entry first, reading the queue afresh after each visit. An
@@ -28,27 +28,6 @@ export function settle(run: SyncRun, reply: ApiCallResponse, remove: () => void)
   }
   countRefused(run);
   return false;
-}
-
-/**
- * The server id of a parent just saved: the id of the newest row that the read-back finds. None when it found no
- * id, and the parent then counts as refused: its children wait rather than go with a null parent.
- */
-export async function readBackId(run: SyncRun, token: string, tabela: string, consulta: string): Promise<number | undefined> {
-  const { lido } = await lerId(token, run, tabela, consulta);
-  if (lido.kind === 'id') return lido.id;
-  countRefused(run);
-  return undefined;
-}
-
-/** Saves a new parent and learns its server id; none when the save or the read-back failed (counted as refused). */
-export async function saveParent(run: SyncRun, save: () => Promise<ApiCallResponse>, readBack: () => Promise<number | undefined>): Promise<number | undefined> {
-  const saved = await save();
-  if (!saved.succeeded) {
-    countRefused(run);
-    return undefined;
-  }
-  return readBack();
 }
 
 export type QueueName =
