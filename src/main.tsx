@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
-import { configureDocStore, getDoc, initFirebase, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { allowDemoDocuments, configureDocStore, getDoc, initFirebase, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
 import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
 import { mayOpenRoute, pages, preloadPages } from './pages';
 import {
@@ -58,6 +58,8 @@ async function main(): Promise<void> {
   const storeConfig = (config.firebase as FirebaseConfig | null | undefined) ?? null;
   configureDocStore(storeConfig);
   if (storeConfig) await initFirebase(storeConfig);
+  // A demo installation without a project shows a filled customer-service list; a real project never gets these.
+  allowDemoDocuments(storeConfig === null && config.demo === true);
   const preferences = await openWebPreferences();
   await NuvixTheme.initialize(async () => preferences);
   await CustomAuthManager.instance.initialize(preferences);
