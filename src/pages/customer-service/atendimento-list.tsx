@@ -3,6 +3,7 @@ import { add, menu, search } from 'ionicons/icons';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import {
   type DocumentReference,
+  ensureDemoDocuments,
   type Stream,
   type ZarnAtendimentoRecord,
   ZarnClassificacaoAtendimentoRecord,
@@ -85,7 +86,7 @@ function AtendimentoCard({ atendimento, theme, onEditar }: { atendimento: ZarnAt
 export function AtendimentoListWidget(_props: PageProps) {
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(AtendimentoListModel);
+  const model = useModel(AtendimentoListModel, { onOpen: () => void ensureDemoDocuments() });
   const contentId = `atendimentos-${useId().replace(/:/g, '')}`;
   const live = useLive(queryZarnAtendimentoRecord, 'zarn_atendimento');
   const showing = live !== undefined;

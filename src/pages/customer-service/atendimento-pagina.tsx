@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
-import { queryZarnPessoaRecord } from '../../docstore';
+import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
@@ -20,7 +20,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(AtendimentoPaginaModel);
+  const model = useModel(AtendimentoPaginaModel, { onOpen: () => void ensureDemoDocuments() });
   const sheets = usePickerSheet();
   const aviso = useAviso();
   model.prepararPrimeiroDesenho();

@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  allowDemoDocuments,
   type DocumentReference,
   deleteDocument,
+  ensureDemoDocuments,
   initFirebase,
   queryZarnAtendimentoRecordOnce,
 } from '../../docstore';
@@ -250,5 +252,26 @@ describe('a new visit', () => {
     model.valorCobrancaTextController.text = 'dez';
     expect(model.salvar()).toEqual({ kind: 'refused', message: valorInvalido });
     expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
+  });
+});
+
+describe('the demo documents', () => {
+  test('only a demo installation gets them, once: a deleted visit does not come back', async () => {
+    const { sdk, db } = store();
+    void sdk.deleteDoc(sdk.doc(db, 'zarn_demo', 'atendimentos'));
+    allowDemoDocuments(false);
+    await ensureDemoDocuments();
+    expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
+
+    allowDemoDocuments(true);
+    await Promise.all([ensureDemoDocuments(), ensureDemoDocuments()]);
+    const visits = await queryZarnAtendimentoRecordOnce();
+    expect(visits.map((v) => v.nomeSolicitante).sort()).toEqual(['Mariana Prado', 'Paulo Reis']);
+    expect((await sdk.getDocs(sdk.collection(db, 'zarn_pessoa'))).size).toBe(3);
+    const [first] = visits;
+    await deleteDocument(first.reference);
+    await ensureDemoDocuments();
+    expect(await queryZarnAtendimentoRecordOnce()).toHaveLength(1);
+    allowDemoDocuments(false);
   });
 });

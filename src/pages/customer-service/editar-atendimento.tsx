@@ -8,6 +8,7 @@ import {
   ZarnPessoaRecord,
   ZarnProjetoRecord,
   deleteDocument,
+  ensureDemoDocuments,
   queryZarnClassificacaoAtendimentoRecord,
   queryZarnPessoaRecord,
   queryZarnProjetoRecord,
@@ -51,7 +52,7 @@ function Waiting({ theme }: { theme: NuvixTheme }) {
 export function EditarAtendimentoWidget({ params }: PageProps) {
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(EditarAtendimentoModel);
+  const model = useModel(EditarAtendimentoModel, { onOpen: () => void ensureDemoDocuments() });
   const aviso = useAviso();
   const confirmar = useConfirmar();
   // Until the route has read the current document the parameter is only its reference text.

@@ -8,7 +8,11 @@ import { largeSeed } from '../../../erp-server/seed/large';
 // the table laid out with the new rows (one page of cards). The page is a production build, as users get it; the
 // in-page figures leave out the driver's round trip.
 const outDir = '.tmp/bench-product-search';
+// The runner sets NODE_ENV to "test", which would build React's development code into the page.
+const runnerEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
 await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/fixtures/product-search.html' } } });
+process.env.NODE_ENV = runnerEnv;
 const server = await preview({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
