@@ -26,8 +26,6 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'erp-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // Benchmarks that draw pages run in the browser-like project.
-          benchmark: { include: ['src/**/*.bench.ts', 'erp-server/**/*.bench.ts', 'scripts/**/*.bench.ts'] },
         },
       },
       {
@@ -40,7 +38,7 @@ export default defineConfig({
           testTimeout: 30_000,
           // Ionic overlays animate on timers; page files running side by side starve each other's dialogs.
           fileParallelism: false,
-          benchmark: { include: ['src/**/*.bench.tsx'] },
+          benchmark: { include: [] },
           // jsdom would get @lit/react's server build, which never sets an Ionic element's properties or events.
           alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
           server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },

@@ -87,6 +87,9 @@ test('after "Ok" the new-person form is empty and one person waits for upload', 
     await form.getByLabel(label, { exact: true }).fill(value);
   }
   await choose(page, 'Selecione o Estado...', 'São Paulo');
+  await choose(page, 'Selecione a Cidade...', 'São Paulo');
+  await choose(page, 'Selecione o Segmento...', 'Varejo');
+  await choose(page, 'Selecione o Tipo Fiscal...', 'Contribuinte ICMS');
   await tap(page, 'Cadastrar');
   await answer(page, 'Informação', 'Ok');
 

@@ -25,8 +25,12 @@ async function addProduct(page: Page, reference: string, quantity: string, perce
 
 test('products found by search go through the line editor into the cart; a deleted line leaves totals equal to the lines', async ({ page }) => {
   await loginAsDemo(page);
-  await page.goto('/ProdutosVenda');
-  await expectRoute(page, 'listaProdutoFV', 20_000);
+  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Força de Venda' }).click();
+  await expectRoute(page, 'vendaPageMobile');
+  await visiblePage(page).locator('.nx-hub-tile', { hasText: 'Venda / Cotação' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await visiblePage(page).getByRole('button', { name: 'Selecione os Produtos...' }).click();
+  await expectRoute(page, 'listaProdutoFV');
   const shown = visiblePage(page);
   await expect(shown.locator('.nx-fv-card')).not.toHaveCount(0);
   await expect(shown.getByTestId('carrinho-badge')).toHaveCount(0);
@@ -53,7 +57,11 @@ test('products found by search go through the line editor into the cart; a delet
   const footerTotal = money(await drawer.locator('.nx-cart-total').innerText());
   expect(footerTotal).toBeCloseTo(lineTotals.map(money).reduce((a, b) => a + b, 0), 2);
 
-  // Opened by its address, the picker has nothing under it: the arrow leaves it for the start page.
+  // The arrow leaves the picker for the order screen; the picker opened again is a fresh page over the same cart.
   await drawer.locator('.nx-cart-proceed ion-button').click();
-  await expectRoute(page, 'HomePageMobile');
+  await expectRoute(page, 'TelaDeVendas');
+  await visiblePage(page).getByRole('button', { name: 'Selecione os Produtos...' }).click();
+  await expectRoute(page, 'listaProdutoFV');
+  await expect(visiblePage(page).getByRole('searchbox', { name: 'Pesquisar por produtos...' })).toHaveValue('');
+  await expect(visiblePage(page).getByTestId('carrinho-badge')).toHaveText('2');
 });

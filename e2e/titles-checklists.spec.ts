@@ -121,7 +121,11 @@ test('a receivable title in three instalments and a check-list change reach the 
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0, { timeout: 60_000 });
 
-  const instalments = await erpRows(page, "SELECT ordem, vl_emissao, num_titulo FROM zarn_titulo WHERE serie = '1' ORDER BY ordem");
+  // The device's title takes the newest number of its series (the demo's own titles are of series "A").
+  const instalments = await erpRows(
+    page,
+    "SELECT ordem, vl_emissao, num_titulo FROM zarn_titulo WHERE serie = '1' AND CAST(num_titulo AS UNSIGNED) = (SELECT MAX(CAST(num_titulo AS UNSIGNED)) FROM zarn_titulo WHERE serie = '1') ORDER BY ordem",
+  );
   expect(instalments.map((r) => r.ordem)).toEqual(['1', '2', '3']);
   expect(instalments.reduce((sum, r) => sum + Number(r.vl_emissao), 0)).toBeCloseTo(300, 2);
   expect(new Set(instalments.map((r) => r.num_titulo)).size).toBe(1);

@@ -8,9 +8,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
-import { getDoc, initFirebase, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme } from './kit';
-import { mayOpenRoute, pages } from './pages';
+import { allowDemoDocuments, configureDocStore, getDoc, initFirebase, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
+import { mayOpenRoute, pages, preloadPages } from './pages';
 import {
   claimAppStateTab,
   loadRuntimeConfig,
@@ -52,12 +52,20 @@ async function main(): Promise<void> {
     return;
   }
 
-  await initFirebase((config.firebase as FirebaseConfig | null | undefined) ?? null);
+  // The first screen's code comes in while the rest starts; the splash covers it.
+  const firstPages = preloadFirstPages();
+  // The store's SDK is loaded at start only for a configured project; otherwise its pages start it on demand.
+  const storeConfig = (config.firebase as FirebaseConfig | null | undefined) ?? null;
+  configureDocStore(storeConfig);
+  if (storeConfig) await initFirebase(storeConfig);
+  // A demo installation without a project shows a filled customer-service list; a real project never gets these.
+  allowDemoDocuments(storeConfig === null && config.demo === true);
   const preferences = await openWebPreferences();
   await NuvixTheme.initialize(async () => preferences);
   await CustomAuthManager.instance.initialize(preferences);
   const appState = NxAppState.instance();
   await appState.initializePersistedState(await openWebSecureStorage());
+  await firstPages;
 
   root.render(
     <StrictMode>
@@ -65,10 +73,26 @@ async function main(): Promise<void> {
         pages={pages}
         hasStoredUser={() => appState.zarnUsuario.identificador !== ''}
         mayOpen={(name) => mayOpenRoute(name, appState)}
-        resolvers={{ EditarAtendimento: { editAtendimento: getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot)) } }}
+        resolvers={{ EditarAtendimento: { editAtendimento: readAtendimento } }}
       />
     </StrictMode>,
   );
+  // Every other page's code, once the first screen is up: an offline-first app must open them without the network.
+  setTimeout(() => void preloadPages(), 3000);
+}
+
+const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
+
+async function readAtendimento(text: string) {
+  await startDocStore();
+  return atendimento(text);
+}
+
+/** The code of the page the address opens: the login and the home page for the root, which picks one of them. */
+function preloadFirstPages(): Promise<unknown> {
+  const route = routeAtPath(window.location.pathname);
+  const first = route === undefined || route.name === '_initialize' ? [pages.paginaLogin, pages.HomePageMobile] : [pages[route.name as keyof typeof pages]];
+  return Promise.allSettled(first.map((page) => page.preload()));
 }
 
 void main();

@@ -1,5 +1,6 @@
 export type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
-export { initFirebase } from './init';
+export { configureDocStore, initFirebase, startDocStore } from './init';
+export { allowDemoDocuments, ensureDemoDocuments } from './demo-documents';
 export type { FirebaseConfig } from './sdk';
 export {
   GeoPointExtension,
@@ -25,6 +26,7 @@ export type { ZarnAtendimentoRecordData } from './records';
 export {
   _deserializeDocumentReference,
   _serializeDocumentReference,
+  createDocument,
   deleteDocument,
   getDoc,
   queryCollection,

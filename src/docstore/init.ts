@@ -23,3 +23,15 @@ export async function initFirebase(config?: FirebaseConfig | null): Promise<void
     }),
   );
 }
+
+let configured: FirebaseConfig | null = null;
+
+/** The installation's store configuration, kept for a start on demand. */
+export function configureDocStore(config: FirebaseConfig | null | undefined): void {
+  configured = config ?? null;
+}
+
+/** Starts the store with the installation's configuration, once; the pages that read documents wait for it. */
+export function startDocStore(): Promise<void> {
+  return initFirebase(configured);
+}

@@ -112,3 +112,11 @@ export async function updateDocument(reference: DocumentReference, data: Documen
 export async function deleteDocument(reference: DocumentReference): Promise<void> {
   void store().sdk.deleteDoc(reference).catch(refusal('deleting', reference));
 }
+
+/** Adds a document under a new id in the collection; returns its reference at once, as `updateDocument` resolves. */
+export function createDocument(collection: CollectionReference, data: DocumentData): DocumentReference {
+  const { sdk } = store();
+  const reference = sdk.doc(collection);
+  void sdk.setDoc(reference, data).catch(refusal('creating', reference));
+  return reference;
+}

@@ -1,97 +1,73 @@
-import { routeTable, type PageComponent, type RouteName } from '../kit/nav';
-import { DashForcaVendaWidget } from './dashboards/dash-forca-venda';
-import { DashGestaoFinanceiraWidget } from './dashboards/dash-gestao-financeira';
-import { DashOrdemServicoWidget } from './dashboards/dash-ordem-servico';
-import { ListaProdutoWidget } from './catalogue/lista-produto';
-import { AtendimentoListWidget } from './customer-service/atendimento-list';
-import { AtendimentoPaginaWidget } from './customer-service/atendimento-pagina';
-import { EditarAtendimentoWidget } from './customer-service/editar-atendimento';
-import { CheckListPageMobileWidget } from './checklists/check-list-page-mobile';
-import { ListaListaCheckListWidget } from './checklists/lista-lista-check-list';
-import { TarefasListWidget } from './checklists/tarefas-list';
-import { PaginaTabelaGenericaWidget } from './catalogue/pagina-tabela-generica';
-import { HomePageMobileWidget } from './home/home-page-mobile';
-import { PaginaLoginWidget } from './login/pagina-login';
-import { NotificacaoListaWidget } from './notifications/notificacao-lista';
-import { CadastroPageMobileWidget } from './people/cadastro-page-mobile';
-import { CadastroPessoaWidget } from './people/cadastro-pessoa';
-import { ListaPessoasWidget } from './people/lista-pessoas';
-import { placeholderPage, placeholderPages } from './placeholders';
-import { ListaProdutoFVWidget } from './sales/lista-produto-fv';
-import { ListaProdutosVendaWidget } from './sales/lista-produtos-venda';
-import { ListaVendaWidget } from './sales/lista-venda';
-import { CofigSincronizacaoWidget } from './sync/cofig-sincronizacao';
-import { CadastroOportunidadeWidget, CrmPageMobileWidget, ListaAgendaWidget, ListaOportunidadesWidget } from './crm';
-import { ListaLogsApiWidget } from './sync/lista-logs-api';
-import { CadastroTitulosWidget } from './titles/cadastro-titulos';
-import { GestaoPageMobileWidget } from './titles/gestao-page-mobile';
-import { ListaGestaoTituloWidget } from './titles/lista-gestao-titulo';
-import { ListaTitulosWidget } from './titles/lista-titulos';
-import { PdfForcaDeVendaWidget } from './sales/pdf-forca-de-venda';
-import { TelaRelatorioWidget } from './sales/tela-relatorio';
-import { ListaSolicitacaoAtendimentoWidget } from './maintenance/lista-solicitacao-atendimento';
-import { PaginacameraWidget } from './maintenance/paginacamera';
-import { SolicitacaoAtendimentoPageMobileWidget } from './maintenance/solicitacao-atendimento-page-mobile';
-import { ConsultaOsCabWidget, ListaOrdemServicoWidget, OrdemServicoPageMobileWidget, TelaDeOrdemConclusaoWidget, TelaDeOrdemServicoWidget } from './service-orders';
-import { VendaPageMobileWidget } from './sales/venda-page-mobile';
-import { TelaDeVendasWidget } from './sales/tela-de-vendas';
-import { TelaTransporteWidget } from './sales/tela-transporte';
-import { TelaConclusaoWidget } from './sales/tela-conclusao';
+import { lazyPage, routeTable, type LazyPage, type PageComponent, type RouteName } from '../kit/nav';
+import { startDocStore } from '../docstore';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
-// Built pages join here as their areas land; every other route shows its placeholder.
-const built: Partial<Record<PageName, PageComponent>> = {
-  CadastroPessoa: CadastroPessoaWidget,
-  AtendimentoList: AtendimentoListWidget,
-  AtendimentoPagina: AtendimentoPaginaWidget,
-  EditarAtendimento: EditarAtendimentoWidget,
-  CheckListPageMobile: CheckListPageMobileWidget,
-  listaListaCheckList: ListaListaCheckListWidget,
-  tarefasList: TarefasListWidget,
-  HomePageMobile: HomePageMobileWidget,
-  cadastroPageMobile: CadastroPageMobileWidget,
-  listaPessoas: ListaPessoasWidget,
-  cofigSincronizacao: CofigSincronizacaoWidget,
-  cadastroOportunidade: CadastroOportunidadeWidget,
-  crmPageMobile: CrmPageMobileWidget,
-  listaAgenda: ListaAgendaWidget,
-  listaOportunidades: ListaOportunidadesWidget,
-  dashForcaVenda: DashForcaVendaWidget,
-  dashGestaoFinanceira: DashGestaoFinanceiraWidget,
-  dashOrdemServico: DashOrdemServicoWidget,
-  listaLogsApi: ListaLogsApiWidget,
-  listaProduto: ListaProdutoWidget,
-  listaProdutoFV: ListaProdutoFVWidget,
-  ListaProdutosVenda: ListaProdutosVendaWidget,
-  listaVenda: ListaVendaWidget,
-  notificacaoLista: NotificacaoListaWidget,
-  paginaLogin: PaginaLoginWidget,
-  paginaTabelaGenerica: PaginaTabelaGenericaWidget,
-  cadastroTitulos: CadastroTitulosWidget,
-  gestaoPageMobile: GestaoPageMobileWidget,
-  listaGestaoTitulo: ListaGestaoTituloWidget,
-  listaTitulos: ListaTitulosWidget,
-  pdfForcaDeVenda: PdfForcaDeVendaWidget,
-  telaRelatorio: TelaRelatorioWidget,
-  paginacamera: PaginacameraWidget,
-  solicitacaoAtendimentoPageMobile: SolicitacaoAtendimentoPageMobileWidget,
-  listaSolicitacaoAtendimento: ListaSolicitacaoAtendimentoWidget,
-  OrdemServicoPageMobile: OrdemServicoPageMobileWidget,
-  TelaDeOrdemServico: TelaDeOrdemServicoWidget,
-  consultaOsCab: ConsultaOsCabWidget,
-  listaOrdemServico: ListaOrdemServicoWidget,
-  TelaDeOrdemConclusao: TelaDeOrdemConclusaoWidget,
-  vendaPageMobile: VendaPageMobileWidget,
-  TelaDeVendas: TelaDeVendasWidget,
-  TelaTransporte: TelaTransporteWidget,
-  telaConclusao: TelaConclusaoWidget,
+// Each page's code is loaded on demand, so the first screen waits only for its own. The customer-service pages
+// start the document store first: its SDK is loaded only for them (or when a project is configured).
+const loaders: Record<PageName, () => Promise<PageComponent>> = {
+  CadastroPessoa: () => import('./people/cadastro-pessoa').then((m) => m.CadastroPessoaWidget),
+  AtendimentoList: async () => {
+    await startDocStore();
+    return (await import('./customer-service/atendimento-list')).AtendimentoListWidget;
+  },
+  AtendimentoPagina: async () => {
+    await startDocStore();
+    return (await import('./customer-service/atendimento-pagina')).AtendimentoPaginaWidget;
+  },
+  EditarAtendimento: async () => {
+    await startDocStore();
+    return (await import('./customer-service/editar-atendimento')).EditarAtendimentoWidget;
+  },
+  CheckListPageMobile: () => import('./checklists/check-list-page-mobile').then((m) => m.CheckListPageMobileWidget),
+  listaListaCheckList: () => import('./checklists/lista-lista-check-list').then((m) => m.ListaListaCheckListWidget),
+  tarefasList: () => import('./checklists/tarefas-list').then((m) => m.TarefasListWidget),
+  HomePageMobile: () => import('./home/home-page-mobile').then((m) => m.HomePageMobileWidget),
+  cadastroPageMobile: () => import('./people/cadastro-page-mobile').then((m) => m.CadastroPageMobileWidget),
+  listaPessoas: () => import('./people/lista-pessoas').then((m) => m.ListaPessoasWidget),
+  cofigSincronizacao: () => import('./sync/cofig-sincronizacao').then((m) => m.CofigSincronizacaoWidget),
+  cadastroOportunidade: () => import('./crm').then((m) => m.CadastroOportunidadeWidget),
+  crmPageMobile: () => import('./crm').then((m) => m.CrmPageMobileWidget),
+  listaAgenda: () => import('./crm').then((m) => m.ListaAgendaWidget),
+  listaOportunidades: () => import('./crm').then((m) => m.ListaOportunidadesWidget),
+  dashForcaVenda: () => import('./dashboards/dash-forca-venda').then((m) => m.DashForcaVendaWidget),
+  dashGestaoFinanceira: () => import('./dashboards/dash-gestao-financeira').then((m) => m.DashGestaoFinanceiraWidget),
+  dashOrdemServico: () => import('./dashboards/dash-ordem-servico').then((m) => m.DashOrdemServicoWidget),
+  listaLogsApi: () => import('./sync/lista-logs-api').then((m) => m.ListaLogsApiWidget),
+  listaProduto: () => import('./catalogue/lista-produto').then((m) => m.ListaProdutoWidget),
+  listaProdutoFV: () => import('./sales/lista-produto-fv').then((m) => m.ListaProdutoFVWidget),
+  ListaProdutosVenda: () => import('./sales/lista-produtos-venda').then((m) => m.ListaProdutosVendaWidget),
+  listaVenda: () => import('./sales/lista-venda').then((m) => m.ListaVendaWidget),
+  notificacaoLista: () => import('./notifications/notificacao-lista').then((m) => m.NotificacaoListaWidget),
+  paginaLogin: () => import('./login/pagina-login').then((m) => m.PaginaLoginWidget),
+  paginaTabelaGenerica: () => import('./catalogue/pagina-tabela-generica').then((m) => m.PaginaTabelaGenericaWidget),
+  cadastroTitulos: () => import('./titles/cadastro-titulos').then((m) => m.CadastroTitulosWidget),
+  gestaoPageMobile: () => import('./titles/gestao-page-mobile').then((m) => m.GestaoPageMobileWidget),
+  listaGestaoTitulo: () => import('./titles/lista-gestao-titulo').then((m) => m.ListaGestaoTituloWidget),
+  listaTitulos: () => import('./titles/lista-titulos').then((m) => m.ListaTitulosWidget),
+  pdfForcaDeVenda: () => import('./sales/pdf-forca-de-venda').then((m) => m.PdfForcaDeVendaWidget),
+  telaRelatorio: () => import('./sales/tela-relatorio').then((m) => m.TelaRelatorioWidget),
+  paginacamera: () => import('./maintenance/paginacamera').then((m) => m.PaginacameraWidget),
+  solicitacaoAtendimentoPageMobile: () => import('./maintenance/solicitacao-atendimento-page-mobile').then((m) => m.SolicitacaoAtendimentoPageMobileWidget),
+  listaSolicitacaoAtendimento: () => import('./maintenance/lista-solicitacao-atendimento').then((m) => m.ListaSolicitacaoAtendimentoWidget),
+  OrdemServicoPageMobile: () => import('./service-orders').then((m) => m.OrdemServicoPageMobileWidget),
+  TelaDeOrdemServico: () => import('./service-orders').then((m) => m.TelaDeOrdemServicoWidget),
+  consultaOsCab: () => import('./service-orders').then((m) => m.ConsultaOsCabWidget),
+  listaOrdemServico: () => import('./service-orders').then((m) => m.ListaOrdemServicoWidget),
+  TelaDeOrdemConclusao: () => import('./service-orders').then((m) => m.TelaDeOrdemConclusaoWidget),
+  vendaPageMobile: () => import('./sales/venda-page-mobile').then((m) => m.VendaPageMobileWidget),
+  TelaDeVendas: () => import('./sales/tela-de-vendas').then((m) => m.TelaDeVendasWidget),
+  TelaTransporte: () => import('./sales/tela-transporte').then((m) => m.TelaTransporteWidget),
+  telaConclusao: () => import('./sales/tela-conclusao').then((m) => m.TelaConclusaoWidget),
 };
 
-export const pages = Object.fromEntries(
-  routeTable.filter((r) => r.name !== '_initialize').map(({ name }) => [name, built[name as PageName] ?? placeholderPage(name as PageName)]),
-) as Record<PageName, PageComponent>;
+export const pages = Object.fromEntries(routeTable.filter((r) => r.name !== '_initialize').map(({ name }) => [name, lazyPage(loaders[name as PageName])])) as Record<
+  PageName,
+  LazyPage
+>;
 
-export { placeholderPages };
+/** Fetches every page's code: after the first screen, so that the app keeps working when the network goes. */
+export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.values(pages).map((page) => page.preload()));
+
 export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './home/area-access';

@@ -13,6 +13,7 @@ import { freshAppState, settle, visibleRoute } from '../sync/page-harness';
 
 /** Opens the page as the first of the stack, inside the theme that its side menu needs. */
 async function openPage(name: 'listaProduto' | 'paginaTabelaGenerica') {
+  await pages[name].preload();
   const Page = pages[name];
   const { path } = routeNamed(name);
   render(

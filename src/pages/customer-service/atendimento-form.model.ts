@@ -1,7 +1,8 @@
 import IMask from 'imask';
 import { createRef } from 'react';
+import { createZarnAtendimentoRecordData, type DocumentData, type DocumentReference } from '../../docstore';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { calcularTempo, parseRealText } from '../../records';
+import { calcularTempo, retornarData, stringParaDouble } from '../../records';
 import { debounceByKey } from '../pickers';
 import type { TextController } from '../people/form-text-field';
 
@@ -21,17 +22,53 @@ export function duracao(inicio: string, fim: string): string | undefined {
 }
 
 /**
- * A typed amount with a point as the separator and blanks around it; undefined for anything else. "NaN" and
- * "Infinity" parse as numbers but are no amount, so they are refused as well.
+ * A typed amount, with a decimal comma or point; undefined for anything else. "NaN" and "Infinity" parse as numbers
+ * but are no amount, so they are refused as well.
  */
 export function lerDecimal(text: string): number | undefined {
   try {
-    const value = parseRealText(text);
+    const value = stringParaDouble(text);
     return Number.isFinite(value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
+
+const dayText = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** A typed visit day: null for none, undefined for a text that is no real dd/MM/yyyy day (31/02 does not roll over). */
+export function lerData(text: string): Date | null | undefined {
+  if (text === '') return null;
+  const m = dayText.exec(text);
+  if (!m) return undefined;
+  const [day, month, year] = m.slice(1).map(Number);
+  const date = retornarData(text);
+  return date && date.getDate() === day && date.getMonth() === month - 1 && date.getFullYear() === year ? date : undefined;
+}
+
+/** A drop-down option that names one document: shown by its name, saved as its own reference. */
+export class OpcaoDocumento {
+  constructor(
+    readonly reference: DocumentReference,
+    readonly nome: string,
+  ) {}
+
+  toString(): string {
+    return this.nome;
+  }
+
+  /** The drop-down finds the held choice among options rebuilt from a newer list: the same document is the same option. */
+  equals(other: unknown): boolean {
+    return other instanceof OpcaoDocumento && other.reference.path === this.reference.path;
+  }
+}
+
+export const opcoes = (docs: readonly { reference: DocumentReference; nome: string }[]) => docs.map((d) => new OpcaoDocumento(d.reference, d.nome));
+
+export const valorInvalido = 'Digite em "Valor Cobrança" e em "Quantidade de KM" um número, como 12,5.';
+export const dataInvalida = 'Digite a data do atendimento como dd/mm/aaaa, com um dia que exista.';
+
+export type DadosAtendimento = { readonly kind: 'ok'; readonly data: DocumentData } | { readonly kind: 'refused'; readonly message: string };
 
 /** A mask that shapes typed text: each "#" takes one digit, the other characters come in as the digits do. */
 export function inputMask(pattern: string): (typed: string) => string {
@@ -46,8 +83,11 @@ export abstract class AtendimentoFormModel extends NuvixModel {
   dataAtendimentoFocusNode = createRef<HTMLInputElement>();
   dataAtendimentoTextController = controller();
   readonly dataAtendimentoMask = inputMask('##/##/####');
-  contatoValueController: FormFieldController<string> | undefined;
-  colaboradorValueController: FormFieldController<string> | undefined;
+  contatoValueController: FormFieldController<OpcaoDocumento> | undefined;
+  colaboradorValueController: FormFieldController<OpcaoDocumento> | undefined;
+  /** The options chosen in the drop-downs; undefined while untouched. */
+  contatoEscolhido: OpcaoDocumento | null | undefined;
+  colaboradorEscolhido: OpcaoDocumento | null | undefined;
   pessoaFocusNode = createRef<HTMLInputElement>();
   pessoaTextController = controller();
   checkRetrabalhoValue: boolean | undefined;
@@ -70,6 +110,35 @@ export abstract class AtendimentoFormModel extends NuvixModel {
   initState(): void {}
 
   dispose(): void {}
+
+  /**
+   * The document's data from the form, or what stops the save: an amount or a day that cannot be read. A reference
+   * not given is left out, so an update keeps the stored one.
+   */
+  dados(refs: { contato?: DocumentReference; colaborador?: DocumentReference; projeto?: DocumentReference; classificacao?: DocumentReference }): DadosAtendimento {
+    const vlCobrancaDespesa = lerDecimal(this.valorCobrancaTextController.text);
+    const qteKm = lerDecimal(this.kmTextController.text);
+    if (vlCobrancaDespesa === undefined || qteKm === undefined) return { kind: 'refused', message: valorInvalido };
+    const dtAtendimento = lerData(this.dataAtendimentoTextController.text);
+    if (dtAtendimento === undefined) return { kind: 'refused', message: dataInvalida };
+    const data = createZarnAtendimentoRecordData({
+      nomeSolicitante: this.pessoaTextController.text,
+      dtAtendimento,
+      contatoId: refs.contato,
+      colaboradorId: refs.colaborador,
+      horaInicial: this.tempoInicioTextController.text,
+      horaFinal: this.tempoFimTextController.text,
+      tempoAtendimento: this.tempoAtendimentoTextController.text,
+      retrabalho: this.checkRetrabalhoValue,
+      projetoId: refs.projeto,
+      classificacaoId: refs.classificacao,
+      descricao: this.descricaoTextController.text,
+      vlCobrancaDespesa,
+      qteKm,
+      cobrancaAdicional: this.checkAdicionalValue,
+    });
+    return { kind: 'ok', data };
+  }
 
   /** Puts the duration into Tempo; when a time is unreadable Tempo keeps its text. */
   recalcularTempo(): void {

@@ -3,7 +3,7 @@ import { calendarOutline, cashOutline, documentTextOutline, mapOutline, personOu
 import { useReducer, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { formDropDownLook, cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';
 import type { TextController } from '../people/form-text-field';
-import type { AtendimentoFormModel } from './atendimento-form.model';
+import type { AtendimentoFormModel, OpcaoDocumento } from './atendimento-form.model';
 import './customer-service.css';
 
 interface VisitFieldProps {
@@ -72,18 +72,18 @@ export function LoadingDots({ theme, size = 50 }: { theme: NuvixTheme; size?: nu
 }
 
 interface NameDropDownProps {
-  options: readonly string[];
-  controller: FormFieldController<string>;
+  options: readonly OpcaoDocumento[];
+  controller: FormFieldController<OpcaoDocumento>;
   hint: string;
   searchHint?: string;
-  onChanged: (value: string | null) => void;
+  onChanged: (value: OpcaoDocumento | null) => void;
 }
 
-/** The forms' drop-downs of names: full width, 50 high, searchable when given a search hint. */
+/** A drop-down of documents by name; the chosen option carries its own document. */
 export function NameDropDown({ options, controller, hint, searchHint, onChanged }: NameDropDownProps) {
   const theme = useNuvixTheme();
   return (
-    <NuvixDropDown<string>
+    <NuvixDropDown<OpcaoDocumento>
       options={options}
       controller={controller}
       onChanged={onChanged}

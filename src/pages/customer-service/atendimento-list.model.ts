@@ -32,8 +32,8 @@ export class AtendimentoListModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
   textFieldFocusNode = createRef<HTMLInputElement>();
   textController: SearchTextController = { text: '' };
-  /** The latest finished search, best first; while empty the page shows the live list. */
-  atendimentosPesquisa: ZarnAtendimentoRecord[] = [];
+  /** The documents the latest finished search found, best first; none while the search text is empty. */
+  atendimentosPesquisa: string[] | undefined;
   menuLateralMobileModel!: MenuLateralMobileModel;
   private searches = 0;
   private closed = false;
@@ -47,14 +47,27 @@ export class AtendimentoListModel extends NuvixModel {
     this.menuLateralMobileModel.dispose();
   }
 
-  /** Reads every visit once and keeps those matching the text as it stands when the answer comes; a failed read empties the result. */
+  /** The live list, or the search's finds in their order, each as it is now; a find deleted since is left out. */
+  mostrados(live: readonly ZarnAtendimentoRecord[]): ZarnAtendimentoRecord[] {
+    if (this.atendimentosPesquisa === undefined) return [...live];
+    const byPath = new Map(live.map((r) => [r.reference.path, r]));
+    return this.atendimentosPesquisa.flatMap((path) => byPath.get(path) ?? []);
+  }
+
+  /**
+   * Reads every visit once and keeps those matching the text as it stands when the answer comes; an empty text
+   * goes back to the live list, and a failed read finds nothing.
+   */
   async pesquisar(): Promise<void> {
     const search = ++this.searches;
-    let found: ZarnAtendimentoRecord[];
-    try {
-      found = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), this.textController.text);
-    } catch {
-      found = [];
+    const text = this.textController.text;
+    let found: string[] | undefined;
+    if (text !== '') {
+      try {
+        found = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), text).map((r) => r.reference.path);
+      } catch {
+        found = [];
+      }
     }
     // The answer of an older search, or one after the page closed, must not replace what is shown.
     if (this.closed || search !== this.searches) return;

@@ -3,6 +3,7 @@ import { add, menu, search } from 'ionicons/icons';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import {
   type DocumentReference,
+  ensureDemoDocuments,
   type Stream,
   type ZarnAtendimentoRecord,
   ZarnClassificacaoAtendimentoRecord,
@@ -17,13 +18,13 @@ import { debounceByKey } from '../pickers';
 import { takeFocusAway } from '../sync/title-bar';
 import { LoadingDots } from './atendimento-form';
 import { AtendimentoListModel, pesquisaDebounceKey, pesquisaDebounceMs } from './atendimento-list.model';
-import { useLive } from './use-live';
+import { useLive, useLiveDocument } from './use-live';
 import './customer-service.css';
 
-/** The `nome` of the referenced document, live, with a small spinner until it arrives; nothing for no reference. */
+/** The `nome` of the referenced document, live, with a small spinner until it arrives; nothing for no reference or a gone document. */
 function LiveName<T extends { nome: string }>({ getDocument, reference, theme }: { getDocument: (r: DocumentReference) => Stream<T>; reference: DocumentReference | undefined; theme: NuvixTheme }) {
-  const document = useLive(() => (reference ? getDocument(reference) : undefined), reference?.path);
-  if (!reference) return null;
+  const document = useLiveDocument(getDocument, reference);
+  if (document === null) return null;
   return document ? <span>{document.nome}</span> : <LoadingDots theme={theme} size={50} />;
 }
 
@@ -85,7 +86,7 @@ function AtendimentoCard({ atendimento, theme, onEditar }: { atendimento: ZarnAt
 export function AtendimentoListWidget(_props: PageProps) {
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(AtendimentoListModel);
+  const model = useModel(AtendimentoListModel, { onOpen: () => void ensureDemoDocuments() });
   const contentId = `atendimentos-${useId().replace(/:/g, '')}`;
   const live = useLive(queryZarnAtendimentoRecord, 'zarn_atendimento');
   const showing = live !== undefined;
@@ -106,11 +107,12 @@ export function AtendimentoListWidget(_props: PageProps) {
     );
   }
 
-  const shown = model.atendimentosPesquisa.length > 0 ? model.atendimentosPesquisa : live;
+  const shown = model.mostrados(live);
+  // Only the reference travels: the editor reads the document as it is now.
   const editar = (atendimento: ZarnAtendimentoRecord) =>
     navigation.pushNamed('EditarAtendimento', {
       queryParameters: { editAtendimento: serializeParam(atendimento, ParamType.Document) },
-      extra: { editAtendimento: atendimento, [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) },
+      extra: { [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) },
     });
 
   return (

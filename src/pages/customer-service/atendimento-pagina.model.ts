@@ -1,6 +1,9 @@
+import { createDocument, ZarnAtendimentoRecord, type DocumentReference } from '../../docstore';
 import { FormFieldController } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
-import { AtendimentoFormModel } from './atendimento-form.model';
+import { AtendimentoFormModel, type OpcaoDocumento } from './atendimento-form.model';
+
+export type ResultadoCadastro = { readonly kind: 'salvo'; readonly reference: DocumentReference } | { readonly kind: 'refused'; readonly message: string };
 
 export class AtendimentoPaginaModel extends AtendimentoFormModel {
   /** The visit's person, chosen on this page; the client of an order in edit is not touched. */
@@ -10,7 +13,14 @@ export class AtendimentoPaginaModel extends AtendimentoFormModel {
   prepararPrimeiroDesenho(): void {
     this.checkRetrabalhoValue ??= true;
     this.checkAdicionalValue ??= true;
-    this.contatoValueController ??= new FormFieldController<string>(null);
-    this.colaboradorValueController ??= new FormFieldController<string>(null);
+    this.contatoValueController ??= new FormFieldController<OpcaoDocumento>(null);
+    this.colaboradorValueController ??= new FormFieldController<OpcaoDocumento>(null);
+  }
+
+  /** Creates the visit's document from the form; nothing when a value is unreadable. */
+  salvar(): ResultadoCadastro {
+    const dados = this.dados({ contato: this.contatoEscolhido?.reference, colaborador: this.colaboradorEscolhido?.reference });
+    if (dados.kind === 'refused') return dados;
+    return { kind: 'salvo', reference: createDocument(ZarnAtendimentoRecord.collection, dados.data) };
   }
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
@@ -8,23 +9,30 @@ import { CatalogueAppBar } from '../catalogue/app-bar';
 import { ListaPessoasComponentWidget, usePickerSheet } from '../pickers';
 import { takeFocusAway } from '../sync/title-bar';
 import { AtendimentoForm, NameDropDown } from './atendimento-form';
+import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
+import { useLive } from './use-live';
 import { useAviso } from './aviso';
 
-// Neither drop-down has options on this page.
-const semOpcoes: readonly string[] = [];
 
 export function AtendimentoPaginaWidget(_props: PageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(AtendimentoPaginaModel);
+  const model = useModel(AtendimentoPaginaModel, { onOpen: () => void ensureDemoDocuments() });
   const sheets = usePickerSheet();
   const aviso = useAviso();
   model.prepararPrimeiroDesenho();
 
+  const pessoas = useLive(queryZarnPessoaRecord, 'zarn_pessoa');
+  const opcoesPessoas = useMemo(() => opcoes(pessoas ?? []), [pessoas]);
   const nome = model.pessoa.nome;
+  const finalizar = async () => {
+    const outcome = model.salvar();
+    if (outcome.kind === 'refused') return aviso('Não foi possível salvar', outcome.message);
+    await aviso('Sucesso', 'Os dados foram cadastrados com sucesso!');
+  };
   const escolherPessoa = async () => {
     await sheets.open(() => <ListaPessoasComponentWidget choose={(p) => (model.pessoa = p)} />, { heightFraction: 1 });
     model.safeSetState();
@@ -36,9 +44,23 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <AtendimentoForm
           model={model}
-          contato={<NameDropDown options={semOpcoes} controller={model.contatoValueController!} hint="Seleciona o contato..." searchHint="Pesquise pelo contatto..." onChanged={() => model.safeSetState()} />}
+          contato={
+            <NameDropDown
+              options={opcoesPessoas}
+              controller={model.contatoValueController!}
+              hint="Seleciona o contato..."
+              searchHint="Pesquise pelo contatto..."
+              onChanged={(v) => model.safeSetState(() => (model.contatoEscolhido = v))}
+            />
+          }
           colaborador={
-            <NameDropDown options={semOpcoes} controller={model.colaboradorValueController!} hint="Seleciona o colaborador..." searchHint="Pesquise pelo colaborador.." onChanged={() => model.safeSetState()} />
+            <NameDropDown
+              options={opcoesPessoas}
+              controller={model.colaboradorValueController!}
+              hint="Seleciona o colaborador..."
+              searchHint="Pesquise pelo colaborador.."
+              onChanged={(v) => model.safeSetState(() => (model.colaboradorEscolhido = v))}
+            />
           }
           afterPessoa={
             <button
@@ -53,7 +75,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
             </button>
           }
           botoes={[
-            { text: 'Finalizar', onPressed: () => aviso('Sucesso', 'Os dados foram cadastrados com sucesso!') },
+            { text: 'Finalizar', onPressed: finalizar },
             { text: 'Limpar', onPressed: () => console.log('btnLimpar pressed ...') },
           ]}
         />

@@ -1,11 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  allowDemoDocuments,
   type DocumentReference,
+  deleteDocument,
+  ensureDemoDocuments,
   initFirebase,
   queryZarnAtendimentoRecordOnce,
 } from '../../docstore';
 import { store } from '../../docstore/sdk';
-import { duracao, inputMask, lerDecimal } from './atendimento-form.model';
+import { dataInvalida, duracao, inputMask, lerData, lerDecimal, OpcaoDocumento, valorInvalido } from './atendimento-form.model';
+import { AtendimentoPaginaModel } from './atendimento-pagina.model';
 import { AtendimentoListModel, pesquisarAtendimentos } from './atendimento-list.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 
@@ -49,14 +53,25 @@ describe('form values', () => {
 
   test.each([
     ['12.5', 12.5],
+    ['1,5', 1.5],
     [' 150 ', 150],
     ['', undefined],
-    ['1,5', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],
     ['12 km', undefined],
   ])('the amount "%s" reads as %s', (text, expected) => {
     expect(lerDecimal(text)).toBe(expected);
+  });
+
+  test.each([
+    ['05/03/2026', new Date(2026, 2, 5)],
+    ['29/02/2024', new Date(2024, 1, 29)],
+    ['', null],
+    ['31/02/2024', undefined],
+    ['12/05', undefined],
+    ['01/xx/2025', undefined],
+  ])('the day "%s" reads as %s', (text, expected) => {
+    expect(lerData(text)).toEqual(expected);
   });
 
   test.each([
@@ -95,7 +110,25 @@ describe('the visit search', () => {
     const answer = model.pesquisar();
     model.dispose();
     await answer;
-    expect(model.atendimentosPesquisa).toEqual([]);
+    expect(model.atendimentosPesquisa).toBeUndefined();
+  });
+
+  test('a search without a match shows nothing; its finds and a cleared search show the documents as they are now', async () => {
+    const [ana, bruno] = await visits(['Ana', '', 'antes'], ['Bruno', '', '']);
+    const model = new AtendimentoListModel();
+    model.initState();
+    model.textController.text = 'zzzzzzzz';
+    await model.pesquisar();
+    expect(model.mostrados([ana, bruno])).toEqual([]);
+    model.textController.text = 'Ana';
+    await model.pesquisar();
+    put('zarn_atendimento/a0', { nome_solicitante: 'Ana', descricao: 'depois' });
+    const [anaNow, brunoNow] = await queryZarnAtendimentoRecordOnce();
+    expect(model.mostrados([anaNow, brunoNow]).map((r) => r.descricao)).toEqual(['depois']);
+    model.textController.text = '';
+    await model.pesquisar();
+    expect(model.mostrados([anaNow, brunoNow])).toEqual([anaNow, brunoNow]);
+    model.dispose();
   });
 });
 
@@ -130,24 +163,22 @@ describe('saving the editor', () => {
     const [record] = await queryZarnAtendimentoRecordOnce();
     const model = new EditarAtendimentoModel();
     model.fillFrom(record);
-    // What the drop-downs take from the referenced documents when first drawn.
-    [model.contatoValue, model.projetoValue, model.classificacaoValue] = ['Ana', 'Implantação', 'Suporte'];
     return model;
   }
 
   test('the form opens with the record: the date as dd/MM/yyyy, numbers with one decimal at least', async () => {
     const model = await opened();
     expect(model.dataAtendimentoTextController.text).toBe('05/03/2026');
-    expect([model.valorCobrancaTextController.text, model.kmTextController.text]).toEqual(['150.0', '0.0']);
+    expect([model.valorCobrancaTextController.text, model.kmTextController.text]).toEqual(['150,0', '0,0']);
     expect([model.checkRetrabalhoValue, model.checkAdicionalValue]).toEqual([false, false]);
   });
 
   test('an untouched save writes the same references back and keeps what the form does not hold', async () => {
     const model = await opened();
-    model.kmTextController.text = '12.5';
+    model.kmTextController.text = '12,5';
     model.descricaoTextController.text = 'depois';
     model.checkRetrabalhoValue = true;
-    expect(await model.salvar()).toBe('salvo');
+    expect(await model.salvar()).toEqual({ kind: 'salvo' });
     const data = await stored('zarn_atendimento/a1');
     expect(data).toMatchObject({ descricao: 'depois', qte_km: 12.5, vl_cobranca_despesa: 150, retrabalho: true, cobranca_adicional: false, extra: 'kept' });
     for (const [key, ref] of [['contato_id', contato], ['colaborador_id', colaborador], ['projeto_id', projeto], ['classificacao_id', classificacao]] as const) {
@@ -155,39 +186,98 @@ describe('saving the editor', () => {
     }
   });
 
-  test.each([
-    ['12/05', new Date(2026, 2, 5)],
-    ['31/02/2024', new Date(2024, 2, 2)],
-    ['01/xx/2025', new Date(2025, 0, 1)],
-  ])('the date text "%s" stores %s', async (text, expected) => {
+  test('the chosen option decides its reference, even beside a namesake; an untouched drop-down keeps the stored one', async () => {
     const model = await opened();
-    model.dataAtendimentoTextController.text = text;
+    const namesake = put('zarn_pessoa/p5', { nome: 'Bia' });
+    model.contatoEscolhido = new OpcaoDocumento(namesake, 'Bia');
+    model.colaboradorEscolhido = null;
     await model.salvar();
     const data = await stored('zarn_atendimento/a1');
-    expect((data.dt_atendimento as { toDate(): Date }).toDate()).toEqual(expected);
-  });
-
-  test('names decide the references: a new name moves it, an unknown one keeps it, the blank collaborator finds the nameless person', async () => {
-    const model = await opened();
-    model.contatoValue = 'Bia';
-    model.projetoValue = 'Ninguém';
-    model.colaboradorValue = '';
-    await model.salvar();
-    const data = await stored('zarn_atendimento/a1');
-    expect((data.contato_id as DocumentReference).path).toBe('zarn_pessoa/p2');
+    expect((data.contato_id as DocumentReference).path).toBe('zarn_pessoa/p5');
+    expect((data.colaborador_id as DocumentReference).path).toBe(colaborador.path);
     expect((data.projeto_id as DocumentReference).path).toBe(projeto.path);
-    expect((data.colaborador_id as DocumentReference).path).toBe('zarn_pessoa/p3');
   });
 
   test.each([
-    ['', '1'],
-    ['10', '1,5'],
-  ])('an amount that is no decimal number (%s / %s) writes nothing', async (valor, km) => {
+    ['', '1', '05/03/2026', valorInvalido],
+    ['10', '1 km', '05/03/2026', valorInvalido],
+    ['10', '1,5', '31/02/2024', dataInvalida],
+    ['10', '1,5', '12/05', dataInvalida],
+  ])('"%s" / "%s" / "%s" stops the save with its message and writes nothing', async (valor, km, dia, message) => {
     const model = await opened();
     model.valorCobrancaTextController.text = valor;
     model.kmTextController.text = km;
+    model.dataAtendimentoTextController.text = dia;
     model.descricaoTextController.text = 'não gravar';
-    expect(await model.salvar()).toBe('numeroInvalido');
+    expect(await model.salvar()).toEqual({ kind: 'refused', message });
     expect(await stored('zarn_atendimento/a1')).toMatchObject({ descricao: 'antes', vl_cobranca_despesa: 150 });
   });
+});
+
+describe('a new visit', () => {
+  test('"Finalizar" creates the document; search finds it, the editor changes it, and it can be deleted', async () => {
+    const ana = put('zarn_pessoa/p1', { nome: 'Ana' });
+    const model = new AtendimentoPaginaModel();
+    model.prepararPrimeiroDesenho();
+    model.pessoaTextController.text = 'Mariana Souza';
+    model.dataAtendimentoTextController.text = '05/03/2026';
+    model.tempoInicioTextController.text = '08:00';
+    model.tempoFimTextController.text = '09:30';
+    model.recalcularTempo();
+    model.descricaoTextController.text = 'Troca do compressor';
+    model.valorCobrancaTextController.text = '1,5';
+    model.kmTextController.text = '12';
+    model.contatoEscolhido = new OpcaoDocumento(ana, 'Ana');
+    const outcome = model.salvar();
+    if (outcome.kind !== 'salvo') throw new Error(outcome.message);
+    expect(await stored(outcome.reference.path)).toMatchObject({
+      nome_solicitante: 'Mariana Souza', hora_inicial: '08:00', hora_final: '09:30', tempo_atendimento: '01:30:00', descricao: 'Troca do compressor',
+      vl_cobranca_despesa: 1.5, qte_km: 12, retrabalho: true, cobranca_adicional: true,
+    });
+    const data = await stored(outcome.reference.path);
+    expect([(data.dt_atendimento as { toDate(): Date }).toDate(), (data.contato_id as DocumentReference).path, 'colaborador_id' in data]).toEqual([new Date(2026, 2, 5), ana.path, false]);
+
+    const [found] = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), 'mariana');
+    const editor = new EditarAtendimentoModel();
+    editor.fillFrom(found);
+    editor.descricaoTextController.text = 'Compressor trocado';
+    expect(await editor.salvar()).toEqual({ kind: 'salvo' });
+    expect((await queryZarnAtendimentoRecordOnce()).map((r) => r.descricao)).toEqual(['Compressor trocado']);
+    await deleteDocument(found.reference);
+    expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
+  });
+
+  test('an unreadable amount creates nothing', async () => {
+    const model = new AtendimentoPaginaModel();
+    model.valorCobrancaTextController.text = 'dez';
+    expect(model.salvar()).toEqual({ kind: 'refused', message: valorInvalido });
+    expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
+  });
+});
+
+describe('the demo documents', () => {
+  test('only a demo installation gets them, once: a deleted visit does not come back', async () => {
+    const { sdk, db } = store();
+    void sdk.deleteDoc(sdk.doc(db, 'zarn_demo', 'atendimentos'));
+    allowDemoDocuments(false);
+    await ensureDemoDocuments();
+    expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
+
+    allowDemoDocuments(true);
+    await Promise.all([ensureDemoDocuments(), ensureDemoDocuments()]);
+    const visits = await queryZarnAtendimentoRecordOnce();
+    expect(visits.map((v) => v.nomeSolicitante).sort()).toEqual(['Mariana Prado', 'Paulo Reis']);
+    expect((await sdk.getDocs(sdk.collection(db, 'zarn_pessoa'))).size).toBe(3);
+    const [first] = visits;
+    await deleteDocument(first.reference);
+    await ensureDemoDocuments();
+    expect(await queryZarnAtendimentoRecordOnce()).toHaveLength(1);
+    allowDemoDocuments(false);
+  });
+});
+
+test('an option rebuilt from a newer list is the same choice', () => {
+  const { sdk, db } = store();
+  const a = new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana');
+  expect([a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana S.')), a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p2'), 'Ana'))]).toEqual([true, false]);
 });

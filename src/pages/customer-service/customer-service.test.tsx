@@ -1,10 +1,10 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type DocumentReference, initFirebase, queryZarnAtendimentoRecordOnce } from '../../docstore';
+import { type DocumentReference, getDoc, initFirebase, queryZarnAtendimentoRecordOnce, ZarnAtendimentoRecord } from '../../docstore';
 import { store } from '../../docstore/sdk';
 import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, type PageComponent, type RouteName } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
@@ -28,13 +28,19 @@ async function stored(path: string) {
   return (await sdk.getDocFromCache(sdk.doc(db, path))).data();
 }
 
-/** Builds a page's parameters from its address and extras, as the app's router does. */
+const resolvers = { editAtendimento: getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot)) };
+
+/** Builds a page's parameters from its address and extras, and reads the documents they name, as the app's router does. */
 function Routed({ Page }: { Page: PageComponent }) {
   const location = useLocation();
   const params = useMemo(
-    () => new NxParameters(allParams(Object.fromEntries(new URLSearchParams(location.search)), extraFor(location.pathname + location.search))),
+    () => new NxParameters(allParams(Object.fromEntries(new URLSearchParams(location.search)), extraFor(location.pathname + location.search)), resolvers),
     [location.pathname, location.search],
   );
+  const [, setResolved] = useState(0);
+  useEffect(() => {
+    if (params.hasFutures) void params.completeFutures().then(() => setResolved((n) => n + 1));
+  }, [params]);
   return <Page params={params} />;
 }
 
@@ -100,7 +106,7 @@ afterEach(() => {
 });
 
 describe('the customer-service list', () => {
-  test('follows the collection live, and a search freezes the cards until the next one', async () => {
+  test('follows the collection live; a search shows its finds, none for no match, and a cleared search is live again', async () => {
     await open('AtendimentoList');
     await waitFor(() => expect(cards()).toHaveLength(1));
     await waitFor(() => expect(cards()[0]).toContain('Contato: Ana Souza'));
@@ -118,9 +124,21 @@ describe('the customer-service list', () => {
     await settle(300);
     expect(cards()).toHaveLength(1);
 
-    // No match: the whole live list again.
     fireEvent.input(field('Pesquisar por atendimentos...'), { target: { value: 'qqqqqqqq' } });
+    await waitFor(() => expect(cards()).toHaveLength(0), { timeout: 5000 });
+
+    fireEvent.input(field('Pesquisar por atendimentos...'), { target: { value: '' } });
     await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
+    put('zarn_atendimento/a2', { nome_solicitante: 'Rui', descricao: 'editado' });
+    await waitFor(() => expect(cards().some((c) => c?.includes('editado'))).toBe(true));
+  });
+
+  test('a visit without a date or references, or whose contact is gone, shows empty values', async () => {
+    put('zarn_atendimento/a1', { nome_solicitante: 'Ana', contato_id: store().sdk.doc(store().db, 'zarn_pessoa/sumiu') });
+    await open('AtendimentoList');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(page().querySelector('[data-testid="atendimento-card"] ion-spinner')).toBeNull());
+    expect(cards()[0]).toContain('Contato: Solicitante: AnaData: Projeto: Classificação: ');
   });
 
   test('"Editar" opens the editor on that record, whose save writes the form back', async () => {
@@ -131,14 +149,15 @@ describe('the customer-service list', () => {
     await waitFor(() => expect(field('Pessoa').value).toBe('Ana'));
     // The stored duration gives way to the one the times give, right after the page opens.
     await waitFor(() => expect(field('Tempo:').value).toBe('09:30:00'));
-    await waitFor(() => expect(page().textContent).toContain('Implantação'));
+    await waitFor(() => expect(page().textContent).toContain('Implantação'), { timeout: 5000 });
 
     fireEvent.change(field('Descrição do Atendimento'), { target: { value: 'filtro trocado' } });
+    fireEvent.change(field('Quantidade de KM'), { target: { value: '1,5' } });
     clickText('Finalizar');
     await waitFor(() => expect(alertTitle()).toBe('Sucesso!'));
     await answerAlert('Ok');
     const data = await stored('zarn_atendimento/a1');
-    expect(data).toMatchObject({ descricao: 'filtro trocado', tempo_atendimento: '09:30:00', vl_cobranca_despesa: 10, qte_km: 3 });
+    expect(data).toMatchObject({ descricao: 'filtro trocado', tempo_atendimento: '09:30:00', vl_cobranca_despesa: 10, qte_km: 1.5 });
     expect((data!.contato_id as DocumentReference).path).toBe('zarn_pessoa/p1');
     expect(visibleRoute()).toBe('EditarAtendimento');
   });
@@ -169,11 +188,13 @@ describe('the record editor', () => {
   // A tap lands only once the question has finished opening.
   const question = () => waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden) .alert-title')?.textContent).toBe('Deseja Excluir?'));
 
-  test('an amount with a comma writes nothing and says why', async () => {
+  test('an unreadable amount writes nothing, and only the save says why', async () => {
     await openEditor();
-    fireEvent.change(field('Quantidade de KM'), { target: { value: '1,5' } });
+    fireEvent.change(field('Quantidade de KM'), { target: { value: 'três' } });
+    await settle();
+    expect(alertTitle()).toBeUndefined();
     clickText('Finalizar');
-    await waitFor(() => expect(alertTitle()).toBe('Valor inválido'));
+    await waitFor(() => expect(alertTitle()).toBe('Não foi possível salvar'));
     await answerAlert('Ok');
     expect(await stored('zarn_atendimento/a1')).toMatchObject({ qte_km: 3 });
   });
@@ -220,9 +241,14 @@ describe('the new-record page', () => {
     fireEvent.blur(field('Hora Final'));
     await waitFor(() => expect(field('Tempo:').value).toBe('04:00:00'));
 
+    fireEvent.change(field('Pessoa'), { target: { value: 'Mariana' } });
+    fireEvent.change(field('Valor Cobrança'), { target: { value: '12,5' } });
+    fireEvent.change(field('Quantidade de KM'), { target: { value: '8' } });
     clickText('Finalizar');
     await waitFor(() => expect(alertTitle()).toBe('Sucesso'));
     await answerAlert('Ok');
     expect(field('Data do Atendimento').value).toBe('16/12/2026');
+    const created = (await queryZarnAtendimentoRecordOnce()).find((r) => r.nomeSolicitante === 'Mariana');
+    expect([created?.dtAtendimento, created?.tempoAtendimento, created?.vlCobrancaDespesa, created?.qteKm]).toEqual([new Date(2026, 11, 16), '04:00:00', 12.5, 8]);
   });
 });

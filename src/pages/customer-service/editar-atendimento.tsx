@@ -1,44 +1,44 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import {
   type DocumentReference,
-  type Stream,
-  type ZarnAtendimentoRecord,
+  FirestoreRecord,
+  ZarnAtendimentoRecord,
   ZarnClassificacaoAtendimentoRecord,
   ZarnPessoaRecord,
   ZarnProjetoRecord,
   deleteDocument,
+  ensureDemoDocuments,
   queryZarnClassificacaoAtendimentoRecord,
   queryZarnPessoaRecord,
   queryZarnProjetoRecord,
 } from '../../docstore';
-import { cssColor, FormFieldController, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, FormFieldController, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { ParamType } from '../../records';
 import { CatalogueAppBar } from '../catalogue/app-bar';
 import { useConfirmar } from '../menu/confirm-dialog';
 import { takeFocusAway } from '../sync/title-bar';
 import { AtendimentoForm, LoadingDots, NameDropDown } from './atendimento-form';
 import { useAviso } from './aviso';
+import { opcoes, OpcaoDocumento } from './atendimento-form.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
-import { useLive } from './use-live';
-
-interface Named {
-  readonly nome: string;
-}
-
-/** The referenced document, live; undefined until it arrives and for no reference. */
-function useReferenced<T>(getDocument: (reference: DocumentReference) => Stream<T>, reference: DocumentReference | undefined): T | undefined {
-  return useLive(() => (reference ? getDocument(reference) : undefined), reference?.path);
-}
+import { useLive, useLiveDocument } from './use-live';
 
 /**
- * The value holder of a drop-down that starts from a referenced document: made the first time the document is
- * there, holding its name. Later changes of that document do not reach the choice.
+ * The value holder of a drop-down that starts from a referenced document: made once the document's fate is known,
+ * holding its option, or no value for no reference or a document that is gone. Later changes of the document do not
+ * reach the choice.
  */
-function holderFor(held: FormFieldController<string> | undefined, reference: DocumentReference | undefined, document: Named | undefined): FormFieldController<string> | undefined {
+function holderFor(
+  held: FormFieldController<OpcaoDocumento> | undefined,
+  reference: DocumentReference | undefined,
+  document: { nome: string } | null | undefined,
+  options: readonly OpcaoDocumento[] | undefined,
+): FormFieldController<OpcaoDocumento> | undefined {
   if (held) return held;
-  if (reference && !document) return undefined;
-  return new FormFieldController<string>(document ? document.nome : null);
+  if (document === undefined || options === undefined) return undefined;
+  const option = document && reference ? (options.find((o) => o.reference.path === reference.path) ?? new OpcaoDocumento(reference, document.nome)) : null;
+  return new FormFieldController<OpcaoDocumento>(option);
 }
 
 function Waiting({ theme }: { theme: NuvixTheme }) {
@@ -52,31 +52,37 @@ function Waiting({ theme }: { theme: NuvixTheme }) {
 export function EditarAtendimentoWidget({ params }: PageProps) {
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(EditarAtendimentoModel, { onOpen: (m) => m.safeSetState(() => m.recalcularTempo()) });
+  const model = useModel(EditarAtendimentoModel, { onOpen: () => void ensureDemoDocuments() });
   const aviso = useAviso();
   const confirmar = useConfirmar();
-  const record = params.getParam<ZarnAtendimentoRecord>('editAtendimento', ParamType.Document);
-  if (record) model.fillFrom(record);
+  // Until the route has read the current document the parameter is only its reference text.
+  const record = params.getParam<unknown>('editAtendimento', ParamType.Document);
+  // The duration follows the stored times as soon as the record is in.
+  if (record instanceof FirestoreRecord && record.reference.parent.id === ZarnAtendimentoRecord.collectionName && model.fillFrom(record as ZarnAtendimentoRecord)) {
+    model.recalcularTempo();
+  }
 
   const pessoas = useLive(queryZarnPessoaRecord, 'zarn_pessoa');
   const projetos = useLive(queryZarnProjetoRecord, 'zarn_projeto');
   const classificacoes = useLive(queryZarnClassificacaoAtendimentoRecord, 'zarn_classificacao_atendimento');
-  const contato = useReferenced((r) => ZarnPessoaRecord.getDocument(r), model.contatoRef);
-  const projeto = useReferenced((r) => ZarnProjetoRecord.getDocument(r), model.projetoRef);
-  const classificacao = useReferenced((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificacaoRef);
+  const opcoesPessoas = useMemo(() => pessoas && opcoes(pessoas), [pessoas]);
+  const opcoesProjetos = useMemo(() => projetos && opcoes(projetos), [projetos]);
+  const opcoesClassificacoes = useMemo(() => classificacoes && opcoes(classificacoes), [classificacoes]);
+  const contato = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.contatoRef);
+  const colaborador = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.colaboradorRef);
+  const projeto = useLiveDocument((r) => ZarnProjetoRecord.getDocument(r), model.projetoRef);
+  const classificacao = useLiveDocument((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificacaoRef);
 
-  model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato);
-  if (model.contatoValueController && model.contatoValue === null) model.contatoValue = model.contatoValueController.value;
-  model.colaboradorValueController ??= new FormFieldController<string>(null);
-  if (projetos) model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto);
-  if (model.projetoValueController && model.projetoValue === null) model.projetoValue = model.projetoValueController.value;
-  if (classificacoes) model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao);
-  if (model.classificacaoValueController && model.classificacaoValue === null) model.classificacaoValue = model.classificacaoValueController.value;
+  model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
+  model.colaboradorValueController = holderFor(model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
+  model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
+  model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
 
   const finalizar = async () => {
     try {
-      if ((await model.salvar()) === 'numeroInvalido') {
-        await aviso('Valor inválido', 'Digite em "Valor Cobrança" e em "Quantidade de KM" um número com ponto decimal, como 12.5.');
+      const outcome = await model.salvar();
+      if (outcome.kind === 'refused') {
+        await aviso('Não foi possível salvar', outcome.message);
         return;
       }
     } catch (error) {
@@ -98,15 +104,10 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
     navigation.safePop();
   };
 
-  const names = (list: readonly Named[]) => list.map((r) => r.nome);
   const orSpinner = (content: ReactNode | undefined) => content ?? <LoadingDots theme={theme} />;
 
   let body: ReactNode;
-  if (!model.reference) {
-    body = (
-      <p style={{ ...textStyleCss(theme.bodyLarge), textAlign: 'center', padding: 24 }}>Atendimento não encontrado.</p>
-    );
-  } else if (!pessoas) {
+  if (!model.reference || !opcoesPessoas) {
     body = <Waiting theme={theme} />;
   } else {
     body = (
@@ -115,45 +116,47 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
         contato={orSpinner(
           model.contatoValueController && (
             <NameDropDown
-              options={names(pessoas)}
+              options={opcoesPessoas}
               controller={model.contatoValueController}
               hint="Seleciona o contato..."
               searchHint="Pesquise pelo contatto..."
-              onChanged={(v) => model.safeSetState(() => (model.contatoValue = v))}
+              onChanged={(v) => model.safeSetState(() => (model.contatoEscolhido = v))}
             />
           ),
         )}
-        colaborador={
-          <NameDropDown
-            options={['']}
-            controller={model.colaboradorValueController}
-            hint="Seleciona o colaborador..."
-            searchHint="Pesquise pelo colaborador.."
-            onChanged={(v) => model.safeSetState(() => (model.colaboradorValue = v))}
-          />
-        }
+        colaborador={orSpinner(
+          model.colaboradorValueController && (
+            <NameDropDown
+              options={opcoesPessoas}
+              controller={model.colaboradorValueController}
+              hint="Seleciona o colaborador..."
+              searchHint="Pesquise pelo colaborador.."
+              onChanged={(v) => model.safeSetState(() => (model.colaboradorEscolhido = v))}
+            />
+          ),
+        )}
         afterPessoa={
           <div className="nx-visit-pair">
             <div>
               {orSpinner(
-                projetos && model.projetoValueController && (
+                opcoesProjetos && model.projetoValueController && (
                   <NameDropDown
-                    options={names(projetos)}
+                    options={opcoesProjetos}
                     controller={model.projetoValueController}
                     hint="Selecione o projeto..."
-                    onChanged={(v) => model.safeSetState(() => (model.projetoValue = v))}
+                    onChanged={(v) => model.safeSetState(() => (model.projetoEscolhido = v))}
                   />
                 ),
               )}
             </div>
             <div>
               {orSpinner(
-                classificacoes && model.classificacaoValueController && (
+                opcoesClassificacoes && model.classificacaoValueController && (
                   <NameDropDown
-                    options={names(classificacoes)}
+                    options={opcoesClassificacoes}
                     controller={model.classificacaoValueController}
                     hint="Selecione a classificação..."
-                    onChanged={(v) => model.safeSetState(() => (model.classificacaoValue = v))}
+                    onChanged={(v) => model.safeSetState(() => (model.classificacaoEscolhido = v))}
                   />
                 ),
               )}

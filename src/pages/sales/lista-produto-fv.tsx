@@ -20,7 +20,7 @@ const pickerHeight = 0.6;
 function ProdutoCard({ product, theme }: { product: ZarnProdutoStruct; theme: NuvixTheme }) {
   const lines = productCardLines(product);
   return (
-    <div className="nx-fv-card" style={{ background: cssColor(theme.secondaryBackground) }}>
+    <div className="nx-fv-card" style={{ background: cssColor(theme.alternate) }}>
       <div className="nx-fv-card-text">
         <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(theme.success) }}>{lines.codigo}</span>
         <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 15 }}>{lines.descricao}</span>
@@ -61,9 +61,10 @@ export function ListaProdutoFVWidget(_props: PageProps) {
   const table = model.paginatedDataTableController;
   const searchText = model.txtFieldPesquisaTextController.text;
   const cartCount = state.carrinhoDataType.length;
-  // The drawers watch the app state themselves: a search, which redraws only this page, leaves them as they are.
+  // The side menu watches the app state itself: a search, which redraws only this page, leaves it as it is. The
+  // cart is drawn again with the page, which is when a line added by the line editor shows.
   const sideMenu = useMemo(() => wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={2} />, () => model.safeSetState()), [model]);
-  const cart = useMemo(() => wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState()), [model]);
+  const cart = wrapWithModel(model.carrinhoComponentModel, <CarrinhoComponentWidget />, () => model.safeSetState());
 
   const redrawFromFirstPage = () => {
     model.safeSetState();

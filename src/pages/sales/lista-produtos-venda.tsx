@@ -14,7 +14,7 @@ import './lista-produto-fv.css';
 function ItemCard({ product, theme }: { product: ZarnProdutoStruct; theme: NuvixTheme }) {
   const lines = itemCardLines(product);
   return (
-    <div className="nx-fv-card" style={{ background: cssColor(theme.secondaryBackground) }}>
+    <div className="nx-fv-card" style={{ background: cssColor(theme.alternate) }}>
       <div className="nx-fv-card-text">
         <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(theme.secondaryText) }}>{lines.codigo}</span>
         <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 15 }}>{lines.descricao}</span>

@@ -157,6 +157,8 @@ describe('the order save', () => {
     expect(state.vendaCabItemDataList[0].toMap()).not.toHaveProperty('venda_id');
     expect(state.carrinhoDataType).toEqual([]);
 
+    state.updateVendaCabDataTypeStruct((venda) => (venda.obs = 'mudou depois'));
+    expect(state.vendaCabDataList[0].obs).toBe('Entregar cedo');
     limparVendaEmEdicao(state);
     expect([state.vendaCabDataType.toMap(), state.pessoaSelecionada.id, state.base64Assinatura]).toEqual([{}, 0, null]);
     expect([state.vendedorSelecionadoDataType.id, state.representanteSelecionadoDataType.id, state.transportadoraSelecionada.id]).toEqual([4, 6, 15]);

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useMemo } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, useNavigation, type PageComponent, type RouteName } from '../../kit';
-import { pages } from '../index';
+import { pages, preloadPages } from '../index';
 import { settle, visibleRoute } from '../sync/page-harness';
 
 type PageName = Exclude<RouteName, '_initialize'>;
@@ -28,6 +28,7 @@ export async function openSalesPage(first: PageName): Promise<void> {
       </IonPage>
     );
   }
+  await preloadPages();
   render(
     <NuvixThemeProvider>
       <IonApp>

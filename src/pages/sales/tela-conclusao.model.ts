@@ -150,7 +150,8 @@ export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, no
     venda.vltotItens = model.valorItens;
     venda.tipoVenda = model.dropTipoVendaValue === 'Pedido' ? 'P' : 'C';
   });
-  const header = state.vendaCabDataType;
+  // The queue keeps a copy: later changes to the order in edit must not reach a queued order.
+  const header = ZarnVendaCabStruct.fromMap(state.vendaCabDataType.toMap());
   state.addToVendaCabDataList(header);
   const assinatura = state.base64Assinatura === null || state.base64Assinatura === undefined ? 'null' : String(state.base64Assinatura);
   state.addToAssinaturaDataList(new ZarnArquivosStruct({ arquivo: assinatura, arquivoString: assinatura, hashArquivo: idSincSw1, nomeCliente: state.pessoaSelecionada.nome }));

@@ -60,11 +60,14 @@ export class HorariosComponentModel extends NuvixModel {
   textController = { text: '' };
   textFieldFocusNode = createRef<HTMLInputElement>();
 
+  aberto = false;
+
   initState(): void {}
   dispose(): void {}
 
   /** The dialog opens on now, ending an hour later, with no interval. */
   abrir(now: Date = new Date()): void {
+    this.aberto = true;
     this.dataMostrada = now;
     this.inicioMostrado = now;
     this.fimMostrado = aumentarMinutos(now, '60');

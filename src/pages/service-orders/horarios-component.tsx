@@ -23,12 +23,9 @@ export function HorariosComponentWidget() {
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const { pickDay, pickTime, picker } = useDateTimePicker();
-  const model = useModel(HorariosComponentModel, {
-    onOpen: (m) => {
-      m.abrir();
-      m.safeSetState();
-    },
-  });
+  const model = useModel(HorariosComponentModel);
+  // The first frame already shows now and an hour later, never a blank start.
+  if (!model.aberto) model.abrir();
   const redraw = () => model.safeSetState();
   const horas = model.horas();
 

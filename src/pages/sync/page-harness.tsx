@@ -41,6 +41,7 @@ export const visibleRoute = () => document.querySelector('ion-router-outlet > .i
 
 /** Opens the page by a push from a first page, as the app does, so that popping it has somewhere to go. */
 export async function openPage(name: Exclude<RouteName, '_initialize'>): Promise<void> {
+  await pages[name].preload();
   const Page = pages[name];
   function Start() {
     const navigation = useNavigation();

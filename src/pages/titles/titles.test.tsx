@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { NuvixThemeProvider, NxParameters, routeNamed, useNavigation } from '../../kit';
 import { ZarnConfigFiscalStruct, ZarnDivFinStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { pages } from '../index';
+import { pages, preloadPages } from '../index';
 import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
 
 const area = ['gestaoPageMobile', 'listaTitulos', 'cadastroTitulos', 'listaGestaoTitulo'] as const;
@@ -25,6 +25,7 @@ async function openPage(name: (typeof area)[number]) {
       </IonPage>
     );
   }
+  await preloadPages();
   render(
     <NuvixThemeProvider>
       <IonApp>

@@ -6,6 +6,8 @@ export interface RuntimeConfig {
   callTimeoutMs?: number;
   reachabilityUrls?: string[];
   firebase?: Record<string, string> | null;
+  /** A demonstration installation (the local ERP server's): without a document-store project it seeds demo documents. */
+  demo?: boolean;
 }
 
 export async function loadRuntimeConfig(url = '/config.json'): Promise<RuntimeConfig> {

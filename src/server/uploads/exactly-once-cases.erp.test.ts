@@ -80,6 +80,23 @@ describe('a record whose earlier save may have landed', () => {
     expect(refusedCount(run)).toBe(0);
   });
 
+  test('a sales order whose key the server holds twice goes on with the first header, and the run says so', async () => {
+    const tag = randomString();
+    for (let i = 0; i < 2; i++) await file.e.db.query("INSERT INTO zarn_venda_cab (cliente_id, id_sinc_sw1, situacao) VALUES (1, ?, 'A')", [tag]);
+    const headers = await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ? ORDER BY id', [tag]);
+    const d = await newDevice(file.e.erp);
+    d.state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: tag, clienteId: 1, dtvenda: '2026-03-05 10:00:00', vltotped: 20, status: 'A', situacao: 'A', tipoVenda: 'P' }));
+    d.state.addToAssinaturaDataList(new ZarnArquivosStruct({ hashArquivo: tag, nomeCliente: 'Cliente', arquivoString: 'png' }));
+    d.state.addToVendaCabItemDataList(new ZarnVendaItemStruct({ hashCab: tag, itemId: randomString(), produtoId: 1, seq: 1, qtvenda: 2, vlunit: 10, vltotal: 20 }));
+
+    const { run } = await upload(d);
+
+    expect(await rows(file.e.db, 'SELECT venda_id FROM zarn_venda_item WHERE venda_id IN (?, ?)', [headers[0].id, headers[1].id])).toEqual([{ venda_id: headers[0].id }]);
+    expect(await rows(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ?', [tag])).toHaveLength(2);
+    expect(d.state.vendaCabDataList).toEqual([]);
+    expect(runNotices(run)).toEqual([toCheckText(1, 'Pedidos de venda')]);
+  });
+
   test('taken out of its queue on the device, loses its mark at the end of the run', async () => {
     const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(`Apagada ${randomString()}`));
