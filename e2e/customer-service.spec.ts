@@ -22,6 +22,13 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   await arrive(page, 'AtendimentoList');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).filter({ hasText: 'Mariana Prado' })).toContainText('Contato: Ana Souza');
+  // The editor shows the stored choices.
+  await cards(page).filter({ hasText: 'Mariana Prado' }).getByRole('button', { name: 'Editar' }).click();
+  await arrive(page, 'EditarAtendimento');
+  await expect(visiblePage(page).getByText('Implantação do ERP')).toBeVisible();
+  await expect(visiblePage(page).getByText('Ana Souza')).toBeVisible();
+  await page.goBack();
+  await arrive(page, 'AtendimentoList');
 
   await visiblePage(page).getByRole('button', { name: 'Novo atendimento' }).click();
   await arrive(page, 'AtendimentoPagina');
@@ -53,6 +60,8 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   const editor = visiblePage(page);
   await expect(editor.getByRole('textbox', { name: 'Pessoa' })).toHaveValue('Rita Campos');
   await expect(editor.getByRole('textbox', { name: 'Valor Cobrança' })).toHaveValue('1,5');
+  // A visit made without a project shows no project.
+  await expect(editor.getByText('Selecione o projeto...')).toBeVisible();
   await editor.getByRole('textbox', { name: 'Descrição do Atendimento' }).fill('Leitor instalado e testado');
   await editor.getByRole('button', { name: 'Finalizar' }).click();
   await okAlert(page, 'Sucesso!');

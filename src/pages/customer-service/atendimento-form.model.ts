@@ -56,6 +56,11 @@ export class OpcaoDocumento {
   toString(): string {
     return this.nome;
   }
+
+  /** The drop-down finds the held choice among options rebuilt from a newer list: the same document is the same option. */
+  equals(other: unknown): boolean {
+    return other instanceof OpcaoDocumento && other.reference.path === this.reference.path;
+  }
 }
 
 export const opcoes = (docs: readonly { reference: DocumentReference; nome: string }[]) => docs.map((d) => new OpcaoDocumento(d.reference, d.nome));

@@ -275,3 +275,9 @@ describe('the demo documents', () => {
     allowDemoDocuments(false);
   });
 });
+
+test('an option rebuilt from a newer list is the same choice', () => {
+  const { sdk, db } = store();
+  const a = new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana');
+  expect([a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana S.')), a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p2'), 'Ana'))]).toEqual([true, false]);
+});

@@ -110,7 +110,7 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
       <div className="nx-menu-unit">
         <span style={{ ...textStyleCss(theme.bodyMedium), fontWeight: 600, flex: 1, textAlign: 'center' }}>{nomeUen === '' ? 'Nome Não Informado' : nomeUen}</span>
         <button type="button" className="nx-menu-logout" aria-label="Sair" onClick={() => void logout()}>
-          <IonIcon icon={logOutOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
+          <IonIcon aria-hidden="true" icon={logOutOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
         </button>
       </div>
 
@@ -121,8 +121,8 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
         onClick={switchTheme}
         style={{ background: cssColor(theme.primaryBackground), borderColor: cssColor(theme.alternate) }}
       >
-        <IonIcon icon={sunny} className="nx-theme-sun" style={{ color: cssColor(theme.warning) }} />
-        <IonIcon icon={moon} className="nx-theme-moon" style={{ color: cssColor(theme.secondaryText) }} />
+        <IonIcon aria-hidden="true" icon={sunny} className="nx-theme-sun" style={{ color: cssColor(theme.warning) }} />
+        <IonIcon aria-hidden="true" icon={moon} className="nx-theme-moon" style={{ color: cssColor(theme.secondaryText) }} />
         {animateOnActionTrigger(<span className="nx-theme-knob" style={{ background: cssColor(white) }} />, animations.containerOnActionTriggerAnimation, {
           position: 'absolute',
           right: 1,
@@ -145,7 +145,7 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
               onClick={() => void tap[entry.key]()}
             >
               <span className="nx-menu-entry-bar" style={{ background: cssColor(bar) }} />
-              <IonIcon icon={icons[entry.key]} style={{ fontSize: 22, color: cssColor(ink) }} />
+              <IonIcon aria-hidden="true" icon={icons[entry.key]} style={{ fontSize: 22, color: cssColor(ink) }} />
               <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(ink) }}>{entry.label}</span>
             </button>
           );

@@ -5,3 +5,4 @@ export { ComponentProdutoWidget, useComponentProdutoSheet } from './component-pr
 export { ComponentProdutoModel } from './component-produto.model';
 export { ProductPicture, productPictureBase64 } from './product-picture';
 export { errorImageAsset, produtoPlaceholderBase64, salesGreen } from './product-placeholder';
+export { chosenName, StepCard } from './sales-controls';

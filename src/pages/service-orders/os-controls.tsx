@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme, type NxButtonOptions } from '../../kit';
+import { StepCard } from '../sales';
 import { dinheiro } from './money';
+import '../sales/order-pages.css';
 import './service-orders.css';
 
 /** The dialogs' buttons, side by side. */
@@ -30,31 +31,21 @@ export function TimeBox({ label, text, icon, onTap }: { label: string; text: str
   );
 }
 
-interface SelectCardProps {
+interface ChoiceCardProps {
   icon: string;
   title: string;
-  /** Shown under the title; the title is smaller while there is one. */
+  /** Shown under the title once something is chosen. */
   detail?: string;
-  /** Replaces the chevron. */
-  trailing?: ReactNode;
+  trailing?: string | null;
   onTap: () => void;
+  /** A card whose title shrinks from 28 to 18 once something is chosen; the others keep 18. */
   large?: boolean;
 }
 
-/** A full-width card of the service-order pages: icon, title, an optional line under it and a chevron. */
-export function SelectCard({ icon, title, detail, trailing, onTap, large = true }: SelectCardProps) {
+/** The order screens' step card, sized as the service-order pages draw it. */
+export function ChoiceCard({ large = true, ...card }: ChoiceCardProps) {
   const theme = useNuvixTheme();
-  const big = large && detail === undefined;
-  return (
-    <button type="button" className="nx-os-card" onClick={onTap} style={{ background: cssColor(theme.secondaryBackground) }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 32, color: cssColor(theme.primary), flex: 'none' }} />
-      <span className="nx-os-card-text">
-        <span style={textStyleCss({ ...theme.titleMedium, fontSize: big ? 28 : 18, color: theme.primaryText })}>{title}</span>
-        {detail !== undefined && <span style={textStyleCss({ ...theme.bodyMedium, color: theme.secondaryText })}>{detail}</span>}
-      </span>
-      {trailing ?? <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />}
-    </button>
-  );
+  return <StepCard {...card} titleStyle={{ ...theme.bodyLarge, color: theme.primaryText, fontSize: large ? 28 : 18 }} chosenTitleSize={18} />;
 }
 
 /** The order's final value and its three parts. */

@@ -9,7 +9,7 @@ import { useDateTimePicker } from '../crm/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../pickers';
 import { useAssinaturaSheet } from '../sales';
 import { takeFocusAway } from '../sync/title-bar';
-import { dialogButton, OsHeader, SelectCard, TimeBox, TotalsCard } from './os-controls';
+import { ChoiceCard, dialogButton, OsHeader, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
@@ -88,7 +88,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-os-body" ref={model.unfocusNode}>
           <TotalsCard produtos={state.vendaCabDataType.vltotped} despesas={state.despesaValor} horarios={state.horarioValor} />
-          <SelectCard
+          <ChoiceCard
             icon={headsetOutline}
             title="Selecione o Técnico"
             detail={tecnico.id > 0 ? NxStringExt.maybeHandleOverflow(tecnico.nome, 20) : undefined}
@@ -97,19 +97,11 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
               redraw();
             }}
           />
-          <SelectCard
+          <ChoiceCard
             icon={briefcaseOutline}
             title="Selecione o Representante"
             detail={representante.id > 0 ? NxStringExt.maybeHandleOverflow(representante.nome, 20) : undefined}
-            trailing={
-              restricao === 'N' ? (
-                <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
-              ) : restricao === 'S' ? (
-                <IonIcon icon={lockClosedOutline} aria-label="Restrito" style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
-              ) : (
-                <span />
-              )
-            }
+            trailing={restricao === 'N' ? chevronForward : restricao === 'S' ? lockClosedOutline : null}
             onTap={async () => {
               if (restricao === 'S') return osSnack.show(representanteRestrito);
               await sheets.open(ListaRepresentanteWidget);

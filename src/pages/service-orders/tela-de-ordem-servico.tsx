@@ -24,7 +24,7 @@ import { HorariosComponentWidget } from './horarios-component';
 import { ListaEquipamentosWidget } from './lista-equipamentos';
 import { quantidadeInteira } from './money';
 import { OrderTabBar, OrderTabPage } from './order-tabs';
-import { OsHeader, SelectCard, TotalsCard } from './os-controls';
+import { ChoiceCard, OsHeader, TotalsCard } from './os-controls';
 import { hintTeal, osSnack } from './os-snack';
 import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
 import './service-orders.css';
@@ -115,7 +115,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
                 <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Saída / Chegada</span>
               </button>
             </div>
-            <SelectCard
+            <ChoiceCard
               icon={personOutline}
               title="Selecione um Cliente"
               detail={cliente.id >= 1 ? NxStringExt.maybeHandleOverflow(cliente.nome, 20) : undefined}
@@ -124,7 +124,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
                 redraw();
               }}
             />
-            <SelectCard
+            <ChoiceCard
               icon={desktopOutline}
               title="Selecione um Equipamento"
               detail={equipamento.id >= 1 ? equipamento.nome : undefined}
@@ -135,22 +135,22 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
                 redraw();
               }}
             />
-            <SelectCard
+            <ChoiceCard
               icon={cartOutline}
               title="Selecione os Produtos..."
               large={false}
               detail={produtosInformados(quantidadeInteira(state.vendaCabDataType.qtitens), state.carrinhoDataType.length)}
               onTap={() => navigation.pushNamed('listaProdutoFV')}
             />
-            <SelectCard icon={cashOutline} title="Despesas" large={false} detail={despesasInformadas(state.despesaAtual.length)} onTap={() => void openDialog('despesas')} />
-            <SelectCard
+            <ChoiceCard icon={cashOutline} title="Despesas" large={false} detail={despesasInformadas(state.despesaAtual.length)} onTap={() => void openDialog('despesas')} />
+            <ChoiceCard
               icon={timeOutline}
               title="Horários"
               large={false}
               detail={horariosInformados(state.osHorarioAtual.vlTotal, state.horariosBackupDataList.length)}
               onTap={() => void openDialog('horas')}
             />
-            <SelectCard icon={checkmarkCircleOutline} title="Concluir Ordem" large={false} onTap={() => navigation.pushNamed('TelaDeOrdemConclusao')} />
+            <ChoiceCard icon={checkmarkCircleOutline} title="Concluir Ordem" large={false} onTap={() => navigation.pushNamed('TelaDeOrdemConclusao')} />
           </div>
           {sheets.sheet}
           {chegada.sheet}
