@@ -52,6 +52,8 @@ test('Enter in the password field logs in once; the message is white on red; the
   page.on('request', (r) => {
     if (r.url().includes('/auth/')) asked.push(decodeURIComponent(new URL(r.url()).pathname));
   });
+  // A slow answer keeps the first login running while Enter is pressed again.
+  await erpFault(page, { endpoint: 'token', kind: 'delay', delayMs: 800 });
   await typeCredentials(page, 'demo', 'errada');
   const senha = visiblePage(page).getByRole('textbox', { name: 'Senha' });
   await senha.press('Enter');

@@ -70,6 +70,10 @@ test('after "Ok" the new-person form is empty and one person waits for upload', 
   await expectRoute(page, 'cadastroPageMobile');
   await shown(page).getByText('Pessoas', { exact: true }).click();
   await expectRoute(page, 'listaPessoas');
+  // The floating "+" leaves the paging row free.
+  const fab = (await shown(page).getByLabel('Nova pessoa').boundingBox())!;
+  const paging = (await shown(page).locator('.nx-data-table-footer').boundingBox())!;
+  expect(fab.y + fab.height).toBeLessThanOrEqual(paging.y);
   await shown(page).getByLabel('Nova pessoa').click();
   await expectRoute(page, 'CadastroPessoa');
 

@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // Every other page's code, once the first screen is up: an offline-first app must open them without the network.
-  setTimeout(() => void preloadPages(), 3000);
+  setTimeout(() => void preloadPages(), 500);
 }
 
 const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
