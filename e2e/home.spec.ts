@@ -56,7 +56,7 @@ test('logout leads to the login page and keeps what waits for upload', async ({ 
   // A read mark set on the device waits in the state for the next synchronisation.
   await visiblePage(page).getByRole('button', { name: 'Notificações' }).click();
   await expectRoute(page, 'notificacaoLista');
-  await visiblePage(page).getByLabel('Marcar Como Lida?').first().locator('ion-button').click();
+  await visiblePage(page).getByRole('button', { name: 'Marcar Como Lida?' }).first().click();
   await answer(page, 'Marcar Como Lida?', 'Confirmar');
   await page.goBack();
   await expectRoute(page, 'HomePageMobile');

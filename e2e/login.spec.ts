@@ -45,3 +45,28 @@ test('empty fields ask for both', async ({ page }) => {
   await visiblePage(page).getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('ion-toast')).toContainText('Preencha todos os campos!');
 });
+
+test('Enter in the password field logs in once; the message is white on red; the user name goes as typed, blanks included', async ({ page }) => {
+  await openLogin(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/')) asked.push(decodeURIComponent(new URL(r.url()).pathname));
+  });
+  // A slow answer keeps the first login running while Enter is pressed again.
+  await erpFault(page, { endpoint: 'token', kind: 'delay', delayMs: 800 });
+  await typeCredentials(page, 'demo', 'errada');
+  const senha = visiblePage(page).getByRole('textbox', { name: 'Senha' });
+  await senha.press('Enter');
+  await senha.press('Enter');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Usuário ou senha inválidos.');
+  expect(asked).toEqual(['/auth/demo/errada']);
+  expect(await toast.evaluate((t) => getComputedStyle(t).getPropertyValue('--color').trim())).toBe('#ffffff');
+
+  for (const usuario of ['demo ', '   ']) {
+    await typeCredentials(page, usuario, 'errada');
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    await expect.poll(() => asked.at(-1)).toBe(`/auth/${usuario}/errada`);
+  }
+  await page.request.delete(`${await erpUrl(page)}/__control/login-throttle`);
+});

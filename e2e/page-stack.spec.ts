@@ -8,7 +8,7 @@ async function tap(page: Page, name: string) {
 }
 
 async function back(page: Page) {
-  await shown(page).locator('ion-header').getByRole('button').first().click();
+  await shown(page).getByRole('button', { name: 'Voltar' }).first().click();
 }
 
 async function answer(page: Page, title: string, button: string) {
@@ -70,6 +70,10 @@ test('after "Ok" the new-person form is empty and one person waits for upload', 
   await expectRoute(page, 'cadastroPageMobile');
   await shown(page).getByText('Pessoas', { exact: true }).click();
   await expectRoute(page, 'listaPessoas');
+  // The floating "+" leaves the paging row free.
+  const fab = (await shown(page).getByLabel('Nova pessoa').boundingBox())!;
+  const paging = (await shown(page).locator('.nx-data-table-footer').boundingBox())!;
+  expect(fab.y + fab.height).toBeLessThanOrEqual(paging.y);
   await shown(page).getByLabel('Nova pessoa').click();
   await expectRoute(page, 'CadastroPessoa');
 
@@ -121,7 +125,7 @@ test('the title query opened again shows every title, not the last visit\'s pers
   const all = await total();
   expect(Number(all)).toBeGreaterThan(5);
 
-  await shown(page).locator('.nx-titles-query-bar').getByRole('button').nth(1).click();
+  await shown(page).getByRole('button', { name: 'Filtrar' }).click();
   const filter = page.locator('.nx-titles-filter');
   await expect(filter).toBeVisible();
   await filter.getByRole('button', { name: /Selecione a Pessoa|Pessoa/ }).first().click();
@@ -131,7 +135,7 @@ test('the title query opened again shows every title, not the last visit\'s pers
   await filter.getByRole('button', { name: 'Filtrar', exact: true }).click();
   await expect.poll(total).not.toBe(all);
 
-  await shown(page).locator('.nx-titles-query-bar').getByRole('button').first().click();
+  await back(page);
   await expectRoute(page, 'gestaoPageMobile');
   await openQuery();
   await expect.poll(total).toBe(all);

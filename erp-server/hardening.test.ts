@@ -94,11 +94,12 @@ describe('notifications', () => {
 });
 
 describe('saves', () => {
-  test.each(writableCompanyTables)('an update of a missing id of %s is refused with 404 and writes nothing', async (table) => {
-    const before = await adminRows(`SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS maxId FROM ${erp.companyDb}.${table}`);
-    const res = await app.save(modelOf(table), { id: 2147483647 });
-    expect(res.status).toBe(404);
-    expect(await adminRows(`SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS maxId FROM ${erp.companyDb}.${table}`)).toEqual(before);
+  test('an update of a missing id is refused with 404 and writes nothing, in every writable table', async () => {
+    const state = (table: string) => adminRows(`SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS maxId FROM ${erp.companyDb}.${table}`);
+    const before = await Promise.all(writableCompanyTables.map(state));
+    const statuses = await Promise.all(writableCompanyTables.map(async (table) => (await app.save(modelOf(table), { id: 2147483647 })).status));
+    expect(statuses).toEqual(writableCompanyTables.map(() => 404));
+    expect(await Promise.all(writableCompanyTables.map(state))).toEqual(before);
   });
 
   test('a save of several rows writes none of them when one names a missing id; inserts get the table’s next id', async () => {

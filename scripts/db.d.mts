@@ -10,6 +10,6 @@ export interface MariaDbInstance {
   fresh: boolean;
   reused: boolean;
 }
-export function instancePaths(dir: string): { base: string; data: string; socket: string; pidFile: string; log: string };
+export function instancePaths(dir: string): { base: string; data: string; socket: string; pidFile: string; log: string; files: string };
 export function startMariaDb(options?: { dir?: string; port?: number }): Promise<MariaDbInstance>;
 export function stopMariaDb(options?: { dir?: string; pid?: number }): Promise<void>;

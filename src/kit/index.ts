@@ -29,6 +29,7 @@ export type { AsyncHandler } from './buttons/busy-tap';
 export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
 export { useShrinkToFit } from './buttons/shrink-to-fit';
 export { FitTitle } from './buttons/fit-title';
+export { NxTitleBar, type NxTitleBarProps } from './title-bar/nx-title-bar';
 export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
 export * from './nav';
 export * from './media';

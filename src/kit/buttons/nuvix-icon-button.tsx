@@ -30,6 +30,8 @@ export interface NuvixIconButtonProps {
   borderColor?: Argb;
   fillColor?: Argb;
   showLoadingIndicator?: boolean;
+  /** What the button does, in the app's words ("Voltar", "Sincronizar"); the glyph alone says nothing to a screen reader. */
+  label?: string;
 }
 
 export function NuvixIconButton({
@@ -41,6 +43,7 @@ export function NuvixIconButton({
   borderColor = transparent,
   fillColor,
   showLoadingIndicator = false,
+  label,
 }: NuvixIconButtonProps) {
   const { loading, tap } = useBusyTap(onPressed);
   // The button paints the glyph itself, so the icon it shows carries no colour of its own.
@@ -68,7 +71,7 @@ export function NuvixIconButton({
   };
 
   return (
-    <IonButton fill="clear" onClick={tap} aria-busy={loading} style={style}>
+    <IonButton fill="clear" onClick={tap} aria-busy={loading} aria-label={label} style={style}>
       {spinning ? (
         <BusySpinner size={icon.size} color={cssColor(iconColor ?? white)} />
       ) : (

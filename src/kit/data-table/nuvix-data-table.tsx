@@ -104,10 +104,10 @@ function Footer<T>({ table, rowCount }: { table: Table<T>; rowCount: number }) {
       </label>
       <span style={{ marginInline: 16 }}>{pageRowsInfo(pageIndex, pageSize, rowCount)}</span>
       <IonButton fill="clear" aria-label="Página anterior" disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>
       <IonButton fill="clear" aria-label="Próxima página" disabled={!table.getCanNextPage()} onClick={() => table.nextPage()}>
-        <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
   );

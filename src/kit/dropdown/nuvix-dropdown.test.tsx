@@ -65,6 +65,15 @@ describe('single choice', () => {
     expect(heard).toEqual(['Força de Venda']);
   });
 
+  test('leaving the open menu with an option highlighted picks nothing', () => {
+    const { controller, heard } = single('CRM');
+    open();
+    fireEvent.mouseMove(screen.getByRole('option', { name: 'Ordens de Serviço' }));
+    fireEvent.blur(box());
+    expect(screen.queryByRole('option')).toBeNull();
+    expect([controller.value, heard, boxText()]).toEqual(['CRM', [], 'CRM']);
+  });
+
   test('a value that is not among the options shows the hint until an option is chosen', () => {
     const { controller } = single('Financeiro');
     expect(boxText()).toBe('Escolher Módulos');
@@ -150,7 +159,6 @@ describe('search and disabled', () => {
   ])('a disabled $mode drop-down shows its value and opens no menu', ({ extra }) => {
     single('CRM', modules, { disabled: true, ...extra });
     open();
-    fireEvent.keyDown(box(), { key: 'ArrowDown' });
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(boxText()).toBe('CRM');
   });

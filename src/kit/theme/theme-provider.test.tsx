@@ -45,6 +45,23 @@ describe('theme mode at run time', () => {
     expect(prefs.get(themeModeKey)).toBe(true);
   });
 
+  test('a switch eases the colours over 200 ms; the first paint does not', async () => {
+    vi.useFakeTimers();
+    try {
+      const { button } = await open({ [themeModeKey]: false });
+      const easing = () => document.documentElement.classList.contains('nx-theme-changing');
+      expect(easing()).toBe(false);
+      await act(async () => fireEvent.click(button));
+      expect(easing()).toBe(true);
+      act(() => void vi.advanceTimersByTime(199));
+      expect(easing()).toBe(true);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(easing()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the stored choice is read when the app starts', async () => {
     const { button } = await open({ [themeModeKey]: true });
     expect(button.textContent).toBe('dark/dark');

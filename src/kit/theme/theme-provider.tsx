@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './fonts';
+import './theme-change.css';
 import { applyIonicTheme } from './ionic-variables';
 import { NuvixTheme, type Brightness, type ThemeMode } from './nuvix-theme';
 import { useScreenWidth } from './screen';
@@ -14,6 +15,10 @@ export interface ThemeModeHost {
 const ThemeModeContext = createContext<ThemeModeHost | null>(null);
 
 const darkQuery = '(prefers-color-scheme: dark)';
+
+/** How long the colours take to ease into a new theme. */
+export const themeChangeMs = 200;
+const themeChangeClass = 'nx-theme-changing';
 
 function subscribeSystemScheme(onChange: () => void): () => void {
   if (typeof matchMedia !== 'function') return () => {};
@@ -35,8 +40,19 @@ export function NuvixThemeProvider({ children }: { children: ReactNode }) {
   const systemDark = useSyncExternalStore(subscribeSystemScheme, systemIsDark, () => false);
   const brightness: Brightness = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
 
+  const shown = useRef<Brightness | undefined>(undefined);
   useLayoutEffect(() => {
-    applyIonicTheme(document.documentElement, NuvixTheme.of({ brightness, screenWidth: window.innerWidth }));
+    const root = document.documentElement;
+    const changed = shown.current !== undefined && shown.current !== brightness;
+    shown.current = brightness;
+    applyIonicTheme(root, NuvixTheme.of({ brightness, screenWidth: window.innerWidth }));
+    if (!changed) return;
+    root.classList.add(themeChangeClass);
+    const timer = setTimeout(() => root.classList.remove(themeChangeClass), themeChangeMs);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove(themeChangeClass);
+    };
   }, [brightness]);
 
   const setThemeMode = useCallback((mode: ThemeMode) => {

@@ -1,7 +1,7 @@
-import { IonHeader, IonIcon, IonModal, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
-import { checkmarkCircle, chevronBack, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
-import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
+import { IonIcon, IonModal, useIonAlert } from '@ionic/react';
+import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
+import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { showSnackBar } from '../people/snack-bar';
@@ -16,18 +16,7 @@ export const headerGreen = 0xff0e3a01;
 /** A page's or sheet's top bar: the centred white title and a back arrow that runs `onBack`. */
 export function ChecklistTitleBar({ title, background, onBack }: { title: string; background: Argb; onBack: () => void }) {
   const theme = useNuvixTheme();
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar style={{ '--background': cssColor(background), '--color': cssColor(white), '--ion-toolbar-color': cssColor(white), '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
-        <div slot="start">
-          <NuvixIconButton icon={{ icon: chevronBack, size: 30, color: white }} onPressed={onBack} borderRadius={30} buttonSize={60} borderWidth={1} />
-        </div>
-        <IonTitle style={{ textAlign: 'center', ...textStyleCss({ ...theme.headlineMedium, color: white, fontSize: 22 }) }}>{title}</IonTitle>
-        {/* Balances the back arrow so the title sits in the middle of the bar. */}
-        <div slot="end" style={{ width: 60 }} />
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <NxTitleBar title={title} background={background} titleStyle={{ ...theme.headlineMedium, color: white, fontSize: 22 }} iconColor={white} onBack={onBack} />;
 }
 
 const lineLook: Record<string, { background?: Argb; icon?: string }> = {
@@ -79,7 +68,7 @@ export function LineTile({ line, state, onTap, onDelete }: { line: ZarnCheckList
       {body}
       {onDelete && (
         <button type="button" className="nx-cl-icon-button" aria-label="Remover tarefa" onClick={onDelete}>
-          <IonIcon icon={trashOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
+          <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
         </button>
       )}
     </div>
@@ -91,12 +80,12 @@ export function ChoiceBox({ icon, prompt, chosen, onTap }: { icon: string; promp
   const theme = useNuvixTheme();
   return (
     <button type="button" className="nx-cl-choice" onClick={onTap} style={{ background: cssColor(theme.secondaryBackground), borderColor: cssColor(theme.alternate) }}>
-      <IonIcon icon={icon} style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24, color: cssColor(theme.secondaryText), flex: 'none' }} />
       <span className="nx-cl-choice-text">
         <span style={textStyleCss(theme.bodyMedium)}>{prompt}</span>
         {chosen !== undefined && <span style={textStyleCss(theme.labelMedium)}>{NxStringExt.maybeHandleOverflow(chosen, 20)}</span>}
       </span>
-      <IonIcon icon={chevronForward} style={{ fontSize: 22, color: cssColor(theme.secondaryText), flex: 'none' }} />
+      <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 22, color: cssColor(theme.secondaryText), flex: 'none' }} />
     </button>
   );
 }

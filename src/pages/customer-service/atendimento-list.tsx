@@ -123,7 +123,7 @@ export function AtendimentoListWidget(_props: PageProps) {
       <div id={contentId} className="ion-page">
         <header className="nx-atendimento-bar" style={{ background: cssColor(theme.primary) }}>
           <button type="button" className="nx-atendimento-bar-button" aria-label="Início" onClick={() => navigation.pushNamed('HomePageMobile')}>
-            <IonIcon icon={menu} style={{ fontSize: 30, color: cssColor(white) }} />
+            <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 30, color: cssColor(white) }} />
           </button>
           <span className="nx-atendimento-title" style={{ ...textStyleCss({ ...theme.titleLarge, fontSize: 17 }), color: cssColor(white), textAlign: 'center' }}>
             Lista de Pessoas

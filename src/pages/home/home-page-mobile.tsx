@@ -53,14 +53,14 @@ export function HomePageMobileWidget(_props: PageProps) {
       <div id={contentId} className="ion-page">
         <header className="nx-home-header" style={{ background: cssColor(headerGreen) }}>
           <button type="button" className="nx-home-header-button" aria-label="Menu" onClick={() => void drawer.current?.open()}>
-            <IonIcon icon={menu} style={{ fontSize: 28, color: cssColor(white) }} />
+            <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 28, color: cssColor(white) }} />
           </button>
           <span className="nx-home-title" style={{ ...textStyleCss(theme.headlineSmall), color: cssColor(white) }}>
             VEZODUV
           </span>
-          <NuvixIconButton icon={{ icon: sync, size: 26, color: white }} onPressed={runSync} borderRadius={20} buttonSize={44} borderWidth={0} showLoadingIndicator />
+          <NuvixIconButton icon={{ icon: sync, size: 26, color: white }} onPressed={runSync} borderRadius={20} buttonSize={44} borderWidth={0} showLoadingIndicator label="Sincronizar" />
           <button type="button" className="nx-home-header-button nx-home-bell" aria-label="Notificações" onClick={openNotifications}>
-            <IonIcon icon={notifications} style={{ fontSize: 26, color: cssColor(white) }} />
+            <IonIcon aria-hidden="true" icon={notifications} style={{ fontSize: 26, color: cssColor(white) }} />
             {unread > 0 && (
               <span className="nx-home-badge" data-testid="home-badge" style={{ background: cssColor(theme.error) }}>
                 {unread}
@@ -80,14 +80,14 @@ export function HomePageMobileWidget(_props: PageProps) {
                 style={{ background: cssColor(theme.secondaryBackground) }}
               >
                 <span style={textStyleCss(theme.titleLarge)}>{tile.label}</span>
-                <IonIcon icon={tileIcons[tile.key]} style={{ fontSize: 40, color: cssColor(theme.primary) }} />
+                <IonIcon aria-hidden="true" icon={tileIcons[tile.key]} style={{ fontSize: 40, color: cssColor(theme.primary) }} />
               </button>
             ))}
             <div className="nx-home-sync">
               <NxButtonWidget
                 text="Sincronizar"
                 onPressed={runSync}
-                icon={<IonIcon icon={reload} style={{ fontSize: 20 }} />}
+                icon={<IonIcon aria-hidden="true" icon={reload} style={{ fontSize: 20 }} />}
                 options={{
                   height: 40,
                   width: 200,

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, settingsOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   animateOnPageLoad,
   cssColor,
@@ -36,13 +36,23 @@ export function PaginaLoginWidget(_props: PageProps) {
   });
   const [animations] = useState(loginAnimations);
 
-  const login = () =>
-    model.login({
-      snackBar: (text) => void showLoginSnackBar(text, theme.secondaryBackground),
-      synchronise,
-      goHome: () => nav.goNamed('HomePageMobile'),
-      redraw: () => model.safeSetState(),
-    });
+  // The button and Enter in the password field share one guard: a second start while the first runs is dropped.
+  const loggingIn = useRef(false);
+  const login = async () => {
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      await model.login({
+        // White on the dark red reads in both themes.
+        snackBar: (text) => void showLoginSnackBar(text, white),
+        synchronise,
+        goHome: () => nav.goNamed('HomePageMobile'),
+        redraw: () => model.safeSetState(),
+      });
+    } finally {
+      loggingIn.current = false;
+    }
+  };
 
   const openSyncSettings = () => nav.pushNamed('cofigSincronizacao', { extra: { [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) } });
 
@@ -90,8 +100,15 @@ export function PaginaLoginWidget(_props: PageProps) {
 
         {animateOnPageLoad(
           <div style={{ padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
-            <IonInput {...field('Usuário', 'usuarioText')} type="email" inputmode="email" autocomplete="email" />
-            <IonInput {...field('Senha', 'senhaText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password">
+            {/* A text field keeps the user name as typed, blanks included; an e-mail field would trim it. */}
+            <IonInput {...field('Usuário', 'usuarioText')} type="text" inputmode="email" autocomplete="email" />
+            <div
+              style={{ display: 'contents' }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void login();
+              }}
+            >
+            <IonInput {...field('Senha', 'senhaText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password" enterkeyhint="go">
               <button
                 slot="end"
                 type="button"
@@ -100,9 +117,10 @@ export function PaginaLoginWidget(_props: PageProps) {
                 onClick={() => model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
                 style={{ background: 'none', border: 0, padding: 4, color: cssColor(theme.secondaryText), display: 'flex' }}
               >
-                <IonIcon icon={model.passwordVisibility ? eyeOutline : eyeOffOutline} style={{ fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={model.passwordVisibility ? eyeOutline : eyeOffOutline} style={{ fontSize: 22 }} />
               </button>
             </IonInput>
+            </div>
 
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0 12px' }}>
               <span style={textStyleCss(theme.bodyMedium)}>Sincronizar ao Conectar </span>
@@ -128,7 +146,7 @@ export function PaginaLoginWidget(_props: PageProps) {
                 marginBottom: 24,
               }}
             >
-              <IonIcon icon={settingsOutline} style={{ fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={settingsOutline} style={{ fontSize: 20 }} />
               Configurações da Sincronização
             </button>
 

@@ -18,7 +18,6 @@ import {
   type Argb,
 } from '../../kit';
 import { NxAppState } from '../../state';
-import { logoFor } from '../login/logo';
 import { useLoadingScreen } from '../sync/loading-screen';
 import { useConfirmar } from './confirm-dialog';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
@@ -103,14 +102,18 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
   return (
     <div ref={panel} className="nx-menu-lateral" style={{ background: cssColor(theme.secondaryBackground) }}>
       <div className="nx-menu-title">
-        <img src={logoFor(theme.brightness)} alt="" className="nx-menu-logo" />
+        {/* The word logo cannot be read at 40 px; a mark of its initial can. The name stands beside it. */}
+        <svg className="nx-menu-logo" viewBox="0 0 40 40" aria-hidden="true" data-testid="menu-mark">
+          <rect width="40" height="40" rx="8" fill={cssColor(theme.primary)} />
+          <path d="M11 11 L20 29 L29 11" fill="none" stroke={cssColor(white)} strokeWidth="4.5" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
         <span style={textStyleCss(theme.headlineSmall)}>VEZODUV</span>
       </div>
 
       <div className="nx-menu-unit">
         <span style={{ ...textStyleCss(theme.bodyMedium), fontWeight: 600, flex: 1, textAlign: 'center' }}>{nomeUen === '' ? 'Nome Não Informado' : nomeUen}</span>
         <button type="button" className="nx-menu-logout" aria-label="Sair" onClick={() => void logout()}>
-          <IonIcon icon={logOutOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
+          <IonIcon aria-hidden="true" icon={logOutOutline} style={{ fontSize: 24, color: cssColor(theme.error) }} />
         </button>
       </div>
 
@@ -121,8 +124,8 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
         onClick={switchTheme}
         style={{ background: cssColor(theme.primaryBackground), borderColor: cssColor(theme.alternate) }}
       >
-        <IonIcon icon={sunny} className="nx-theme-sun" style={{ color: cssColor(theme.warning) }} />
-        <IonIcon icon={moon} className="nx-theme-moon" style={{ color: cssColor(theme.secondaryText) }} />
+        <IonIcon aria-hidden="true" icon={sunny} className="nx-theme-sun" style={{ color: cssColor(theme.warning) }} />
+        <IonIcon aria-hidden="true" icon={moon} className="nx-theme-moon" style={{ color: cssColor(theme.secondaryText) }} />
         {animateOnActionTrigger(<span className="nx-theme-knob" style={{ background: cssColor(white) }} />, animations.containerOnActionTriggerAnimation, {
           position: 'absolute',
           right: 1,
@@ -145,7 +148,7 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
               onClick={() => void tap[entry.key]()}
             >
               <span className="nx-menu-entry-bar" style={{ background: cssColor(bar) }} />
-              <IonIcon icon={icons[entry.key]} style={{ fontSize: 22, color: cssColor(ink) }} />
+              <IonIcon aria-hidden="true" icon={icons[entry.key]} style={{ fontSize: 22, color: cssColor(ink) }} />
               <span style={{ ...textStyleCss(theme.bodyMedium), color: cssColor(ink) }}>{entry.label}</span>
             </button>
           );

@@ -14,7 +14,9 @@ const message = (id: number, checked: string | undefined, dtMessage = '2025-06-0
 
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const subjects = () => [...document.querySelectorAll('.nx-notification')].map((row) => row.querySelector('span')!.textContent);
-const bells = () => [...document.querySelectorAll('.nx-notification')].map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label'));
+// The icon button hands its label to the native button inside it.
+const bells = () =>
+  [...document.querySelectorAll('.nx-notification')].map((row) => row.querySelector('ion-button')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
 
 async function showTab(index: number) {
   fireEvent.click(screen.getAllByRole('tab')[index]);

@@ -131,8 +131,9 @@ function NotificationRow({ notification, action, onMark }: RowProps) {
         <span style={{ fontSize: 12, color: cssColor(0xff606a85) }}>{dateLine(notification.dtMessage)}</span>
       </div>
       {action && (
-        <div aria-label={action.question} style={{ flex: 'none' }}>
+        <div style={{ flex: 'none' }}>
           <NuvixIconButton
+            label={action.question}
             icon={{ icon: action.icon, size: 22, color: cardText }}
             onPressed={() => onMark(notification, action)}
             borderRadius={22}

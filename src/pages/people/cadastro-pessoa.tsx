@@ -9,7 +9,9 @@ import { showSnackBar } from './snack-bar';
 import './people.css';
 
 const errorRed = 0xffcc000b;
-const green = 0xff249689;
+// A grey and a green dark enough for their white labels to read (4.5:1 and more).
+const green = 0xff1e7b70;
+const grey = 0xff616161;
 const darkGreen = 0xff0e3a01;
 
 export function CadastroPessoaWidget(_props: PageProps) {
@@ -42,7 +44,7 @@ export function CadastroPessoaWidget(_props: PageProps) {
             {wrapWithModel(model.editComponentModel, <EditComponentWidget somenteVisualizar={false} novoCadastro />, () => model.safeSetState())}
           </div>
           <div className="nx-new-person-bar" style={{ background: cssColor(theme.secondaryBackground) }}>
-            <NxButtonWidget text="Limpar" options={{ ...button, color: 0xff9e9e9e }} onPressed={() => console.debug('Button pressed ...')} />
+            <NxButtonWidget text="Limpar" options={{ ...button, color: grey }} onPressed={() => console.debug('Button pressed ...')} />
             <NxButtonWidget text="Cadastrar" options={button} onPressed={cadastrar} />
           </div>
         </div>

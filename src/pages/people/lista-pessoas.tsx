@@ -36,7 +36,7 @@ function PersonCard({ pessoa, theme, onOptions }: { pessoa: ZarnPessoaStruct; th
         <span className="nx-person-badge" style={{ ...textStyleCss(theme.titleSmall), color: cssColor(theme.primaryText) }}>
           {badge.text}
         </span>
-        <NuvixIconButton icon={{ icon: settingsOutline, size: 28, color: theme.primaryText }} onPressed={onOptions} borderRadius={20} buttonSize={44} borderWidth={0} />
+        <NuvixIconButton icon={{ icon: settingsOutline, size: 28, color: theme.primaryText }} onPressed={onOptions} borderRadius={20} buttonSize={44} borderWidth={0} label="Opções" />
       </div>
     </div>
   );

@@ -30,7 +30,8 @@ export function OpcoesComponentWidget({ onEscolha }: OpcoesProps) {
     { acao: 'excluir', label: 'Excluir os dados', icon: trashOutline, background: 0xf8ff0e21, color: white },
   ];
   return (
-    <div className="nx-options">
+    // An opaque backing, so the list beneath does not show through the half-transparent tiles.
+    <div className="nx-options" style={{ background: cssColor(theme.secondaryBackground), minHeight: '100%', boxSizing: 'border-box' }}>
       {tiles.map((t) => (
         <button
           key={t.acao}

@@ -28,7 +28,9 @@ export class CofigSincronizacaoModel extends NuvixModel {
     restoreMissingPositions(state);
     const labels = this.dropDownValue ?? [];
     sincModuleLabels.forEach((label, position) => {
+      // An entry lost in the middle shifts the later ones down: each position takes its own label again.
       state.updateSincListAtIndex(position, (entry) => {
+        entry.descricao = label;
         entry.boleano = labels.includes(label);
         return entry;
       });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { NxAppState } from '../../state';
+import { NxAppState, sincModuleLabels } from '../../state';
 import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from './page-harness';
 
 afterEach(cleanup);
@@ -86,21 +86,20 @@ describe('synchronisation settings page', () => {
     expect(state.sincronizarDash).toBe(false);
   });
 
-  test('a stored list that lost entries at load gets its missing positions back, labelled, on "Confirmar"', async () => {
+  // The page opens with the surviving entries' labels checked; the tap on `toggle` and on "CRM" change that.
+  test.each([
+    ['at the tail', (list: unknown[]) => list.splice(4), 'Solicitações de Atendimento', [true, true, true, false, false, true]],
+    ['in the middle', (list: unknown[]) => list.splice(2, 1), 'Gerenciamento de Projetos', [true, true, false, false, false, true]],
+  ])('a stored list that lost entries %s gets every position back under its own label on "Confirmar"', async (_where, lose, toggle, stored) => {
     const storage = await freshAppState();
-    NxAppState.instance().sincList.splice(4);
+    lose(NxAppState.instance().sincList);
     await openPage('cofigSincronizacao');
     fireEvent.click(box());
-    toggleModule('Solicitações de Atendimento');
+    toggleModule(toggle);
+    toggleModule('CRM');
     await confirmAndClose();
     const state = await reloaded(storage);
-    expect(state.sincList.map((m) => [m.descricao, m.boleano])).toEqual([
-      ['Força de Venda', true],
-      ['Ordens de Serviço', true],
-      ['Agenda de Atividades', true],
-      ['CRM', true],
-      ['Gerenciamento de Projetos', false],
-      ['Solicitações de Atendimento', true],
-    ]);
+    expect(state.sincList.map((m) => m.descricao)).toEqual([...sincModuleLabels]);
+    expect(state.sincList.map((m) => m.boleano)).toEqual(stored);
   });
 });

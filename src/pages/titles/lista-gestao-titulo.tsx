@@ -68,9 +68,9 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
       <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-titles-query" ref={model.unfocusNode}>
           <div className="nx-titles-query-bar" style={{ background: cssColor(0xff0e3a01), paddingTop: 'var(--ion-safe-area-top, 0)' }}>
-            <NuvixIconButton icon={{ icon: chevronBack, size: 30, color: white }} onPressed={() => navigation.safePop()} borderRadius={30} buttonSize={60} borderWidth={1} />
+            <NuvixIconButton icon={{ icon: chevronBack, size: 30, color: white }} onPressed={() => navigation.safePop()} borderRadius={30} buttonSize={60} borderWidth={1} label="Voltar" />
             <span style={{ ...textStyleCss(theme.titleLarge), color: cssColor(white), fontSize: 17 }}>Títulos Contas a Receber</span>
-            <NuvixIconButton icon={{ icon: filter, size: 30, color: white }} onPressed={() => setFilterOpen(true)} borderRadius={30} buttonSize={60} borderWidth={0} />
+            <NuvixIconButton icon={{ icon: filter, size: 30, color: white }} onPressed={() => setFilterOpen(true)} borderRadius={30} buttonSize={60} borderWidth={0} label="Filtrar" />
           </div>
           <div className="nx-titles-query-table">
             <StripedTable<ZarnTituloStruct>

@@ -4,6 +4,7 @@ import { afterAll, bench, describe } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useTestErp as startTestErp } from '../../../erp-server/test-support';
 import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../../platform';
+import { reportFigure, spread } from '../../bench/figures';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { ApiManager } from '../api-manager';
@@ -61,17 +62,29 @@ async function synchronise(state: NxAppState): Promise<{ run: number; stored: nu
 // The real run, against the server: every answer is kept, with the time spent waiting for it.
 const recorded: { request: HttpRequest; answer: HttpAnswer }[] = [];
 let waiting = 0;
+let recording = true;
 ApiManager.install({
   async send(request) {
     const start = performance.now();
     const answer = await webHttpClient.send(request);
     waiting += performance.now() - start;
-    recorded.push({ request, answer });
+    if (recording) recorded.push({ request, answer });
     return answer;
   },
 });
 const real = await freshDevice();
 const realTimes = await synchronise(real.state);
+const firstWaiting = waiting;
+recording = false;
+// More real runs on fresh devices for the app's own share of a run: the whole run less the waiting for answers.
+const ownShares = [realTimes.run - waiting];
+for (let i = 0; i < 4; i++) {
+  waiting = 0;
+  const device = await freshDevice();
+  const { run } = await synchronise(device.state);
+  ownShares.push(run - waiting);
+}
+waiting = firstWaiting;
 
 let answerBytes = 0;
 for (const { answer } of recorded) answerBytes += answer.bytes.byteLength;
@@ -103,6 +116,14 @@ console.log(
     `  stored (sealed): ${(sealedBytes / 1e6).toFixed(1)} MB`,
   ].join('\n'),
 );
+const own = spread(ownShares);
+reportFigure({
+  name: 'first synchronisation, the app\'s own time (whole run less waiting for the server), large',
+  value: own.median,
+  unit: 'ms',
+  goal: 800,
+  detail: `${own.min.toFixed(0)}–${own.max.toFixed(0)} ms over ${ownShares.length} runs; with replayed answers ${clientTimes.run.toFixed(0)} ms`,
+});
 
 describe('synchronisation with the large profile', () => {
   bench(

@@ -32,7 +32,7 @@ import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, spo
 const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
 const timeoutMs = 300;
-const lateWriteMs = 700;
+const lateWriteMs = 450;
 beforeAll(() => configureServer({ callTimeoutMs: timeoutMs }));
 
 interface Link {
@@ -243,7 +243,7 @@ const faults: Fault[] = [
     run: async (k, d, i) => {
       await spoil(file.e.control, 'save', i, { kind: 'delay', delayMs: lateWriteMs });
       await k.send(d);
-      await pause(lateWriteMs + 100);
+      await pause(lateWriteMs + 50);
       await file.e.control.clearFaults();
       return d;
     },
