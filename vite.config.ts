@@ -12,7 +12,12 @@ export default defineConfig({
     rolldownOptions: {
       // Ionic's component modules register custom elements only when used; without this the bundle keeps all of them.
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          // Our modules act only through what they export (the entry and the fonts aside); a barrel then brings in
+          // only what the importer uses, and a page's code stays with that page.
+          { test: /[\\/]src[\\/](?!main\.tsx$|kit[\\/]theme[\\/]fonts)[^?]*\.tsx?$/, sideEffects: false },
+        ],
       },
     },
   },

@@ -42,3 +42,13 @@ test('with an unexpired stored token the root shows the home page', async ({ pag
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'HomePageMobile', { timeout: 10_000 });
 });
+
+test('a second tab shows the app\'s page saying the app is open elsewhere', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveAttribute('data-route', 'paginaLogin', { timeout: 15_000 });
+  const second = await context.newPage();
+  await second.goto('/');
+  const shown = second.getByTestId('second-tab');
+  await expect(shown).toContainText('O aplicativo já está aberto em outra aba.');
+  await expect(shown.getByRole('img', { name: 'VEZODUV' })).toBeVisible();
+});

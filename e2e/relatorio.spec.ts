@@ -1,21 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { expectRoute, visiblePage } from './session';
 
-// The report opens from the order conclusion; a dev server serves the app with a stand-in order screen for it.
-let server: ViteDevServer;
+// The report opens from the order conclusion; a build of the app with a stand-in order screen serves it here, with
+// pages loaded on demand as in the app itself.
+let server: PreviewServer;
 let base: string;
+const outDir = '.tmp/relatorio-harness';
 
 test.beforeAll(async () => {
-  server = await createServer({
+  test.setTimeout(120_000);
+  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/fixtures/relatorio.html' } } });
+  server = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
+    preview: { host: '127.0.0.1', port: 0 },
+    build: { outDir },
     plugins: [
       {
         name: 'report-harness',
-        configureServer(s) {
+        configurePreviewServer(s) {
           s.middlewares.use((req, _res, next) => {
             // A reload of either page gets the harness again, as the app's own server would give the app.
             if (req.url && /^\/(telaRelatorio|telaDeVendas)(\?|$)/.test(req.url)) req.url = '/e2e/fixtures/relatorio.html';
@@ -25,7 +30,6 @@ test.beforeAll(async () => {
       },
     ],
   });
-  await server.listen();
   base = server.resolvedUrls!.local[0];
 });
 test.afterAll(() => server?.close());

@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import { MyApp } from './app';
 import { allowDemoDocuments, configureDocStore, getDoc, initFirebase, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
 import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
-import { mayOpenRoute, pages, preloadPages } from './pages';
+import { mayOpenRoute, pages, preloadPages, SecondTabPage } from './pages';
 import {
   claimAppStateTab,
   loadRuntimeConfig,
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   // Each list is rewritten whole, so a second tab would overwrite this one's queued records.
   const tab = await claimAppStateTab();
   if (!tab.owned) {
-    root.render(<p style={{ padding: 24, fontFamily: 'sans-serif' }}>{tab.message}</p>);
+    root.render(<SecondTabPage message={tab.message} />);
     return;
   }
 
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // Every other page's code, once the first screen is up: an offline-first app must open them without the network.
-  setTimeout(() => void preloadPages(), 3000);
+  setTimeout(() => void preloadPages(), 500);
 }
 
 const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));

@@ -71,3 +71,4 @@ export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.va
 
 export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './home/area-access';
+export { SecondTabPage } from './login/second-tab-page';

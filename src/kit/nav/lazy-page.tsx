@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import type { PageComponent, PageProps } from './nx-router';
 
 /** A page whose code arrives on demand; `preload` fetches it ahead of its first visit. */
-export type LazyPage = ((props: PageProps) => React.JSX.Element | null) & { preload(): Promise<void> };
+export type LazyPage = ((props: PageProps) => React.JSX.Element | null) & { preload(): Promise<void>; isLoaded(): boolean };
 
 /**
- * Each area's code is its own chunk, so the first screen loads only what it shows. Until the chunk is there the
- * route shows nothing (the page stack waits for the page to appear); a chunk that cannot be fetched says so and
- * can be asked for again.
+ * Each area's code is its own chunk, so the first screen loads only what it shows. A push waits for the page's code
+ * before it moves (the page stack mishandles a page that appears after its transition began); a page reached
+ * otherwise shows nothing until its code is there, and one whose code cannot be fetched says so and can be asked
+ * for again.
  */
 export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
   let loaded: PageComponent | undefined;
@@ -54,5 +55,6 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
     return null;
   }
   Lazy.preload = preload;
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }

@@ -40,6 +40,13 @@ export interface Navigation {
   reopen(): void;
 }
 
+let routePreloader: ((name: RouteName) => Promise<unknown> | undefined) | undefined;
+
+/** The router's way to fetch a route's page code before a push moves to it; undefined when it is there already. */
+export function setRoutePreloader(preload: typeof routePreloader): void {
+  routePreloader = preload;
+}
+
 /** The page's way to be made anew in its place; given by the router around each page. */
 export const PageVisitContext = createContext<() => void>(() => {});
 
@@ -53,8 +60,13 @@ export function useNavigation(): Navigation {
       pendingExtras.set(location, extra);
       const info = extra[TransitionInfo.key];
       const instant = info instanceof TransitionInfo && info.animated && info.duration === 0;
-      if (root) router.push(location, 'root', 'replace');
-      else router.push(location, 'forward', 'push', undefined, instant ? openAtOnceFadeOnClose : undefined);
+      const go = () => {
+        if (root) router.push(location, 'root', 'replace');
+        else router.push(location, 'forward', 'push', undefined, instant ? openAtOnceFadeOnClose : undefined);
+      };
+      const fetching = routePreloader?.(name);
+      if (fetching === undefined) go();
+      else void fetching.then(go, go);
     };
     // A page reached by its address has nothing beneath it; in a browser a plain pop would then do nothing.
     const popOrRoot = () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace'));

@@ -3,7 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { AppStateNotifier } from './auth';
-import { extraFor, PageVisitContext } from './navigation';
+import type { LazyPage } from './lazy-page';
+import { extraFor, PageVisitContext, setRoutePreloader } from './navigation';
 import { allParams, NxParameters, type AsyncResolver } from './nx-parameters';
 import { routeNamed, routeTable, type RouteEntry, type RouteName } from './routes';
 
@@ -123,7 +124,19 @@ function ErrorPage({ props }: { props: NxRouterProps }) {
 }
 
 /** The app's page stack: covered pages stay mounted; every route shows the splash while it lasts. */
+/** What a route's push waits for: the code of its page (both of the root's), when a page loads on demand. */
+function pageCodeOf(pages: NxRouterProps['pages'], name: RouteName): Promise<unknown> | undefined {
+  const lazy = (name === '_initialize' ? [pages.HomePageMobile, pages.paginaLogin] : [pages[name]]) as Partial<LazyPage>[];
+  const missing = lazy.filter((page) => page.isLoaded?.() === false);
+  return missing.length === 0 ? undefined : Promise.all(missing.map((page) => page.preload!()));
+}
+
 export function NxRouter(props: NxRouterProps) {
+  const { pages } = props;
+  useEffect(() => {
+    setRoutePreloader((name) => pageCodeOf(pages, name));
+    return () => setRoutePreloader(undefined);
+  }, [pages]);
   return (
     <IonReactRouter>
       <IonRouterOutlet>

@@ -18,7 +18,6 @@ import {
   type Argb,
 } from '../../kit';
 import { NxAppState } from '../../state';
-import { logoFor } from '../login/logo';
 import { useLoadingScreen } from '../sync/loading-screen';
 import { useConfirmar } from './confirm-dialog';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
@@ -103,7 +102,11 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
   return (
     <div ref={panel} className="nx-menu-lateral" style={{ background: cssColor(theme.secondaryBackground) }}>
       <div className="nx-menu-title">
-        <img src={logoFor(theme.brightness)} alt="" className="nx-menu-logo" />
+        {/* The word logo cannot be read at 40 px; a mark of its initial can. The name stands beside it. */}
+        <svg className="nx-menu-logo" viewBox="0 0 40 40" aria-hidden="true" data-testid="menu-mark">
+          <rect width="40" height="40" rx="8" fill={cssColor(theme.primary)} />
+          <path d="M11 11 L20 29 L29 11" fill="none" stroke={cssColor(white)} strokeWidth="4.5" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
         <span style={textStyleCss(theme.headlineSmall)}>VEZODUV</span>
       </div>
 

@@ -1,7 +1,9 @@
-import { MemoryLocks, type ExclusiveLocks, type LockOutcome } from '../../platform/locks';
 import { refusedCount, runNotices } from './refused';
 import { syncSteps, type SyncStep } from './steps';
 import type { SyncRun } from './sync-run';
+
+// The lock lives apart so that start-up can install it without loading the steps.
+export { comSincronizacaoExclusiva, installSyncLocks, syncBusyMessage } from './run-lock';
 
 export type SyncOutcome =
   /**
@@ -12,21 +14,6 @@ export type SyncOutcome =
   | { kind: 'sem-internet' }
   /** `mensagem` is the alert that names the failed step; what was stored before it stays stored. */
   | { kind: 'falhou'; etapa: string; mensagem: string; erro: unknown };
-
-export const syncBusyMessage = 'Já existe uma sincronização em andamento.';
-const lockName = 'vezoduv-sincronizacao';
-
-let locks: ExclusiveLocks = new MemoryLocks();
-
-/** Start-up installs the platform's locks, so that two tabs never run at once. */
-export function installSyncLocks(installed: ExclusiveLocks): void {
-  locks = installed;
-}
-
-/** Runs `task` only when no run holds the lock, in this tab or another; never waits for it. */
-export function comSincronizacaoExclusiva<T>(task: () => Promise<T>): Promise<LockOutcome<T>> {
-  return locks.runIfFree(lockName, task);
-}
 
 /** One synchronisation run: the steps in their order, stopping at the first that fails. */
 export async function executarSincronizacao(run: SyncRun, steps: readonly SyncStep[] = syncSteps): Promise<SyncOutcome> {
