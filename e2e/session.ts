@@ -53,6 +53,8 @@ export async function settled(page: Page): Promise<void> {
 
 /** The page on screen, once any page change has finished, is the route's. */
 export async function expectRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  // While a page change runs both pages show: wait for the route's page to be in, then for the change to end.
+  await expect(visiblePage(page).and(page.locator(`[data-route="${route}"]`))).toHaveCount(1, { timeout });
   await settled(page);
   await expect(visiblePage(page)).toHaveAttribute('data-route', route, { timeout });
 }
