@@ -73,10 +73,13 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   const projeto = useLiveDocument((r) => ZarnProjetoRecord.getDocument(r), model.projetoRef);
   const classificacao = useLiveDocument((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificacaoRef);
 
-  model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
-  model.colaboradorValueController = holderFor(model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
-  model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
-  model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
+  // Only once the record is in are its references known; a holder made before would hold no value for good.
+  if (model.reference) {
+    model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
+    model.colaboradorValueController = holderFor(model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
+    model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
+    model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
+  }
 
   const finalizar = async () => {
     try {
