@@ -6,10 +6,15 @@ const port = Number(process.env.E2E_PORT || 4180);
 // Another build folder lets several checkouts' browser tests run side by side.
 const dist = process.env.E2E_DIST || 'dist';
 
+const phone = { ...devices['Pixel 5'], viewport: { width: 390, height: 844 } };
+const serverWide = /(login|resend|sales)\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  // Spec files run side by side on one ERP server; those that order its faults (or fail logins, which it throttles)
+  // run alone, after the others.
+  workers: 3,
   retries: 0,
   timeout: 60_000,
   outputDir: '.tmp/playwright',
@@ -24,7 +29,11 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 5'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    { name: 'phone', testIgnore: serverWide, use: phone },
+    // Run by `npm test` after the others, one file at a time.
+    { name: 'phone-server-wide', testMatch: serverWide, workers: 1, use: phone },
+  ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://127.0.0.1:${port}`,

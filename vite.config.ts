@@ -31,6 +31,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'erp-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Not the builds and scratch files under .tmp/.
+          benchmark: { include: ['src/**/*.bench.ts', 'erp-server/**/*.bench.ts'] },
         },
       },
       {

@@ -111,7 +111,8 @@ test('people registered, edited and removed on the device reach the ERP once wit
   await expectRoute(page, 'cadastroPageMobile');
   await page.goBack();
   await expectRoute(page, 'HomePageMobile');
-  await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).click();
+  // The page's own button; the bar's icon button of the same name runs the same synchronisation.
+  await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).last().click();
   await answer(page, 'Dados não salvos', 'Confirmar');
   await expect(page.locator('ion-modal.nx-loading-screen-dialog')).toHaveCount(0, { timeout: 60_000 });
 

@@ -232,7 +232,8 @@ test('the whole road of an order: a new order forgets the abandoned one, and the
   await expect(visiblePage(page).getByTestId('valor-final')).toHaveText('R$ 0,00');
   await page.goto('/');
   await expectRoute(page, 'HomePageMobile');
-  await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).click();
+  // The page's own button; the bar's icon button of the same name runs the same synchronisation.
+  await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).last().click();
   const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0, { timeout: 60_000 });

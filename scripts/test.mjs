@@ -83,16 +83,19 @@ for (const project of ['node', 'dom']) {
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) pointBuildAtErp(join(root, 'dist'), erp.url);
-const e2eJson = join(out, 'e2e.json');
-if (built) {
-  step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
-}
-const e2e = existsSync(e2eJson) ? readJson(e2eJson) : undefined;
-if (e2e?.stats) {
-  passed += e2e.stats.expected + e2e.stats.flaky;
-  failed += e2e.stats.unexpected;
-} else {
-  failed += 1;
+// Most journeys run side by side; those that order the server's faults or fail logins run alone after them.
+for (const project of ['phone', 'phone-server-wide']) {
+  const e2eJson = join(out, `e2e-${project}.json`);
+  if (built) {
+    step(`browser tests (${project})`, 'npx', ['playwright', 'test', `--project=${project}`, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+  }
+  const e2e = existsSync(e2eJson) ? readJson(e2eJson) : undefined;
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+  } else {
+    failed += 1;
+  }
 }
 
 await stopErp();

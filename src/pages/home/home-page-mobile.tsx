@@ -58,7 +58,7 @@ export function HomePageMobileWidget(_props: PageProps) {
           <span className="nx-home-title" style={{ ...textStyleCss(theme.headlineSmall), color: cssColor(white) }}>
             VEZODUV
           </span>
-          <NuvixIconButton icon={{ icon: sync, size: 26, color: white }} onPressed={runSync} borderRadius={20} buttonSize={44} borderWidth={0} showLoadingIndicator label="Sincronizar" />
+          <NuvixIconButton icon={{ icon: sync, size: 26, color: white }} onPressed={runSync} borderRadius={20} buttonSize={44} borderWidth={0} showLoadingIndicator label="Sincronização" />
           <button type="button" className="nx-home-header-button nx-home-bell" aria-label="Notificações" onClick={openNotifications}>
             <IonIcon aria-hidden="true" icon={notifications} style={{ fontSize: 26, color: cssColor(white) }} />
             {unread > 0 && (
