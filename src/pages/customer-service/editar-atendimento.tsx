@@ -30,15 +30,13 @@ import { useLive, useLiveDocument } from './use-live';
  * reach the choice.
  */
 function holderFor(
-  recordIn: boolean,
   held: FormFieldController<OpcaoDocumento> | undefined,
   reference: DocumentReference | undefined,
   document: { nome: string } | null | undefined,
   options: readonly OpcaoDocumento[] | undefined,
 ): FormFieldController<OpcaoDocumento> | undefined {
   if (held) return held;
-  // Options that arrive before the record would otherwise fix an empty choice for good.
-  if (!recordIn || document === undefined || options === undefined) return undefined;
+  if (document === undefined || options === undefined) return undefined;
   const option = document && reference ? (options.find((o) => o.reference.path === reference.path) ?? new OpcaoDocumento(reference, document.nome)) : null;
   return new FormFieldController<OpcaoDocumento>(option);
 }
@@ -75,11 +73,13 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   const projeto = useLiveDocument((r) => ZarnProjetoRecord.getDocument(r), model.projetoRef);
   const classificacao = useLiveDocument((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificacaoRef);
 
-  const recordIn = record instanceof FirestoreRecord;
-  model.contatoValueController = holderFor(recordIn, model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
-  model.colaboradorValueController = holderFor(recordIn, model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
-  model.projetoValueController = holderFor(recordIn, model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
-  model.classificacaoValueController = holderFor(recordIn, model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
+  // Only once the record is in are its references known; a holder made before would hold no value for good.
+  if (model.reference) {
+    model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
+    model.colaboradorValueController = holderFor(model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
+    model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
+    model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
+  }
 
   const finalizar = async () => {
     try {
