@@ -71,8 +71,8 @@ export function CarrinhoComponentWidget() {
         <span className="nx-cart-total" style={{ ...text(16, 600), color: cssColor(white) }}>
           {money(cab.vltotped)}
         </span>
-        <div className="nx-cart-proceed" aria-label="Continuar">
-          <NuvixIconButton icon={{ icon: arrowForwardCircleOutline, size: 24, color: white }} onPressed={proceed} borderRadius={20} buttonSize={44} borderWidth={0} />
+        <div className="nx-cart-proceed">
+          <NuvixIconButton icon={{ icon: arrowForwardCircleOutline, size: 24, color: white }} onPressed={proceed} borderRadius={20} buttonSize={44} borderWidth={0} label="Continuar" />
         </div>
       </div>
     </div>

@@ -118,9 +118,9 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
   const body = textStyleCss(theme.bodyMedium);
   const bold: CSSProperties = { ...body, fontWeight: 700 };
   const stockColour = produto.qtestoque > 0 ? theme.success : theme.error;
-  const iconButton = (icon: string, onPressed: () => void) => (
+  const iconButton = (icon: string, label: string, onPressed: () => void) => (
     <div onMouseDown={keepFocus}>
-      <NuvixIconButton icon={{ icon, size: 30, color: theme.primaryText }} onPressed={onPressed} borderRadius={20} buttonSize={44} borderWidth={0} />
+      <NuvixIconButton icon={{ icon, size: 30, color: theme.primaryText }} onPressed={onPressed} borderRadius={20} buttonSize={44} borderWidth={0} label={label} />
     </div>
   );
   const field = { model, theme };
@@ -212,7 +212,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
             </span>
           </span>
           <div className="nx-line-quantity">
-            {iconButton(removeCircleOutline, () => model.minus())}
+            {iconButton(removeCircleOutline, 'Diminuir quantidade', () => model.minus())}
             <LineInput
               {...field}
               field="qtdProduto"
@@ -222,7 +222,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
               inputMode="numeric"
               className="nx-line-input-quantity"
             />
-            {iconButton(addCircleOutline, () => model.plus())}
+            {iconButton(addCircleOutline, 'Aumentar quantidade', () => model.plus())}
           </div>
         </div>
         {model.stockShort && (

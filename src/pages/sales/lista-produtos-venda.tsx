@@ -69,7 +69,7 @@ export function ListaProdutosVendaWidget(_props: PageProps) {
         <IonToolbar style={{ '--background': cssColor(theme.primary), '--color': cssColor(white) } as CSSProperties}>
           <IonTitle style={textStyleCss({ ...theme.titleLarge, color: white, fontSize: 20 })}>Selecione os itens</IonTitle>
           <div slot="end">
-            <NuvixIconButton icon={{ icon: cartOutline, size: 26, color: white }} onPressed={() => console.debug('IconButton pressed ...')} borderRadius={20} buttonSize={48} borderWidth={0} />
+            <NuvixIconButton icon={{ icon: cartOutline, size: 26, color: white }} onPressed={() => console.debug('IconButton pressed ...')} borderRadius={20} buttonSize={48} borderWidth={0} label="Carrinho" />
           </div>
         </IonToolbar>
       </IonHeader>
