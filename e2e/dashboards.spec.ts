@@ -13,9 +13,10 @@ async function expectNothingCut(page: Page, title: string) {
     all.filter((t) => t.scrollWidth > (t.parentElement as HTMLElement).clientWidth + 1).map((t) => t.closest('section')?.querySelector('h2')?.textContent),
   );
   expect(overflowing).toEqual([]);
-  // Every bar chart writes a readable scale: three value labels or more.
-  const scales = await shown.locator('.nx-dash-bars').evaluateAll((all) => all.map((c) => c.querySelectorAll('.recharts-yAxis .recharts-cartesian-axis-tick').length));
-  for (const labels of scales) expect(labels).toBeGreaterThanOrEqual(3);
+  // Every bar chart writes a readable scale: three value labels or more (the charts' code arrives on demand).
+  const fewestLabels = () =>
+    shown.locator('.nx-dash-bars').evaluateAll((all) => Math.min(...all.map((c) => c.querySelectorAll('.recharts-yAxis .recharts-cartesian-axis-tick').length)));
+  await expect.poll(fewestLabels, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
 }
 
 test('the three dashboards fit a phone: whole titles, every column in view, readable scales', async ({ page }) => {
