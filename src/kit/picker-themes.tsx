@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleWithVars } from './buttons/geometry';
 import { cssColor, cssRgbTriplet, withOpacity, type Argb } from './color';
 import type { TextStyle } from './theme/text-style';
@@ -21,9 +21,38 @@ function pickerVariables(c: PickerColors): StyleWithVars {
   };
 }
 
+/**
+ * The calendar marks its chosen day with `aria-selected` on a plain button, where screen readers do not read it
+ * (and the attribute is not allowed): the day says it is pressed instead.
+ */
+function markChosenDayPressed(box: HTMLElement): () => void {
+  let observer: MutationObserver | undefined;
+  const fix = (root: ShadowRoot) =>
+    root.querySelectorAll('button[aria-selected]').forEach((day) => {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false');
+      day.removeAttribute('aria-selected');
+    });
+  const attach = () => {
+    const root = box.querySelector('ion-datetime')?.shadowRoot;
+    if (!root) return false;
+    fix(root);
+    observer = new MutationObserver(() => fix(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+    return true;
+  };
+  // The calendar draws its shadow root once its element has loaded.
+  const timer = attach() ? undefined : setInterval(() => attach() && clearInterval(timer), 50);
+  return () => {
+    clearInterval(timer);
+    observer?.disconnect();
+  };
+}
+
 function PickerTheme({ vars, children }: { vars: StyleWithVars; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => markChosenDayPressed(box.current!), []);
   return (
-    <div className="nx-picker-theme" style={vars}>
+    <div ref={box} className="nx-picker-theme" style={vars}>
       {children}
     </div>
   );

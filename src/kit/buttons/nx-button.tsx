@@ -26,11 +26,13 @@ export interface NxButtonProps {
   onPressed: AsyncHandler;
   options: NxButtonOptions;
   icon?: ReactNode;
+  /** The name an icon-only button is read out by. */
+  label?: string;
 }
 
 const spinnerSize = 23;
 
-export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps) {
+export function NxButtonWidget({ text, onPressed, options, icon, label: name }: NxButtonProps) {
   const { loading, tap } = useBusyTap(onPressed);
   const { textStyle, width, height } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;
@@ -74,7 +76,7 @@ export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps
           overflow: 'hidden',
         }}
       >
-        <IonButton onClick={tap} style={fillBox}>
+        <IonButton onClick={tap} aria-label={name} style={fillBox}>
           <span style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>{icon}</span>
         </IonButton>
       </div>
@@ -82,7 +84,7 @@ export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps
   }
 
   return (
-    <IonButton onClick={tap} aria-busy={loading} style={buttonStyle}>
+    <IonButton onClick={tap} aria-busy={loading} aria-label={name} style={buttonStyle}>
       {icon && !loading && (
         <span slot="start" style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>
           {icon}

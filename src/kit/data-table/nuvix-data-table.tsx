@@ -40,6 +40,8 @@ export interface NuvixDataTableProps<T> {
   dividerColor: Argb;
   /** The padding at each end of every row. */
   horizontalMargin?: number;
+  /** What the table holds, read out for its scrolling region, which takes the keyboard's focus. */
+  label: string;
 }
 
 export const dataTableMargin = 24;
@@ -193,8 +195,8 @@ export function NuvixDataTable<T>(props: NuvixDataTableProps<T>) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-        <div role="table" style={{ minWidth: minTableWidth(columns) }}>
+      <div role="region" aria-label={props.label} tabIndex={0} className="nx-data-table-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+        <div role="table" aria-label={props.label} style={{ minWidth: minTableWidth(columns) }}>
           <div
             role="row"
             style={{ ...rowGrid, height: props.headingRowHeight, background: cssColor(props.headingRowColor), position: 'sticky', top: 0, zIndex: 1, overflow: 'hidden' }}

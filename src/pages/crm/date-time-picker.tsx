@@ -94,7 +94,7 @@ export function useDateTimePicker(): {
     />
   );
   const picker = asked && (
-    <IonModal isOpen className="nx-crm-picker" onDidDismiss={() => asked.answer(undefined)}>
+    <IonModal isOpen className="nx-crm-picker" aria-label={asked.kind === 'date' ? 'Escolha a data' : 'Escolha a hora'} onDidDismiss={() => asked.answer(undefined)}>
       {asked.kind === 'date' ? wrapInMaterialDatePickerTheme(datetime, { ...colors, headerStyle: theme.headlineSmall }) : wrapInMaterialTimePickerTheme(datetime, colors)}
       <div className="nx-crm-picker-actions">
         <button type="button" onClick={() => asked.answer(undefined)}>

@@ -73,7 +73,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
   const sheets = usePickerSheet();
 
   const abrirFotos = async (ordemId: number) => {
-    await sheets.open(() => <ImagensOsManutencaoWidget ordemId={ordemId} />, { heightFraction: 0.75 });
+    await sheets.open(() => <ImagensOsManutencaoWidget ordemId={ordemId} />, { label: 'Imagens', heightFraction: 0.75 });
     model.safeSetState();
   };
 
@@ -83,6 +83,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
       <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-maint-list" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
+            label="Solicitações"
             controller={model.paginatedDataTableController}
             data={solicitacoesMostradas(state)}
             columnsBuilder={() => [{ label: '' }]}

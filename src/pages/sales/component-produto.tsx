@@ -157,7 +157,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
                       model.safeSetState();
                     }}
                   >
-                    <IonIcon icon={closeCircle} style={{ fontSize: 20, color: cssColor(theme.secondaryText) }} />
+                    <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 20, color: cssColor(theme.secondaryText) }} />
                   </button>
                 )
               }
@@ -246,11 +246,12 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
           <NxButtonWidget
             text=""
             icon={
-              <span className="nx-line-cart-icon" aria-label="Adicionar ao carrinho">
+              <span className="nx-line-cart-icon" aria-hidden="true">
                 <IonIcon icon={cart} style={{ fontSize: 26 }} />
                 <IonIcon icon={add} style={{ fontSize: 16 }} />
               </span>
             }
+            label="Adicionar ao carrinho"
             options={{ height: 48, padding: insets(0), iconPadding: insets(0), color: theme.success, textStyle: { ...theme.titleSmall, color: white, fontSize: 0 }, elevation: 2, borderRadius: 8 }}
             onPressed={addToCart}
           />
@@ -271,7 +272,7 @@ export function useComponentProdutoSheet(): { openComponentProduto: (produto: Za
       function LineEditorSheet() {
         return <ComponentProdutoWidget produto={produto} />;
       }
-      return open(LineEditorSheet, { heightFraction: 0.9 });
+      return open(LineEditorSheet, { label: produto.descricao, heightFraction: 0.9 });
     },
     [open],
   );

@@ -74,8 +74,8 @@ export function ListaProdutoFVWidget(_props: PageProps) {
     searchProdutosVenda(NxAppState.instance(), model.txtFieldPesquisaTextController.text, { repeat });
     redrawFromFirstPage();
   };
-  const openPicker = async (picker: typeof ListaCategoriasWidget) => {
-    await pickers.open(picker, { heightFraction: pickerHeight });
+  const openPicker = async (picker: typeof ListaCategoriasWidget, label: string) => {
+    await pickers.open(picker, { label, heightFraction: pickerHeight });
     redrawFromFirstPage();
   };
   const openEditor = async (product: ZarnProdutoStruct) => {
@@ -129,10 +129,11 @@ export function ListaProdutoFVWidget(_props: PageProps) {
                   redrawFromFirstPage();
                 }}
               />
-              <NxButtonWidget text="Fabricantes" options={button} onPressed={() => openPicker(FabricantePicker)} />
-              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget)} />
+              <NxButtonWidget text="Fabricantes" options={button} onPressed={() => openPicker(FabricantePicker, 'Fabricantes')} />
+              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget, 'Categorias')} />
             </div>
             <StripedTable<ZarnProdutoStruct>
+              label="Produtos"
               controller={table}
               data={shownProducts(state, searchText)}
               columnsBuilder={() => [{ label: ' ' }]}

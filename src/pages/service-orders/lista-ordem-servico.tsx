@@ -55,7 +55,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
 
   const consultar = async (ordem: ZarnOsCabStruct) => {
     const id = ordem.id;
-    await sheets.open(() => <ConsutaOsWidget ordemId={id} />, { heightFraction: 0.75 });
+    await sheets.open(() => <ConsutaOsWidget ordemId={id} />, { label: 'Consulta da ordem', heightFraction: 0.75 });
     model.safeSetState();
   };
 
@@ -65,6 +65,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway} scrollY={false} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-os-list-page" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
+            label="Ordens de serviço"
             controller={model.tabelaController}
             data={rows}
             columnsBuilder={() => [{ label: '' }]}

@@ -74,6 +74,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
           </div>
           <div className="nx-titles-query-table">
             <StripedTable<ZarnTituloStruct>
+              label="Títulos"
               controller={model.paginatedDataTableController}
               data={rows}
               columnsBuilder={() => [{ label: '' }]}
