@@ -108,7 +108,7 @@ async function addProduct(page: Page, row: number, quantity: string) {
   await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
   await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
   await shot(page, `07-line-editor-${row}`);
-  await editor.getByLabel('Adicionar ao carrinho').click();
+  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(editor).toBeHidden();
 }
 

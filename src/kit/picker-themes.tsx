@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleWithVars } from './buttons/geometry';
-import { cssColor, cssRgbTriplet, withOpacity, type Argb } from './color';
+import { cssColor, cssRgbTriplet, legibleShade, withOpacity, type Argb } from './color';
 import type { TextStyle } from './theme/text-style';
 import './picker-themes.css';
 
@@ -12,7 +12,8 @@ export interface PickerColors {
 
 function pickerVariables(c: PickerColors): StyleWithVars {
   return {
-    '--nx-picker-action': cssColor(c.actionColor),
+    // The action colour in the nearest shade that reads on the picker's background.
+    '--nx-picker-action': cssColor(legibleShade(c.actionColor, c.pickerBackground)),
     '--nx-picker-background': cssColor(c.pickerBackground),
     '--nx-picker-background-rgb': cssRgbTriplet(c.pickerBackground),
     '--nx-picker-foreground': cssColor(c.pickerForeground),

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { cssColor, white, type Argb } from '../color';
+import { cssColor, legibleShade, minimumContrast, white, type Argb } from '../color';
 import { textStyleCss, type TextStyle } from '../theme/text-style';
 import { useBusyTap, type AsyncHandler } from './busy-tap';
 import { borderCss, elevationShadow, paddingCss, radiusCss, type BorderRadius, type BorderSide, type EdgeInsets, type StyleWithVars } from './geometry';
@@ -37,10 +37,12 @@ export function NxButtonWidget({ text, onPressed, options, icon, label: name }: 
   const { textStyle, width, height } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;
   const foreground = cssColor(textStyle.color ?? white);
+  // A fill that would leave its label hard to read takes the nearest shade of its hue that does not.
+  const fill = label ? legibleShade(options.color, textStyle.color ?? white, minimumContrast(textStyle.fontSize ?? 14, textStyle.fontWeight)) : options.color;
 
   const buttonStyle: StyleWithVars = {
     ...textStyleCss(textStyle, false),
-    '--background': cssColor(options.color),
+    '--background': cssColor(fill),
     '--color': foreground,
     '--box-shadow': elevationShadow(options.elevation),
     '--border-radius': radiusCss(options.borderRadius),

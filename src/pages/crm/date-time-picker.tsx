@@ -1,7 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
 import { dateTimeFormat } from '../../records';
-import { useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';
+import { cssColor, legibleShade, useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';
 
 interface Asked {
   kind: 'date' | 'time';
@@ -96,7 +96,8 @@ export function useDateTimePicker(): {
   const picker = asked && (
     <IonModal isOpen className="nx-crm-picker" aria-label={asked.kind === 'date' ? 'Escolha a data' : 'Escolha a hora'} onDidDismiss={() => asked.answer(undefined)}>
       {asked.kind === 'date' ? wrapInMaterialDatePickerTheme(datetime, { ...colors, headerStyle: theme.headlineSmall }) : wrapInMaterialTimePickerTheme(datetime, colors)}
-      <div className="nx-crm-picker-actions">
+      {/* The primary colour, in the nearest shade that reads on the dialog's background. */}
+      <div className="nx-crm-picker-actions" style={{ color: cssColor(legibleShade(theme.primary, theme.primaryBackground)) }}>
         <button type="button" onClick={() => asked.answer(undefined)}>
           Cancelar
         </button>

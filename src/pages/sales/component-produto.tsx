@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cart, closeCircle, removeCircleOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
-import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAviso } from '../customer-service/aviso';
@@ -117,7 +117,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
 
   const body = textStyleCss(theme.bodyMedium);
   const bold: CSSProperties = { ...body, fontWeight: 700 };
-  const stockColour = produto.qtestoque > 0 ? theme.success : theme.error;
+  const stockColour = legibleShade(produto.qtestoque > 0 ? theme.success : theme.error, theme.secondaryBackground);
   const iconButton = (icon: string, label: string, onPressed: () => void) => (
     <div onMouseDown={keepFocus}>
       <NuvixIconButton icon={{ icon, size: 30, color: theme.primaryText }} onPressed={onPressed} borderRadius={20} buttonSize={44} borderWidth={0} label={label} />
@@ -231,7 +231,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
             <span style={{ ...body, color: cssColor(theme.error) }}>A quantidade de produto adicionado é maior que a quantia em estoque!</span>
           </div>
         )}
-        <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(theme.success) }}>
+        <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(legibleShade(theme.success, theme.primaryBackground)) }}>
           Valor Total: <b>{formatNumber(model.valorTotal, money, 'pt_BR', { currency: 'R$ ' })}</b>
         </span>
         <div className="nx-line-buttons" onMouseDown={keepFocus}>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, insets, legibleShade, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
@@ -22,7 +22,7 @@ function ProdutoCard({ product, theme }: { product: ZarnProdutoStruct; theme: Nu
   return (
     <div className="nx-fv-card" style={{ background: cssColor(theme.alternate) }}>
       <div className="nx-fv-card-text">
-        <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(theme.success) }}>{lines.codigo}</span>
+        <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(legibleShade(theme.success, theme.alternate)) }}>{lines.codigo}</span>
         <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 15 }}>{lines.descricao}</span>
         <span className="nx-fv-one-line" style={{ ...textStyleCss(theme.bodyMedium), fontSize: 12 }}>
           {lines.estoque}

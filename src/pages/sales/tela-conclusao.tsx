@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { calendarOutline, chevronForward, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
+import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { companySetting, dateTimeFormat, formatNumber } from '../../records';
 import { NxAppState } from '../../state';
 import { crmButton } from '../crm/crm-controls';
@@ -99,7 +99,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const tile = (titulo: string, texto: string, color: number, onTap: () => void) => (
     <button type="button" className="nx-conclusao-tile" aria-label={titulo} onClick={onTap} style={{ background: cssColor(theme.secondaryBackground) }}>
       <span style={textStyleCss(theme.bodyMedium)}>{titulo}</span>
-      <span style={textStyleCss({ ...theme.titleMedium, color })}>{texto}</span>
+      <span style={textStyleCss({ ...theme.titleMedium, color: legibleShade(color, theme.secondaryBackground) })}>{texto}</span>
     </button>
   );
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, legibleShade, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
@@ -17,7 +17,8 @@ export const localGreen = 0xff95ff72;
 function Card({ card, theme }: { card: OrdemCard; theme: NuvixTheme }) {
   // A local card is light green in both themes, so its texts keep fixed dark colours.
   const strong = card.local ? 0xff181616 : theme.primaryText;
-  const soft = card.local ? 0xff727272 : theme.secondaryText;
+  // The local card's grey (#727272) darkened just enough to read 4.5:1 on its green.
+  const soft = card.local ? legibleShade(0xff727272, localGreen) : theme.secondaryText;
   const line = textStyleCss({ ...theme.bodySmall, fontSize: 12, color: soft });
   return (
     <div className="nx-os-order" data-local={card.local} style={{ background: cssColor(card.local ? localGreen : theme.alternate) }}>
