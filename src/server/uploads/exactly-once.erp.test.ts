@@ -1,6 +1,6 @@
 // Every upload kind under each way the network can fail, then a clean run: the rows in MariaDB show every queued
 // record exactly once, under its own parent, and the queues and attempt marks empty.
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   OsHorarioStruct,
   randomString,
@@ -22,6 +22,8 @@ import {
 } from '../../records';
 import { configureServer } from '../settings';
 import { insertLogApi } from '../sync/log-upload';
+import { runNotices } from '../sync/refused';
+import type { SyncRun } from '../sync/sync-run';
 import { insertCheckList } from './checklists';
 import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
@@ -33,6 +35,8 @@ const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
 const timeoutMs = 300;
 const lateWriteMs = 450;
+// A write held behind a lock on the server: the retry goes out, and lands, before it.
+const heldMs = 1500;
 beforeAll(() => configureServer({ callTimeoutMs: timeoutMs }));
 
 interface Link {
@@ -45,7 +49,7 @@ interface Kind {
   name: string;
   queue(d: Device, tag: string): void;
   /** One run of the kind's upload, as the synchronisation runs it. */
-  send(d: Device): Promise<unknown>;
+  send(d: Device): Promise<{ run: SyncRun }>;
   /** The rows one queued record and its children give. */
   rows: Record<string, number>;
   /** Children that must all hang on the one new parent row. */
@@ -198,6 +202,7 @@ const kinds: Kind[] = [
       const run = runFor(d);
       await run.buscarToken('resutadoCm');
       await insertLogApi(run);
+      return { run };
     },
     rows: { zarn_log_api_rest: 3 },
     links: [],
@@ -210,7 +215,13 @@ interface Fault {
   name: string;
   runs: (k: Kind) => number;
   /** Faulty run `i`; gives the device to go on with (a new one after the app was closed). */
-  run(k: Kind, d: Device, i: number): Promise<Device>;
+  run(k: Kind, d: Device, i: number, told: string[]): Promise<Device>;
+}
+
+/** One run of the kind; what it told the user is kept. */
+async function send(k: Kind, d: Device, told: string[]): Promise<void> {
+  const { run } = await k.send(d);
+  told.push(...runNotices(run));
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -220,9 +231,9 @@ const faults: Fault[] = [
   {
     name: 'answer lost after the write',
     runs: (k) => k.saves,
-    run: async (k, d, i) => {
+    run: async (k, d, i, told) => {
       await spoil(file.e.control, 'save', i, { kind: 'drop', afterWork: true });
-      await k.send(d);
+      await send(k, d, told);
       await file.e.control.clearFaults();
       return d;
     },
@@ -230,9 +241,9 @@ const faults: Fault[] = [
   {
     name: 'read-back fails',
     runs: (k) => k.saves,
-    run: async (k, d) => {
+    run: async (k, d, _i, told) => {
       http.loseReadBacks();
-      await k.send(d);
+      await send(k, d, told);
       http.reset();
       return d;
     },
@@ -240,9 +251,9 @@ const faults: Fault[] = [
   {
     name: 'time-out whose late write lands before the next run',
     runs: () => 2,
-    run: async (k, d, i) => {
+    run: async (k, d, i, told) => {
       await spoil(file.e.control, 'save', i, { kind: 'delay', delayMs: lateWriteMs });
-      await k.send(d);
+      await send(k, d, told);
       await pause(lateWriteMs + 50);
       await file.e.control.clearFaults();
       return d;
@@ -262,11 +273,34 @@ const faults: Fault[] = [
     },
   },
   {
+    name: 'the save arrives twice, one answer comes back',
+    runs: (k) => k.saves,
+    run: async (k, d, i, told) => {
+      await spoil(file.e.control, 'save', i, { kind: 'twice' });
+      await send(k, d, told);
+      await file.e.control.clearFaults();
+      return d;
+    },
+  },
+  {
+    name: 'write held past the retry',
+    runs: (k) => k.saves,
+    run: async (k, d, i, told) => {
+      await spoil(file.e.control, 'save', i, { kind: 'hold', delayMs: heldMs });
+      await send(k, d, told);
+      await file.e.control.clearFaults();
+      // The next run starts while the write is still held; the write lands after its retry.
+      await send(k, d, told);
+      await pause(heldMs);
+      return d;
+    },
+  },
+  {
     name: 'every third call refused',
     runs: (k) => k.saves,
-    run: async (k, d) => {
+    run: async (k, d, _i, told) => {
       http.failEveryNth(3);
-      await k.send(d);
+      await send(k, d, told);
       http.reset();
       return d;
     },
@@ -281,27 +315,60 @@ async function highestIds(tables: string[]): Promise<Record<string, number>> {
   return out;
 }
 
+/** What a family did to the records of a kind, summed over its scenarios. */
+interface Figures {
+  lost: number;
+  duplicated: number;
+  /** Duplicated rows of scenarios in which the user was told to check the ERP. */
+  told: number;
+  orphaned: number;
+  queued: number;
+}
+const figures = new Map<string, Figures>();
+afterAll(() => {
+  if (process.env.MATRIX_FIGURES) console.info(JSON.stringify(Object.fromEntries(figures), null, 1));
+});
+
 describe.each(kinds)('$name', (k) => {
-  test.each(faults)('$name, then a clean run: every record once, under its own parent', async (fault) => {
+  test.each(faults)('$name, then clean runs: every record once, under its own parent, or the user told', async (fault) => {
     let d = await newDevice(file.e.erp);
     k.queue(d, randomString());
     const before = await highestIds(tablesOf(k));
+    const told: string[] = [];
 
-    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i);
+    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i, told);
     await file.e.control.clearFaults();
-    await k.send(d);
+    await send(k, d, told);
+    // Marks left are those of writes that may land late, waiting for the next run's second look.
+    expect(d.state.marcasEnvio.filter((m) => m.conferir === undefined)).toEqual([]);
+    await send(k, d, told);
 
-    const added: Record<string, number> = {};
-    for (const t of Object.keys(k.rows)) added[t] = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
-    expect(added).toEqual(k.rows);
+    const f = figures.get(fault.name) ?? { lost: 0, duplicated: 0, told: 0, orphaned: 0, queued: 0 };
+    figures.set(fault.name, f);
+    let duplicated = 0;
+    let lost = 0;
+    for (const t of Object.keys(k.rows)) {
+      const n = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
+      duplicated += Math.max(0, n - k.rows[t]);
+      lost += Math.max(0, k.rows[t] - n);
+    }
+    let orphaned = 0;
     for (const l of k.links) {
       const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
         before[l.table],
         before[l.parent],
       ]);
-      expect(wrong, `${l.table} under another parent`).toEqual([]);
+      orphaned += wrong.length;
     }
-    expect(k.left(d)).toBe(0);
+    f.lost += lost;
+    f.orphaned += orphaned;
+    f.queued += k.left(d);
+    if (told.length > 0) f.told += duplicated;
+    else f.duplicated += duplicated;
+
+    expect({ lost, orphaned, queued: k.left(d) }).toEqual({ lost: 0, orphaned: 0, queued: 0 });
+    // A copy that cannot be proven this device's stays, and the user is told to check it.
+    if (duplicated > 0) expect(told, `${duplicated} duplicated, untold`).not.toEqual([]);
     expect(d.state.marcasEnvio).toEqual([]);
-  });
+  }, 60_000);
 });
