@@ -87,3 +87,19 @@ test('the settings hide the price and discount fields', async ({ page }) => {
   await expect(sheet.getByRole('textbox')).toHaveCount(1);
   await expect(sheet).not.toContainText('Total Desconto:');
 });
+
+test('the quantity message sits above the editor\'s buttons, which stay in reach', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await field(page, 'Quantidade Produto:').fill('-3');
+  await field(page, 'Quantidade Produto:').press('Enter');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty('message', 'A Quantidade não pode ser menor que zero.');
+  const buttonsTop = (await sheet.locator('.nx-line-buttons').boundingBox())!.y;
+  await expect.poll(async () => {
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    return box ? box.y + box.height : Infinity;
+  }).toBeLessThanOrEqual(buttonsTop);
+  // A tap on "Cancelar" reaches it while the message shows.
+  await sheet.getByRole('button', { name: 'Cancelar' }).click({ timeout: 2_000 });
+  await expect(sheet).toBeHidden();
+});
