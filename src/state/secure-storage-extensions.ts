@@ -9,10 +9,18 @@ let lastQueuedWrite: Promise<void> | undefined;
  * texts in call order. The turn is taken at the call, before anything is awaited.
  */
 function writeSync(storage: SecureStorage, key: string, text: string): Promise<void> {
+  if (collected !== undefined) {
+    collected.entries.push([key, text]);
+    return collected.done;
+  }
+  return takeTurn(() => storage.write(key, text));
+}
+
+function takeTurn(run: () => Promise<void>): Promise<void> {
   const previous = lastQueuedWrite;
   const write = (async () => {
     if (previous !== undefined) await previous;
-    await storage.write(key, text);
+    await run();
   })();
   // A failed write frees the lock all the same; its failure goes to the caller only.
   const done = write.then(
@@ -24,6 +32,35 @@ function writeSync(storage: SecureStorage, key: string, text: string): Promise<v
     if (lastQueuedWrite === done) lastQueuedWrite = undefined;
   });
   return write;
+}
+
+// While `writeTogether` gathers its texts: the writes asked meanwhile, and the completion of the one write they join.
+let collected: { entries: [string, string][]; done: Promise<void> } | undefined;
+
+/**
+ * Writes, in one turn of the lock and one step of the store, the texts of every write that `ask` makes (through the
+ * setters below, synchronously): all of them land, or none. Each of those writes resolves with the whole.
+ */
+function writeTogether(storage: SecureStorage, ask: () => void): Promise<void> {
+  if (collected !== undefined) {
+    ask();
+    return collected.done;
+  }
+  let settle!: { resolve: () => void; reject: (error: unknown) => void };
+  const done = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  // Those inner writes' callers may not wait; the failure reaches the caller of this one.
+  done.catch(() => undefined);
+  const gathering = { entries: [] as [string, string][], done };
+  const outer = collected;
+  collected = gathering;
+  try {
+    ask();
+  } finally {
+    collected = outer;
+  }
+  const written = takeTurn(() => storage.writeMany(gathering.entries));
+  written.then(settle.resolve, settle.reject);
+  return written;
 }
 
 /**
@@ -207,6 +244,7 @@ async function getBool(storage: SecureStorage, key: string): Promise<boolean | u
 
 export const SecureStorageExtensions = {
   writeSync,
+  writeTogether,
   writesSettled,
   setString: (storage: SecureStorage, key: string, text: string) => writeSync(storage, key, text),
   setBool: (storage: SecureStorage, key: string, flag: boolean) => writeSync(storage, key, flag ? 'true' : 'false'),

@@ -10,6 +10,8 @@ type Field = 'percent' | 'amount';
 abstract class AjusteComponentModel extends NuvixModel {
   textController1: TextController = { text: '' };
   textController2: TextController = { text: '' };
+  /** The field the user typed in last: the discount keeps a typed amount as it is. */
+  ultimoDigitado: Field | undefined;
   private readonly waiting = new Map<Field, ReturnType<typeof setTimeout>>();
 
   initState(): void {}
@@ -34,6 +36,7 @@ abstract class AjusteComponentModel extends NuvixModel {
 
   /** Restarts the pause after a keystroke; `derive` runs once it ends without another. */
   typed(field: Field, derive: () => void): void {
+    this.ultimoDigitado = field;
     clearTimeout(this.waiting.get(field));
     this.waiting.set(
       field,

@@ -2,7 +2,7 @@ import { dateTimeFormat, type ZarnCheckListItemStruct, type ZarnCheckListTarefaS
 import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateListItemCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
-import { sendEach, serverIdOf, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { sendEach, serverIdOf, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 /** No executor chosen is 0 on the device and null on the server. */
@@ -55,9 +55,8 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
         const local = list.id;
         list.id = -listId;
         for (const line of state.checkListItemBackup) if (line.checkListId === local) line.checkListId = -listId;
-        storeQueue(state, 'checkListCabBackup');
-        storeQueue(state, 'checkListItemBackup');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'checkListCabBackup', 'checkListItemBackup'))) return;
       }
       const link = list.id;
       const id = listId;
@@ -84,7 +83,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
         }),
       );
       if (!sent) return;
-      takeOut(state, 'checkListCabBackup', list);
+      await takeOutTogether(run, [{ queue: 'checkListCabBackup', entry: list }]);
     },
   );
 }

@@ -2,7 +2,7 @@ import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoS
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, lookupTables, recordFor, saveOnce, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
-import { sendEach, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { sendEach, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -76,8 +76,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         });
         if (id === undefined) return;
         negociacao.id = id;
-        storeQueue(state, 'negociacaoDataType');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'negociacaoDataType'))) return;
       }
       const negociacaoId = negociacao.id;
       const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
@@ -111,9 +111,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             atividade.id = id;
             atividade.negociacaoId = negociacaoId;
             for (const l of state.localizacaoBackup) if (sameHash(l.atividadeHash, atividade.atividadeHash)) l.atividadeId = id;
-            storeQueue(state, 'atividadeBackup');
-            storeQueue(state, 'localizacaoBackup');
             dropMark(state, record);
+            if (!(await storeQueues(run, 'atividadeBackup', 'localizacaoBackup'))) return;
           }
           const atividadeId = atividade.id;
           // The save always sends "A": a completion made on the device follows under the new id. Setting "E" by id
@@ -121,17 +120,17 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
           if (atividade.editado) {
             const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividadeId });
             if (!settle(run, reply, () => (atividade.editado = false))) return;
-            storeQueue(state, 'atividadeBackup');
+            if (!(await storeQueues(run, 'atividadeBackup'))) return;
           }
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
           const sent = await sendEach(run, token, 'localizacaoBackup', ofAtividade, (l, record) => locationAttempt(run, token, l, atividadeId, record));
           if (!sent) return;
-          takeOut(state, 'atividadeBackup', atividade);
+          await takeOutTogether(run, [{ queue: 'atividadeBackup', entry: atividade }]);
         },
         ofNegociacao,
       );
       if (state.atividadeBackup.some(ofNegociacao)) return;
-      takeOut(state, 'negociacaoDataType', negociacao);
+      await takeOutTogether(run, [{ queue: 'negociacaoDataType', entry: negociacao }]);
     },
   );
 
@@ -143,7 +142,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     async (l) => {
       const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
       if (!(await saveOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record)))) return;
-      if (takeOut(state, 'localizacaoBackup', l)) dropMark(state, record);
+      await takeOutTogether(run, [{ queue: 'localizacaoBackup', entry: l, mark: record }]);
     },
     // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.
     (l) => l.atividadeId > 0 && !state.atividadeBackup.some((a) => sameHash(a.atividadeHash, l.atividadeHash)),

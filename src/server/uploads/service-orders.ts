@@ -9,7 +9,7 @@ import {
 } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
-import { sendEach, serverIdOf, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { sendEach, serverIdOf, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
@@ -65,9 +65,9 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
         for (const p of state.produtosOSBackup) if (p.vendaId === local) p.vendaId = -osId;
         for (const h of state.osHorariosBackups) if (h.osId === local) h.osId = -osId;
         for (const a of state.osAssinaturaBackup) if (a.hashArquivo === String(local)) a.hashArquivo = String(-osId);
-        for (const queue of ['osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups', 'osAssinaturaBackup'] as const) storeQueue(state, queue);
         // The order now carries its server id: it is never saved again.
         dropMark(state, record);
+        if (!(await storeQueues(run, 'osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups', 'osAssinaturaBackup'))) return;
       }
       const link = order.id;
       const id = osId;
@@ -140,7 +140,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           }),
         ));
       if (!sent) return;
-      takeOut(state, 'osCabBackup', order);
+      await takeOutTogether(run, [{ queue: 'osCabBackup', entry: order }]);
       state.update(() => undefined);
     },
   );
@@ -185,9 +185,8 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         const local = String(request.id);
         request.id = -osId;
         for (const photo of state.zarnOsManuntencaoArquivos) if (photo.hashArquivo === local) photo.hashArquivo = String(-osId);
-        storeQueue(state, 'zarnOsManutencaoDataList');
-        storeQueue(state, 'zarnOsManuntencaoArquivos');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'zarnOsManutencaoDataList', 'zarnOsManuntencaoArquivos'))) return;
       }
       const link = String(request.id);
       const id = osId;
@@ -206,7 +205,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         }),
       );
       if (!sent) return;
-      takeOut(state, 'zarnOsManutencaoDataList', request);
+      await takeOutTogether(run, [{ queue: 'zarnOsManutencaoDataList', entry: request }]);
     },
   );
 }

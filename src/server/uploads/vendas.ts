@@ -7,7 +7,7 @@ import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import { countToCheck } from '../sync/refused';
 import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
-import { takeOut } from './upload-steps';
+import { takeOut, takeOutTogether, type Leaving } from './upload-steps';
 
 const tabelaCab = 'zarn_venda_cab';
 
@@ -149,10 +149,13 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
     if (!takeOut(state, 'vendaCabItemDataList', linha)) return false;
   }
 
-  // The header leaves last: an order interrupted here is finished by the next run, which finds it on the server.
+  // The header leaves last, with its signature in the same write: an order interrupted here is finished by the next
+  // run, which finds it on the server, and a header never waits without its signature, which would pair it by
+  // position with the next order's.
   const assinatura = assinaturaDo(state, cab);
-  if (assinatura) takeOut(state, 'assinaturaDataList', assinatura);
-  takeOut(state, 'vendaCabDataList', cab);
+  const leaving: Leaving[] = [{ queue: 'vendaCabDataList', entry: cab }];
+  if (assinatura) leaving.unshift({ queue: 'assinaturaDataList', entry: assinatura });
+  await takeOutTogether(run, leaving);
   return true;
 }
 
