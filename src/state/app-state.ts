@@ -163,10 +163,13 @@ class AppStateCore {
    * fails is printed, keeps the values in memory and is tried again later with the values of that moment, and the
    * listeners of `onStorageFailure` hear of it until every failed member has been written. Meanwhile every write
    * carries the failed members too: written apart, a later value of one (an attempt mark dropped) could land beside
-   * a stale value of another (the record it belonged to, still queued).
+   * a stale value of another (the record it belonged to, still queued). Members changed earlier and not written yet
+   * come along too.
    */
   private write(asked: readonly string[]): Promise<void> {
-    const names = [...new Set([...asked, ...this.failing])].filter((name) => this.storageFor(name) !== undefined);
+    // Changes asked before and not written yet go in the same step, so that nothing lands ahead of them.
+    const names = [...new Set([...this.unwritten, ...asked, ...this.failing])].filter((name) => this.storageFor(name) !== undefined);
+    this.unwritten.clear();
     if (names.length === 0) return Promise.resolve();
     const storage = this.secureStorage!;
     const one = (name: string) => specs[name].kind.write!(storage, keyOf(name), this.valueToStore(name));

@@ -27,7 +27,7 @@ import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { insertZarnTitulo } from './titles';
 import { act } from './action-calls';
-import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
+import { erpForThisFile, http, isAnySave, newDevice, openedOn, reopened, rows, runFor, spoil, upload, type Device, type DeviceStorage } from './test-support';
 
 const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
@@ -43,7 +43,7 @@ interface Link {
 
 interface Kind {
   name: string;
-  queue(d: Device, tag: string): void;
+  queue(d: Device, tag: string): void | Promise<void>;
   /** One run of the kind's upload, as the synchronisation runs it. */
   send(d: Device): Promise<unknown>;
   /** The rows one queued record and its children give. */
@@ -162,6 +162,22 @@ const kinds: Kind[] = [
     saves: 3,
   },
   {
+    name: 'edited person whose two roles replace the one on the server',
+    queue: async (d, tag) => {
+      const [inserted] = await file.e.db.query('INSERT INTO zarn_pessoa (nome, documento) VALUES (?, ?)', [`Editada ${tag}`, '']);
+      const id = (inserted as { insertId: number }).insertId;
+      await file.e.db.query('INSERT INTO zarn_pessoa_papel (pessoa_id, papel_id) VALUES (?, 1)', [id]);
+      d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id, nome: `Editada ${tag}`, editado: true, dtcad: '2026-01-05 10:00:00', dtupdate: '2026-03-05 9:7:05' }));
+      for (const papelId of [4, 6]) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaId: id }));
+    },
+    send: upload,
+    // The role the server held was inserted before the count starts: what is counted is what replaced it.
+    rows: { zarn_pessoa_papel: 2 },
+    links: [],
+    left: (d) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+    saves: 3,
+  },
+  {
     name: 'new person without a document',
     queue: (d, tag) => {
       d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Sem documento ${tag}`, pessoaHash: `P${tag}` }));
@@ -262,6 +278,18 @@ const faults: Fault[] = [
     },
   },
   {
+    name: 'store full from a save\'s answer on, the app closed while it lasts',
+    runs: (k) => k.saves,
+    run: async (k, d, i) => {
+      // A full store that still takes the short list of attempt marks.
+      void http.afterSaveAnswer(i, () => (d.storage.refuses = (key) => key !== 'nx_marcasEnvio'));
+      await k.send(d);
+      http.reset();
+      await pause(20);
+      return openedOn(d, d.storage.copy());
+    },
+  },
+  {
     name: 'every third call refused',
     runs: (k) => k.saves,
     run: async (k, d) => {
@@ -281,27 +309,72 @@ async function highestIds(tables: string[]): Promise<Record<string, number>> {
   return out;
 }
 
+/** What is wrong after the clean run: rows missing or doubled, children under another parent, entries or marks left. */
+async function problems(k: Kind, d: Device, before: Record<string, number>): Promise<string[]> {
+  const found: string[] = [];
+  for (const t of Object.keys(k.rows)) {
+    const n = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
+    if (n !== k.rows[t]) found.push(`${n} rows of ${t} for ${k.rows[t]}`);
+  }
+  for (const l of k.links) {
+    const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
+      before[l.table],
+      before[l.parent],
+    ]);
+    if (wrong.length > 0) found.push(`${wrong.length} of ${l.table} under another parent`);
+  }
+  if (k.left(d) > 0) found.push(`${k.left(d)} left queued`);
+  if (d.state.marcasEnvio.length > 0) found.push(`${d.state.marcasEnvio.length} attempt marks left`);
+  return found;
+}
+
 describe.each(kinds)('$name', (k) => {
   test.each(faults)('$name, then a clean run: every record once, under its own parent', async (fault) => {
     let d = await newDevice(file.e.erp);
-    k.queue(d, randomString());
+    await k.queue(d, randomString());
     const before = await highestIds(tablesOf(k));
 
     for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i);
     await file.e.control.clearFaults();
     await k.send(d);
 
-    const added: Record<string, number> = {};
-    for (const t of Object.keys(k.rows)) added[t] = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
-    expect(added).toEqual(k.rows);
-    for (const l of k.links) {
-      const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
-        before[l.table],
-        before[l.parent],
-      ]);
-      expect(wrong, `${l.table} under another parent`).toEqual([]);
+    expect(await problems(k, d, before)).toEqual([]);
+  });
+
+  // The app may be closed at any instant: between a save's answer and the next save, the store passes through one
+  // state for each write that lands, and the app must find its way on from every one of them.
+  test("the app closed right after each save's answer, at every write until the next save, then a clean run: every record once", async () => {
+    const wrong: string[] = [];
+    let instants = 0;
+    for (let save = 0, answered = true; answered; save++) {
+      for (let at = 0, count = 1; at < count; at++) {
+        const d = await newDevice(file.e.erp);
+        await k.queue(d, randomString());
+        const before = await highestIds(tablesOf(k));
+        const states: DeviceStorage[] = [];
+        answered = false;
+        const held = http.afterSaveAnswer(
+          save,
+          () => {
+            answered = true;
+            states.push(d.storage.copy());
+            d.storage.landed = () => states.push(d.storage.copy());
+          },
+          true,
+        );
+        await Promise.race([held, k.send(d)]);
+        await pause(20);
+        d.storage.landed = undefined;
+        http.reset();
+        if (!answered) break;
+        count = states.length;
+        instants++;
+        const opened = await openedOn(d, states[at]);
+        await k.send(opened);
+        for (const problem of await problems(k, opened, before)) wrong.push(`save ${save}, write ${at}: ${problem}`);
+      }
     }
-    expect(k.left(d)).toBe(0);
-    expect(d.state.marcasEnvio).toEqual([]);
+    if (process.env.MATRIX_FIGURES) console.info(`${k.name}: ${instants} instants, ${new Set(wrong.map((w) => w.split(':')[0])).size} wrong`);
+    expect(wrong).toEqual([]);
   });
 });
