@@ -104,3 +104,19 @@ test('a price typed as "5.00" is refused by name and keeps the list price; "5,00
   await expect(sheet).toBeHidden();
   expect(await cart(page)).toMatchObject([{ vlunit: 5, qtvenda: 2, vltotal: 10 }]);
 });
+
+test('the quantity message sits above the editor\'s buttons, which stay in reach', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await field(page, 'Quantidade Produto:').fill('-3');
+  await field(page, 'Quantidade Produto:').press('Enter');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty('message', 'A Quantidade não pode ser menor que zero.');
+  const buttonsTop = (await sheet.locator('.nx-line-buttons').boundingBox())!.y;
+  await expect.poll(async () => {
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    return box ? box.y + box.height : Infinity;
+  }).toBeLessThanOrEqual(buttonsTop);
+  // A tap on "Cancelar" reaches it while the message shows.
+  await sheet.getByRole('button', { name: 'Cancelar' }).click({ timeout: 2_000 });
+  await expect(sheet).toBeHidden();
+});
