@@ -432,7 +432,7 @@ describe('fault knobs (test mode)', () => {
 
   test('the control interface does not exist outside test mode', async () => {
     const config = loadConfig({ ERP_TEST_MODE: '0' });
-    const { app: server } = buildServer(config, new Pools(config, { list: '', write: '', login: '' }));
+    const { app: server } = buildServer(config, new Pools(config, { list: '', notices: '', write: '', login: '' }));
     const res = await server.inject({ method: 'POST', url: '/__control/faults', payload: { endpoint: 'health', kind: 'drop' } });
     expect(res.statusCode).toBe(404);
     expect((await server.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);

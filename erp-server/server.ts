@@ -8,7 +8,8 @@ import type { ErpConfig } from './config';
 import { type Pools, quoteId } from './db';
 import { type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
-import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, readsOwnNotifications, streamList, tooLarge } from './limits';
+import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
+import { listRefusal, readsOwnNotifications } from './sql-guard';
 import { ColumnCache, saveModels, saveRows } from './rows';
 import { type Session, TokenStore } from './tokens';
 
@@ -73,13 +74,13 @@ export interface ErpServer {
 
 export interface ServerLimits {
   listCaps: ListCaps;
-  /** List calls of one token that run at once; later ones wait. */
-  listsPerToken: number;
+  /** List calls of one user that run at once, over all the user's tokens; later ones wait their turn. */
+  listsPerUser: number;
   /** A call not started within this long after it arrived is not run: the app has given up on it. */
   callTimeoutMs: number;
 }
 
-export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerToken: 4, callTimeoutMs: appCallTimeoutMs };
+export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerUser: 4, callTimeoutMs: appCallTimeoutMs };
 
 export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimits = defaultLimits): ErpServer {
   const app = Fastify({
@@ -92,7 +93,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   const tokens = new TokenStore(config.tokenTtlSeconds);
   const columns = new ColumnCache();
   const received: ReceivedCall[] = [];
-  const listSlots = new KeyedLimiter(limits.listsPerToken);
+  const listSlots = new KeyedLimiter(limits.listsPerUser);
   const loginThrottle = new LoginThrottle();
   const anyOrigin = config.allowedOrigins.includes('*');
 
@@ -201,14 +202,12 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       } catch {
         return refusal(400, 'Usuário ou senha inválidos.');
       }
-      const wait = loginThrottle.waitSeconds(login, req.ip);
+      // Counted before the password is checked: guesses sent side by side are held to the same rule.
+      const wait = loginThrottle.attempt(login, req.ip);
       if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
       const user = login ? await findUser(login) : undefined;
       const ok = await verifyPassword(password, user?.password_hash as string | undefined);
-      if (!user || !ok) {
-        loginThrottle.failed(login, req.ip);
-        return refusal(401, 'Usuário ou senha inválidos.');
-      }
+      if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
       loginThrottle.succeeded(login, req.ip);
       const token = tokens.issue({ userId: user.id, login: user.login, companyDb: user.identificador, usuario: user.usuario, uen: user.uen });
       return { status: 200, body: { data: token } };
@@ -255,9 +254,13 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       remember({ endpoint: 'list', identificador: q.identificador, model: q.model, sql, status: 200 });
       // Only queries: the list account cannot write, and this keeps it from changing its own session or password.
       if (!/^\s*select\b/i.test(sql)) return refusal(400, 'Consulta inválida.');
-      // The shared notification database holds every company's messages: each user reads only their own.
-      if (q.identificador === adminCommunicationDb && !readsOwnNotifications(sql, s.usuario)) return refusal(403, 'Consulta não permitida.');
-      const outcome = await listSlots.run(bearer(req)!, () => streamList(pools.get('list', q.identificador), sql, limits.listCaps, wanted));
+      // The shared notification database holds every company's messages: each user reads only their own, through
+      // an account of its own; the company's list account has no right on that table.
+      const notifications = q.identificador === adminCommunicationDb;
+      if (listRefusal(sql, notifications) || (notifications && !readsOwnNotifications(sql, s.usuario))) return refusal(403, 'Consulta não permitida.');
+      const pool = notifications ? pools.get('notices', adminCommunicationDb) : pools.get('list', q.identificador);
+      // Per user, not per token: more logins of one user share that user's slots.
+      const outcome = await listSlots.run(String(s.userId), () => streamList(pool, sql, limits.listCaps, wanted));
       switch (outcome.kind) {
         case 'rows':
           return { status: 200, body: outcome.json };

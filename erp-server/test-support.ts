@@ -18,6 +18,8 @@ export interface TestErp {
   demoPassword: string;
   /** An administrator connection to the same MariaDB, for checks and set-up behind the server's back. */
   admin(): Promise<mysql.Connection>;
+  /** The in-process server's own connections (absent on the run's shared stack). */
+  pools?: Pools;
   stop(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function useTestErp({ shared = false, limits = {} }: { shared?: boo
       credential: config.fixedCredential,
       demoPassword: config.demoPassword,
       admin: () => mysql.createConnection({ socketPath: db.socket, user: config.dbAdminUser, password: config.dbAdminPassword, ...rowOptions }),
+      pools,
       stop: async () => {
         await server.app.close();
         await pools.end();

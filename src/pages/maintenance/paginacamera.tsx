@@ -70,7 +70,7 @@ export function PaginacameraWidget(_props: PageProps) {
   };
 
   const salvar = async () => {
-    const id = model.sortearId();
+    const id = model.sortearId(state);
     redraw();
     const outcome = salvarSolicitacao(state, model.entradas, id);
     if (outcome.kind === 'refused') {

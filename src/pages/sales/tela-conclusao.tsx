@@ -22,6 +22,7 @@ import {
   TelaConclusaoModel,
   tiposVenda,
   totalDaVenda,
+  valorDosItens,
   vendedorERepresentanteDoUsuario,
 } from './tela-conclusao.model';
 import { telaRelatorioOptions } from './tela-relatorio.model';
@@ -153,7 +154,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor dos Produtos')}
             <span data-testid="valor-produtos" style={textStyleCss(theme.titleLarge)}>
-              {money(venda.vltotped, '###,###,###,##0.00##')}
+              {money(valorDosItens(state), '###,###,###,##0.00##')}
             </span>
           </div>
           <div className="nx-conclusao-tiles">
@@ -163,7 +164,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor Total da Venda')}
             <span data-testid="valor-total" style={textStyleCss({ ...theme.titleLarge, fontWeight: 600 })}>
-              {money(totalDaVenda(venda))}
+              {money(totalDaVenda(state))}
             </span>
           </div>
           {label('Data do Pedido:')}

@@ -1,6 +1,6 @@
 import { InsertLogApiCall } from '../save-calls';
-import { keylessRecord, dropMark, lookupTables, recheckRecords, saveParentOnce } from '../uploads/attempt-marks';
-import { sweepAllMarks, takeOut } from '../uploads/upload-steps';
+import { keylessRecord, lookupTables, recheckRecords, saveParentOnce } from '../uploads/attempt-marks';
+import { sweepAllMarks, takeOutTogether } from '../uploads/upload-steps';
 import type { SyncRun } from './sync-run';
 
 const logKind = 'Linhas do log de sincronização';
@@ -22,8 +22,7 @@ export async function insertLogApi(run: SyncRun): Promise<void> {
       save: () => InsertLogApiCall.call({ token, identificador: state.zarnUsuario.identificador, model: line.model, json: line.json }),
     });
     // A refused line stays queued for the next run; sending it again now would loop for ever.
-    if (sent === undefined || !takeOut(state, 'zarnLogRestBackup', line)) break;
-    dropMark(state, record);
+    if (sent === undefined || !(await takeOutTogether(run, [{ queue: 'zarnLogRestBackup', entry: line, mark: record }]))) break;
   }
   // The last upload of the run: marks of records that left their queues, on the device or by a send, go.
   sweepAllMarks(state);

@@ -3,7 +3,7 @@ import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateList
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { sendEach, serverIdOf, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { sendEach, serverIdOf, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 /** No executor chosen is 0 on the device and null on the server. */
@@ -61,9 +61,8 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
         const local = list.id;
         list.id = -listId;
         for (const line of state.checkListItemBackup) if (line.checkListId === local) line.checkListId = -listId;
-        storeQueue(state, 'checkListCabBackup');
-        storeQueue(state, 'checkListItemBackup');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'checkListCabBackup', 'checkListItemBackup'))) return;
       }
       const link = list.id;
       const id = listId;
@@ -86,7 +85,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
           }),
       });
       if (!sent) return;
-      takeOut(state, 'checkListCabBackup', list);
+      await takeOutTogether(run, [{ queue: 'checkListCabBackup', entry: list }]);
     },
   );
 }

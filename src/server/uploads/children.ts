@@ -10,7 +10,7 @@ import { countRefused, countToCheck } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, type LinhaLida, type LookupTable } from './attempt-marks';
 import { identificador } from './pattern';
-import { takeOut, type QueueName } from './upload-steps';
+import { takeOutTogether, type QueueName } from './upload-steps';
 
 export interface Children<T> {
   readonly queue: QueueName;
@@ -110,13 +110,20 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
     rows = await rowsAbove(run, token, c.table, mark.maxId, filtro);
     if (rows === undefined) return fail();
   }
-  if (c.leave !== false) for (const e of entries) takeOut(state, c.queue, e);
-  run.ui.redraw();
   // A write whose answer was lost may still land after its retry: the next run looks once more.
   const settled = c.leave === false ? { ...mark, incertoCampos: undefined } : undefined;
-  await putMark(state, c.queue, chave, resentAfterUnknown ? { ...mark, incertoCampos: undefined, conferir: wanted } : settled);
+  const next = resentAfterUnknown ? { ...mark, incertoCampos: undefined, conferir: wanted } : settled;
   if (resentAfterUnknown) noteMadeInRun(run, mark);
-  return true;
+  if (c.leave === false) return putMark(state, c.queue, chave, next);
+  // The children leave their queue with their mark in one write.
+  const others = state.marcasEnvio.filter((m) => !(m.fila === c.queue && m.chave === chave));
+  state.marcasEnvio = next ? [...others, next] : others;
+  const left = await takeOutTogether(
+    run,
+    entries.map((entry) => ({ queue: c.queue, entry })),
+  );
+  run.ui.redraw();
+  return left;
 }
 
 /**

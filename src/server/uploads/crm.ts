@@ -3,7 +3,7 @@ import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoC
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { settle, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -95,8 +95,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         });
         if (id === undefined) return;
         negociacao.id = id;
-        storeQueue(state, 'negociacaoDataType');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'negociacaoDataType'))) return;
       }
       const negociacaoId = negociacao.id;
       const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
@@ -130,9 +130,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             atividade.id = id;
             atividade.negociacaoId = negociacaoId;
             for (const l of state.localizacaoBackup) if (sameHash(l.atividadeHash, atividade.atividadeHash)) l.atividadeId = id;
-            storeQueue(state, 'atividadeBackup');
-            storeQueue(state, 'localizacaoBackup');
             dropMark(state, record);
+            if (!(await storeQueues(run, 'atividadeBackup', 'localizacaoBackup'))) return;
           }
           const atividadeId = atividade.id;
           // The save always sends "A": a completion made on the device follows under the new id. Setting "E" by id
@@ -140,7 +139,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
           if (atividade.editado) {
             const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividadeId });
             if (!settle(run, reply, () => (atividade.editado = false))) return;
-            storeQueue(state, 'atividadeBackup');
+            if (!(await storeQueues(run, 'atividadeBackup'))) return;
           }
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
           // A new activity is this device's alone: its check-ins are reconciled under it.
@@ -154,12 +153,12 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             save: (l) => saveLocation(run, token, l, atividadeId),
           });
           if (!sent) return;
-          takeOut(state, 'atividadeBackup', atividade);
+          await takeOutTogether(run, [{ queue: 'atividadeBackup', entry: atividade }]);
         },
         ofNegociacao,
       );
       if (state.atividadeBackup.some(ofNegociacao)) return;
-      takeOut(state, 'negociacaoDataType', negociacao);
+      await takeOutTogether(run, [{ queue: 'negociacaoDataType', entry: negociacao }]);
     },
   );
 
@@ -170,9 +169,10 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.localizacaoBackup,
     async (l) => {
       const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
-      // An agenda activity may hold other devices' check-ins: a second equal one is told, never removed.
+      // Read back: a copy the browser sent again is removed, its time to the millisecond and its position being this
+      // device's; two equal check-ins of another kind are told.
       if ((await saveParentOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record))) === undefined) return;
-      if (takeOut(state, 'localizacaoBackup', l)) dropMark(state, record);
+      await takeOutTogether(run, [{ queue: 'localizacaoBackup', entry: l, mark: record }]);
     },
     // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.
     (l) => l.atividadeId > 0 && !state.atividadeBackup.some((a) => sameHash(a.atividadeHash, l.atividadeHash)),

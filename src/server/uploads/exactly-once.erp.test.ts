@@ -29,7 +29,7 @@ import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { insertZarnTitulo } from './titles';
 import { act } from './action-calls';
-import { erpForThisFile, http, isAnySave, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
+import { erpForThisFile, http, isAnySave, newDevice, openedOn, reopened, rows, runFor, spoil, upload, type Device, type DeviceStorage } from './test-support';
 
 const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
@@ -47,7 +47,7 @@ interface Link {
 
 interface Kind {
   name: string;
-  queue(d: Device, tag: string): void;
+  queue(d: Device, tag: string): void | Promise<void>;
   /** One run of the kind's upload, as the synchronisation runs it. */
   send(d: Device): Promise<{ run: SyncRun }>;
   /** The rows one queued record and its children give. */
@@ -166,6 +166,22 @@ const kinds: Kind[] = [
     saves: 3,
   },
   {
+    name: 'edited person whose two roles replace the one on the server',
+    queue: async (d, tag) => {
+      const [inserted] = await file.e.db.query('INSERT INTO zarn_pessoa (nome, documento) VALUES (?, ?)', [`Editada ${tag}`, '']);
+      const id = (inserted as { insertId: number }).insertId;
+      await file.e.db.query('INSERT INTO zarn_pessoa_papel (pessoa_id, papel_id) VALUES (?, 1)', [id]);
+      d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id, nome: `Editada ${tag}`, editado: true, dtcad: '2026-01-05 10:00:00', dtupdate: '2026-03-05 9:7:05' }));
+      for (const papelId of [4, 6]) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaId: id }));
+    },
+    send: upload,
+    // The role the server held was inserted before the count starts: what is counted is what replaced it.
+    rows: { zarn_pessoa_papel: 2 },
+    links: [],
+    left: (d) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+    saves: 3,
+  },
+  {
     name: 'new person without a document',
     queue: (d, tag) => {
       d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Sem documento ${tag}`, pessoaHash: `P${tag}` }));
@@ -273,6 +289,18 @@ const faults: Fault[] = [
     },
   },
   {
+    name: 'store full from a save\'s answer on, the app closed while it lasts',
+    runs: (k) => k.saves,
+    run: async (k, d, i) => {
+      // A full store that still takes the short list of attempt marks.
+      void http.afterSaveAnswer(i, () => (d.storage.refuses = (key) => key !== 'nx_marcasEnvio'));
+      await k.send(d);
+      http.reset();
+      await pause(20);
+      return openedOn(d, d.storage.copy());
+    },
+  },
+  {
     name: 'the save arrives twice, one answer comes back',
     runs: (k) => k.saves,
     run: async (k, d, i, told) => {
@@ -318,21 +346,51 @@ async function highestIds(tables: string[]): Promise<Record<string, number>> {
 /** What a family did to the records of a kind, summed over its scenarios. */
 interface Figures {
   lost: number;
+  /** Rows doubled without a word to the user. */
   duplicated: number;
-  /** Duplicated rows of scenarios in which the user was told to check the ERP. */
+  /** Rows doubled in scenarios where the user was told to check the ERP. */
   told: number;
   orphaned: number;
   queued: number;
 }
 const figures = new Map<string, Figures>();
 afterAll(() => {
-  if (process.env.MATRIX_FIGURES) console.info(JSON.stringify(Object.fromEntries(figures), null, 1));
+  if (process.env.MATRIX_FIGURES) console.info(JSON.stringify(Object.fromEntries(figures)));
 });
+
+/** Rows missing and rows doubled, children under another parent, entries left queued. */
+async function counts(k: Kind, d: Device, before: Record<string, number>) {
+  let lost = 0;
+  let duplicated = 0;
+  let orphaned = 0;
+  for (const t of Object.keys(k.rows)) {
+    const n = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
+    lost += Math.max(0, k.rows[t] - n);
+    duplicated += Math.max(0, n - k.rows[t]);
+  }
+  for (const l of k.links) {
+    const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
+      before[l.table],
+      before[l.parent],
+    ]);
+    orphaned += wrong.length;
+  }
+  return { lost, duplicated, orphaned, queued: k.left(d) };
+}
+
+/** What is wrong after the clean run: rows missing or doubled, children under another parent, entries or marks left. */
+async function problems(k: Kind, d: Device, before: Record<string, number>): Promise<string[]> {
+  const found = Object.entries(await counts(k, d, before))
+    .filter(([, n]) => n > 0)
+    .map(([what, n]) => `${n} ${what}`);
+  if (d.state.marcasEnvio.length > 0) found.push(`${d.state.marcasEnvio.length} attempt marks left`);
+  return found;
+}
 
 describe.each(kinds)('$name', (k) => {
   test.each(faults)('$name, then clean runs: every record once, under its own parent, or the user told', async (fault) => {
     let d = await newDevice(file.e.erp);
-    k.queue(d, randomString());
+    await k.queue(d, randomString());
     const before = await highestIds(tablesOf(k));
     const told: string[] = [];
 
@@ -343,32 +401,58 @@ describe.each(kinds)('$name', (k) => {
     expect(d.state.marcasEnvio.filter((m) => m.conferir === undefined)).toEqual([]);
     await send(k, d, told);
 
+    const c = await counts(k, d, before);
     const f = figures.get(fault.name) ?? { lost: 0, duplicated: 0, told: 0, orphaned: 0, queued: 0 };
     figures.set(fault.name, f);
-    let duplicated = 0;
-    let lost = 0;
-    for (const t of Object.keys(k.rows)) {
-      const n = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
-      duplicated += Math.max(0, n - k.rows[t]);
-      lost += Math.max(0, k.rows[t] - n);
-    }
-    let orphaned = 0;
-    for (const l of k.links) {
-      const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
-        before[l.table],
-        before[l.parent],
-      ]);
-      orphaned += wrong.length;
-    }
-    f.lost += lost;
-    f.orphaned += orphaned;
-    f.queued += k.left(d);
-    if (told.length > 0) f.told += duplicated;
-    else f.duplicated += duplicated;
+    f.lost += c.lost;
+    f.orphaned += c.orphaned;
+    f.queued += c.queued;
+    if (told.length > 0) f.told += c.duplicated;
+    else f.duplicated += c.duplicated;
 
-    expect({ lost, orphaned, queued: k.left(d) }).toEqual({ lost: 0, orphaned: 0, queued: 0 });
+    expect({ ...c, duplicated: 0 }).toEqual({ lost: 0, duplicated: 0, orphaned: 0, queued: 0 });
     // A copy that cannot be proven this device's stays, and the user is told to check it.
-    if (duplicated > 0) expect(told, `${duplicated} duplicated, untold`).not.toEqual([]);
+    if (c.duplicated > 0) expect(told, `${c.duplicated} duplicated, untold`).not.toEqual([]);
     expect(d.state.marcasEnvio).toEqual([]);
   }, 60_000);
+
+  // The app may be closed at any instant: between a save's answer and the next save, the store passes through one
+  // state for each write that lands, and the app must find its way on from every one of them.
+  test("the app closed right after each save's answer, at every write until the next save, then a clean run: every record once", async () => {
+    const wrong: string[] = [];
+    let instants = 0;
+    for (let save = 0, answered = true; answered; save++) {
+      for (let at = 0, count = 1; at < count; at++) {
+        const d = await newDevice(file.e.erp);
+        await k.queue(d, randomString());
+        const before = await highestIds(tablesOf(k));
+        const states: DeviceStorage[] = [];
+        answered = false;
+        const held = http.afterSaveAnswer(
+          save,
+          () => {
+            answered = true;
+            states.push(d.storage.copy());
+            d.storage.landed = () => states.push(d.storage.copy());
+          },
+          true,
+        );
+        await Promise.race([held, k.send(d)]);
+        await pause(20);
+        d.storage.landed = undefined;
+        http.reset();
+        if (!answered) break;
+        count = states.length;
+        instants++;
+        const opened = await openedOn(d, states[at]);
+        await k.send(opened);
+        // A save whose mark was written but whose answer never came is sent again, and looked at once more by the
+        // next run.
+        if (opened.state.marcasEnvio.some((m) => m.conferir !== undefined)) await k.send(opened);
+        for (const problem of await problems(k, opened, before)) wrong.push(`save ${save}, write ${at}: ${problem}`);
+      }
+    }
+    if (process.env.MATRIX_FIGURES) console.info(`${k.name}: ${instants} instants, ${new Set(wrong.map((w) => w.split(':')[0])).size} wrong`);
+    expect(wrong).toEqual([]);
+  });
 });

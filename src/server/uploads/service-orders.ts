@@ -10,7 +10,7 @@ import {
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { serverIdOf, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { serverIdOf, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
@@ -73,9 +73,9 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
         for (const p of state.produtosOSBackup) if (p.vendaId === local) p.vendaId = -osId;
         for (const h of state.osHorariosBackups) if (h.osId === local) h.osId = -osId;
         for (const a of state.osAssinaturaBackup) if (a.hashArquivo === String(local)) a.hashArquivo = String(-osId);
-        for (const queue of ['osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups', 'osAssinaturaBackup'] as const) storeQueue(state, queue);
         // The order now carries its server id: it is never saved again.
         dropMark(state, record);
+        if (!(await storeQueues(run, 'osCabBackup', 'zarnDespesabackup', 'produtosOSBackup', 'osHorariosBackups', 'osAssinaturaBackup'))) return;
       }
       const link = order.id;
       const id = osId;
@@ -143,7 +143,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
         }));
       if (!sent) return;
-      takeOut(state, 'osCabBackup', order);
+      await takeOutTogether(run, [{ queue: 'osCabBackup', entry: order }]);
       state.update(() => undefined);
     },
   );
@@ -190,9 +190,8 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         const local = String(request.id);
         request.id = -osId;
         for (const photo of state.zarnOsManuntencaoArquivos) if (photo.hashArquivo === local) photo.hashArquivo = String(-osId);
-        storeQueue(state, 'zarnOsManutencaoDataList');
-        storeQueue(state, 'zarnOsManuntencaoArquivos');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'zarnOsManutencaoDataList', 'zarnOsManuntencaoArquivos'))) return;
       }
       const link = String(request.id);
       const id = osId;
@@ -207,7 +206,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
           SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
       });
       if (!sent) return;
-      takeOut(state, 'zarnOsManutencaoDataList', request);
+      await takeOutTogether(run, [{ queue: 'zarnOsManutencaoDataList', entry: request }]);
     },
   );
 }

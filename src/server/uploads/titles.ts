@@ -5,7 +5,7 @@ import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportSharedNumber } from '../sync/refused';
 import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
-import { storeQueue, takeOut, walkOnce } from './upload-steps';
+import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, lerLinhas } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
@@ -78,7 +78,8 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (numero === undefined) return countRefused(run);
         title.numTitulo = String(numero);
         title.docsId = 0;
-        storeQueue(state, 'zarnTituloDataTypeBackup');
+        // The number is reserved for good: stored before any instalment goes out under it.
+        if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       state.contadorTitulos = title.docsId;
       while (parcelas > state.contadorTitulos) {
@@ -114,12 +115,12 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (!sent) return;
         state.contadorTitulos = parcela;
         title.docsId = parcela;
-        storeQueue(state, 'zarnTituloDataTypeBackup');
-        // Stored after the count: a mark left behind by a crash here no longer matches the title, and is swept.
+        // The count and the dropped mark in one write: the mark of an instalment counted as sent goes with it.
         dropMark(state, record);
+        if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       if (!(await checkNumberShared(run, token, title, parcelas))) return countRefused(run);
-      takeOut(state, 'zarnTituloDataTypeBackup', title);
+      await takeOutTogether(run, [{ queue: 'zarnTituloDataTypeBackup', entry: title }]);
     },
   );
 }

@@ -9,7 +9,7 @@ import { countToCheck } from '../sync/refused';
 import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
 import { dropMark, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
-import { takeOut } from './upload-steps';
+import { takeOutTogether, type Leaving } from './upload-steps';
 
 const tabelaCab = 'zarn_venda_cab';
 
@@ -183,11 +183,14 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   });
   if (!linhas) return false;
 
-  // The header leaves last: an order interrupted here is finished by the next run, which finds it on the server.
-  if (assinatura) takeOut(state, 'assinaturaDataList', assinatura);
+  // The header leaves last, with its signature and their marks in the same write: an order interrupted here is
+  // finished by the next run, which finds it on the server, and a header never waits without its signature, which
+  // would pair it by position with the next order's.
+  const leaving: Leaving[] = [{ queue: 'vendaCabDataList', entry: cab }];
+  if (assinatura) leaving.unshift({ queue: 'assinaturaDataList', entry: assinatura });
   childrenLeft(state, 'assinaturaDataList', vendaId);
-  takeOut(state, 'vendaCabDataList', cab);
   dropMark(state, { fila: 'vendaCabDataList', chave });
+  await takeOutTogether(run, leaving);
   return true;
 }
 
