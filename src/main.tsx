@@ -8,8 +8,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
-import { allowDemoDocuments, configureDocStore, getDoc, initFirebase, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
+import { allowDemoDocuments, configureDocStore, getDoc, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
 import { mayOpenRoute, pages, preloadPages, SecondTabPage } from './pages';
 import {
   claimAppStateTab,
@@ -54,10 +54,10 @@ async function main(): Promise<void> {
 
   // The first screen's code comes in while the rest starts; the splash covers it.
   const firstPages = preloadFirstPages();
-  // The store's SDK is loaded at start only for a configured project; otherwise its pages start it on demand.
+  // The store's SDK is big and no first screen shows a document: a configured project starts once the first screen
+  // is up, and its pages wait for that start (or make it) before they read.
   const storeConfig = (config.firebase as FirebaseConfig | null | undefined) ?? null;
   configureDocStore(storeConfig);
-  if (storeConfig) await initFirebase(storeConfig);
   // A demo installation without a project shows a filled customer-service list; a real project never gets these.
   allowDemoDocuments(storeConfig === null && config.demo === true);
   const preferences = await openWebPreferences();
@@ -65,7 +65,9 @@ async function main(): Promise<void> {
   await CustomAuthManager.instance.initialize(preferences);
   const appState = NxAppState.instance();
   await appState.initializePersistedState(await openWebSecureStorage());
-  await firstPages;
+  // A stored user goes on to the home page at once; a new device shows the login page only.
+  const homeToo = appState.zarnUsuario.identificador !== '' && isRootAddress() ? pages.HomePageMobile.preload() : undefined;
+  await Promise.allSettled([firstPages, homeToo]);
 
   root.render(
     <StrictMode>
@@ -77,9 +79,36 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
-  // Every other page's code, once the first screen is up: an offline-first app must open them without the network.
-  setTimeout(() => void preloadPages(), 500);
+  // Every other page's code, once the first screen takes input and the browser has nothing else to do: an
+  // offline-first app must open them without the network, but the first screen must not wait for them.
+  // The customer-service pages' code starts the document store on its way in.
+  afterFirstScreen(() => void preloadPages());
 }
+
+/** Runs `then` when the splash has gone, the first page has been drawn and the browser is idle. */
+function afterFirstScreen(then: () => void): void {
+  const notifier = AppStateNotifier.instance;
+  const idle = () => {
+    // Two frames: the page that replaces the splash is committed and painted.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: 3000 });
+        else setTimeout(then, 200);
+      }),
+    );
+  };
+  if (!notifier.showSplash) return idle();
+  const stop = notifier.subscribe(() => {
+    if (notifier.showSplash) return;
+    stop();
+    idle();
+  });
+}
+
+const isRootAddress = () => {
+  const route = routeAtPath(window.location.pathname);
+  return route === undefined || route.name === '_initialize';
+};
 
 const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
 
@@ -88,11 +117,11 @@ async function readAtendimento(text: string) {
   return atendimento(text);
 }
 
-/** The code of the page the address opens: the login and the home page for the root, which picks one of them. */
+/** The code of the page the address opens: the login page for the root (the home page once a user is known). */
 function preloadFirstPages(): Promise<unknown> {
   const route = routeAtPath(window.location.pathname);
-  const first = route === undefined || route.name === '_initialize' ? [pages.paginaLogin, pages.HomePageMobile] : [pages[route.name as keyof typeof pages]];
-  return Promise.allSettled(first.map((page) => page.preload()));
+  const first = route === undefined || route.name === '_initialize' ? pages.paginaLogin : pages[route.name as keyof typeof pages];
+  return first.preload();
 }
 
 void main();

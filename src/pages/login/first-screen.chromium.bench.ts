@@ -5,10 +5,10 @@ import { afterAll, bench, describe } from 'vitest';
 import { buildAndServe, launchChromium, phoneViewport } from '../../bench/chromium';
 import { reportFigure, spread } from '../../bench/figures';
 
-// The app's production build opened in Chromium with an empty store, as on a first visit: the JavaScript the start
-// asks for before its first screen (the login page's code is fetched before that render), gzipped as a server would
-// send it, and the time until the login page takes input. Every other page's code is prefetched in the background
-// while the splash shows; it is counted apart.
+// The app's production build opened in Chromium with an empty store, as on a first visit: every script fetched from
+// the navigation until the login page takes input, whatever asked for it (the prefetch of other pages included),
+// gzipped as a server would send it, and the time until then. What is fetched in the few seconds after it (the
+// prefetch of the other pages once the browser is idle) is shown beside it.
 const outDir = '.tmp/bench-first-screen';
 const { server, url } = await buildAndServe(outDir);
 const browser = await launchChromium();
@@ -16,23 +16,18 @@ const configured = JSON.parse(readFileSync(join(outDir, 'config.json'), 'utf8'))
 
 interface Visit {
   interactive: number;
-  /** Scripts asked for before the first render, and after it until the login page takes input. */
+  /** Scripts asked for until the login page takes input, and in the seconds after. */
   scripts: string[];
   prefetched: string[];
 }
+
+const afterwardsMs = 4000;
 
 async function visit(): Promise<Visit> {
   const context = await browser.newContext({ viewport: phoneViewport });
   // The build's configured server is none of this run's; the login page asks nothing of it before its button.
   await context.route(`${configured.erpBaseUrl}/**`, (route) => route.abort());
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.getElementById('root')?.firstChild) return;
-      (window as unknown as { firstRender: number }).firstRender = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
   await page.goto(url);
   const interactive = await page.waitForFunction(
     () => {
@@ -44,10 +39,10 @@ async function visit(): Promise<Visit> {
     { polling: 'raf', timeout: 30_000 },
   );
   const at = (await interactive.jsonValue()) as number;
+  await page.waitForTimeout(afterwardsMs);
   const [scripts, prefetched] = await page.evaluate((until) => {
-    const firstRender = (window as unknown as { firstRender: number }).firstRender;
-    const js = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'));
-    const paths = (before: boolean) => js.filter((entry) => entry.startTime <= firstRender === before).map((entry) => new URL(entry.name).pathname);
+    const js = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const paths = (before: boolean) => js.filter((entry) => entry.startTime <= until === before).map((entry) => new URL(entry.name).pathname);
     return [paths(true), paths(false)];
   }, at);
   await context.close();
@@ -73,14 +68,14 @@ afterAll(async () => {
   const scripts = new Set(visits.flatMap((v) => v.scripts));
   const { raw, gzip, files } = sizes(scripts);
   const later = sizes(new Set(visits.flatMap((v) => v.prefetched).filter((path) => !scripts.has(path))));
-  console.log(`scripts before the first screen:\n${files.join('\n')}\nafter it, before the login page takes input: ${later.files.length} files`);
+  console.log(`scripts until the login page takes input:\n${files.join('\n')}\nin the ${afterwardsMs / 1000} s after: ${later.files.length} files`);
   const times = spread(visits.map((v) => v.interactive));
   reportFigure({
-    name: 'JavaScript the login page waits for (gzip), before the first screen',
+    name: 'JavaScript fetched until the login page takes input (gzip)',
     value: gzip / 1024,
     unit: 'KB',
     goal: 200,
-    detail: `${Math.round(raw / 1024)} KB raw in ${scripts.size} files; login page interactive after ${times.median.toFixed(0)} ms (median of ${visits.length}); meanwhile ${Math.round(later.gzip / 1024)} KB gzip more prefetched in the background (${later.files.length} files)`,
+    detail: `${Math.round(raw / 1024)} KB raw in ${scripts.size} files; login page interactive after ${times.median.toFixed(0)} ms (median of ${visits.length}); then ${Math.round(later.gzip / 1024)} KB gzip more prefetched once idle (${later.files.length} files in ${afterwardsMs / 1000} s)`,
   });
   await browser.close();
   await server.close();

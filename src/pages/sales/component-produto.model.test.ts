@@ -74,11 +74,28 @@ describe('line editor figures', () => {
     expect(figures(m)).toMatchObject({ N: 0, T: 0, percent: '100,00' });
   });
 
-  test('a price typed with grouping dots is read without them', () => {
+  test.each([
+    ['1.234,00', 1234, 1234],
+    ['5,00', 5, 5],
+    ['1234,5', 1234.5, 1234.5],
+  ])('a price typed as "%s" is read as the user means it', (text, P, T) => {
     const m = editor({ pcvenda: 1234.5 });
     enter(m, 'qtdProduto', '1');
-    enter(m, 'valorAlterado', '1.234,00');
-    expect(figures(m)).toMatchObject({ P: 1234, N: 1234, T: 1234 });
+    enter(m, 'valorAlterado', text);
+    expect(figures(m)).toMatchObject({ P, N: P, T });
+  });
+
+  test('a price typed as "5.00" is no price: the value stays, the field is named once, and no line is added', () => {
+    const m = editor({ id: 3, pcvenda: 31.78, qtestoque: 10 });
+    const messages: string[] = [];
+    m.onUnreadable = (message) => messages.push(message);
+    enter(m, 'qtdProduto', '1');
+    enter(m, 'valorAlterado', '5.00');
+    m.recalculate('valorAlterado', 'focus');
+    expect([m.valorUnitario, m.valorTotal]).toEqual([31.78, 31.78]);
+    expect(messages).toEqual(['Digite o preço como 5,00.']);
+    expect(m.addLine(state)).toEqual({ unreadable: 'Digite o preço como 5,00.' });
+    expect(state.carrinhoDataType).toHaveLength(0);
   });
 
   test('with no price the percent from a discount stays 0,00', () => {
@@ -90,7 +107,7 @@ describe('line editor figures', () => {
   test.each([
     ['valorAlterado', ''],
     ['percent', '1,,5'],
-    ['valor', ''],
+    ['valor', '1,2,3'],
   ] as const)('an unreadable %s text changes nothing', (field, text) => {
     const m = editor();
     enter(m, 'percent', '10');
@@ -101,23 +118,51 @@ describe('line editor figures', () => {
     expect({ ...figures(m), qtd: m.qtdProduto }).toEqual({ ...before, ...typed });
   });
 
-  test('a quantity text that is not a whole number stops the price recalculation', () => {
+  test.each([
+    ['percent', { P: 20, N: 20, valor: '0,00' }],
+    ['valor', { P: 10, N: 10, percent: '0,00' }],
+  ] as const)('an empty %s text means no discount', (field, want) => {
+    const m = editor();
+    enter(m, 'percent', '10');
+    enter(m, 'qtdProduto', '1');
+    enter(m, field, '');
+    if (field === 'percent') enter(m, 'valorAlterado', '20');
+    expect(figures(m)).toMatchObject(want);
+  });
+
+  test('a price typed while the quantity is no whole number is taken once the quantity reads', () => {
     const m = editor();
     enter(m, 'qtdProduto', '2');
     m.typed('qtdProduto', '1,5');
     enter(m, 'valorAlterado', '30');
     expect([m.valorUnitario, m.valorTotal]).toEqual([10, 20]);
+    enter(m, 'qtdProduto', '3');
+    expect([m.valorUnitario, m.valorTotal]).toEqual([30, 90]);
   });
 });
 
 describe('line editor quantity', () => {
-  test.each(['0', '-2', '', '1,5', 'x'])('a quantity of "%s" goes back to "0" with the message, the totals kept', (text) => {
+  test.each(['0', '-2'])('a quantity of "%s" goes back to "0" with the message, the totals kept', (text) => {
     const m = editor();
     enter(m, 'qtdProduto', '3');
     const reset = vi.fn();
     m.onQuantityReset = reset;
     enter(m, 'qtdProduto', text);
     expect([m.txtQtdProdutoTextController.text, m.qtdProduto, m.valorTotal, reset.mock.calls.length]).toEqual(['0', 0, 30, 1]);
+  });
+
+  test.each(['1,5', 'abc', ''])('a quantity of "%s" is no whole number: it says so once and changes nothing', (text) => {
+    const m = editor();
+    enter(m, 'qtdProduto', '3');
+    const reset = vi.fn();
+    const messages: string[] = [];
+    m.onQuantityReset = reset;
+    m.onUnreadable = (message) => messages.push(message);
+    enter(m, 'qtdProduto', text);
+    m.recalculate('qtdProduto', 'focus');
+    expect([m.txtQtdProdutoTextController.text, m.qtdProduto, m.valorTotal, reset.mock.calls.length]).toEqual([text, 3, 30, 0]);
+    expect(messages).toEqual(['A quantidade deve ser um número inteiro.']);
+    expect(m.addLine(state)).toEqual({ unreadable: 'A quantidade deve ser um número inteiro.' });
   });
 
   test('plus on 0 gives 1 and counts on; minus stops at 0 and gives a total of 0', () => {
@@ -222,11 +267,26 @@ describe('adding the line', () => {
     expect(state.vendaCabDataType.qtitens).toBe(want === 'added' ? 1 : 0);
   });
 
-  test('a percent text that cannot be read adds nothing', () => {
+  test.each([
+    ['after the pauses', true],
+    ['right after typing', false],
+  ])('an emptied percent, a new price, a percent and a quantity give one line %s', (_, pauses) => {
+    const m = editor({ id: 5, pcvenda: 516.37, qtestoque: 10 });
+    const type = (field: LineField, text: string) => (pauses ? enter(m, field, text) : m.typed(field, text));
+    type('percent', '');
+    type('valorAlterado', '500,00');
+    type('percent', '10');
+    type('qtdProduto', '3');
+    expect(m.addLine(state)).toBe('added');
+    expect(state.carrinhoDataType[0].toMap()).toMatchObject({ vlunit: 500, qtvenda: 3, vlbruto: 1500, percdesc: 10, vldesconto: 150, vltotal: 1350 });
+    expect(state.vendaCabDataType.vltotped).toBe(1350);
+  });
+
+  test('a price cleared by its icon is no price: the line is refused with the field named', () => {
     const m = editor();
     enter(m, 'qtdProduto', '1');
-    m.typed('percent', '');
-    expect(m.addLine(state)).toBe('unreadable');
+    m.clearPrice();
+    expect(m.addLine(state)).toEqual({ unreadable: 'Digite o preço como 5,00.' });
     expect(state.carrinhoDataType).toHaveLength(0);
   });
 });

@@ -5,8 +5,8 @@ import {
   companySettingWholeNumber,
   doubleParaString,
   formatNumber,
-  parseIntText,
   randomString,
+  lerValorDigitado,
   stringParaDouble,
   ZarnProdutoStruct,
   ZarnVendaItemStruct,
@@ -38,24 +38,54 @@ export const lineFieldDebounceKeys: Record<LineField, string> = {
 
 export const lineFieldPauseMs = 2000;
 
-/** What the add button came to. */
-export type AddOutcome = 'nothing' | 'added' | 'semPreco' | 'semEstoque' | 'unreadable';
+/** What each field asks for when its text is no number. */
+export const lineFieldMessages: Record<LineField, string> = {
+  valorAlterado: 'Digite o preço como 5,00.',
+  percent: 'Digite o percentual como 10 ou 12,5.',
+  valor: 'Digite o desconto como 1,50.',
+  qtdProduto: 'A quantidade deve ser um número inteiro.',
+};
+
+/** What the add button came to; a text that is no number refuses the line with its field's message. */
+export type AddOutcome = 'nothing' | 'added' | 'semPreco' | 'semEstoque' | { unreadable: string };
 
 /** A text that cannot be read as a number: the recalculation that needs it stops and changes nothing. */
-class UnreadableText extends Error {}
-
-function decimal(text: string): number {
-  try {
-    return stringParaDouble(text);
-  } catch {
-    throw new UnreadableText();
+class UnreadableText extends Error {
+  constructor(readonly field: LineField) {
+    super(lineFieldMessages[field]);
   }
 }
 
+/** The price as typed, in the Brazilian form ("5,00", "1.234,50"); "5.00" or an empty text is no price. */
+function price(text: string): number {
+  const value = lerValorDigitado(text);
+  if (value === undefined) throw new UnreadableText('valorAlterado');
+  return value;
+}
+
+/** A percent or discount text; left empty it means no discount. */
+function discountText(field: 'percent' | 'valor', text: string): number {
+  if (text.trim() === '') return 0;
+  const value = lerValorDigitado(text);
+  if (value === undefined) throw new UnreadableText(field);
+  return value;
+}
+
+const wholeNumber = /^-?[0-9]+$/;
+
 /** The quantity as a whole number, or undefined for any other text ("", "1,5", "abc"). */
 function wholeQuantity(text: string): number | undefined {
-  const n = parseIntText(text);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+  const trimmed = text.trim();
+  if (!wholeNumber.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n || 0 : undefined;
+}
+
+/** Whether a field's text reads as what its recalculation needs. */
+function readable(field: LineField, text: string): boolean {
+  if (field === 'qtdProduto') return wholeQuantity(text) !== undefined;
+  if (field === 'valorAlterado') return lerValorDigitado(text) !== undefined;
+  return text.trim() === '' || lerValorDigitado(text) !== undefined;
 }
 
 /** x rounded by writing it with k decimals and reading it back. */
@@ -83,6 +113,8 @@ interface Figures {
 /**
  * The line editor's values and its recalculations. Each recalculation works on a copy of the figures and of the
  * texts and commits them only when every text it needs could be read, so an unreadable field changes nothing.
+ * A field whose recalculation could not finish stays behind its text: it runs again once the other texts read,
+ * and the add button runs it before anything is added, so a line always carries what the sheet shows.
  */
 export class ComponentProdutoModel extends NuvixModel {
   produto = new ZarnProdutoStruct();
@@ -105,10 +137,17 @@ export class ComponentProdutoModel extends NuvixModel {
 
   /** Called when a quantity that is not above 0 was set back to "0". */
   onQuantityReset: () => void = () => {};
+  /** Called once for each text that is no number, with what the field asks for. */
+  onUnreadable: (message: string) => void = () => {};
 
   private settingsRows: () => readonly ZarnCampoGenericoStruct[] = () => [];
   private valuesTaken = false;
   private closed = false;
+  /** Fields whose last recalculation could not finish, in the order they fell behind. */
+  private readonly behind = new Set<LineField>();
+  /** The text each field last complained about, so that a message shows once. */
+  private readonly warned = new Map<LineField, string>();
+  private catchingUp = false;
 
   initState(): void {}
 
@@ -157,6 +196,13 @@ export class ComponentProdutoModel extends NuvixModel {
     debounceByKey(lineFieldDebounceKeys[field], lineFieldPauseMs, () => this.recalculate(field, 'pause'));
   }
 
+  /** The price text emptied by its clear icon: no value changes, and the price waits for a new text. */
+  clearPrice(): void {
+    this.txtValorAlteradoTextController.write('');
+    this.behind.delete('valorAlterado');
+    this.behind.add('valorAlterado');
+  }
+
   /** Runs now every recalculation still waiting for its pause, so the sheet's figures are current. */
   flushPending(): void {
     flushDebounces(Object.values(lineFieldDebounceKeys));
@@ -165,37 +211,41 @@ export class ComponentProdutoModel extends NuvixModel {
   /** The recalculation of a field after its pause, on a focus change or on submit. */
   recalculate(field: LineField, occasion: 'pause' | 'focus' | 'submit'): void {
     if (this.closed) return;
+    this.run(field, this.steps(field, occasion));
+  }
+
+  private steps(field: LineField, occasion: 'pause' | 'focus' | 'submit'): (w: Recalculation) => void {
     switch (field) {
       case 'valorAlterado':
-        return this.run((w) => {
-          // Grouping dots are let into this field only; they carry no value.
-          w.figures.valorUnitario = decimal(w.texts.valorAlterado.replace(/\./g, ''));
+        return (w) => {
+          w.figures.valorUnitario = price(w.texts.valorAlterado);
           w.discountFromPercent();
           w.netUnitPrice();
           w.totalDiscount();
           w.totalA();
-        });
+        };
       case 'percent':
-        return this.run((w) => {
-          if (decimal(w.texts.percent) > 100) w.writeText('percent', '0,00');
+        return (w) => {
+          if (discountText('percent', w.texts.percent) > 100) w.writeText('percent', '0,00');
           w.discountFromPercent();
           w.netUnitPrice();
           w.totalDiscount();
           w.totalA();
-        });
+        };
       case 'valor':
-        return this.run((w) => {
+        return (w) => {
           // A discount above the price would give a negative line: it starts again from no discount.
-          if (decimal(w.texts.valor) > w.figures.valorUnitario) w.writeText('valor', '0,00');
+          if (discountText('valor', w.texts.valor) > w.figures.valorUnitario) w.writeText('valor', '0,00');
           w.percentFromDiscount();
           w.netUnitPrice();
           w.totalDiscount();
           w.totalA();
-        });
+        };
       case 'qtdProduto':
-        return this.run((w) => {
+        return (w) => {
           const q = wholeQuantity(w.texts.qtdProduto);
-          if (q === undefined || q <= 0) {
+          if (q === undefined) throw new UnreadableText('qtdProduto');
+          if (q <= 0) {
             w.figures.qtdProduto = 0;
             w.writeText('qtdProduto', '0');
             w.quantityReset = true;
@@ -205,13 +255,13 @@ export class ComponentProdutoModel extends NuvixModel {
           w.totalDiscount();
           if (occasion === 'submit') w.totalB();
           else w.totalA();
-        });
+        };
     }
   }
 
   plus(): void {
     if (this.closed) return;
-    this.run((w) => {
+    this.run('qtdProduto', (w) => {
       const q = wholeQuantity(w.texts.qtdProduto) ?? 0;
       w.figures.qtdProduto = q > 0 ? q + 1 : 1;
       w.writeText('qtdProduto', String(w.figures.qtdProduto));
@@ -222,7 +272,7 @@ export class ComponentProdutoModel extends NuvixModel {
 
   minus(): void {
     if (this.closed) return;
-    this.run((w) => {
+    this.run('qtdProduto', (w) => {
       const q = wholeQuantity(w.texts.qtdProduto);
       if (q !== undefined && q > 0) {
         w.figures.qtdProduto = q - 1;
@@ -242,32 +292,33 @@ export class ComponentProdutoModel extends NuvixModel {
     return this.estoque < (this.qtdProduto ?? 0);
   }
 
+  /** The message of the first field whose text is no number, or undefined when every text reads. */
+  private unreadableText(): string | undefined {
+    const fields: LineField[] = ['valorAlterado', 'percent', 'valor', 'qtdProduto'];
+    const field = fields.find((f) => !readable(f, this.controllerOf(f).text));
+    return field && lineFieldMessages[field];
+  }
+
   /**
-   * The add button's rules, after the pending recalculations have run. On 'added' the line is at the end of the
-   * cart and the header's totals have grown by it.
+   * The add button's rules, after the pending recalculations have run and every field has caught up with its
+   * text. On 'added' the line is at the end of the cart and the header's totals have grown by it.
    */
   addLine(state: NxAppState): AddOutcome {
     this.flushPending();
+    this.catchUp();
     if (this.txtQtdProdutoTextController.text === '0') return 'nothing';
+    const unreadable = this.unreadableText();
+    if (unreadable !== undefined) return { unreadable };
+    if (this.behind.size > 0) return { unreadable: lineFieldMessages[[...this.behind][0]] };
     if (!(this.valorTotal > 0)) {
       if (companySetting(this.settings, 'vendaProdutoSemPreco') !== 'S') return 'semPreco';
       if (this.estoque < (this.qtdProduto ?? 0) && companySetting(this.settings, 'vendaProdutoSemEstoque') !== 'S') return 'semEstoque';
-      let readable = true;
-      this.run(
-        (w) => {
-          w.totalDiscount();
-          w.totalB();
-        },
-        () => (readable = false),
-      );
-      if (!readable) return 'unreadable';
+      const work = new Recalculation(this);
+      work.totalDiscount();
+      work.totalB();
+      work.commit(this);
     }
-    let percdesc: number;
-    try {
-      percdesc = decimal(this.txtPercentTextController.text);
-    } catch {
-      return 'unreadable';
-    }
+    const percdesc = discountText('percent', this.txtPercentTextController.text);
     const q = this.qtdProduto ?? 0;
     const cart = state.carrinhoDataType;
     const line = new ZarnVendaItemStruct({
@@ -295,18 +346,37 @@ export class ComponentProdutoModel extends NuvixModel {
     return 'added';
   }
 
-  private run(steps: (work: Recalculation) => void, onUnreadable: () => void = () => {}): void {
+  /** Runs again, oldest first, the recalculations that could not finish, now that the texts may read. */
+  private catchUp(): void {
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    try {
+      for (const field of [...this.behind]) if (this.behind.has(field)) this.recalculate(field, 'focus');
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+
+  private run(field: LineField, steps: (work: Recalculation) => void): void {
     const work = new Recalculation(this);
     try {
       steps(work);
     } catch (error) {
       if (!(error instanceof UnreadableText)) throw error;
-      onUnreadable();
+      this.behind.delete(field);
+      this.behind.add(field);
+      const text = this.controllerOf(error.field).text;
+      if (this.warned.get(error.field) !== text) {
+        this.warned.set(error.field, text);
+        this.onUnreadable(error.message);
+      }
       return;
     }
+    this.behind.delete(field);
     work.commit(this);
     this.safeSetState();
     if (work.quantityReset) this.onQuantityReset();
+    this.catchUp();
   }
 }
 
@@ -342,16 +412,20 @@ class Recalculation {
 
   private get n(): number {
     const n = wholeQuantity(this.texts.qtdProduto);
-    if (n === undefined) throw new UnreadableText();
+    if (n === undefined) throw new UnreadableText('qtdProduto');
     return n;
   }
 
+  private get d(): number {
+    return discountText('valor', this.texts.valor);
+  }
+
   netUnitPrice(): void {
-    this.figures.valorComDesconto = roundThroughText(this.figures.valorUnitario - decimal(this.texts.valor), this.k);
+    this.figures.valorComDesconto = roundThroughText(this.figures.valorUnitario - this.d, this.k);
   }
 
   totalDiscount(): void {
-    this.figures.totalDesconto = decimal(this.texts.valor) * decimal(this.texts.qtdProduto);
+    this.figures.totalDesconto = this.d * this.n;
   }
 
   totalA(): void {
@@ -359,17 +433,17 @@ class Recalculation {
   }
 
   totalB(): void {
-    this.figures.valorTotal = roundThroughText((this.figures.qtdProduto ?? 0) * (this.figures.valorUnitario - decimal(this.texts.valor)), 2);
+    this.figures.valorTotal = roundThroughText((this.figures.qtdProduto ?? 0) * (this.figures.valorUnitario - this.d), 2);
   }
 
   discountFromPercent(): void {
-    this.writeText('valor', doubleParaString('2', this.figures.valorUnitario * (decimal(this.texts.percent) / 100)));
+    this.writeText('valor', doubleParaString('2', this.figures.valorUnitario * (discountText('percent', this.texts.percent) / 100)));
   }
 
   percentFromDiscount(): void {
     const p = this.figures.valorUnitario;
     // With no price there is no share to give; the percent shows no discount.
-    this.writeText('percent', p === 0 ? '0,00' : doubleParaString('2', (decimal(this.texts.valor) * 100) / p));
+    this.writeText('percent', p === 0 ? '0,00' : doubleParaString('2', (this.d * 100) / p));
   }
 
   commit(model: ComponentProdutoModel): void {

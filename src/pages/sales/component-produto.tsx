@@ -14,7 +14,8 @@ import './component-produto.css';
 const listPrice = '###,###,###,##0.00##';
 const money = '###,###,###,##0.00';
 const decimalsOnly = /^[0-9,]*$/;
-// The price field also keeps the grouping dots of the price it opens with.
+// The price field also keeps the grouping dots of the price it opens with ("1.234,50"); the reader decides
+// whether a dot groups thousands, so "5.00" is refused with a message instead of read as 500.
 const priceCharacters = /^[0-9,.]*$/;
 
 interface LineInputProps {
@@ -85,8 +86,11 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
   const closeSheet = useCloseSheet();
   const aviso = useAviso();
   const root = useRef<HTMLDivElement>(null);
+  // The editor's messages sit above its buttons, which stay in reach.
+  const buttons = useRef<HTMLDivElement>(null);
 
-  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', theme.tertiary, theme.primaryText, 3550);
+  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', theme.tertiary, theme.primaryText, 3550, buttons.current);
+  model.onUnreadable = (message) => void showSnackBar(message, theme.error, white, 3000, buttons.current);
 
   // However the sheet goes (a button, the barrier, the back key), nothing it leaves behind may run afterwards.
   useEffect(() => {
@@ -106,8 +110,8 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
       await aviso('Valor do produto é igual a ZERO', 'você não pode vender um produto cujo o valor seja menor ou igual a zero.');
     } else if (outcome === 'semEstoque') {
       await aviso('A quantia de estoque é menor que o solicitado.', 'você não pode vender um produto cujo o estoque seja menor que a quantia solicitada');
-    } else if (outcome === 'unreadable') {
-      await showSnackBar('Confira os valores digitados: um deles não é um número.', theme.error, white, 3000);
+    } else if (typeof outcome === 'object') {
+      await showSnackBar(outcome.unreadable, theme.error, white, 3000, buttons.current);
     } else if (outcome === 'added') {
       model.close();
       closeSheet();
@@ -153,7 +157,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
                     aria-label="Limpar"
                     onMouseDown={keepFocus}
                     onClick={() => {
-                      model.txtValorAlteradoTextController.write('');
+                      model.clearPrice();
                       model.safeSetState();
                     }}
                   >
@@ -234,7 +238,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
         <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(legibleShade(theme.success, theme.primaryBackground)) }}>
           Valor Total: <b>{formatNumber(model.valorTotal, money, 'pt_BR', { currency: 'R$ ' })}</b>
         </span>
-        <div className="nx-line-buttons" onMouseDown={keepFocus}>
+        <div ref={buttons} className="nx-line-buttons" onMouseDown={keepFocus}>
           <NxButtonWidget
             text="Cancelar"
             options={{ height: 48, padding: insets(0), iconPadding: insets(0), color: theme.error, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 }}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from './errors';
-import { ajustarNumero, doubleParaString, processaPontoVirgula, stringParaDouble } from './numbers';
+import { ajustarNumero, doubleParaString, lerValorDigitado, processaPontoVirgula, stringParaDouble } from './numbers';
 
 describe('stringParaDouble', () => {
   test.each([
@@ -14,6 +14,41 @@ describe('stringParaDouble', () => {
 
   test.each(['1.234,56', '', 'abc', '1\u00a0234'])('%j is no decimal', (text) => {
     expect(() => stringParaDouble(text)).toThrow(FormatError);
+  });
+});
+
+describe('lerValorDigitado', () => {
+  test.each<[string, number | undefined]>([
+    ['1234,5', 1234.5],
+    ['1.234,50', 1234.5],
+    ['1234', 1234],
+    ['0,5', 0.5],
+    ['1.234', 1234],
+    ['12.345,67', 12345.67],
+    ['1.234.567,8', 1234567.8],
+    [' 10 ', 10],
+    ['50,00', 50],
+    ['-500', -500],
+    ['\u2212500,5', -500.5],
+    ['-0', 0],
+    ['5.00', undefined],
+    ['0.500', undefined],
+    ['1234.567', undefined],
+    ['1,2,3', undefined],
+    ['1.23,4', undefined],
+    ['1.2345', undefined],
+    ['12.5', undefined],
+    [',5', undefined],
+    ['5,', undefined],
+    ['1 234,5', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['1e3', undefined],
+    ['+5', undefined],
+  ])('%j', (text, expected) => {
+    expect(lerValorDigitado(text)).toBe(expected);
   });
 });
 

@@ -6,6 +6,22 @@ export function stringParaDouble(text: string): number {
   return readReal(text.replace(/ /g, '').replace(/,/g, '.'));
 }
 
+// Brazilian typing: a decimal comma, and a dot only as a thousands mark between groups of three digits.
+const typedAmount = /^([-\u2212]?)([0-9]+|[1-9][0-9]{0,2}(?:\.[0-9]{3})+)(?:,([0-9]+))?$/;
+
+/**
+ * A money or percent text as the user typed it: "1234,5", "1.234,50", "1234", "0,5" and "-3" read as meant; any
+ * other text ("5.00", "1,2,3", "1.23,4", "", "abc") is no number and gives undefined, never 0 or a hundred times
+ * the amount. Stored and server texts keep `stringParaDouble`.
+ */
+export function lerValorDigitado(text: string): number | undefined {
+  const match = typedAmount.exec(text.trim());
+  if (!match) return undefined;
+  const [, sign, whole, decimals] = match;
+  const value = Number(`${whole.replace(/\./g, '')}.${decimals ?? '0'}`);
+  return sign === '' ? value : -value || 0;
+}
+
 /** Fixed decimals with a comma, rounding the exact stored value (2.675 is just below, so 2,67). */
 export function doubleParaString(decimals: string, value: number): string {
   const digits = readInt(decimals);
