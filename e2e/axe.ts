@@ -12,8 +12,11 @@ export async function violations(page: Page): Promise<string[]> {
 
 /** No critical or serious finding on the screen, named `where` in the report; the test goes on either way. */
 export async function expectAccessible(page: Page, where: string) {
-  // Sheets and page changes ease in: axe reads colours, so it waits for them to stand still.
-  await page.waitForTimeout(400);
+  // Sheets, snack bars and page changes ease in and out: axe reads colours, so it waits for them to stand still.
+  await page.waitForTimeout(300);
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), undefined, { timeout: 5000 })
+    .catch(() => undefined);
   expect.soft(await violations(page), where).toEqual([]);
 }
 
