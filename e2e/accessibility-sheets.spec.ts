@@ -53,6 +53,8 @@ async function salesRoad(page: Page, scheme: string) {
   await visiblePage(page).getByRole('button', { name: 'Concluir Pedido' }).click();
   await expectRoute(page, 'telaConclusao');
   await expectAccessible(page, `${scheme}: conclusion with an item`);
+  // The delivery page's snack bar would stay on, dimmed, under the sheets.
+  await closeOverlays(page);
   await openAndCheck(page, `${scheme}: discount`, 'Desconto', sheet(page));
   await closeOverlays(page);
   await openAndCheck(page, `${scheme}: surcharge`, 'Acréscimo', sheet(page));

@@ -26,11 +26,12 @@ export async function visit(page: Page, address: string, route: string) {
   await expectRoute(page, route);
 }
 
-/** Closes every sheet, dialog and drawer that is open. */
+/** Closes every sheet, dialog, drawer and snack bar that is open. */
 export async function closeOverlays(page: Page) {
   await page.evaluate(async () => {
     for (const modal of Array.from(document.querySelectorAll('ion-modal')).reverse()) await (modal as HTMLIonModalElement).dismiss();
     for (const menu of Array.from(document.querySelectorAll('ion-menu'))) await (menu as HTMLIonMenuElement).close(false);
+    for (const toast of Array.from(document.querySelectorAll('ion-toast'))) await (toast as HTMLIonToastElement).dismiss();
   });
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }

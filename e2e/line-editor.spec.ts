@@ -95,12 +95,12 @@ test('a price typed as "5.00" is refused by name and keeps the list price; "5,00
   await field(page, 'Valor Alterado').press('Enter');
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Digite o preço como 5,00.');
   await expect(sheet).toContainText('Valor Total: R$ 20,00');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeVisible();
   expect(await cart(page)).toEqual([]);
 
   await field(page, 'Valor Alterado').fill('5,00');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
   expect(await cart(page)).toMatchObject([{ vlunit: 5, qtvenda: 2, vltotal: 10 }]);
 });

@@ -266,7 +266,7 @@ async function priceLine(page: Page, row: number, texts: Array<[string, string]>
   if (settle) await editor.getByRole('textbox', { name: texts[0][0] }).click();
   await shot(page, name);
   const shown = (await editor.locator('span', { hasText: 'Valor Total:' }).last().textContent())!;
-  await editor.getByLabel('Adicionar ao carrinho').click();
+  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(editor).toBeHidden();
   await toastSays(page, 'Item adicionado ao carrinho.');
   return shown.replace('Valor Total:', '').trim();
