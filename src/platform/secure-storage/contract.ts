@@ -6,6 +6,11 @@ export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Reads many keys at once, for a start-up that reads every key: each key's text as `read` would give it (absent,
+   * or a rejection of its own), fetched together.
+   */
+  readMany?(keys: readonly string[]): Promise<Map<string, Promise<string | undefined>>>;
 }
 
 /** Store settings that mean something in a browser; the defaults match the phone store's. */
