@@ -15,7 +15,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { NxAppState } from '../../state';
-import { useLoadingScreen } from '../sync/loading-screen';
+import { useLoadingScreen } from '../sync/use-loading-screen';
 import { takeFocusAway } from '../sync/title-bar';
 import { loginAnimations } from './login-animations';
 import { logoFor } from './logo';
