@@ -224,7 +224,8 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
           read = deserializeStructParam(value, ParamType.DataStruct, true, (m) => element.fromSerializableMap(m));
         } else {
           if (typeof value !== 'string') throw new TypeError(`the stored ${name} ("${spec.key}") is not a text`);
-          read = deserializeParam(value, paramTypeOf[spec.kind], false);
+          // A text field's stored form is the text itself; the start-up reads tens of thousands of them.
+          read = spec.kind === 'text' ? value : deserializeParam(value, paramTypeOf[spec.kind], false);
         }
         if (read !== undefined && read !== null) record[slots][name] = read;
       }
