@@ -215,7 +215,9 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
 
     static fromSerializableMap(map: Record<string, unknown>) {
       const record = new this();
-      for (const [name, spec] of entries) {
+      // An indexed loop: the start-up builds tens of thousands of records through here.
+      for (let i = 0; i < entries.length; i++) {
+        const [name, spec] = entries[i];
         const value = map[spec.key];
         if (value === undefined || value === null) continue;
         let read: unknown;
