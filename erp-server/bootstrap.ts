@@ -1,5 +1,5 @@
 // Prepares MariaDB for the ERP server: the four databases with their schemas, the seeded data (only when the
-// databases are new, or on request), and the server's three accounts with fresh random passwords and the grants
+// databases are new, or on request), and the server's four accounts with fresh random passwords and the grants
 // of each. Runs over the administrator connection, which the server closes afterwards.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -36,6 +36,9 @@ export const writableCompanyTables = [
   'zarn_pessoa',
   'zarn_pessoa_papel',
 ] as const;
+
+/** The tables whose rows the app may delete: the rows it inserts (a copy it sent twice is removed by its id). */
+export const deletableCompanyTables: readonly string[] = writableCompanyTables.filter((t) => t !== 'zarn_config_fiscal');
 
 export function schemaStatements(file: string): string[] {
   return readFileSync(join(schemaDir, file), 'utf8')
@@ -108,7 +111,7 @@ async function tablesOf(conn: Connection, db: string): Promise<string[]> {
   return rows.map((r) => r.t as string);
 }
 
-/** (Re)creates the three accounts with new random passwords and exactly the grants each needs. */
+/** (Re)creates the four accounts with new random passwords and exactly the grants each needs. */
 async function resetAccounts(conn: Connection, config: ErpConfig): Promise<Record<AccountName, string>> {
   const passwords = {} as Record<AccountName, string>;
   const company = quoteId(config.companyDb);
@@ -117,11 +120,12 @@ async function resetAccounts(conn: Connection, config: ErpConfig): Promise<Recor
     list: [
       ...companyTables.map((t) => `GRANT SELECT ON ${company}.${quoteId(t)} TO %u`),
       `GRANT SELECT ON ${quoteId(adminPermissionDb)}.system_program TO %u`,
-      `GRANT SELECT ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`,
     ],
+    // Every user's notifications: only ever asked for the token's own user's (the list call checks the query).
+    notices: [`GRANT SELECT ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`],
     write: [
       ...writableCompanyTables.map((t) => `GRANT SELECT, INSERT, UPDATE ON ${company}.${quoteId(t)} TO %u`),
-      `GRANT DELETE ON ${company}.zarn_pessoa_papel TO %u`,
+      ...deletableCompanyTables.map((t) => `GRANT DELETE ON ${company}.${quoteId(t)} TO %u`),
       `GRANT SELECT, UPDATE ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`,
     ],
     login: [`GRANT SELECT ON ${quoteId(config.authDb)}.* TO %u`],

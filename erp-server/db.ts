@@ -1,6 +1,8 @@
-// Connections to MariaDB. The server works through three accounts of its own, each allowed only what its
-// endpoints need: `erp_list` may SELECT the tables and the view that the app's SQL names, `erp_write` may insert
-// and update the tables that the saves name (and delete role links), `erp_login` may read the logins.
+// Connections to MariaDB. The server works through four accounts of its own, each allowed only what its
+// endpoints need: `erp_list` may SELECT the tables and the view that the app's SQL names and the server programs,
+// `erp_notices` may SELECT the notification table (used only for the one query that reads a user's own),
+// `erp_write` may insert and update the tables that the saves name (and delete role links), `erp_login` may read
+// the logins.
 import mysql from 'mysql2/promise';
 import type { ErpConfig } from './config';
 
@@ -10,7 +12,13 @@ export type Connection = mysql.Connection;
 /** Well below the app's 60 s call time-out, so no statement outlives the client that asked for it. */
 export const statementTimeLimitSeconds = 20;
 
-export const accounts = { list: 'erp_list', write: 'erp_write', login: 'erp_login' } as const;
+/**
+ * The SQL mode of the list calls, whatever the server's own: the one the app's SQL is written for, and the one
+ * whose lexer (backslash escapes, "…" as a text) the list checks read the SQL by.
+ */
+export const listSqlMode = 'IGNORE_SPACE,STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION';
+
+export const accounts = { list: 'erp_list', notices: 'erp_notices', write: 'erp_write', login: 'erp_login' } as const;
 export type AccountName = keyof typeof accounts;
 
 /** Options shared by every connection: values as the app's records read them, one statement per query. */
@@ -53,6 +61,7 @@ export class Pools {
       });
       // No statement may outlive the client that asked for it (the app gives up after its call time-out).
       if (account !== 'login') pool.pool.on('connection', (c) => c.query(`SET SESSION max_statement_time = ${statementTimeLimitSeconds}`));
+      if (account === 'list' || account === 'notices') pool.pool.on('connection', (c) => c.query(`SET SESSION sql_mode = '${listSqlMode}'`));
       this.pools.set(key, pool);
     }
     return pool;

@@ -1,11 +1,15 @@
 // What one user, hostile or careless, can do to the server and to every other user: huge answers, long statements,
-// many calls at once, calls whose client has gone, saves that name ids of their own, password guessing, settings.
+// many calls at once, calls whose client has gone, other users' notifications, the server's own variables, saves
+// that name ids of their own, password guessing, settings.
 import type { RowDataPacket } from 'mysql2';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { writableCompanyTables } from './bootstrap';
 import { loadConfig, startupWarnings } from './config';
-import { LoginThrottle, readsOwnNotifications, tooLarge } from './limits';
+import { listSqlMode } from './db';
+import { LoginThrottle, tooLarge } from './limits';
+import { hashPassword } from './passwords';
 import { modelOf } from './rows';
+import { readsOwnNotifications } from './sql-guard';
 import { AppClient, type TestErp, useTestErp } from './test-support';
 
 let erp: TestErp;
@@ -54,28 +58,147 @@ describe('list answers are bounded', () => {
     expect(rows.length).toBeGreaterThan(0);
   });
 
-  test('list and save statements run under a time limit well below the app’s call time-out', async () => {
-    expect(await app.rows('select @@max_statement_time as t ;')).toEqual([{ t: 20 }]);
+  test('list and save statements run under a time limit well below the app’s call time-out; lists in the app’s SQL mode', async () => {
+    const session = async (account: 'list' | 'notices' | 'write', db: string) =>
+      (await erp.pools!.get(account, db).query<RowDataPacket[]>('select @@max_statement_time as t, @@sql_mode as m'))[0][0];
+    expect(await session('list', erp.companyDb)).toEqual({ t: 20, m: listSqlMode });
+    expect(await session('notices', 'admin_communication')).toEqual({ t: 20, m: listSqlMode });
+    expect((await session('write', erp.companyDb)).t).toBe(20);
   });
 
   test('MariaDB reads and writes files only in an empty folder of its own instance', async () => {
-    const [{ p }] = await app.rows('select @@secure_file_priv as p ;');
+    const [{ p }] = await adminRows('select @@secure_file_priv as p');
     expect(p).toMatch(/\/files\/$/);
   });
 
-  test('one token’s long lists wait their turn, so another user’s list is answered first', async () => {
+  test('one user’s sixteen logins share that user’s four list slots; another user is answered first', async () => {
+    const devices: AppClient[] = [];
+    for (let i = 0; i < 16; i++) {
+      const c = new AppClient(erp);
+      expect((await c.login()).status).toBe(200);
+      devices.push(c);
+    }
     const other = new AppClient(erp);
-    expect((await other.login()).status).toBe(200);
+    expect((await other.login('vendedor')).status).toBe(200);
     const order: string[] = [];
-    const slow = Array.from({ length: 8 }, (_, i) => app.list('select sleep(2) as s ;').then(() => order.push(`slow ${i}`)));
-    await new Promise((r) => setTimeout(r, 200));
-    const quick = other.list('select 1 as n ;').then(() => order.push('other'));
+    const statuses: number[] = [];
+    const slow = devices.map((c, i) =>
+      c.list('select sleep(2) as s ;').then((res) => {
+        statuses.push(res.status);
+        order.push(`slow ${i}`);
+      }),
+    );
+    let mostAtOnce = 0;
+    let polling = true;
+    const watch = (async () => {
+      while (polling) {
+        const [{ n }] = await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND INFO LIKE 'select sleep(2)%'");
+        mostAtOnce = Math.max(mostAtOnce, Number(n));
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    })();
+    await new Promise((r) => setTimeout(r, 300));
+    const quick = other.list('select 1 as n ;').then((res) => {
+      expect(res.status).toBe(200);
+      order.push('other');
+    });
     await Promise.all([...slow, quick]);
+    polling = false;
+    await watch;
     expect(order[0]).toBe('other');
+    expect(mostAtOnce).toBe(4);
+    // The other twelve waited behind those four, longer than this server's call time-out, and were not run.
+    expect(statuses.sort()).toEqual([...Array(4).fill(200), ...Array(12).fill(503)]);
   }, 30_000);
 });
 
+describe('the list call does not tell about the server itself', () => {
+  test.each([
+    'select @@datadir, @@hostname, @@secure_file_priv ;',
+    'select @@global . datadir as d ;',
+    'select @@`datadir` as d ;',
+    "select VARIABLE_VALUE from information_schema.GLOBAL_VARIABLES where VARIABLE_NAME = 'DATADIR' ;",
+    'select GLOBAL_VALUE from information_schema.`SYSTEM_VARIABLES` ;',
+    'select version() as v ;',
+    'select VERSION () as v ;',
+    'select { fn version() } as v ;',
+    'select user() as u ;',
+    'select current_user as u ;',
+    'select uuid() as u ;',
+    'select sys_guid() as u ;',
+    'select 1 /*!, @@datadir */ ;',
+    'select 1 -- x\n, @@datadir ;',
+    'select 1 # x\n, @@datadir ;',
+    // A quote escaped inside a text does not end it, so what follows is read as SQL.
+    'select "a\\"", @@datadir as d ;',
+    "select 'a\\'', @@datadir as d ;",
+  ])('%s is refused', async (sql) => {
+    const res = await app.list(sql);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ data: 'Consulta não permitida.' });
+  });
+
+  test('the same words inside texts are data, and pass', async () => {
+    expect(await app.rows('select "@@datadir -- #" as t, \'version()\' as v, "it\\"s user()" as u ;')).toEqual([{ t: '@@datadir -- #', v: 'version()', u: 'it"s user()' }]);
+  });
+});
+
 describe('notifications', () => {
+  const forms: [string, string][] = [
+    ['plain', 'select id, system_user_to_id from system_notification ;'],
+    ['plain, the other user’s', 'select id, system_user_to_id from system_notification WHERE system_user_to_id = {other} ;'],
+    ['qualified', 'select id, system_user_to_id from admin_communication.system_notification ;'],
+    ['qualified and quoted', 'select id, system_user_to_id from `admin_communication`.`system_notification` ;'],
+    ['qualified, its own', 'select * from admin_communication.system_notification WHERE system_user_to_id = {own} ;'],
+    ['joined', 'select n.id, n.system_user_to_id from system_program p join admin_communication.system_notification n on 1 = 1 ;'],
+    ['joined from a company table', 'select n.id, n.system_user_to_id from zarn_prazo p, admin_communication.system_notification n ;'],
+    ['joined to its own', 'select n.id, n.system_user_to_id from system_notification n join system_notification m on m.id = n.id WHERE n.system_user_to_id = {own} ;'],
+    ['sub-select', 'select 1 as id, (select group_concat(system_user_to_id) from admin_communication.system_notification) as system_user_to_id ;'],
+    ['sub-select in its own', 'select * from system_notification WHERE system_user_to_id = {own} or id in (select id from system_notification) ;'],
+    ['union', 'select id, system_user_to_id from system_notification WHERE system_user_to_id = {own} union select id, system_user_to_id from admin_communication.system_notification ;'],
+    ['its own with a comment', 'select * from system_notification WHERE system_user_to_id = {own} /* x */ ;'],
+  ];
+  const users = [
+    { login: 'demo', own: 1, other: 2, ids: [1, 2, 3, 4] },
+    { login: 'ana.recados', own: 2, other: 1, ids: [5] },
+  ];
+  const clients = new Map<string, AppClient>();
+
+  beforeAll(async () => {
+    const conn = await erp.admin();
+    await conn.query(
+      "INSERT INTO erp_auth.system_user (login, password_hash, identificador, uen, nome_uen, nome_usuario, usuario) VALUES ('ana.recados', ?, ?, 1, 'Unidade', 'Ana', 2)",
+      [await hashPassword(erp.demoPassword), erp.companyDb],
+    );
+    await conn.end();
+    for (const u of users) {
+      const c = new AppClient(erp);
+      expect((await c.login(u.login)).status).toBe(200);
+      clients.set(u.login, c);
+    }
+  });
+
+  test.each(users.flatMap((u) => ['company', 'admin_communication', 'admin_permission'].flatMap((db) => forms.map(([form, sql]) => [u.login, db, form, sql, u] as const))))(
+    'as %s in %s, the %s form reads no other user’s notification',
+    async (_login, db, _form, sql, u) => {
+      const res = await clients.get(u.login)!.list(sql.replace('{own}', String(u.own)).replace('{other}', String(u.other)), db === 'company' ? erp.companyDb : db);
+      expect(res.status).toBe(403);
+      expect(await res.json()).toEqual({ data: 'Consulta não permitida.' });
+    },
+  );
+
+  test.each(users)('as $login, the app’s own query reads exactly that user’s notifications', async (u) => {
+    const rows = await clients.get(u.login)!.rows(`select * from system_notification WHERE system_user_to_id = ${u.own}    order by dt_message DESC;`, 'admin_communication');
+    expect(rows.map((r) => r.id).sort()).toEqual(u.ids);
+  });
+
+  test('the company’s list account has no right on the notification table, so SQL that slipped past the checks finds nothing', async () => {
+    const grants = (await adminRows("SHOW GRANTS FOR 'erp_list'@'localhost'")).map((g) => Object.values(g)[0] as string);
+    expect(grants.join('\n')).not.toContain('admin_communication');
+    await expect(erp.pools!.get('list', erp.companyDb).query('select id from admin_communication.system_notification')).rejects.toThrow(/denied/);
+    await expect(erp.pools!.get('list', 'admin_permission').query('select id from admin_communication.system_notification')).rejects.toThrow(/denied/);
+  });
+
   test.each([
     ['its own notifications', 'select * from system_notification WHERE system_user_to_id = 1    order by dt_message DESC;', 200],
     ['another user’s', 'select * from system_notification WHERE system_user_to_id = 2 ;', 403],
@@ -161,21 +284,85 @@ describe('logins', () => {
     expect((await guess('demo', erp.demoPassword)).status).toBe(200);
   });
 
-  test('the wait grows with each failure past the free ones, then locks out; a success clears it', () => {
+  test('guesses sent side by side get no more tries than guesses sent one after another', async () => {
+    await fetch(`${erp.url}/__control/login-throttle`, { method: 'DELETE' });
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => guess('demo', `paralela${i}`)));
+    const statuses = answers.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(6);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(194);
+    expect(await answers.find((r) => r.status === 429)!.json()).toEqual({ data: expect.stringMatching(/^Muitas tentativas\. Tente de novo em \d+ s\.$/) });
+    await fetch(`${erp.url}/__control/login-throttle`, { method: 'DELETE' });
+  });
+
+  test('an address that fails across many names is slowed too, the right password included', async () => {
+    await fetch(`${erp.url}/__control/login-throttle`, { method: 'DELETE' });
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => guess(`nome${i}`, 'x')));
+    expect(answers.map((r) => r.status).sort()).toEqual([...Array(20).fill(401), ...Array(10).fill(429)]);
+    const blocked = await guess('demo', erp.demoPassword);
+    expect(blocked.status).toBe(429);
+    expect(await blocked.json()).toEqual({ data: expect.stringMatching(/^Muitas tentativas\. Tente de novo em (59|60) s\.$/) });
+    await fetch(`${erp.url}/__control/login-throttle`, { method: 'DELETE' });
+    expect((await guess('demo', erp.demoPassword)).status).toBe(200);
+  });
+
+  describe('the rules, on a clock of their own', () => {
     let now = 0;
     const throttle = new LoginThrottle(() => now);
-    const waits: number[] = [];
-    for (let i = 1; i <= 21; i++) {
-      throttle.failed('Demo', '10.0.0.1');
-      waits.push(throttle.waitSeconds('demo', '10.0.0.1'));
-    }
-    expect(waits).toEqual([0, 0, 0, 0, 0, 1, 2, 4, 8, 16, 32, 60, 60, 60, 60, 60, 60, 60, 60, 900, 900]);
-    expect(throttle.waitSeconds('demo', '10.0.0.2')).toBe(0);
-    now += 900_000;
-    expect(throttle.waitSeconds('demo', '10.0.0.1')).toBe(0);
-    throttle.succeeded('demo', '10.0.0.1');
-    throttle.failed('demo', '10.0.0.1');
-    expect(throttle.waitSeconds('demo', '10.0.0.1')).toBe(0);
+
+    beforeEach(() => {
+      now = 0;
+      throttle.reset();
+    });
+
+    test('the wait grows with each failure past the free ones, then locks out; a success clears it', () => {
+      const waits: number[] = [];
+      for (let i = 1; i <= 21; i++) {
+        now += throttle.waitSeconds('demo', '10.0.0.1') * 1000;
+        expect(throttle.attempt(i % 2 ? 'Demo' : 'demo', '10.0.0.1')).toBe(0);
+        waits.push(throttle.waitSeconds('demo', '10.0.0.1'));
+      }
+      expect(waits).toEqual([0, 0, 0, 0, 0, 1, 2, 4, 8, 16, 32, 60, 60, 60, 60, 60, 60, 60, 60, 900, 900]);
+      expect(throttle.waitSeconds('demo', '10.0.0.2')).toBe(0);
+      now += 900_000;
+      expect(throttle.waitSeconds('demo', '10.0.0.1')).toBe(0);
+      throttle.attempt('demo', '10.0.0.1');
+      throttle.succeeded('demo', '10.0.0.1');
+      throttle.attempt('demo', '10.0.0.1');
+      expect(throttle.waitSeconds('demo', '10.0.0.1')).toBe(0);
+    });
+
+    test('guesses still being checked count: of 200 at once, as many pass as one after another would', () => {
+      const waits = Array.from({ length: 200 }, () => throttle.attempt('demo', '10.0.0.1'));
+      expect(waits.filter((w) => w === 0)).toHaveLength(6);
+      expect(new Set(waits.slice(6))).toEqual(new Set([1]));
+      // A refused guess is not counted: the wait stays that of the sixth failure.
+      now += 1000;
+      expect(throttle.attempt('demo', '10.0.0.1')).toBe(0);
+      expect(throttle.attempt('demo', '10.0.0.1')).toBe(2);
+    });
+
+    test('past twenty guesses a minute an address waits, whichever names it tries; other addresses do not', () => {
+      const waits = Array.from({ length: 200 }, (_, i) => throttle.attempt(`nome${i}`, '10.0.0.1'));
+      expect(waits.filter((w) => w === 0)).toHaveLength(20);
+      expect(new Set(waits.slice(20))).toEqual(new Set([60]));
+      expect(throttle.attempt('demo', '10.0.0.2')).toBe(0);
+      now += 59_000;
+      expect(throttle.attempt('outro', '10.0.0.1')).toBe(1);
+      now += 1000;
+      const next = Array.from({ length: 21 }, (_, i) => throttle.attempt(`outro${i}`, '10.0.0.1'));
+      expect(next).toEqual([...Array(20).fill(0), 60]);
+    });
+
+    test('right passwords take their guess back, and the app’s empty token call does not count for the address', () => {
+      for (let i = 0; i < 50; i++) {
+        expect(throttle.attempt(`usuario${i}`, '10.0.0.1')).toBe(0);
+        throttle.succeeded(`usuario${i}`, '10.0.0.1');
+      }
+      for (let i = 0; i < 30; i++) throttle.attempt('', '10.0.0.1');
+      expect(throttle.waitSeconds('', '10.0.0.1')).toBeGreaterThan(0);
+      for (let i = 0; i < 20; i++) expect(throttle.attempt(`nome${i}`, '10.0.0.1')).toBe(0);
+      expect(throttle.attempt('nome20', '10.0.0.1')).toBe(60);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 // Bounds that keep one user from taking the server down for every other: list answers stream under a row and a
-// byte cap, each token runs a few list calls at a time, failed logins slow down and then lock out, and a call whose
+// byte cap, each user runs a few list calls at a time, failed logins slow down and then lock out, and a call whose
 // client has gone or has waited longer than the app would is not run.
 import type { FieldPacket, RowDataPacket } from 'mysql2';
 import type { Pool } from './db';
@@ -91,53 +91,77 @@ export class KeyedLimiter {
 }
 
 /**
- * Failed logins per user name and client address: a few are free, then each waits longer (doubling from 1 s up to
- * a minute), and past `lockAfter` failures the pair is locked out for a quarter of an hour. A success clears it.
+ * Login guesses, counted when they arrive (before their password is checked, so that guesses sent side by side
+ * get no more tries than guesses sent one after another); a success takes its own back.
+ *
+ * Per user name and client address: a few are free, then each waits longer (doubling from 1 s up to a minute),
+ * and past `lockAfter` the pair is locked out for a quarter of an hour; a success clears the pair. Per address,
+ * across names: past `perAddress` guesses within a minute the address waits until the oldest is a minute old. The
+ * empty name (the app's token call before anyone logs in) guesses no one's password and counts only for itself.
  */
 export class LoginThrottle {
   private readonly failures = new Map<string, { count: number; until: number }>();
+  private readonly byAddress = new Map<string, number[]>();
 
   constructor(
     private readonly now: () => number = Date.now,
     private readonly free = 5,
     private readonly lockAfter = 20,
     private readonly lockMs = 15 * 60_000,
+    private readonly perAddress = 20,
+    private readonly addressWindowMs = 60_000,
   ) {}
 
   private key(login: string, address: string): string {
     return `${address}\u0000${login.toLowerCase()}`;
   }
 
-  /** Seconds still to wait before this pair may try again; 0 when it may. */
+  /** The address's guesses of the last minute, oldest first. */
+  private recent(address: string): number[] {
+    const since = this.now() - this.addressWindowMs;
+    const times = (this.byAddress.get(address) ?? []).filter((t) => t > since);
+    if (times.length) this.byAddress.set(address, times);
+    else this.byAddress.delete(address);
+    return times;
+  }
+
+  /** Seconds still to wait before this name may be tried again from this address; 0 when it may. */
   waitSeconds(login: string, address: string): number {
     const entry = this.failures.get(this.key(login, address));
-    const left = entry ? entry.until - this.now() : 0;
+    let left = entry ? entry.until - this.now() : 0;
+    if (login !== '') {
+      const times = this.recent(address);
+      if (times.length >= this.perAddress) left = Math.max(left, times[times.length - this.perAddress] + this.addressWindowMs - this.now());
+    }
     return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
-  failed(login: string, address: string): void {
+  /** Counts a guess, unless it must wait: then the seconds to wait, and nothing is counted. */
+  attempt(login: string, address: string): number {
+    const wait = this.waitSeconds(login, address);
+    if (wait > 0) return wait;
     const key = this.key(login, address);
     const count = (this.failures.get(key)?.count ?? 0) + 1;
     const delay = count >= this.lockAfter ? this.lockMs : count > this.free ? Math.min(60_000, 1000 * 2 ** (count - this.free - 1)) : 0;
+    this.failures.delete(key);
     this.failures.set(key, { count, until: this.now() + delay });
-    // Guessing from many addresses must not grow the table without end: the oldest entries go first.
+    if (login !== '') this.byAddress.set(address, [...this.recent(address), this.now()].slice(-this.perAddress));
+    // Guessing from many addresses must not grow the tables without end: the oldest entries go first.
     if (this.failures.size > 10_000) this.failures.delete(this.failures.keys().next().value!);
+    if (this.byAddress.size > 10_000) this.byAddress.delete(this.byAddress.keys().next().value!);
+    return 0;
   }
 
+  /** The guess was right: the pair starts afresh and the address's count loses this guess. */
   succeeded(login: string, address: string): void {
     this.failures.delete(this.key(login, address));
+    if (login === '') return;
+    const times = this.byAddress.get(address);
+    if (times?.length) times.pop();
   }
 
   reset(): void {
     this.failures.clear();
+    this.byAddress.clear();
   }
-}
-
-/**
- * The one read the app makes of the shared notification database, and only for the token's own user:
- * `select <columns> from system_notification WHERE system_user_to_id = <n> [order by <column> [ASC|DESC]];`
- */
-export function readsOwnNotifications(sql: string, usuario: number): boolean {
-  const m = /^\s*select\s+(\*|[a-z_][a-z0-9_]*(?:\s*,\s*[a-z_][a-z0-9_]*)*)\s+from\s+system_notification\s+where\s+system_user_to_id\s*=\s*'?(\d+)'?\s*(?:order\s+by\s+[a-z_][a-z0-9_]*(?:\s+(?:asc|desc))?\s*)?;?\s*$/i.exec(sql);
-  return m !== null && Number(m[2]) === usuario;
 }

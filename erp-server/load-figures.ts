@@ -1,11 +1,13 @@
 // Load figures of the local ERP server, for one build or two side by side on the same databases:
 //   node --import tsx erp-server/load-figures.ts [other-erp-server-folder]
 // 200 concurrent list calls on the demo profile, 50 concurrent saves, 200 concurrent product downloads on the large
-// profile, each simulated device with a token of its own. Prints errors, p50, p99 and the server's peak memory.
+// profile, each simulated device with a user and a token of its own (the server's list slots are per user). Prints
+// errors, p50, p99 and the server's peak memory.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import mysql from 'mysql2/promise';
 import { startMariaDb, stopMariaDb } from '../scripts/db.mjs';
 import { defaultFixedCredential } from './config';
 
@@ -43,12 +45,25 @@ async function startServer(folder: string, socket: string, port: number, profile
   throw new Error('server did not start');
 }
 
+/** Users "carga0" … of the demo user's company, rights and password, as many as there are simulated devices. */
+async function addUsers(socket: string, n: number): Promise<void> {
+  const conn = await mysql.createConnection({ socketPath: socket, user: 'root' });
+  try {
+    const [[demo]] = await conn.query<mysql.RowDataPacket[]>("SELECT * FROM erp_auth.system_user WHERE login = 'demo'");
+    const rows = Array.from({ length: n }, (_, i) => [`carga${i}`, demo.password_hash, demo.identificador, demo.uen, demo.nome_uen, demo.nome_usuario, demo.usuario]);
+    await conn.query('INSERT IGNORE INTO erp_auth.system_user (login, password_hash, identificador, uen, nome_uen, nome_usuario, usuario) VALUES ?', [rows]);
+  } finally {
+    await conn.end();
+  }
+}
+
 async function tokens(url: string, n: number): Promise<string[]> {
   const out: string[] = [];
-  for (let i = 0; i < n; i += 20) {
+  // Logins in flight count against the address's guesses until they succeed: a few at a time.
+  for (let i = 0; i < n; i += 10) {
     const batch = await Promise.all(
-      Array.from({ length: Math.min(20, n - i) }, async () => {
-        const res = await fetch(`${url}/auth/demo/demo`, { headers: { Authorization: `Basic ${defaultFixedCredential}` } });
+      Array.from({ length: Math.min(10, n - i) }, async (_, j) => {
+        const res = await fetch(`${url}/auth/carga${i + j}/demo`, { headers: { Authorization: `Basic ${defaultFixedCredential}` } });
         return (await res.json()).data as string;
       }),
     );
@@ -93,6 +108,7 @@ async function measure(folder: string, socket: string, profile: 'demo' | 'large'
   const server = await startServer(folder, socket, port, profile);
   try {
     const db = 'zarn_demo';
+    await addUsers(socket, 200);
     const t = await tokens(url, 200);
     const out: Record<string, string> = {};
     const show = (f: Figures, unit: 'ms' | 's') =>

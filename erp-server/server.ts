@@ -3,12 +3,13 @@
 // charset utf-8 whose member "data" carries the result or, on refusal, a message text.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { RowDataPacket } from 'mysql2';
-import { adminCommunicationDb, adminPermissionDb } from './bootstrap';
+import { adminCommunicationDb, adminPermissionDb, deletableCompanyTables } from './bootstrap';
 import type { ErpConfig } from './config';
-import type { Pools } from './db';
+import { type Pools, quoteId } from './db';
 import { type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
-import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, readsOwnNotifications, streamList, tooLarge } from './limits';
+import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
+import { listRefusal, readsOwnNotifications } from './sql-guard';
 import { ColumnCache, saveModels, saveRows } from './rows';
 import { type Session, TokenStore } from './tokens';
 
@@ -73,13 +74,13 @@ export interface ErpServer {
 
 export interface ServerLimits {
   listCaps: ListCaps;
-  /** List calls of one token that run at once; later ones wait. */
-  listsPerToken: number;
+  /** List calls of one user that run at once, over all the user's tokens; later ones wait their turn. */
+  listsPerUser: number;
   /** A call not started within this long after it arrived is not run: the app has given up on it. */
   callTimeoutMs: number;
 }
 
-export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerToken: 4, callTimeoutMs: appCallTimeoutMs };
+export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerUser: 4, callTimeoutMs: appCallTimeoutMs };
 
 export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimits = defaultLimits): ErpServer {
   const app = Fastify({
@@ -92,7 +93,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   const tokens = new TokenStore(config.tokenTtlSeconds);
   const columns = new ColumnCache();
   const received: ReceivedCall[] = [];
-  const listSlots = new KeyedLimiter(limits.listsPerToken);
+  const listSlots = new KeyedLimiter(limits.listsPerUser);
   const loginThrottle = new LoginThrottle();
   const anyOrigin = config.allowedOrigins.includes('*');
 
@@ -135,10 +136,16 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: (wanted: () => boolean) => Promise<Answer>): Promise<FastifyReply> {
     const wanted = stillWanted(req, Date.now());
     const fault: Fault | undefined = config.testMode ? faults.take(endpoint) : undefined;
+    if (fault?.kind === 'hold') {
+      const taken = wanted();
+      await sleep(fault.delayMs ?? 0);
+      return send(reply, await work(() => taken));
+    }
     if (fault?.delayMs) await sleep(fault.delayMs);
     const spoilsBefore = fault && (fault.kind === 'status' || fault.kind === 'drop' || fault.kind === 'html') && !fault.afterWork;
-    const result = spoilsBefore ? undefined : await work(wanted);
-    if (!fault || fault.kind === 'delay') return send(reply, result!);
+    let result = spoilsBefore ? undefined : await work(wanted);
+    if (fault?.kind === 'twice') result = await work(wanted);
+    if (!fault || fault.kind === 'delay' || fault.kind === 'twice') return send(reply, result!);
     switch (fault.kind) {
       case 'status':
         return send(reply, refusal(fault.status ?? 500, 'Falha simulada'));
@@ -195,14 +202,12 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       } catch {
         return refusal(400, 'Usuário ou senha inválidos.');
       }
-      const wait = loginThrottle.waitSeconds(login, req.ip);
+      // Counted before the password is checked: guesses sent side by side are held to the same rule.
+      const wait = loginThrottle.attempt(login, req.ip);
       if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
       const user = login ? await findUser(login) : undefined;
       const ok = await verifyPassword(password, user?.password_hash as string | undefined);
-      if (!user || !ok) {
-        loginThrottle.failed(login, req.ip);
-        return refusal(401, 'Usuário ou senha inválidos.');
-      }
+      if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
       loginThrottle.succeeded(login, req.ip);
       const token = tokens.issue({ userId: user.id, login: user.login, companyDb: user.identificador, usuario: user.usuario, uen: user.uen });
       return { status: 200, body: { data: token } };
@@ -249,9 +254,13 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       remember({ endpoint: 'list', identificador: q.identificador, model: q.model, sql, status: 200 });
       // Only queries: the list account cannot write, and this keeps it from changing its own session or password.
       if (!/^\s*select\b/i.test(sql)) return refusal(400, 'Consulta inválida.');
-      // The shared notification database holds every company's messages: each user reads only their own.
-      if (q.identificador === adminCommunicationDb && !readsOwnNotifications(sql, s.usuario)) return refusal(403, 'Consulta não permitida.');
-      const outcome = await listSlots.run(bearer(req)!, () => streamList(pools.get('list', q.identificador), sql, limits.listCaps, wanted));
+      // The shared notification database holds every company's messages: each user reads only their own, through
+      // an account of its own; the company's list account has no right on that table.
+      const notifications = q.identificador === adminCommunicationDb;
+      if (listRefusal(sql, notifications) || (notifications && !readsOwnNotifications(sql, s.usuario))) return refusal(403, 'Consulta não permitida.');
+      const pool = notifications ? pools.get('notices', adminCommunicationDb) : pools.get('list', q.identificador);
+      // Per user, not per token: more logins of one user share that user's slots.
+      const outcome = await listSlots.run(String(s.userId), () => streamList(pool, sql, limits.listCaps, wanted));
       switch (outcome.kind) {
         case 'rows':
           return { status: 200, body: outcome.json };
@@ -305,12 +314,16 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       }
       const done = (a: Answer) => (remember({ endpoint: 'delete', identificador: q.identificador, model: q.model, filtros, status: a.status }), a);
       if (q.identificador !== s.companyDb) return done(refusal(403, 'Banco de dados não permitido.'));
-      if (q.model !== 'ZarnPessoaPapel') return done(refusal(400, 'Modelo não permite exclusão.'));
+      const target = saveModels[q.model];
+      if (!target || target.db !== 'company' || !deletableCompanyTables.includes(target.table)) return done(refusal(400, 'Modelo não permite exclusão.'));
       const pool = pools.get('write', q.identificador);
-      const cols = await columns.columns(pool, q.identificador, 'zarn_pessoa_papel');
+      const cols = await columns.columns(pool, q.identificador, target.table);
       const conditions = Array.isArray(filtros) ? filtros : [];
-      // Never a delete without a condition: that would remove every role link.
+      // Never a delete without a condition: that would remove every row. Role links go by person; any other row
+      // goes alone, by its id.
       if (conditions.length === 0) return done(refusal(400, 'Filtro inválido.'));
+      const byId = conditions.length === 1 && (conditions[0] as { campo?: unknown })?.campo === 'id' && /^[1-9]\d*$/.test(String((conditions[0] as { valor?: unknown }).valor));
+      if (target.table !== 'zarn_pessoa_papel' && !byId) return done(refusal(400, 'Filtro inválido.'));
       const where: string[] = [];
       const args: (string | number)[] = [];
       for (const f of conditions as { campo?: unknown; operador?: unknown; valor?: unknown }[]) {
@@ -320,7 +333,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
         where.push(`\`${f.campo}\` = ?`);
         args.push(f.valor);
       }
-      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM zarn_pessoa_papel WHERE ${where.join(' AND ')}`, args);
+      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM ${quoteId(target.table)} WHERE ${where.join(' AND ')}`, args);
       return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
     }),
   );

@@ -18,6 +18,8 @@ export interface TestErp {
   demoPassword: string;
   /** An administrator connection to the same MariaDB, for checks and set-up behind the server's back. */
   admin(): Promise<mysql.Connection>;
+  /** The in-process server's own connections (absent on the run's shared stack). */
+  pools?: Pools;
   stop(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function useTestErp({ shared = false, limits = {} }: { shared?: boo
       credential: config.fixedCredential,
       demoPassword: config.demoPassword,
       admin: () => mysql.createConnection({ socketPath: db.socket, user: config.dbAdminUser, password: config.dbAdminPassword, ...rowOptions }),
+      pools,
       stop: async () => {
         await server.app.close();
         await pools.end();
@@ -118,6 +121,15 @@ export class AppClient {
   }
 
   /** `ExcluirRegistroCall`: the filter arrives pre-encoded, commas unencoded. */
+  /** One row of a model, by its id, as the app deletes a copy it sent twice. */
+  deleteRow(model: string, id: number | string, campo = 'id'): Promise<Response> {
+    const filtros = encodeURIComponent(JSON.stringify([{ campo, operador: '=', valor: String(id) }]));
+    return fetch(`${this.erp.url}/request/null/delete?identificador=${encodeURIComponent(this.db)}&model=${model}&filtros=${filtros}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+  }
+
   deleteRoles(personId: number, identificador = this.db, model = 'ZarnPessoaPapel'): Promise<Response> {
     const filtros =
       '%5B%0A%09%09%7B%0A%09%09%09%22campo%22%3A%22' +

@@ -107,6 +107,49 @@ describe('record pattern', () => {
   });
 });
 
+describe('what a record keeps of itself', () => {
+  // The stored text and the hash are kept between calls; a copy shares the values until one of the two changes.
+  test.each([
+    { change: 'a field set', make: (s: Sample) => (s.nome = 'b') },
+    { change: 'a field cleared', make: (s: Sample) => s.clear('nome') },
+    { change: 'a field set to absent', make: (s: Sample) => (s.valor = undefined as unknown as number) },
+    { change: "a date changed inside itself", make: (s: Sample) => s.quando!.setFullYear(2030) },
+    { change: 'a nested record changed', make: (s: Sample) => (s.linhas[0].nome = 'outra') },
+  ])('after $change the stored text and the hash are made anew', ({ make }) => {
+    const s = new Sample({ id: 1, valor: 2.5, nome: 'a', quando: new Date(2026, 0, 1), linhas: [new Line({ id: 1, nome: 'l' })] });
+    const plain = new Line({ id: 1, nome: 'l' });
+    for (const record of [s, plain]) void [record.serialize(), record.hashCode];
+    make(s);
+    plain.nome = 'm';
+    for (const record of [s, plain]) {
+      const fresh = record.copy();
+      fresh.id = record.id; // a field set: nothing of its own kept
+      expect(record.serialize()).toBe(JSON.stringify(record.toSerializableMap()));
+      expect(record.hashCode).toBe(fresh.hashCode);
+    }
+  });
+
+  test('a copy and its record change apart, whichever changes first', () => {
+    const record = new Line({ id: 1, nome: 'a' });
+    const copy = record.copy();
+    const second = copy.copy();
+    expect(copy.equals(record)).toBe(true);
+    copy.nome = 'b';
+    record.clear('id');
+    expect([record.toMap(), copy.toMap(), second.toMap()]).toEqual([{ nome: 'a' }, { id: 1, nome: 'b' }, { id: 1, nome: 'a' }]);
+    expect([record.serialize(), copy.serialize(), second.serialize()]).toEqual(['{"nome":"a"}', '{"id":"1","nome":"b"}', '{"id":"1","nome":"a"}']);
+  });
+
+  test('a copy of a record with a list holds copies of its records', () => {
+    const record = new Sample({ id: 1, linhas: [new Line({ id: 2 })] });
+    const copy = record.copy();
+    copy.linhas[0].nome = 'x';
+    copy.linhas.push(new Line({ id: 3 }));
+    expect(record.linhas.map((l) => l.toMap())).toEqual([{ id: 2 }]);
+    expect(copy.equals(record)).toBe(false);
+  });
+});
+
 describe('field options', () => {
   class Odd extends defineStruct('Odd', {
     fim: text('horaio_final', { alsoReads: 'horario_final' }),

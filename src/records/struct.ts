@@ -6,6 +6,34 @@ import { intToText, realToText } from './number-text';
 import { ParamType } from './param-type';
 import { deserializeParam, deserializeStructParam, recordMark, serializeParam } from './value-forms';
 
+// Values made from a record's fields (its stored text, its search texts), each kept until one of its fields is set
+// or cleared. Field setters are the only way a record's values change, but for a date or a list that is changed
+// inside itself, so `derivedOf` callers only read plain fields and the record's own memos skip records holding one.
+const derived: unique symbol = Symbol('derived');
+type Derived = { [derived]?: Record<symbol, unknown> };
+
+/**
+ * A value made by `make(record, input)` from the record's fields, made once until a field of the record is set or
+ * cleared. Only for values of its plain fields (numbers, texts, flags, positions): a date or a list can change
+ * inside itself. `make` is best a function made once, not at each call: this is called per record per search.
+ */
+export function derivedOf<R extends BaseStruct, V, I = undefined>(record: R, key: symbol, make: (record: R, input: I) => V, input?: I): V {
+  const holder = record as Derived;
+  let memo = holder[derived];
+  if (memo === undefined) {
+    memo = {};
+    Object.defineProperty(holder, derived, { value: memo, writable: true, configurable: true, enumerable: false });
+  } else if (key in memo) return memo[key] as V;
+  const value = make(record, input as I);
+  memo[key] = value;
+  return value;
+}
+
+function forgetDerived(record: object): void {
+  const holder = record as Derived;
+  if (holder[derived] !== undefined) holder[derived] = undefined;
+}
+
 /** Base of every record: a persisted text made from its map of texts. */
 export abstract class BaseStruct {
   declare readonly [recordMark]: true;
@@ -77,6 +105,8 @@ export interface StructMethods<F extends FieldTable> {
   has(field: keyof F & string): boolean;
   /** Leaves the field unset. */
   clear(field: keyof F & string): void;
+  /** A record of the same type with the same values, apart from this one. */
+  copy(): this;
 }
 
 export type StructInstance<F extends FieldTable> = NxFirebaseStruct & StructFields<F> & StructMethods<F>;
@@ -99,6 +129,13 @@ export interface AnyStructClass {
 
 // Field values live under a symbol so that no field name can collide with them.
 const slots: unique symbol = Symbol('slots');
+// Set on a values' holder that a record shares with its copies (a symbol: no field can take it); a record clones the
+// holder before it changes a field.
+const shared: unique symbol = Symbol('shared');
+type Slots = Record<string, unknown> & { [shared]?: true };
+const serializedKey = Symbol('serialized');
+const plainKey = Symbol('plain');
+const hashKey = Symbol('hash');
 
 const paramTypeOf: Record<Exclude<FieldKind, 'list'>, ParamType> = {
   int: ParamType.int,
@@ -181,15 +218,23 @@ function debugValue(spec: FieldSpec<unknown> | undefined, value: unknown): strin
  */
 export function defineStruct<F extends FieldTable>(typeName: string, fields: F): StructClass<F> {
   const entries = Object.entries(fields);
+  // What the records keep of themselves, made by these once per class rather than by a closure at each call.
+  const holdsOnlyPlain = (record: Struct) =>
+    !entries.some(([name]) => {
+      const value = record[slots][name];
+      return value instanceof Date || Array.isArray(value);
+    });
+  const serialized = (record: Struct) => BaseStruct.prototype.serialize.call(record);
+  const hashOf = (record: Struct) => combineHashes(...entries.map(([name, spec]) => hashValue(record[slots][name] ?? spec.fallback)));
 
   class Struct extends NxFirebaseStruct {
     static readonly typeName = typeName;
     static readonly fields = fields;
-    declare [slots]: Record<string, unknown>;
+    declare [slots]: Slots;
 
     constructor(init?: StructInit<F>) {
       super();
-      Object.defineProperty(this, slots, { value: {}, enumerable: false });
+      Object.defineProperty(this, slots, { value: {}, enumerable: false, writable: true });
       if (init) {
         for (const [name] of entries) {
           const value = (init as Record<string, unknown>)[name];
@@ -239,7 +284,55 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
     }
 
     clear(field: string): void {
-      delete this[slots][field];
+      forgetDerived(this);
+      delete this.ownSlots()[field];
+    }
+
+    /** The values' holder, made this record's own first when a copy shares it; for the field setters. */
+    ownSlots(): Record<string, unknown> {
+      if (this[slots][shared]) {
+        const own: Slots = {};
+        for (const [name] of entries) {
+          const value = this[slots][name];
+          if (value !== undefined) own[name] = value;
+        }
+        this[slots] = own;
+      }
+      return this[slots];
+    }
+
+    /**
+     * A record of the same type with the same values, changed apart from this one. The two share their values'
+     * holder until either sets a field, so a copy costs nothing up front (a search copies every record it finds); a
+     * record holding a list gets its list copied record by record at once.
+     */
+    copy(): this {
+      const copied = new (this.constructor as new () => this)();
+      if (this.holdsOnlyPlainValues()) {
+        this[slots][shared] = true;
+        copied[slots] = this[slots];
+        return copied;
+      }
+      for (const [name, spec] of entries) {
+        const value = this[slots][name];
+        if (value === undefined) continue;
+        copied[slots][name] = spec.kind === 'list' ? (value as Array<{ copy(): unknown }>).map((element) => element.copy()) : value;
+      }
+      return copied;
+    }
+
+    /**
+     * Whether every value held is a plain one, so that what is made from them stays right until a field is set.
+     * Which values are dates or lists changes only through the setters, so the answer is kept as well.
+     */
+    private holdsOnlyPlainValues(): boolean {
+      return derivedOf(this, plainKey, holdsOnlyPlain);
+    }
+
+    // Kept from the last call while no field is set: an append to a long queue serialises only the new record.
+    override serialize(): string {
+      if (!this.holdsOnlyPlainValues()) return super.serialize();
+      return derivedOf(this, serializedKey, serialized);
     }
 
     toMap(): Record<string, unknown> {
@@ -272,8 +365,9 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
       return entries.every(([name, spec]) => sameValue(spec, this.get(name, spec), other.get(name, spec)));
     }
 
+    // Kept while no field is set, as the stored text is: the pickers unite lists of thousands by hash at each draw.
     get hashCode(): number {
-      return combineHashes(...entries.map(([name, spec]) => hashValue(this.get(name, spec))));
+      return this.holdsOnlyPlainValues() ? derivedOf(this, hashKey, hashOf) : hashOf(this);
     }
 
     /** The debug text of the plain map, as nested records print inside a list. */
@@ -296,8 +390,9 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
         return this[slots][name] ?? spec.fallback;
       },
       set(this: Struct, value: unknown) {
-        if (value === undefined || value === null) delete this[slots][name];
-        else this[slots][name] = value;
+        forgetDerived(this);
+        if (value === undefined || value === null) delete this.ownSlots()[name];
+        else this.ownSlots()[name] = value;
       },
       enumerable: true,
       configurable: false,

@@ -1,6 +1,7 @@
 import type { SecureStorage } from '../platform/secure-storage';
 import type { ZarnPessoaStruct, ZarnUenStruct } from '../records';
 import { errorKind } from './member-kinds';
+import { SecureStorageExtensions } from './secure-storage-extensions';
 import { members, type Family, type MemberSpec, type Members, type Place } from './members';
 
 type Name = keyof Members & string;
@@ -30,8 +31,12 @@ export interface AppStateEntries {
   set uenDataType(value: ZarnUenStruct);
 }
 
+type Stored = { [K in Name]: PlaceOf<K> extends 'memory' ? never : K }[Name];
+
 export interface AppStateAwaited {
   storeNow<K extends Settable>(name: K, value: ValueOf<K>): Promise<void>;
+  storeTogether(...names: Stored[]): Promise<void>;
+  storeChange<T>(change: () => T): Promise<{ stored: boolean; result: T }>;
 }
 
 export type NxAppState = AppStateCore & AppStateMembers & AppStateMutators & AppStateEntries & AppStateAwaited;
@@ -62,6 +67,7 @@ async function readingAtOnce(storage: SecureStorage, keys: readonly string[]): P
   return {
     read: (key) => texts.get(key) ?? storage.read(key),
     write: (key, value) => storage.write(key, value),
+    writeMany: (entries) => storage.writeMany(entries),
     delete: (key) => storage.delete(key),
   };
 }
@@ -83,6 +89,8 @@ class AppStateCore {
   private flushQueued = false;
   private readonly failing = new Set<string>();
   private readonly failureListeners = new Set<(failing: boolean) => void>();
+  /** While `storeChange` runs its change: each member's value from before its first change. */
+  private touched: Map<string, unknown> | undefined;
   /** How long a failed write waits before it is tried again. */
   static retryDelayMs = 3000;
 
@@ -135,6 +143,7 @@ class AppStateCore {
   }
 
   private storageFor(name: string): SecureStorage | undefined {
+    if (this.touched !== undefined && !this.touched.has(name)) this.touched.set(name, this.currentValue(name));
     if (specs[name].place === 'memory') return undefined;
     if (this.secureStorage === undefined) throw new Error(`the app state was changed before its load (${keyOf(name)})`);
     return this.secureStorage;
@@ -158,7 +167,15 @@ class AppStateCore {
     this.flushQueued = false;
     const names = [...this.unwritten];
     this.unwritten.clear();
-    for (const name of names) void this.write(name).catch(() => undefined);
+    // While a write fails, what follows goes in one step with it (see `write`).
+    if (this.failing.size > 0) return void this.write(names).catch(() => undefined);
+    for (const name of names) void this.write([name]).catch(() => undefined);
+  }
+
+  /** A list as a copy, any other value as it is; for giving a member back what it held. */
+  private currentValue(name: string): unknown {
+    const value = specs[name].place === 'entry' ? this.entryValues.get(name) : this.values[name];
+    return Array.isArray(value) ? [...value] : value;
   }
 
   private valueToStore(name: string): unknown {
@@ -166,30 +183,44 @@ class AppStateCore {
   }
 
   /**
-   * Writes the member's value now. A write that fails is printed, keeps the value in memory and is tried again
-   * later with the value of that moment, and the listeners of `onStorageFailure` hear of it until every failed
-   * member has been written.
+   * Writes the members' values now, several of them in one step of the store (all land, or none). A write that
+   * fails is printed, keeps the values in memory and is tried again later with the values of that moment, and the
+   * listeners of `onStorageFailure` hear of it until every failed member has been written. Meanwhile every write
+   * carries the failed members too: written apart, a later value of one (an attempt mark dropped) could land beside
+   * a stale value of another (the record it belonged to, still queued). Members changed earlier and not written yet
+   * come along too.
    */
-  private write(name: string): Promise<void> {
-    const key = keyOf(name);
+  private write(asked: readonly string[]): Promise<void> {
+    // Changes asked before and not written yet go in the same step, so that nothing lands ahead of them.
+    const names = [...new Set([...this.unwritten, ...asked, ...this.failing])].filter((name) => this.storageFor(name) !== undefined);
+    this.unwritten.clear();
+    if (names.length === 0) return Promise.resolve();
+    const storage = this.secureStorage!;
+    const one = (name: string) => specs[name].kind.write!(storage, keyOf(name), this.valueToStore(name));
     let written: Promise<void>;
     try {
-      written = specs[name].kind.write!(this.secureStorage!, key, this.valueToStore(name));
+      written =
+        names.length === 1
+          ? one(names[0])
+          : SecureStorageExtensions.writeTogether(storage, () => {
+              for (const name of names) void one(name).catch(() => undefined);
+            });
     } catch (error) {
       written = Promise.reject(error);
     }
     return written.then(
       () => {
-        if (this.failing.delete(name) && this.failing.size === 0) this.tellFailure(false);
+        const wasFailing = this.failing.size > 0;
+        for (const name of names) this.failing.delete(name);
+        if (wasFailing && this.failing.size === 0) this.tellFailure(false);
       },
       (error: unknown) => {
-        printWriteFailure(key, error);
-        if (!this.failing.has(name)) {
-          this.failing.add(name);
-          if (this.failing.size === 1) this.tellFailure(true);
-        }
+        for (const name of names) printWriteFailure(keyOf(name), error);
+        const wasFailing = this.failing.size > 0;
+        for (const name of names) this.failing.add(name);
+        if (!wasFailing) this.tellFailure(true);
         setTimeout(() => {
-          if (this.failing.has(name) && !this.unwritten.has(name)) this.persist(name, this.valueToStore(name));
+          for (const name of names) if (this.failing.has(name) && !this.unwritten.has(name)) this.persist(name, this.valueToStore(name));
         }, AppStateCore.retryDelayMs);
         throw error;
       },
@@ -215,7 +246,46 @@ class AppStateCore {
     this.values[name] = value;
     if (storage === undefined) return Promise.resolve();
     this.unwritten.delete(name);
-    return this.write(name);
+    return this.write([name]);
+  }
+
+  /**
+   * Writes the members' values of this moment in one step of the store and resolves once all of them landed;
+   * rejects, none of them written, when the store refused. For records that belong together (a record leaving its
+   * queue with its links and its mark): a closed app then finds all of them as they were, or all as they are.
+   */
+  storeTogether(...names: string[]): Promise<void> {
+    for (const name of names) this.unwritten.delete(name);
+    return this.write(names);
+  }
+
+  /**
+   * Runs `change` and writes every member it changed in one step of the store; resolves once they landed, with
+   * what `change` gave. When the store refused, those members hold again what they held before (a list its entries,
+   * a replaced value the former one; a record changed in place stays changed) and `stored` is false: what a form
+   * saves is then in neither place, the refusal is told to `onStorageFailure`, and saving again adds it once.
+   */
+  async storeChange<T>(change: () => T): Promise<{ stored: boolean; result: T }> {
+    const before = new Map<string, unknown>();
+    this.touched = before;
+    let result: T;
+    try {
+      result = change();
+    } finally {
+      this.touched = undefined;
+    }
+    const names = [...before.keys()];
+    for (const name of names) this.unwritten.delete(name);
+    try {
+      await this.write(names);
+      return { stored: true, result };
+    } catch {
+      for (const [name, value] of before) {
+        if (specs[name].place === 'entry') this.entryValues.set(name, value);
+        else this.values[name] = value;
+      }
+      return { stored: false, result };
+    }
   }
 
   private list(name: string): unknown[] {

@@ -1,6 +1,6 @@
 import type { BaseStruct } from '../records';
 import type { SecureStorage } from '../platform/secure-storage';
-import { firstCsvRow, jsonObjectsOfRow, SecureStorageExtensions as store } from './secure-storage-extensions';
+import { csvCell, firstCsvRow, jsonObjectsOfRow, SecureStorageExtensions as store } from './secure-storage-extensions';
 
 /** A record type as the state needs it: a constructor of empty records and the reader of persisted maps. */
 export interface RecordType<S extends BaseStruct> {
@@ -84,17 +84,29 @@ function decodeRecords<S extends BaseStruct>(type: RecordType<S>, cells: readonl
   return loaded;
 }
 
+// Each record's CSV cell as last written, beside the text it was made from. A record keeps its serialised text
+// while no field of it is set (and makes it anew when it holds a date or a list), so an unchanged record gives the
+// same text object and its cell is reused; a changed one gives another text and gets a new cell.
+const cells = new WeakMap<BaseStruct, { text: string; cell: string }>();
+
+function cellOf(record: BaseStruct): string {
+  const text = record.serialize();
+  const kept = cells.get(record);
+  if (kept !== undefined && kept.text === text) return kept.cell;
+  const cell = csvCell(text);
+  // The engine keeps a quoted cell as the tree of the texts it was joined from and walks that tree at every join of
+  // the list; reading a character makes it one flat text, once.
+  cell.charCodeAt(0);
+  cells.set(record, { text, cell });
+  return cell;
+}
+
 /** A list of records, one CSV cell per record; cells that do not decode are dropped and the rest load. */
 export function records<S extends BaseStruct>(type: RecordType<S>, initial: () => S[] = () => []): MemberKind<S[], S> {
   return {
     initial,
     recordType: type,
-    write: (storage, key, list) =>
-      store.setRecordList(
-        storage,
-        key,
-        list.map((record) => record.serialize()),
-      ),
+    write: (storage, key, list) => store.setString(storage, key, list.map(cellOf).join(',')),
     async read(storage, key) {
       const text = await storage.read(key);
       if (text === undefined || text === '') return undefined;

@@ -9,10 +9,18 @@ let lastQueuedWrite: Promise<void> | undefined;
  * texts in call order. The turn is taken at the call, before anything is awaited.
  */
 function writeSync(storage: SecureStorage, key: string, text: string): Promise<void> {
+  if (collected !== undefined) {
+    collected.entries.push([key, text]);
+    return collected.done;
+  }
+  return takeTurn(() => storage.write(key, text));
+}
+
+function takeTurn(run: () => Promise<void>): Promise<void> {
   const previous = lastQueuedWrite;
   const write = (async () => {
     if (previous !== undefined) await previous;
-    await storage.write(key, text);
+    await run();
   })();
   // A failed write frees the lock all the same; its failure goes to the caller only.
   const done = write.then(
@@ -24,6 +32,35 @@ function writeSync(storage: SecureStorage, key: string, text: string): Promise<v
     if (lastQueuedWrite === done) lastQueuedWrite = undefined;
   });
   return write;
+}
+
+// While `writeTogether` gathers its texts: the writes asked meanwhile, and the completion of the one write they join.
+let collected: { entries: [string, string][]; done: Promise<void> } | undefined;
+
+/**
+ * Writes, in one turn of the lock and one step of the store, the texts of every write that `ask` makes (through the
+ * setters below, synchronously): all of them land, or none. Each of those writes resolves with the whole.
+ */
+function writeTogether(storage: SecureStorage, ask: () => void): Promise<void> {
+  if (collected !== undefined) {
+    ask();
+    return collected.done;
+  }
+  let settle!: { resolve: () => void; reject: (error: unknown) => void };
+  const done = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  // Those inner writes' callers may not wait; the failure reaches the caller of this one.
+  done.catch(() => undefined);
+  const gathering = { entries: [] as [string, string][], done };
+  const outer = collected;
+  collected = gathering;
+  try {
+    ask();
+  } finally {
+    collected = outer;
+  }
+  const written = takeTurn(() => storage.writeMany(gathering.entries));
+  written.then(settle.resolve, settle.reject);
+  return written;
 }
 
 /**
@@ -40,7 +77,12 @@ async function writesSettled(): Promise<void> {
  * edge spaces, which would change the stored form.
  */
 export function csvRow(cells: readonly string[]): string {
-  return cells.map((cell) => (/[",\r\n]/.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell)).join(',');
+  return cells.map(csvCell).join(',');
+}
+
+/** One cell of `csvRow`: quoted, its quotes doubled, only when it holds a quote, a comma or a line break. */
+export function csvCell(cell: string): string {
+  return /[",\r\n]/.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
 }
 
 /**
@@ -100,38 +142,6 @@ function splitWrittenRow(text: string): string[] | undefined {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-/**
- * `csvRow` of cells that hold no NUL character (the record texts: JSON escapes every control character), in one
- * pass over their bytes: the quote doubling of a list of record texts is its costliest part when done by string
- * replacement.
- */
-export function recordRow(cells: readonly string[]): string {
-  if (cells.length === 0) return '';
-  const bytes = encoder.encode(cells.join('\u0000'));
-  const out = new Uint8Array(bytes.length * 2 + cells.length * 2);
-  let w = 0;
-  let start = 0;
-  while (start <= bytes.length) {
-    let end = bytes.indexOf(0, start);
-    if (end < 0) end = bytes.length;
-    let quoted = false;
-    for (let r = start; r < end && !quoted; r++) {
-      const c = bytes[r];
-      quoted = c === 34 || c === 44 || c === 13 || c === 10;
-    }
-    if (start > 0) out[w++] = 44;
-    if (quoted) out[w++] = 34;
-    for (let r = start; r < end; r++) {
-      const c = bytes[r];
-      out[w++] = c;
-      if (c === 34) out[w++] = 34;
-    }
-    if (quoted) out[w++] = 34;
-    start = end + 1;
-  }
-  return decoder.decode(out.subarray(0, w));
-}
 
 /** The cells of the first row of a stored CSV text; malformed quoting is read as best it can be, never refused. */
 export function firstCsvRow(text: string): string[] {
@@ -207,12 +217,11 @@ async function getBool(storage: SecureStorage, key: string): Promise<boolean | u
 
 export const SecureStorageExtensions = {
   writeSync,
+  writeTogether,
   writesSettled,
   setString: (storage: SecureStorage, key: string, text: string) => writeSync(storage, key, text),
   setBool: (storage: SecureStorage, key: string, flag: boolean) => writeSync(storage, key, flag ? 'true' : 'false'),
   setStringList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, csvRow(list)),
-  /** `setStringList` of record texts, which hold no NUL character. */
-  setRecordList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, recordRow(list)),
   getString: (storage: SecureStorage, key: string) => storage.read(key),
   getBool,
   getStringList,

@@ -22,7 +22,7 @@ export function shownProducts(state: NxAppState, searchText: string): ZarnProdut
  * product without a reference or description is found by the other field only.
  */
 export function searchProducts(state: NxAppState, searchText: string): void {
-  state.produtosPesquisaDataType = searchRecords(ZarnProdutoStruct, state.produtosDataType, searchText, ['referencia', 'descricao'], true);
+  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, ['referencia', 'descricao'], true);
 }
 
 export const productCardLines = (p: ZarnProdutoStruct) => ({

@@ -10,7 +10,7 @@ import type { TextController } from '../people/form-text-field';
  * a list found by its number is listed once. A list without a description is found by its number only.
  */
 export function pesquisarCheckList(state: NxAppState, text: string): void {
-  state.checkListPesquisa = searchRecords(ZarnCheckListCabStruct, state.checkListCab, text, ['descricao'], true);
+  state.checkListPesquisa = searchRecords(state.checkListCab, text, ['descricao'], true);
 }
 
 /** The lists the second list shows: the last search's result while the field holds text. */

@@ -11,7 +11,7 @@ import { searchRecords, type SearchTextController } from '../pickers';
  */
 export function tarefasOferecidas(state: NxAppState, text: string): ZarnCheckListTarefaStruct[] {
   if (text === '') return [...state.checkListTarefa];
-  return searchRecords(ZarnCheckListTarefaStruct, state.checkListTarefa, text, ['descricao'], true);
+  return searchRecords(state.checkListTarefa, text, ['descricao'], true);
 }
 
 export class ListaTarefasModel extends NuvixModel {

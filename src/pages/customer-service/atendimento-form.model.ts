@@ -2,7 +2,7 @@ import IMask from 'imask';
 import { createRef } from 'react';
 import { createZarnAtendimentoRecordData, type DocumentData, type DocumentReference } from '../../docstore';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { calcularTempo, retornarData, stringParaDouble } from '../../records';
+import { calcularTempo, lerValorDigitado, retornarData } from '../../records';
 import { debounceByKey } from '../pickers';
 import type { TextController } from '../people/form-text-field';
 
@@ -21,18 +21,8 @@ export function duracao(inicio: string, fim: string): string | undefined {
   return calcularTempo(inicio, fim);
 }
 
-/**
- * A typed amount, with a decimal comma or point; undefined for anything else. "NaN" and "Infinity" parse as numbers
- * but are no amount, so they are refused as well.
- */
-export function lerDecimal(text: string): number | undefined {
-  try {
-    const value = stringParaDouble(text);
-    return Number.isFinite(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** A typed amount in the Brazilian form ("12,5", "1.234,50"); undefined for anything else ("12.5" included). */
+export const lerDecimal = lerValorDigitado;
 
 const dayText = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 

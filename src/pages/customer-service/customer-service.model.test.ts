@@ -52,8 +52,9 @@ describe('form values', () => {
   });
 
   test.each([
-    ['12.5', 12.5],
+    ['12.5', undefined],
     ['1,5', 1.5],
+    ['1.234,50', 1234.5],
     [' 150 ', 150],
     ['', undefined],
     ['NaN', undefined],

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform';
 import {
   NxUploadedFile,
+  setRandomSource,
   ZarnArquivosStruct,
   ZarnCampoGenericoStruct,
   ZarnOsCabStruct,
@@ -35,7 +36,25 @@ beforeEach(async () => {
 const entradas: EntradasSolicitacao = { solicitante: 'Bruno', observacao: 'Vazamento na pia', departamento: '', dataEscolhida: undefined };
 const now = new Date(2026, 11, 26, 14, 5, 9);
 
+afterEach(() => setRandomSource());
+
 describe('saving a maintenance request', () => {
+  test('an id that a queued request or its photos already hold is drawn again', () => {
+    // Draws 0, 0, 0, 7: the first request takes 111111111, whose photos keep it taken after the request left.
+    const draws = [0, 0, 0, 7];
+    setRandomSource(() => draws.shift() ?? 9);
+    const m = new PaginacameraModel();
+    state.OsManutencaoImagensAtual = ['QQ=='];
+    const first = m.sortearId(state);
+    salvarSolicitacao(state, entradas, first, now);
+    state.removeFromZarnOsManutencaoDataList(state.zarnOsManutencaoDataList[0]);
+    const second = m.sortearId(state);
+    salvarSolicitacao(state, entradas, second, now);
+    expect([first, second, m.idOsManutencao]).toEqual([111111111, 111111118, 111111118]);
+    expect(state.zarnOsManutencaoDataList.map((r) => r.id)).toEqual([111111118]);
+    expect(state.zarnOsManuntencaoArquivos.map((f) => f.hashArquivo)).toEqual(['111111111']);
+  });
+
   test('queues the request, then its photos in pick order linked by its id, and empties the photos in progress', () => {
     state.OsManutencaoImagensAtual = ['QQ==', 'Qg==', 'Qw=='];
     const outcome = salvarSolicitacao(state, entradas, 123456789, now);

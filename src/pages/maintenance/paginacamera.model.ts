@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { NuvixModel, type SelectedFile } from '../../kit';
-import { dateTimeFormat, NxUploadedFile, randomInteger, ZarnArquivosStruct, ZarnOsCabStruct } from '../../records';
+import { dateTimeFormat, NxUploadedFile, randomIntegerNotIn, ZarnArquivosStruct, ZarnOsCabStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** The form's entries when "Salvar" is pressed. */
@@ -122,8 +122,10 @@ export class PaginacameraModel extends NuvixModel {
     };
   }
 
-  sortearId(): number {
-    this.idOsManutencao = randomInteger(111111111, 999999999);
+  /** A new request's id, drawn again while a queued request or photo already holds it. */
+  sortearId(state: NxAppState): number {
+    const taken = new Set<number>([...state.zarnOsManutencaoDataList.map((r) => r.id), ...state.zarnOsManuntencaoArquivos.map((f) => Number(f.hashArquivo))]);
+    this.idOsManutencao = randomIntegerNotIn(111111111, 999999999, taken);
     return this.idOsManutencao;
   }
 }

@@ -26,7 +26,7 @@ export function shownPeople(state: NxAppState, searchText: string): ZarnPessoaSt
 
 /** Stores the people found by id, then by name; a person without a name is found by id only. */
 export function searchPeople(state: NxAppState, searchText: string): void {
-  state.pessoasPesquisaDataType = searchRecords<ZarnPessoaStruct>(ZarnPessoaStruct, everyone(state), searchText, ['nome'], true);
+  state.pessoasPesquisaDataType = searchRecords(everyone(state), searchText, ['nome'], true);
 }
 
 /** The person's place in the people queue when the queue holds it, else the card's place in the list. */

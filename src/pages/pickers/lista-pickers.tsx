@@ -116,7 +116,7 @@ function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { s
   const submit = () => {
     const { searchMember } = spec;
     if (!searchMember) return;
-    const found = searchRecords(spec.type, spec.source(state), controller.text, [spec.nameField], spec.skipExactIds);
+    const found = searchRecords<T>(spec.source(state), controller.text, [spec.nameField], spec.skipExactIds);
     model.pesquisa = found;
     searchMember.set(state, found);
     model.safeSetState();

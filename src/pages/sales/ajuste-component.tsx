@@ -14,8 +14,8 @@ type Model = DescontoComponentModel | AcrescimoComponentModel;
 // The fields sit on the panel's own white in the light theme: a grey edge shows where they are.
 const lightBorder = 0xffe0e3e7;
 
-/** After the first frame the amount reads "0.0"; neither field shows what the order already holds. */
-const startAmount = (model: Model) => model.safeSetState(() => (model.textController2.text = '0.0'));
+/** After the first frame the amount reads "0,00", in the form the field asks for; neither field shows what the order already holds. */
+const startAmount = (model: Model) => model.safeSetState(() => (model.textController2.text = '0,00'));
 
 function AjusteSheet({ title, model, base, salvar }: { title: string; model: Model; base: () => number; salvar: () => boolean }) {
   const theme = useNuvixTheme();
@@ -82,10 +82,10 @@ export function DescontoComponentWidget() {
       model={model}
       base={() => descontoBase(state)}
       salvar={() => {
-        const result = salvarDesconto(state, model.textController1.text);
+        const typedAmount = model.ultimoDigitado === 'amount' ? model.textController2.text : undefined;
+        const result = salvarDesconto(state, model.textController1.text, typedAmount);
         if (result.kind === 'fechar') return true;
-        if (result.kind === 'ficar') return false;
-        model.textController2.text = result.amountText;
+        if (result.amountText !== undefined) model.textController2.text = result.amountText;
         if (result.kind === 'recusar') {
           refuse(result.message, 4000);
           return false;
@@ -106,8 +106,10 @@ export function AcrescimoComponentWidget() {
       model={model}
       base={() => acrescimoBase(state)}
       salvar={() => {
-        salvarAcrescimo(state, model.textController1.text, model.textController2.text);
-        return true;
+        const refusal = salvarAcrescimo(state, model.textController1.text, model.textController2.text);
+        if (refusal === undefined) return true;
+        refuse(refusal, 4000);
+        return false;
       }}
     />
   );

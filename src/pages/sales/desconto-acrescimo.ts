@@ -1,17 +1,11 @@
-import { formatNumber, parseRealText, realToText } from '../../records';
+import { formatNumber, lerValorDigitado } from '../../records';
 import type { NxAppState } from '../../state';
 
-/** A typed number as the platform reads it: a point as decimal separator; a comma or letters do not read. */
-export function readNumber(text: string): number | undefined {
-  try {
-    return parseRealText(text);
-  } catch {
-    return undefined;
-  }
-}
+/** A typed amount or percent in the Brazilian form ("50,00", "1.234,50"), as in every other field of the app. */
+export const readNumber = lerValorDigitado;
 
-/** Two decimals, a point, no grouping. */
-const fieldText = (value: number) => formatNumber(value, '###########0.00', 'en_US');
+/** Two decimals, a comma, no grouping: what the fields ask the user to type. */
+const fieldText = (value: number) => formatNumber(value, '###########0.00', 'pt_BR');
 
 /** The amount field's text for a typed percent of the base; undefined leaves the field as it is. */
 export function amountFromPercent(base: number, percentText: string): string | undefined {
@@ -30,25 +24,32 @@ export const descontoBase = (state: NxAppState) => state.vendaCabDataType.vltotp
 export const acrescimoBase = (state: NxAppState) => state.vendaCabDataType.vltotped - state.vendaCabDataType.vldesconto;
 
 export const descontoForaDosLimites = 'O desconto deve ficar entre 0% e 100% do valor dos produtos.';
+export const acrescimoNegativo = 'O acréscimo não pode ser negativo.';
+export const percentualIlegivel = 'Digite o percentual como 10 ou 12,5.';
+export const valorIlegivel = 'Digite o valor como 50,00.';
 
-export type DescontoSalvo =
-  | { kind: 'fechar' }
-  | { kind: 'ficar' }
-  | { kind: 'recusar'; amountText: string; message: string }
-  | { kind: 'gravado'; amountText: string };
+export type DescontoSalvo = { kind: 'fechar' } | { kind: 'recusar'; amountText?: string; message: string } | { kind: 'gravado'; amountText: string };
 
 /**
- * "Salvar" of the discount: the percent is what counts, the amount is derived from it again. A percent outside
- * 0 to 100 is refused, so no order total can go below zero; the surcharge is priced again on the new base.
+ * "Salvar" of the discount. The percent is what counts, the amount derived from it again; but an amount that
+ * the user typed (the percent derived from it) is stored as typed, so the order keeps the 50,00 that was shown and
+ * not 49,99 from a percent rounded to two decimals. A discount outside 0 to 100 % of the items is refused, so no
+ * order total can go below zero; the surcharge is priced again on the new base.
  */
-export function salvarDesconto(state: NxAppState, percentText: string): DescontoSalvo {
+export function salvarDesconto(state: NxAppState, percentText: string, typedAmountText?: string): DescontoSalvo {
   if (percentText === '') return { kind: 'fechar' };
   const base = descontoBase(state);
   const percent = readNumber(percentText);
-  if (percent === undefined) return { kind: 'ficar' };
-  const amount = (base * percent) / 100;
-  const amountText = realToText(amount);
-  if (!Number.isFinite(percent) || percent < 0 || percent > 100 || amount > base) return { kind: 'recusar', amountText, message: descontoForaDosLimites };
+  if (percent === undefined) return { kind: 'recusar', message: percentualIlegivel };
+  let amount = (base * percent) / 100;
+  let amountText = fieldText(amount);
+  if (typedAmountText !== undefined) {
+    const typed = readNumber(typedAmountText);
+    if (typed === undefined) return { kind: 'recusar', message: valorIlegivel };
+    amount = typed;
+    amountText = typedAmountText;
+  }
+  if (percent < 0 || percent > 100 || amount < 0 || amount > base) return { kind: 'recusar', amountText, message: descontoForaDosLimites };
   state.updateVendaCabDataTypeStruct((venda) => {
     venda.percdesconto = percent;
     venda.vldesconto = amount;
@@ -57,14 +58,21 @@ export function salvarDesconto(state: NxAppState, percentText: string): Desconto
   return { kind: 'gravado', amountText };
 }
 
-/** "Salvar" of the surcharge: both texts as they read; one that does not read leaves its field unset. */
-export function salvarAcrescimo(state: NxAppState, percentText: string, amountText: string): void {
-  const amount = readNumber(amountText);
-  const percent = readNumber(percentText);
+/**
+ * "Salvar" of the surcharge: both texts as they read, an empty one leaving its field unset. A text that is no
+ * number, or a surcharge below 0 (which could take the order's total below zero), is refused and writes nothing.
+ */
+export function salvarAcrescimo(state: NxAppState, percentText: string, amountText: string): string | undefined {
+  const amount = amountText.trim() === '' ? undefined : readNumber(amountText);
+  const percent = percentText.trim() === '' ? undefined : readNumber(percentText);
+  if (amountText.trim() !== '' && amount === undefined) return valorIlegivel;
+  if (percentText.trim() !== '' && percent === undefined) return percentualIlegivel;
+  if ((amount ?? 0) < 0 || (percent ?? 0) < 0) return acrescimoNegativo;
   state.updateVendaCabDataTypeStruct((venda) => {
     if (amount === undefined) venda.clear('vlacrescimo');
     else venda.vlacrescimo = amount;
     if (percent === undefined) venda.clear('percacrescimo');
     else venda.percacrescimo = percent;
   });
+  return undefined;
 }

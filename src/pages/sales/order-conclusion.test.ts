@@ -12,7 +12,8 @@ import {
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
 import { acrescimoBase, amountFromPercent, descontoBase, percentFromAmount, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
-import { enfileirarVenda, limparVendaEmEdicao, parametrosRelatorio, saveRefusal, TelaConclusaoModel, vendedorERepresentanteDoUsuario } from './tela-conclusao.model';
+import { removerLinha } from './carrinho-component.model';
+import { enfileirarVenda, limparVendaEmEdicao, parametrosRelatorio, saveRefusal, TelaConclusaoModel, totalDaVenda, valorDosItens, vendedorERepresentanteDoUsuario } from './tela-conclusao.model';
 
 let storage: MemorySecureStorage;
 let state: NxAppState;
@@ -28,16 +29,18 @@ const header = (fields: ConstructorParameters<typeof ZarnVendaCabStruct>[0]) => 
 
 describe('order discount and surcharge', () => {
   test.each([
-    ['10 % discount of 200.00', 200, '10', '20.00'],
-    ['5 % surcharge of 200.00 less 20.00', 180, '5', '9.00'],
-    ['a percent typed with a comma derives nothing', 200, '10,5', undefined],
+    ['10 % discount of 200,00', 200, '10', '20,00'],
+    ['5 % surcharge of 200,00 less 20,00', 180, '5', '9,00'],
+    ['a percent typed with a comma', 200, '10,5', '21,00'],
+    ['a percent typed with a point is no number', 200, '10.5', undefined],
     ['an empty percent derives nothing', 200, '', undefined],
   ])('amount from percent: %s', (_, base, percent, amount) => {
     expect(amountFromPercent(base, percent)).toBe(amount);
   });
 
   test.each([
-    ['30.00 of 200.00', 200, '30.00', '15.00'],
+    ['30,00 of 200,00', 200, '30,00', '15,00'],
+    ['1.000,00 of 4.000,00', 4000, '1.000,00', '25,00'],
     ['a base of 0 leaves the percent as it was', 0, '30', undefined],
     ['letters derive nothing', 200, 'abc', undefined],
   ])('percent from amount: %s', (_, base, amount, percent) => {
@@ -45,35 +48,62 @@ describe('order discount and surcharge', () => {
   });
 
   test.each([
-    ['a 10 % discount with a stored 5 % surcharge prices the surcharge again', { vltotped: 200, percacrescimo: 5 }, '10', { percdesconto: 10, vldesconto: 20, vlacrescimo: 9 }],
-    ['a 10 % discount without a stored surcharge percent', { vltotped: 200 }, '10', { percdesconto: 10, vldesconto: 20, vlacrescimo: 0 }],
-    ['a whole discount', { vltotped: 200 }, '100', { percdesconto: 100, vldesconto: 200, vlacrescimo: 0 }],
-  ])('discount "Salvar": %s', (_, fields, percent, stored) => {
+    ['a 10 % discount with a stored 5 % surcharge prices the surcharge again', { vltotped: 200, percacrescimo: 5 }, '10', undefined, { percdesconto: 10, vldesconto: 20, vlacrescimo: 9 }],
+    ['a 10 % discount without a stored surcharge percent', { vltotped: 200 }, '10', undefined, { percdesconto: 10, vldesconto: 20, vlacrescimo: 0 }],
+    ['a percent with a comma', { vltotped: 200 }, '12,5', undefined, { percdesconto: 12.5, vldesconto: 25 }],
+    ['a whole discount', { vltotped: 200 }, '100', undefined, { percdesconto: 100, vldesconto: 200, vlacrescimo: 0 }],
+    ['a typed amount of 50,00 is kept as typed, not priced again from its rounded percent', { vltotped: 1243.5 }, '4,02', '50,00', { percdesconto: 4.02, vldesconto: 50 }],
+  ])('discount "Salvar": %s', (_, fields, percent, typedAmount, stored) => {
     header(fields);
-    expect(salvarDesconto(state, percent).kind).toBe('gravado');
+    expect(salvarDesconto(state, percent, typedAmount).kind).toBe('gravado');
     expect(state.vendaCabDataType.toMap()).toMatchObject(stored);
   });
 
   test.each([
-    ['an empty percent closes', '', 'fechar'],
-    ['a percent with a comma keeps the sheet open', '10,5', 'ficar'],
-    ['a percent above 100 is refused', '150', 'recusar'],
-    ['a negative percent is refused', '-5', 'recusar'],
-    ['an endless percent is refused', 'Infinity', 'recusar'],
-  ])('discount "Salvar": %s and writes nothing', (_, percent, kind) => {
+    ['an empty percent closes', '', undefined, 'fechar'],
+    ['a percent with a point is refused', '10.5', undefined, 'recusar'],
+    ['a percent above 100 is refused', '150', undefined, 'recusar'],
+    ['a negative percent is refused', '-5', undefined, 'recusar'],
+    ['a typed amount above the items is refused', '100', '250,00', 'recusar'],
+    ['a typed amount that is no number is refused', '10', '5.00', 'recusar'],
+  ])('discount "Salvar": %s and writes nothing', (_, percent, typedAmount, kind) => {
     header({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
-    expect(salvarDesconto(state, percent).kind).toBe(kind);
+    expect(salvarDesconto(state, percent, typedAmount).kind).toBe(kind);
     expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
   });
 
-  test('surcharge "Salvar" stores both texts as they read, and unset ones when they do not', () => {
+  test('surcharge "Salvar" stores both texts as they read, and unset ones when they are empty', () => {
     header({ vltotped: 200, vldesconto: 20, vlacrescimo: 4, percacrescimo: 2 });
     expect(acrescimoBase(state)).toBe(180);
-    salvarAcrescimo(state, '5', '9.00');
-    expect(state.vendaCabDataType.toMap()).toMatchObject({ vlacrescimo: 9, percacrescimo: 5 });
-    salvarAcrescimo(state, '', '');
+    expect(salvarAcrescimo(state, '10', '20,00')).toBeUndefined();
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ vlacrescimo: 20, percacrescimo: 10 });
+    expect(salvarAcrescimo(state, '', '')).toBeUndefined();
     expect(state.vendaCabDataType.toMap()).not.toHaveProperty('vlacrescimo');
     expect(state.vendaCabDataType.toMap()).not.toHaveProperty('percacrescimo');
+  });
+
+  test.each([
+    ['a surcharge of -500', '', '-500', 'O acréscimo não pode ser negativo.'],
+    ['a negative percent', '-5', '0,00', 'O acréscimo não pode ser negativo.'],
+    ['an amount typed with a point', '', '20.00', 'Digite o valor como 50,00.'],
+    ['a percent that is no number', 'abc', '0,00', 'Digite o percentual como 10 ou 12,5.'],
+  ])('surcharge "Salvar" refuses %s and writes nothing', (_, percent, amount, message) => {
+    header({ vltotped: 200, vlacrescimo: 4, percacrescimo: 2 });
+    expect(salvarAcrescimo(state, percent, amount)).toBe(message);
+    expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vlacrescimo: 4, percacrescimo: 2 });
+  });
+
+  test('moving between the fields derives only from a typed text: a typed 50,00 stays 50,00', () => {
+    header({ vltotped: 1243.5 });
+    const desconto = new DescontoComponentModel();
+    const base = descontoBase(state);
+    desconto.textController2.text = '50,00';
+    desconto.typed('amount', () => desconto.percentFromAmount(base));
+    desconto.percentFromAmount(base);
+    desconto.amountFromPercent(base);
+    desconto.percentFromAmount(base);
+    expect([desconto.textController1.text, desconto.textController2.text]).toEqual(['4,02', '50,00']);
+    desconto.dispose();
   });
 
   test('a derivation still waiting for its pause runs before "Salvar" reads the fields', () => {
@@ -82,12 +112,12 @@ describe('order discount and surcharge', () => {
     desconto.textController2.text = '30';
     desconto.typed('amount', () => desconto.percentFromAmount(descontoBase(state)));
     desconto.flush(descontoBase(state));
-    expect(desconto.textController1.text).toBe('15.00');
+    expect([desconto.textController1.text, desconto.ultimoDigitado]).toEqual(['15,00', 'amount']);
     const acrescimo = new AcrescimoComponentModel();
     acrescimo.textController1.text = '10';
     acrescimo.typed('percent', () => acrescimo.amountFromPercent(acrescimoBase(state)));
     acrescimo.flush(acrescimoBase(state));
-    expect(acrescimo.textController2.text).toBe('20.00');
+    expect(acrescimo.textController2.text).toBe('20,00');
     desconto.dispose();
     acrescimo.dispose();
   });
@@ -120,6 +150,28 @@ describe('the order save', () => {
     const model = filledOrder();
     change(model);
     expect(saveRefusal(model, state)?.titulo).toBe(titulo);
+  });
+
+  test('a whole discount kept after a line left the cart is refused, and nothing is queued', () => {
+    const model = filledOrder([[1, 50], [1, 150]]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    header({ vltotped: 200, qtitens: 2, qtdeTotal: 2 });
+    expect(salvarDesconto(state, '100').kind).toBe('gravado');
+    expect(saveRefusal(model, state)).toBeUndefined();
+    removerLinha(state.carrinhoDataType[1], state);
+    expect([valorDosItens(state), totalDaVenda(state)]).toEqual([50, -150]);
+    expect(saveRefusal(model, state)).toEqual({ titulo: 'Desconto maior que a venda', texto: 'Revise o desconto: ele é maior que o valor dos produtos.' });
+    expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.assinaturaDataList.length]).toEqual([0, 0, 0]);
+  });
+
+  test('a whole discount taken on a running total a hair off the lines is still an order', () => {
+    const model = filledOrder([[1, 0.3], [1, 0.1]]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    header({ vltotped: 0.3 + 0.1 });
+    removerLinha(state.carrinhoDataType[1], state);
+    expect(salvarDesconto(state, '100').kind).toBe('gravado');
+    expect(state.vendaCabDataType.vldesconto).not.toBe(valorDosItens(state));
+    expect(saveRefusal(model, state)).toBeUndefined();
   });
 
   test.each([
@@ -203,7 +255,7 @@ describe('the report parameters', () => {
     ['a short postal code goes as it is', '0131', '0131'],
     ['an empty postal code goes as it is', '', ''],
   ])('%s', (_, cep, expected) => {
-    filledOrder([[1, 100]]);
+    filledOrder([[1, 100.125]]);
     state.pessoaSelecionada = new ZarnPessoaStruct({ nome: 'Mercado', documento: '12345678000199', logradouro: 'Rua A', numero: '10', bairro: 'Centro', cep, inscEstadual: '123' });
     header({ vltotped: 100.125, vlacrescimo: 10, vldesconto: 5 });
     const p = parametrosRelatorio(state);

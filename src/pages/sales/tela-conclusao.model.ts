@@ -70,7 +70,20 @@ export function vendedorERepresentanteDoUsuario(state: NxAppState): void {
   if (representante) state.representanteSelecionadoDataType = representante;
 }
 
-export const totalDaVenda = (venda: ZarnVendaCabStruct) => venda.vltotped + venda.vlacrescimo - venda.vldesconto;
+/** The items total the save queues: the sum of the cart's lines, which the page shows as well. */
+export const valorDosItens = (state: NxAppState) => state.carrinhoDataType.reduce((sum, line) => sum + line.vltotal, 0);
+
+export const totalDaVenda = (state: NxAppState) => valorDosItens(state) + state.vendaCabDataType.vlacrescimo - state.vendaCabDataType.vldesconto;
+
+export const descontoMaiorQueProdutos = 'Revise o desconto: ele é maior que o valor dos produtos.';
+
+const cents = (value: number) => Math.round(value * 100);
+
+/** A discount kept as an amount outlives the lines it was taken on: one above the items, or a total below 0, is no order. */
+export function descontoInvalido(state: NxAppState): boolean {
+  const itens = valorDosItens(state);
+  return cents(state.vendaCabDataType.vldesconto) > cents(itens) || cents(totalDaVenda(state)) < 0;
+}
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR');
 
@@ -88,10 +101,10 @@ export function parametrosRelatorio(state: NxAppState): RelatorioVenda {
     cep,
     vendedor: state.vendedorSelecionadoDataType.nome,
     representante: state.representanteSelecionadoDataType.nome,
-    subtotal: formatNumber(venda.vltotped, '###,###,###,##0.00##', 'pt_BR'),
+    subtotal: formatNumber(valorDosItens(state), '###,###,###,##0.00##', 'pt_BR'),
     acrescimo: money(venda.vlacrescimo),
     desconto: money(venda.vldesconto),
-    vltotal: money(totalDaVenda(venda)),
+    vltotal: money(totalDaVenda(state)),
     cpf: formatarDocumento(cliente.documento, 'relatorio'),
   };
 }
@@ -107,6 +120,7 @@ export function saveRefusal(model: TelaConclusaoModel, state: NxAppState): SaveC
   if ((state.base64Assinatura === null || state.base64Assinatura === undefined) && assinaturaObrigatoria) {
     return { titulo: 'Necessária uma Assinatura', texto: 'Faça uma assinatura antes de salvar a venda.' };
   }
+  if (descontoInvalido(state)) return { titulo: 'Desconto maior que a venda', texto: descontoMaiorQueProdutos };
   return undefined;
 }
 
@@ -122,7 +136,7 @@ function midnightText(day: string): string | undefined {
  */
 export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, now: Date = new Date()): ZarnVendaCabStruct {
   const cart = state.carrinhoDataType;
-  model.valorItens = cart.reduce((sum, line) => sum + line.vltotal, 0);
+  model.valorItens = valorDosItens(state);
   const idSincSw1 = randomString();
   const prazo = state.prazoDataType.find((p) => p.descricao === model.dropPrazoValue);
   const forma = state.formPagamentoDataType.find((f) => f.descricao === model.dropFormaPagamentoValue);

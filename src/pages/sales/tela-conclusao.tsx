@@ -23,6 +23,7 @@ import {
   TelaConclusaoModel,
   tiposVenda,
   totalDaVenda,
+  valorDosItens,
   vendedorERepresentanteDoUsuario,
 } from './tela-conclusao.model';
 import { telaRelatorioOptions } from './tela-relatorio.model';
@@ -85,7 +86,11 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const salvar = async () => {
     const refusal = saveRefusal(model, state);
     if (refusal) return aviso(refusal.titulo, refusal.texto);
-    model.safeSetState(() => enfileirarVenda(model, state));
+    // The order leaves the page only once the device's store holds it; a store that refused it (the app's snack bar
+    // says so) leaves the order in edit and its cart as they were.
+    const { stored } = await state.storeChange(() => enfileirarVenda(model, state));
+    model.safeSetState();
+    if (!stored) return;
     navigation.pop();
     limparVendaEmEdicao(state);
     void showSnackBar('Venda salva com sucesso!', theme.secondary, theme.primaryText, 2400);
@@ -154,7 +159,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor dos Produtos')}
             <span data-testid="valor-produtos" style={textStyleCss(theme.titleLarge)}>
-              {money(venda.vltotped, '###,###,###,##0.00##')}
+              {money(valorDosItens(state), '###,###,###,##0.00##')}
             </span>
           </div>
           <div className="nx-conclusao-tiles">
@@ -164,7 +169,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor Total da Venda')}
             <span data-testid="valor-total" style={textStyleCss({ ...theme.titleLarge, fontWeight: 600 })}>
-              {money(totalDaVenda(venda))}
+              {money(totalDaVenda(state))}
             </span>
           </div>
           {label('Data do Pedido:')}

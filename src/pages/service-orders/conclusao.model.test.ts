@@ -15,7 +15,7 @@ import {
 } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { shownRows, technicianPicker } from '../pickers/pickers';
-import { sincronizeStatusETipos, TelaDeOrdemConclusaoModel, tipoPadrao } from './tela-de-ordem-conclusao.model';
+import { descontoMaiorQueProdutos, sincronizeStatusETipos, TelaDeOrdemConclusaoModel, tipoPadrao } from './tela-de-ordem-conclusao.model';
 
 let storage: MemorySecureStorage;
 let state: NxAppState;
@@ -61,6 +61,28 @@ describe('the conclusion of a service order', () => {
     state.zarnOsStatus = [];
     m.preencherPadroes(state);
     expect([m.statusEscolhido, m.recusa(state)]).toEqual([undefined, sincronizeStatusETipos]);
+  });
+
+  test('an id that a queued order, or the children of one, already hold is drawn again', () => {
+    // Every draw is 0 until the fourth: 111111111 is taken by the first order, then by its expense alone.
+    const draws = [0, 0, 0, 0, 3];
+    setRandomSource(() => draws.shift() ?? 9);
+    state.despesaAtual = [new ZarnDespesaStruct({ id: 2, qtde: 1, vlUnit: 10, vlTotal: 10 })];
+    const first = concluded();
+    state.removeFromOsCabBackup(state.osCabBackup[0]);
+    const second = concluded();
+    expect([first.id, second.id]).toEqual([111111111, 111111114]);
+    expect(state.osCabBackup.map((c) => c.id)).toEqual([111111114]);
+    expect(state.zarnDespesabackup.map((d) => d.osId)).toEqual([111111111]);
+  });
+
+  test('products worth less than nothing are refused with the discount named', () => {
+    const m = new TelaDeOrdemConclusaoModel();
+    state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: -150 });
+    state.horarioValor = 200;
+    expect(m.recusa(state)).toBe(descontoMaiorQueProdutos);
+    state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 0.001 - 0.002 });
+    expect(m.recusa(state)).toBeUndefined();
   });
 
   test('an order saved with nothing picked: no client or equipment, technician 0, every date the saving time on the 24-hour clock', () => {

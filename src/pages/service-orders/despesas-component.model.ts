@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { doubleParaString, formatNumber, stringParaDouble, ZarnDespesaStruct } from '../../records';
+import { doubleParaString, formatNumber, lerValorDigitado, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const removerDespesaTitulo = 'Você Deseja Remover Essa Despesa?';
@@ -29,13 +29,8 @@ export function removerDespesa(index: number, state: NxAppState = NxAppState.ins
   state.removeAtIndexFromDespesaAtual(index);
 }
 
-const readOrUndefined = (text: string) => {
-  try {
-    return stringParaDouble(text);
-  } catch {
-    return undefined;
-  }
-};
+/** A typed value or quantity in the form the fields show ("10,00", "1.250,00"); "10.00" is no number. */
+const readOrUndefined = lerValorDigitado;
 
 export class DespesaConfirmarModel extends NuvixModel {
   despesa = new ZarnDespesaStruct();

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, OsHorarioStruct, stringParaDouble } from '../../records';
+import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, lerValorDigitado, OsHorarioStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const semHora = '--:--';
@@ -33,12 +33,9 @@ export function calcularHoras(inicio: string | undefined, fim: string | undefine
 /** The value of the worked hours at a typed rate; undefined when the rate is no number or the hours are unknown. */
 export function calcularValor(trabalhadas: string | undefined, taxa: string): number | undefined {
   if (trabalhadas === undefined) return undefined;
-  let rate: number;
-  try {
-    rate = stringParaDouble(taxa);
-  } catch {
-    return undefined;
-  }
+  // Typed as the field shows it ("150,00", "1.500,00"); "150.00" is no rate, never 15000.
+  const rate = lerValorDigitado(taxa);
+  if (rate === undefined) return undefined;
   return (clockMinutes(trabalhadas) / 60) * rate;
 }
 
@@ -139,7 +136,7 @@ export class HorariosComponentModel extends NuvixModel {
       horaTrabalhada: horas.trabalhadas,
       horaTotal: horas.total,
       vlTotal: valor,
-      vlHora: stringParaDouble(this.textController.text),
+      vlHora: lerValorDigitado(this.textController.text)!,
     });
     state.horarioValor = state.horarioValor + valor;
     state.osHorarioAtual = entrada;

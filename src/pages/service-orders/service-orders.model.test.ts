@@ -44,8 +44,9 @@ describe('the hours of an entry', () => {
     expect(calcularValor(horas.trabalhadas, taxa)).toBe(valor);
   });
 
-  test('a rate that is no number, or has a thousands point, gives no value', () => {
-    for (const taxa of ['', 'abc', '1.234,50']) expect(calcularValor('01:00', taxa)).toBeUndefined();
+  test('a rate that is no number, or has a point for decimals, gives no value; one with a thousands point is read', () => {
+    for (const taxa of ['', 'abc', '150.00', '1,2,3']) expect(calcularValor('01:00', taxa)).toBeUndefined();
+    expect([calcularValor('01:30', '1.234,50'), calcularValor('02:00', '150,00')]).toEqual([1851.75, 300]);
   });
 });
 
@@ -85,7 +86,7 @@ describe('the working-hours dialog', () => {
   test('Salvar names everything missing and changes none of the three members', () => {
     const m = opened();
     m.escolherHora('fim', undefined);
-    m.textController.text = '1.234,50';
+    m.textController.text = '150.00';
     expect(m.salvar(state)).toBe('Informe o serviço, a hora de término e o valor da hora.');
     expect([state.horarioValor, state.horariosBackupDataList.length, state.osHorarioAtual.equals(new OsHorarioStruct())]).toEqual([0, 0, true]);
   });
@@ -169,7 +170,7 @@ describe('the expenses of the order in edit', () => {
     m.regraQuantidade();
     expect(m.valorTotal).toBe(25);
     // A value that is no number leaves the total as it was.
-    m.txtNomeTextController.text = '1.000,00';
+    m.txtNomeTextController.text = '10.00';
     m.mais();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['3,50', 25]);
     expect(m.confirmar(state)).toBe(false);

@@ -3,7 +3,7 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import {
   dateTimeFormat,
   OsHorarioStruct,
-  randomInteger,
+  randomIntegerNotIn,
   ZarnArquivosStruct,
   ZarnOsCabStruct,
   ZarnOsDespesaStruct,
@@ -17,6 +17,7 @@ import { NxAppState } from '../../state';
 
 export const ordemSalva = 'Ordem de Serviço Salva Com Sucesso!';
 export const sincronizeStatusETipos = 'Sincronize os status e tipos de OS antes de salvar.';
+export const descontoMaiorQueProdutos = 'Revise o desconto: ele é maior que o valor dos produtos.';
 export const representanteRestrito = 'Você não pode escolher um vendedor, pois o restringir representante está ativado';
 
 const dateTime = (d: Date) => dateTimeFormat('yyyy-MM-dd HH:mm:ss', d);
@@ -26,6 +27,17 @@ export function tipoPadrao(state: NxAppState): ZarnOsTipoStruct | undefined {
   const setting = state.zarnCampoGenerico.find((c) => c.nomeCampo === 'VEZODUV_TIPO_OS_NORMAL');
   const normal = setting === undefined ? undefined : state.zarnostipoDataType.find((t) => String(t.id) === setting.conteudoCampo);
   return normal ?? state.zarnostipoDataType[0];
+}
+
+/** Every service-order id the queues hold: the headers' and those their products, hours, expenses and signatures point at. */
+export function idsNasFilas(state: NxAppState): Set<number> {
+  const ids = new Set<number>();
+  for (const cab of state.osCabBackup) ids.add(cab.id);
+  for (const p of state.produtosOSBackup) ids.add(p.vendaId);
+  for (const h of state.osHorariosBackups) ids.add(h.osId);
+  for (const d of state.zarnDespesabackup) ids.add(d.osId);
+  for (const a of state.osAssinaturaBackup) ids.add(Number(a.hashArquivo));
+  return ids;
 }
 
 export interface TextController {
@@ -69,6 +81,10 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
   /** Why the order cannot be saved yet, or undefined. */
   recusa(state: NxAppState = NxAppState.instance()): string | undefined {
     if (state.zarnOsStatus.length === 0 || state.zarnostipoDataType.length === 0) return sincronizeStatusETipos;
+    // Lines discounted below nothing would queue products, or a whole order, worth less than 0.
+    const cents = (value: number) => Math.round(value * 100);
+    const produtos = state.vendaCabDataType.vltotped;
+    if (cents(produtos) < 0 || cents(produtos + state.horarioValor + state.despesaValor) < 0) return descontoMaiorQueProdutos;
     return undefined;
   }
 
@@ -77,7 +93,7 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
    * header's new id, and the customer's signature when there is one. The order in edit is cleared by `limpar`.
    */
   salvar(state: NxAppState = NxAppState.instance(), now: Date = new Date()): ZarnOsCabStruct {
-    this.idOrdem = randomInteger(111111111, 999999999);
+    this.idOrdem = randomIntegerNotIn(111111111, 999999999, idsNasFilas(state));
     const idOrdem = this.idOrdem;
     const status = state.zarnOsStatus.find((s) => s.descricao === (this.statusEscolhido ?? ''));
     const tipo = state.zarnostipoDataType.find((t) => t.descricao === (this.tipoEscolhido ?? ''));

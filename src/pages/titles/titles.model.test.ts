@@ -78,7 +78,7 @@ describe('title registration', () => {
     ['a term without instalments', { prazo: 'À vista' }, 'O prazo escolhido não tem parcelas; escolha outro prazo.'],
     ['no payment form', { formaPagamento: undefined }, 'Selecione a forma de pagamento.'],
     ['an empty value', { valor: '' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
-    ['a value with a thousands separator', { valor: '1.234,56' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value with a point for decimals', { valor: '1234.56' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['a value that is not a number', { valor: 'NaN' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['an endless value', { valor: 'Infinity' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['a value of 0', { valor: '0' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
@@ -88,6 +88,11 @@ describe('title registration', () => {
   ])('%s queues nothing and says what is missing', (_case, change, message) => {
     expect(salvarTitulo(state, { ...entradas, ...change })).toEqual({ kind: 'refused', message });
     expect(state.zarnTituloDataTypeBackup).toEqual([]);
+  });
+
+  test('a value typed with a thousands point is queued as meant', () => {
+    expect(salvarTitulo(state, { ...entradas, valor: '1.234,56' }).kind).toBe('queued');
+    expect(state.zarnTituloDataTypeBackup[0].toMap()).toMatchObject({ vl_emissao: 1234.56, vl_atual: 1234.56 });
   });
 
   test('without a unit, or with a series of a unit the upload cannot number, nothing is queued', () => {

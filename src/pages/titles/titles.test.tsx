@@ -153,14 +153,14 @@ describe('title registration', () => {
     await freshAppState(masterData);
     emptyQueue(NxAppState.instance());
     await openForm();
-    await fillForm('1.234,56');
+    await fillForm('1234.56');
     await pickPerson(screen.getByText('Selecione a Pessoa').closest('button')!, 'Ana Clara');
     await click('Salvar');
     expect(NxAppState.instance().zarnTituloDataTypeBackup).toEqual([]);
     expect(alertTitle()).toBeUndefined();
     expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('Informe o valor total do documento, maior que zero, como 1234,56.');
     expect(visibleRoute()).toBe('cadastroTitulos');
-    expect((screen.getByLabelText('Valor Total do Documento') as HTMLInputElement).value).toBe('1.234,56');
+    expect((screen.getByLabelText('Valor Total do Documento') as HTMLInputElement).value).toBe('1234.56');
   });
 
   test('the seller and representative cards follow the kind of title', async () => {

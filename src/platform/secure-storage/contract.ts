@@ -5,6 +5,8 @@
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+  /** Writes every entry in one step: all of them land, or, when it fails, none. */
+  writeMany(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   delete(key: string): Promise<void>;
   /**
    * Reads many keys at once, for a start-up that reads every key: each key's text as `read` would give it (absent,

@@ -16,6 +16,10 @@ export class MemorySecureStorage implements SecureStorage {
     this.entries.set(key, value);
   }
 
+  async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [key, value] of entries) this.entries.set(key, value);
+  }
+
   async delete(key: string): Promise<void> {
     this.entries.delete(key);
   }

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
 import type { SecureStorage, SecureStorageOptions } from './contract';
 
 const defaultStoreName = 'vezoduv-secure-storage';
@@ -55,11 +55,20 @@ class WebSecureStorage implements SecureStorage {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async seal(key: string, value: string): Promise<SealedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, this.cryptoKey, encoder.encode(value));
-    const sealed: SealedValue = { iv, data };
-    await set(this.options.keyPrefix + key, sealed, this.entries);
+    return { iv, data };
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await set(this.options.keyPrefix + key, await this.seal(key, value), this.entries);
+  }
+
+  async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    // Sealed first, then put in one IndexedDB transaction, which lands whole or not at all.
+    const sealed = await Promise.all(entries.map(async ([key, value]) => [this.options.keyPrefix + key, await this.seal(key, value)] as [string, SealedValue]));
+    await setMany(sealed, this.entries);
   }
 
   delete(key: string): Promise<void> {

@@ -1,6 +1,6 @@
 export { ArgumentError, FormatError } from './errors';
 export { NxStringExt, dateTimeFormat, formatNumber, valueOrDefault } from './format';
-export { randomInteger, randomString, setRandomSource } from './random';
+export { randomInteger, randomIntegerNotIn, randomString, setRandomSource } from './random';
 export type { RandomSource } from './random';
 export { ajustarNumero, doubleParaString, lerValorDigitado, processaPontoVirgula, stringParaDouble } from './numbers';
 export { aumentarMinutos, dateUtil, dateUtilSH, formatDateTime, formatarData, limparHoraMin, retornarData } from './dates';

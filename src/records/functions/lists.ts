@@ -33,7 +33,7 @@ export function unirListasSemDuplicatasOrdenadas<T extends ComparableRecord & { 
     else seen.set(record.hashCode, [record]);
     unique.push(record);
   }
-  return unique.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  return sortedBy(unique, (record) => record.id ?? 0, (x, y) => x - y);
 }
 
 /** Sorts the check-list lines in place by `ordem`. */
@@ -43,11 +43,18 @@ export function ordenarTable<T extends { ordem?: number }>(lines: T[]): T[] {
 
 /** Sorts people in place by `nome`, unit by unit: capitals first, accented letters after z. */
 export function ordenarPessoa<T extends { nome?: string }>(people: T[]): T[] {
-  return people.sort((a, b) => {
-    const x = a.nome ?? '';
-    const y = b.nome ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortedBy(people, (p) => p.nome ?? '', (x, y) => (x < y ? -1 : x > y ? 1 : 0));
+}
+
+/**
+ * Sorts the list in place by a key read once per element (a record's getter costs more than the comparison), in the
+ * order a stable sort by that key gives.
+ */
+function sortedBy<T, K>(list: T[], keyOf: (element: T) => K, compare: (x: K, y: K) => number): T[] {
+  const keyed = list.map((element) => ({ element, key: keyOf(element) }));
+  keyed.sort((a, b) => compare(a.key, b.key));
+  for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].element;
+  return list;
 }
 
 export function reverseTable<T>(list: readonly T[]): T[] {

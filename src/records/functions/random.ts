@@ -29,6 +29,16 @@ export function randomInteger(min: number, max: number): number {
   return min + (draw % span);
 }
 
+/**
+ * A whole number from min to max that `taken` does not hold: a queued record whose id is drawn twice would take
+ * the other's children, so a taken draw is drawn again. The range must hold more numbers than are taken.
+ */
+export function randomIntegerNotIn(min: number, max: number, taken: ReadonlySet<number>): number {
+  let draw = randomInteger(min, max);
+  while (taken.has(draw)) draw = randomInteger(min, max);
+  return draw;
+}
+
 const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 /** Twenty letters and digits. */

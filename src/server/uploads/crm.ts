@@ -1,8 +1,9 @@
 import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, lookupTables, recordFor, saveOnce, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
-import { sendEach, settle, storeQueue, takeOut, walkOnce } from './upload-steps';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
+import { recheckChildren, sendChildren } from './children';
+import { settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -14,26 +15,38 @@ export function localizacaoTime(date: Date | undefined): string {
   return date === undefined ? 'null' : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
 }
 
-function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
-  const dtLocalizacaoIni = localizacaoTime(location.dtIni);
+const locationKind = 'Localizações das atividades';
+
+/** The look-up fields of a check-in's save, as sent. */
+function locationFields(location: ZarnLocalizacaoStruct, atividadeId: number) {
   return {
-    record,
-    table: lookupTables.localizacao,
-    campos: { atividade_id: atividadeId, dt_localizacao_ini: dtLocalizacaoIni },
-    kind: 'Localizações das atividades',
-    save: () =>
-      SalvarLocalizacaoCall.call({
-        token,
-        identificador: identificador(run),
-        dtLocalizacaoIni,
-        latitudeIni: location.latitudeIni || defaultLatitude,
-        latitudeFin: location.latitudeFin || defaultLatitude,
-        longitudeFin: location.longitudeFin || defaultLongitude,
-        longitudeIni: location.longitudeIni || defaultLongitude,
-        atividadeId,
-        dtLocalizacaoFin: localizacaoTime(location.dtFin),
-      }),
+    atividade_id: atividadeId,
+    dt_localizacao_ini: localizacaoTime(location.dtIni),
+    dt_localizacao_fin: localizacaoTime(location.dtFin),
+    latitude_ini: location.latitudeIni || defaultLatitude,
+    latitude_fin: location.latitudeFin || defaultLatitude,
+    longitude_ini: location.longitudeIni || defaultLongitude,
+    longitude_fin: location.longitudeFin || defaultLongitude,
   };
+}
+
+function saveLocation(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number) {
+  const f = locationFields(location, atividadeId);
+  return SalvarLocalizacaoCall.call({
+    token,
+    identificador: identificador(run),
+    dtLocalizacaoIni: f.dt_localizacao_ini,
+    latitudeIni: f.latitude_ini,
+    latitudeFin: f.latitude_fin,
+    longitudeFin: f.longitude_fin,
+    longitudeIni: f.longitude_ini,
+    atividadeId,
+    dtLocalizacaoFin: f.dt_localizacao_fin,
+  });
+}
+
+function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
+  return { record, table: lookupTables.localizacao, campos: locationFields(location, atividadeId), kind: locationKind, save: () => saveLocation(run, token, location, atividadeId) };
 }
 
 // An empty hash links nothing: without this a location of an agenda activity (no hash) would go with a new one.
@@ -46,6 +59,12 @@ const sameHash = (a: string, b: string) => a !== '' && a === b;
  */
 export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, {
+    negociacaoDataType: { table: lookupTables.negociacao, kind: 'Negociações do CRM' },
+    atividadeBackup: { table: lookupTables.atividade, kind: 'Atividades do CRM' },
+    localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind },
+  });
+  await recheckChildren(run, token, { localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind } });
   await walkOnce(
     run,
     () => state.negociacaoDataType,
@@ -76,8 +95,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         });
         if (id === undefined) return;
         negociacao.id = id;
-        storeQueue(state, 'negociacaoDataType');
         dropMark(state, record);
+        if (!(await storeQueues(run, 'negociacaoDataType'))) return;
       }
       const negociacaoId = negociacao.id;
       const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
@@ -111,9 +130,8 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             atividade.id = id;
             atividade.negociacaoId = negociacaoId;
             for (const l of state.localizacaoBackup) if (sameHash(l.atividadeHash, atividade.atividadeHash)) l.atividadeId = id;
-            storeQueue(state, 'atividadeBackup');
-            storeQueue(state, 'localizacaoBackup');
             dropMark(state, record);
+            if (!(await storeQueues(run, 'atividadeBackup', 'localizacaoBackup'))) return;
           }
           const atividadeId = atividade.id;
           // The save always sends "A": a completion made on the device follows under the new id. Setting "E" by id
@@ -121,17 +139,26 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
           if (atividade.editado) {
             const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividadeId });
             if (!settle(run, reply, () => (atividade.editado = false))) return;
-            storeQueue(state, 'atividadeBackup');
+            if (!(await storeQueues(run, 'atividadeBackup'))) return;
           }
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
-          const sent = await sendEach(run, token, 'localizacaoBackup', ofAtividade, (l, record) => locationAttempt(run, token, l, atividadeId, record));
+          // A new activity is this device's alone: its check-ins are reconciled under it.
+          const sent = await sendChildren(run, token, {
+            queue: 'localizacaoBackup',
+            table: lookupTables.localizacao,
+            parent: ['atividade_id', atividadeId],
+            matches: ofAtividade,
+            campos: (l) => locationFields(l, atividadeId),
+            kind: locationKind,
+            save: (l) => saveLocation(run, token, l, atividadeId),
+          });
           if (!sent) return;
-          takeOut(state, 'atividadeBackup', atividade);
+          await takeOutTogether(run, [{ queue: 'atividadeBackup', entry: atividade }]);
         },
         ofNegociacao,
       );
       if (state.atividadeBackup.some(ofNegociacao)) return;
-      takeOut(state, 'negociacaoDataType', negociacao);
+      await takeOutTogether(run, [{ queue: 'negociacaoDataType', entry: negociacao }]);
     },
   );
 
@@ -142,8 +169,10 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.localizacaoBackup,
     async (l) => {
       const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
-      if (!(await saveOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record)))) return;
-      if (takeOut(state, 'localizacaoBackup', l)) dropMark(state, record);
+      // Read back: a copy the browser sent again is removed, its time to the millisecond and its position being this
+      // device's; two equal check-ins of another kind are told.
+      if ((await saveParentOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record))) === undefined) return;
+      await takeOutTogether(run, [{ queue: 'localizacaoBackup', entry: l, mark: record }]);
     },
     // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.
     (l) => l.atividadeId > 0 && !state.atividadeBackup.some((a) => sameHash(a.atividadeHash, l.atividadeHash)),

@@ -4,9 +4,9 @@ import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../
 import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, lookupTables, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
 import { horaDoEnvio, identificador, lerLinhas, proximoNaoTentado } from './pattern';
-import { takeOut } from './upload-steps';
+import { takeOutTogether, type Leaving } from './upload-steps';
 
 export const dadosNaoSalvosTitulo = 'Dados não salvos';
 export const dadosNaoSalvosTexto = 'Para fazer a sincronização você precisa salvar os dados locais.';
@@ -83,12 +83,11 @@ async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct
   if (salvos === undefined) return countRefused(run);
   // A person without a hash owns no link: the edited people's links carry no hash either.
   const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
-  for (let link = state.pessoaPapelBackup.find(doP); link; link = state.pessoaPapelBackup.find(doP)) {
-    if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return countRefused(run);
-    if (!takeOut(state, 'pessoaPapelBackup', link)) return countRefused(run);
-    run.ui.redraw();
-  }
-  if (takeOut(state, 'itensDataTypeBackup', p)) dropMark(state, record);
+  const links = state.pessoaPapelBackup.filter(doP);
+  for (const link of links) if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return countRefused(run);
+  // The person and its links leave together: a closed app finds all of them queued, or none.
+  const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
+  await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p, mark: record }]);
   run.ui.redraw();
 }
 
@@ -116,9 +115,9 @@ async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStr
   // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
   const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
   for (const link of links) if (!(await salvarPapel(token, run, link, link.pessoaId)).succeeded) return false;
-  for (const link of links) takeOut(state, 'pessoaPapelBackup', link);
-  run.ui.redraw();
-  takeOut(state, 'itensDataTypeBackup', p);
+  // In one write: a person left queued without its links would have its roles deleted again and none saved.
+  const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
+  await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p }]);
   run.ui.redraw();
   return true;
 }
@@ -126,6 +125,10 @@ async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStr
 /** Run step 7: sends the people edited on the device; one still marked `novo` never goes this way. */
 export async function enviarPessoasEditadas(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  // The people created on the device that an earlier run sent again are looked at once more here, with the main token.
+  await recheckRecords(run, token, {
+    itensDataTypeBackup: { table: (m) => ('documento' in m.campos ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome), kind: 'Pessoas' },
+  });
   const editada = (e: ZarnPessoaStruct) => !e.novo;
   for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, editada); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, editada)) {
     if (!(await enviarPessoaEditada(token, run, p))) countRefused(run);

@@ -22,6 +22,7 @@ export class FaultyHttp implements HttpClient {
   private count = 0;
   private readBacksLost = false;
   private saveSeen = false;
+  private saveWatch: { seen: number; nth: number; answered: () => void; close: boolean; held?: () => void } | undefined;
 
   /** After the first request that matches has reached the server, nothing answers any more. */
   crashAfter(when: (request: HttpRequest) => boolean): Promise<void> {
@@ -40,13 +41,35 @@ export class FaultyHttp implements HttpClient {
     this.saveSeen = false;
   }
 
+  /**
+   * Calls `answered` once the n-th save (from 0) has been answered, before the app hears the answer. With `close`,
+   * every later save is held for ever, as in an app closed meanwhile; the promise resolves when one is held.
+   */
+  afterSaveAnswer(nth: number, answered: () => void, close = false): Promise<void> {
+    return new Promise((held) => (this.saveWatch = { seen: 0, nth, answered, close, held }));
+  }
+
   reset(): void {
+    this.saveWatch = undefined;
     this.crash = undefined;
     this.failEvery = 0;
     this.readBacksLost = false;
   }
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    const watch = this.saveWatch;
+    if (watch && isAnySave(request)) {
+      const n = watch.seen++;
+      if (watch.close && n > watch.nth) {
+        watch.held?.();
+        return new Promise<never>(() => undefined);
+      }
+      if (n === watch.nth) {
+        const answer = await webHttpClient.send(request);
+        watch.answered();
+        return answer;
+      }
+    }
     if (this.readBacksLost) {
       if (isAnySave(request)) this.saveSeen = true;
       else if (this.saveSeen && request.url.includes('/list')) {
@@ -123,16 +146,43 @@ export async function spoil(control: AppClient, endpoint: string, n: number, fau
   await control.fault({ endpoint, ...fault });
 }
 
+/** The device's store: it can refuse writes, as a full store does, and tells each write that lands. */
+export class DeviceStorage extends MemorySecureStorage {
+  refuses: ((key: string) => boolean) | undefined;
+  landed: (() => void) | undefined;
+
+  override async write(key: string, value: string): Promise<void> {
+    return this.writeMany([[key, value]]);
+  }
+
+  // One step: all entries land, or none.
+  override async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    if (entries.some(([key]) => this.refuses?.(key))) throw new DOMException('the store is full', 'QuotaExceededError');
+    await super.writeMany(entries);
+    this.landed?.();
+  }
+
+  override async delete(key: string): Promise<void> {
+    await super.delete(key);
+    this.landed?.();
+  }
+
+  /** What the store holds at this instant, as the app would find it when opened again. */
+  copy(): DeviceStorage {
+    return new DeviceStorage(Object.fromEntries(this.entries));
+  }
+}
+
 export interface Device {
   state: NxAppState;
-  storage: MemorySecureStorage;
+  storage: DeviceStorage;
   /** The answers given to "Dados não salvos", in turn; false when none is left. */
   answers: boolean[];
   questions: string[];
 }
 
 export async function newDevice(erp: TestErp): Promise<Device> {
-  const storage = new MemorySecureStorage();
+  const storage = new DeviceStorage();
   const state = new NxAppState();
   await state.initializePersistedState(storage);
   state.zarnUsuario = new ZarnUsuarioStruct({ identificador: erp.companyDb, user: 'demo', senha: erp.demoPassword });
@@ -146,6 +196,13 @@ export async function reopened(d: Device): Promise<Device> {
   const state = new NxAppState();
   await state.initializePersistedState(d.storage);
   return { ...d, state };
+}
+
+/** The app opened again on what its store held when it was closed; the closed app's state goes on without it. */
+export async function openedOn(d: Device, storage: DeviceStorage): Promise<Device> {
+  const state = new NxAppState();
+  await state.initializePersistedState(storage);
+  return { ...d, state, storage };
 }
 
 export function runFor(d: Device): SyncRun {

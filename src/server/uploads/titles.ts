@@ -4,8 +4,8 @@ import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportSharedNumber } from '../sync/refused';
-import { dropMark, keylessRecord, lookupTables, sameStored, saveOnce } from './attempt-marks';
-import { storeQueue, takeOut, walkOnce } from './upload-steps';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
+import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, lerLinhas } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
@@ -65,6 +65,7 @@ function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: nu
  */
 export async function insertZarnTitulo(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, { zarnTituloDataTypeBackup: { table: lookupTables.titulo, kind: 'Títulos' } });
   await walkOnce(
     run,
     () => state.zarnTituloDataTypeBackup,
@@ -77,7 +78,8 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (numero === undefined) return countRefused(run);
         title.numTitulo = String(numero);
         title.docsId = 0;
-        storeQueue(state, 'zarnTituloDataTypeBackup');
+        // The number is reserved for good: stored before any instalment goes out under it.
+        if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       state.contadorTitulos = title.docsId;
       while (parcelas > state.contadorTitulos) {
@@ -113,12 +115,12 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (!sent) return;
         state.contadorTitulos = parcela;
         title.docsId = parcela;
-        storeQueue(state, 'zarnTituloDataTypeBackup');
-        // Stored after the count: a mark left behind by a crash here no longer matches the title, and is swept.
+        // The count and the dropped mark in one write: the mark of an instalment counted as sent goes with it.
         dropMark(state, record);
+        if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       if (!(await checkNumberShared(run, token, title, parcelas))) return countRefused(run);
-      takeOut(state, 'zarnTituloDataTypeBackup', title);
+      await takeOutTogether(run, [{ queue: 'zarnTituloDataTypeBackup', entry: title }]);
     },
   );
 }

@@ -3,7 +3,7 @@ import type { NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, markedQueues, saveParentOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
 import { proximoNaoTentado } from './pattern';
 
 /**
@@ -56,13 +56,39 @@ export type QueueName =
   | 'zarnTituloDataTypeBackup';
 
 /**
- * Writes a queue again after entries were changed where they stand (a parent's server id noted on it and on its
- * children). These queues offer only add and remove, and a remove that finds nothing still writes the whole
- * list, so the changed queue reaches the store in one write and keeps its order.
+ * Writes queues whose entries were changed where they stand (a parent's server id noted on it and on its
+ * children) or left them, together with the attempt marks, in one awaited step of the store: a closed app finds a
+ * parent and the links to it, and a record and its mark, either all as they were or all as they are. False when
+ * the store refused; the values stay in memory and are written again later, and what follows waits for that.
  */
-export function storeQueue(state: NxAppState, queue: QueueName): void {
-  const remove = (state as unknown as Record<string, (entry: unknown) => void>)[`removeFrom${queue[0].toUpperCase()}${queue.slice(1)}`];
-  remove.call(state, undefined);
+export async function storeQueues(run: SyncRun, ...queues: QueueName[]): Promise<boolean> {
+  try {
+    await run.appState.storeTogether(...queues, 'marcasEnvio');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An entry leaving its queue, and the mark it was sent under. */
+export interface Leaving {
+  readonly queue: QueueName;
+  readonly entry: object;
+  readonly mark?: MarkedRecord;
+}
+
+/**
+ * Takes the entries out of their queues and forgets their marks in one awaited write; an entry that is no longer
+ * there keeps its mark. False when one was missing or the store refused.
+ */
+export async function takeOutTogether(run: SyncRun, leaving: readonly Leaving[]): Promise<boolean> {
+  const state = run.appState;
+  let all = true;
+  for (const { queue, entry, mark } of leaving) {
+    if (!takeOut(state, queue, entry)) all = false;
+    else if (mark) dropMark(state, mark);
+  }
+  return (await storeQueues(run, ...new Set(leaving.map((l) => l.queue)))) && all;
 }
 
 /**
@@ -101,33 +127,13 @@ export async function sendEach<T extends BaseStruct>(
   const entries = () => state[queue] as unknown as readonly T[];
   for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
     const record = keylessRecord(state, queue, entries(), entry);
-    if (!(await saveOnce(run, token, attemptFor(entry, record)))) return false;
-    if (!takeOut(state, queue, entry)) return false;
-    dropMark(state, record);
+    // Read back, so that a copy the browser sent again is found and told.
+    if ((await saveParentOnce(run, token, attemptFor(entry, record))) === undefined) return false;
+    if (!(await takeOutTogether(run, [{ queue, entry, mark: record }]))) return false;
     run.ui.redraw();
   }
   return true;
 }
-
-/** How each queue's records are found by their marks: their own key, or their text. */
-const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly string[]; records: readonly BaseStruct[] }> = {
-  osCabBackup: (s) => ({ keys: s.osCabBackup.map((r) => String(r.id)), records: s.osCabBackup }),
-  zarnOsManutencaoDataList: (s) => ({ keys: s.zarnOsManutencaoDataList.map((r) => String(r.id)), records: s.zarnOsManutencaoDataList }),
-  checkListCabBackup: (s) => ({ keys: s.checkListCabBackup.map((r) => String(r.id)), records: s.checkListCabBackup }),
-  negociacaoDataType: (s) => ({ keys: s.negociacaoDataType.map((r) => r.negociacaoHash), records: s.negociacaoDataType }),
-  atividadeBackup: (s) => ({ keys: s.atividadeBackup.map((r) => r.atividadeHash), records: s.atividadeBackup }),
-  itensDataTypeBackup: (s) => ({ keys: s.itensDataTypeBackup.map((r) => r.pessoaHash), records: s.itensDataTypeBackup }),
-  zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
-  produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
-  osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
-  osAssinaturaBackup: (s) => ({ records: s.osAssinaturaBackup }),
-  zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
-  checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
-  tarefasBackup: (s) => ({ records: s.tarefasBackup }),
-  localizacaoBackup: (s) => ({ records: s.localizacaoBackup }),
-  zarnTituloDataTypeBackup: (s) => ({ records: s.zarnTituloDataTypeBackup }),
-  zarnLogRestBackup: (s) => ({ records: s.zarnLogRestBackup }),
-};
 
 /** Forgets every mark whose record has left its queue (sent, or deleted on the device). */
 export function sweepAllMarks(state: NxAppState): void {
