@@ -24,11 +24,14 @@ export function CadastroPessoaWidget(_props: PageProps) {
   const buttonBar = useRef<HTMLDivElement>(null);
 
   const cadastrar = async () => {
-    const outcome = model.cadastrar(state);
+    // Told as saved only once the device's store holds the person; a store that refused it (the app's snack bar
+    // says so) keeps the form as it was.
+    const { stored, result: outcome } = await state.storeChange(() => model.cadastrar(state));
     model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     model.editComponentModel.safeSetState();
     model.safeSetState();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900, buttonBar.current);
+    if (!stored) return;
     await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
     // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.
     navigation.reopen();

@@ -68,8 +68,11 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const salvar = async () => {
     const refusal = model.recusa(state);
     if (refusal) return aviso(refusal);
-    model.salvar(state);
+    // Told as saved only once the device's store holds the order; a store that refused it (the app's snack bar
+    // says so) leaves the order in edit as it was.
+    const { stored } = await state.storeChange(() => model.salvar(state));
     redraw();
+    if (!stored) return;
     await aviso(ordemSalva);
     model.limpar(state);
     redraw();

@@ -11,12 +11,26 @@ setupIonicReact({ mode: 'md', animated: false });
 
 export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/** A device store that has no room left while `full` is set: every write, of one entry or several, is refused. */
+export class DeviceStore extends MemorySecureStorage {
+  full = false;
+  override async write(key: string, value: string): Promise<void> {
+    return this.writeMany([[key, value]]);
+  }
+  override async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    if (this.full) throw new DOMException('full', 'QuotaExceededError');
+    return super.writeMany(entries);
+  }
+}
+
 /**
  * Puts the app's one state back to its defaults, changed by `fill`, all of it loaded from a fresh memory store
  * that the test can read back.
  */
-export async function freshAppState(fill: (state: NxAppState) => void = () => {}): Promise<MemorySecureStorage> {
-  const storage = new MemorySecureStorage();
+export async function freshAppState<S extends MemorySecureStorage = MemorySecureStorage>(
+  fill: (state: NxAppState) => void = () => {},
+  storage: S = new MemorySecureStorage() as S,
+): Promise<S> {
   const seed = new NxAppState();
   await seed.initializePersistedState(storage);
   seed.updateSincListAtIndex(0, (entry) => entry);
