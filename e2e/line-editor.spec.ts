@@ -100,6 +100,8 @@ test('a price typed as "5.00" is refused by name and keeps the list price; "5,00
   expect(await cart(page)).toEqual([]);
 
   await field(page, 'Valor Alterado').fill('5,00');
+  // The refused tap keeps the button busy until its message is up; a tap meanwhile is not taken.
+  await expect(sheet.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
   expect(await cart(page)).toMatchObject([{ vlunit: 5, qtvenda: 2, vltotal: 10 }]);
