@@ -87,3 +87,36 @@ test('the settings hide the price and discount fields', async ({ page }) => {
   await expect(sheet.getByRole('textbox')).toHaveCount(1);
   await expect(sheet).not.toContainText('Total Desconto:');
 });
+
+test('a price typed as "5.00" is refused by name and keeps the list price; "5,00" is taken', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await field(page, 'Quantidade Produto:').fill('2');
+  await field(page, 'Valor Alterado').fill('5.00');
+  await field(page, 'Valor Alterado').press('Enter');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Digite o preço como 5,00.');
+  await expect(sheet).toContainText('Valor Total: R$ 20,00');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await expect(sheet).toBeVisible();
+  expect(await cart(page)).toEqual([]);
+
+  await field(page, 'Valor Alterado').fill('5,00');
+  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await expect(sheet).toBeHidden();
+  expect(await cart(page)).toMatchObject([{ vlunit: 5, qtvenda: 2, vltotal: 10 }]);
+});
+
+test('the quantity message sits above the editor\'s buttons, which stay in reach', async ({ page }) => {
+  const sheet = await openEditor(page);
+  await field(page, 'Quantidade Produto:').fill('-3');
+  await field(page, 'Quantidade Produto:').press('Enter');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty('message', 'A Quantidade não pode ser menor que zero.');
+  const buttonsTop = (await sheet.locator('.nx-line-buttons').boundingBox())!.y;
+  await expect.poll(async () => {
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    return box ? box.y + box.height : Infinity;
+  }).toBeLessThanOrEqual(buttonsTop);
+  // A tap on "Cancelar" reaches it while the message shows.
+  await sheet.getByRole('button', { name: 'Cancelar' }).click({ timeout: 2_000 });
+  await expect(sheet).toBeHidden();
+});

@@ -40,11 +40,28 @@ test('a server that does not answer shows the no-answer message', async ({ page 
   await expectRoute(page, 'paginaLogin');
 });
 
-test('empty fields ask for both', async ({ page }) => {
-  await openLogin(page);
-  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Preencha todos os campos!');
-});
+for (const dark of [false, true]) {
+  test(`empty fields ask for both, in a message on top of the ${dark ? 'dark' : 'light'} login page`, async ({ page }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('__theme_mode__', 'true'));
+    await openLogin(page);
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Preencha todos os campos!');
+    // Seen: whole on the screen, and nothing of the page drawn over its middle.
+    await expect
+      .poll(() =>
+        toast.evaluate((t) => {
+          const box = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+          const onScreen = box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
+          return onScreen && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === t;
+        }),
+      )
+      .toBe(true);
+    // The page is in the theme asked for: its heading light on dark, or dark on light.
+    const heading = await visiblePage(page).getByText('Fazer Login', { exact: true }).first().evaluate((e) => Number(getComputedStyle(e).color.match(/\d+/)![0]));
+    expect(heading > 128).toBe(dark);
+  });
+}
 
 test('Enter in the password field logs in once; the message is white on red; the user name goes as typed, blanks included', async ({ page }) => {
   await openLogin(page);

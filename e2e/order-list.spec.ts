@@ -27,6 +27,28 @@ test('the queued order comes first as local data, then the downloaded one; each 
   await expect(cards.nth(1)).toContainText('318');
   await expect(cards.nth(1)).toContainText('R$ 1.735,90');
   expect(await cards.nth(0).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgb(149, 255, 114)');
+  await expect(cards.nth(1)).toContainText('Desconto/Acrescimo :R$ 150,89 / R$ 0,00');
+  // However a line wraps, each "R$" stays on the line of its figure.
+  const currencyApart = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      const apart: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let at = text.indexOf('R$'); at >= 0; at = text.indexOf('R$', at + 1)) {
+          const top = (from: number) => {
+            const range = document.createRange();
+            range.setStart(node!, from);
+            range.setEnd(node!, from + 1);
+            return range.getBoundingClientRect().top;
+          };
+          if (top(at) !== top(at + 3)) apart.push(text);
+        }
+      }
+      return apart;
+    }),
+  );
+  expect(currencyApart).toEqual([]);
 
   const sheet = page.locator('ion-modal .nx-historico');
   await cards.nth(0).click();

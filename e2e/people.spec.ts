@@ -137,3 +137,21 @@ test('people registered, edited and removed on the device reach the ERP once wit
   for (const p of made) await expect(card(page, String(p.nome))).toContainText(String(p.id));
   await shot(page, 'people-04-after-sync');
 });
+
+test('the new-person page tells what is missing above its buttons, which stay in reach', async ({ page }) => {
+  await loginAsDemo(page);
+  await page.goto('/cadastroPessoa');
+  await expectRoute(page, 'CadastroPessoa');
+  const form = visiblePage(page);
+  await form.getByRole('button', { name: 'Cadastrar' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty('message', 'Preencha todos os campos');
+  const barTop = (await form.locator('.nx-new-person-bar').boundingBox())!.y;
+  await expect.poll(async () => {
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    return box ? box.y + box.height : Infinity;
+  }).toBeLessThanOrEqual(barTop);
+  await shot(page, 'new-person-message');
+  await form.getByRole('button', { name: 'Cadastrar' }).click({ timeout: 2_000 });
+  await expect(toast).toHaveJSProperty('message', 'Preencha todos os campos');
+});

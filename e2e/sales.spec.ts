@@ -252,3 +252,84 @@ test('the whole road of an order: a new order forgets the abandoned one, and the
   expect(assinaturas).toHaveLength(1);
   expect(String(assinaturas[0].arquivo)).toMatch(/^iVBORw0KGgo/);
 });
+
+/**
+ * Opens the line editor of a row, types the texts in order (each field left for the next, as a user taps along)
+ * and adds the line. With `settle` the last field is left too and the sheet's total is read; without it the add
+ * button is tapped while the last text still waits for its pause.
+ */
+async function priceLine(page: Page, row: number, texts: Array<[string, string]>, name: string, settle = true) {
+  await visiblePage(page).locator('[role="row"]').nth(row).click();
+  const editor = page.locator('ion-modal .nx-line-editor');
+  await expect(editor).toBeVisible();
+  for (const [label, text] of texts) await editor.getByRole('textbox', { name: label }).fill(text);
+  if (settle) await editor.getByRole('textbox', { name: texts[0][0] }).click();
+  await shot(page, name);
+  const shown = (await editor.locator('span', { hasText: 'Valor Total:' }).last().textContent())!;
+  await editor.getByLabel('Adicionar ao carrinho').click();
+  await expect(editor).toBeHidden();
+  await toastSays(page, 'Item adicionado ao carrinho.');
+  return shown.replace('Valor Total:', '').trim();
+}
+
+test('typed prices, an item percent and an order discount reach the server as the screens showed them', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openOrderScreen(page);
+  const order = visiblePage(page);
+  await order.getByRole('button', { name: 'Selecione os Produtos...' }).click();
+  await expectRoute(page, 'listaProdutoFV');
+
+  const primeira = await priceLine(page, 1, [['Valor Alterado', '5,00'], ['Percentual de Desconto', '10'], ['Quantidade Produto:', '2']], '13-price-5');
+  expect(primeira).toBe('R$ 9,00');
+  // The price is the last text typed and the add button is tapped at once: it takes the price before the line is built.
+  await priceLine(page, 2, [['Quantidade Produto:', '1'], ['Valor Alterado', '1.234,50']], '14-price-1234', false);
+
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await expect(order.getByTestId('valor-final')).toHaveText('R$ 1.243,50');
+  await pickClient(page, 2);
+  await order.getByRole('button', { name: 'Dados da Entrega' }).click();
+  await expectRoute(page, 'TelaTransporte');
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  await order.getByRole('button', { name: 'Concluir Pedido' }).click();
+  await expectRoute(page, 'telaConclusao');
+
+  const conclusao = visiblePage(page);
+  await expect(conclusao.getByTestId('valor-produtos')).toHaveText('R$ 1.243,50');
+  await conclusao.getByRole('button', { name: 'Desconto' }).click();
+  await page.getByRole('textbox', { name: 'Valor' }).fill('50,00');
+  await page.getByRole('textbox', { name: 'Percentual' }).click();
+  await expect(page.getByRole('textbox', { name: 'Percentual' })).toHaveValue('4,02');
+  await shot(page, '15-discount-amount');
+  await sheet(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  await expect(conclusao.getByRole('button', { name: 'Desconto' })).toContainText('- R$ 50,00');
+  await expect(conclusao.getByTestId('valor-total')).toHaveText('R$ 1.193,50');
+
+  await conclusao.getByRole('button', { name: 'Assinatura' }).click();
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'Confirmar assinatura' }).click();
+  await expect(conclusao.getByRole('img', { name: 'Assinatura' })).toBeVisible();
+  await conclusao.getByRole('textbox', { name: 'Observações' }).fill(`Valores digitados ${Date.now()}`);
+  const obs = await conclusao.getByRole('textbox', { name: 'Observações' }).inputValue();
+  await shot(page, '16-conclusion-typed');
+
+  // The company synchronises on save: the order goes up at once.
+  await conclusao.getByRole('button', { name: 'Salvar' }).click();
+  await expectRoute(page, 'TelaDeVendas');
+  const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+
+  const cabs = await erpRows(page, `select id, vltotped, vltot_itens, vldesconto, vlacrescimo, percacrescimo from zarn_venda_cab where obs = '${obs}'`);
+  expect(cabs).toHaveLength(1);
+  const cab = cabs[0];
+  // The server keeps no header discount percent: the amount is what it stores.
+  expect([cab.vltot_itens, cab.vldesconto, cab.vlacrescimo, cab.percacrescimo, cab.vltotped].map(Number)).toEqual([1243.5, 50, 0, 0, 1193.5]);
+  const lines = await erpRows(page, `select seq, vlunit, qtvenda, vlbruto, percdesc, vldesconto, vltotal from zarn_venda_item where venda_id = ${Number(cab.id)} order by seq`);
+  expect(lines.map((l) => [l.seq, l.vlunit, l.qtvenda, l.vlbruto, l.percdesc, l.vldesconto, l.vltotal].map(Number))).toEqual([
+    [1, 5, 2, 10, 10, 1, 9],
+    [2, 1234.5, 1, 1234.5, 0, 0, 1234.5],
+  ]);
+});

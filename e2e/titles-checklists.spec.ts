@@ -134,3 +134,45 @@ test('a receivable title in three instalments and a check-list change reach the 
   expect(after[1]).toMatchObject({ ordem: before[1].ordem, executado: 'T', executor_id: before[1].executor_id });
   expect(after[2]).toEqual(before[2]);
 });
+
+test('a payable title on the series the form starts on saves and reaches the ERP under that series', async ({ page }) => {
+  await loginAsDemo(page);
+  const [fin] = await erpRows(page, "SELECT id, ultimo_docto FROM zarn_config_fiscal WHERE serie = 'FIN' AND uen_id = 1");
+  expect(fin).toBeDefined();
+  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Gestão Financeira' }).click();
+  await arrive(page, 'gestaoPageMobile');
+  await visiblePage(page).locator('.nx-titles-hub-card', { hasText: 'Cadastrar Títulos' }).click();
+  await arrive(page, 'listaTitulos');
+  await visiblePage(page).getByLabel('Novo título').click();
+  await arrive(page, 'cadastroTitulos');
+
+  await choose(page, 'Tipo do Título', 'Contas a Pagar');
+  await pickRow(page, 'Unidade de Negócio', 'VEZODUV Demonstração');
+  await pickRow(page, 'Selecione a Pessoa');
+  await expect(visiblePage(page).getByRole('combobox', { name: 'Série do Documento' })).toContainText('FIN');
+  await visiblePage(page).getByRole('textbox', { name: 'Valor Total do Documento' }).fill('120,50');
+  await choose(page, 'Divisão Financeira', 'Fornecedores');
+  await choose(page, 'Forma de Pagamento...', 'Pix');
+  await choose(page, 'Prazo...', '30 dias');
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  await okAlert(page, 'Dados Salvos Com Sucesso!');
+  await arrive(page, 'listaTitulos');
+  await expect(visiblePage(page).getByTestId('titulo-local')).toHaveCount(1);
+
+  await page.goBack();
+  await arrive(page, 'gestaoPageMobile');
+  await page.goBack();
+  await arrive(page, 'HomePageMobile');
+  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sincronização', exact: true }).click();
+  const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+
+  const number = Number(fin.ultimo_docto) + 1;
+  const saved = await erpRows(page, `SELECT tipo_titulo, ordem, vl_emissao FROM zarn_titulo WHERE serie = '${fin.id}' AND num_titulo = '${number}'`);
+  expect(saved).toEqual([{ tipo_titulo: 'CP', ordem: '1', vl_emissao: expect.anything() }]);
+  expect(Number(saved[0].vl_emissao)).toBeCloseTo(120.5, 2);
+  const [config] = await erpRows(page, `SELECT ultimo_docto FROM zarn_config_fiscal WHERE id = ${fin.id}`);
+  expect(Number(config.ultimo_docto)).toBe(number);
+});

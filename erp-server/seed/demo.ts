@@ -255,9 +255,11 @@ export function demoSeed(now: Date = new Date()): SeedData {
     ['ERP_NUMERO_VIAS_PEDIDO', '2', 1],
   ].map(([nome_campo, conteudo_campo, codigo_relacao], i) => ({ id: i + 1, nome_campo, conteudo_campo, descricao_campo: `Configuração ${nome_campo}`, codigo_relacao }) as Row);
 
+  // "FIN" is the series the title form starts on.
   c.zarn_config_fiscal = [
     { id: 1, uen_id: 1, serie: 'A', ultimo_docto: 1000 },
     { id: 2, uen_id: 2, serie: 'B', ultimo_docto: 50 },
+    { id: 3, uen_id: 1, serie: 'FIN', ultimo_docto: 0 },
   ];
 
   // Titles: receivables of clients and payables to suppliers, paid, overdue, due today and to come.

@@ -36,7 +36,7 @@ type Stored = { [K in Name]: PlaceOf<K> extends 'memory' ? never : K }[Name];
 export interface AppStateAwaited {
   storeNow<K extends Settable>(name: K, value: ValueOf<K>): Promise<void>;
   storeTogether(...names: Stored[]): Promise<void>;
-  storeChange(change: () => void): Promise<void>;
+  storeChange<T>(change: () => T): Promise<{ stored: boolean; result: T }>;
 }
 
 export type NxAppState = AppStateCore & AppStateMembers & AppStateMutators & AppStateEntries & AppStateAwaited;
@@ -236,16 +236,17 @@ class AppStateCore {
   }
 
   /**
-   * Runs `change` and writes every member it changed in one step of the store; resolves once they landed. When the
-   * store refused, those members hold again what they held before (a list its entries, a replaced value the former
-   * one; a record changed in place stays changed) and the promise rejects: what a form saves is then in neither
-   * place, and saving again adds it once.
+   * Runs `change` and writes every member it changed in one step of the store; resolves once they landed, with
+   * what `change` gave. When the store refused, those members hold again what they held before (a list its entries,
+   * a replaced value the former one; a record changed in place stays changed) and `stored` is false: what a form
+   * saves is then in neither place, the refusal is told to `onStorageFailure`, and saving again adds it once.
    */
-  async storeChange(change: () => void): Promise<void> {
+  async storeChange<T>(change: () => T): Promise<{ stored: boolean; result: T }> {
     const before = new Map<string, unknown>();
     this.touched = before;
+    let result: T;
     try {
-      change();
+      result = change();
     } finally {
       this.touched = undefined;
     }
@@ -253,12 +254,13 @@ class AppStateCore {
     for (const name of names) this.unwritten.delete(name);
     try {
       await this.write(names);
-    } catch (error) {
+      return { stored: true, result };
+    } catch {
       for (const [name, value] of before) {
         if (specs[name].place === 'entry') this.entryValues.set(name, value);
         else this.values[name] = value;
       }
-      throw error;
+      return { stored: false, result };
     }
   }
 

@@ -91,11 +91,11 @@ test('a change the store refused gives its members back their former values, and
     });
 
   storage.refuses = () => true;
-  await expect(save()).rejects.toThrow();
+  expect((await save()).stored).toBe(false);
   expect([state.zarnOsManutencaoDataList, state.zarnOsManuntencaoArquivos, state.OsManutencaoImagensAtual]).toEqual([[], [], ['foto-1']]);
 
   storage.refuses = () => false;
-  await save();
+  expect((await save()).stored).toBe(true);
   await settled();
   const closed = await reopened(storage);
   expect([closed.zarnOsManutencaoDataList.length, closed.zarnOsManuntencaoArquivos.length, closed.OsManutencaoImagensAtual]).toEqual([1, 1, []]);

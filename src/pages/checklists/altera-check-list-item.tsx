@@ -41,10 +41,11 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
         <NxButtonWidget
           text="Salvar Alteração"
           options={{ ...dialogButton(theme, headerGreen), width: 200 }}
-          onPressed={() => {
-            model.salvarAlteracao(state, item, isBackup);
+          onPressed={async () => {
+            // Closed only once the device's store holds the change; a store that refused it keeps the sheet open.
+            const { stored } = await state.storeChange(() => model.salvarAlteracao(state, item, isBackup));
             model.safeSetState();
-            close();
+            if (stored) close();
           }}
         />
       </div>

@@ -58,9 +58,14 @@ export function ListaCheckListItemWidget() {
   };
 
   const salvar = async () => {
-    const recusa = model.salvar(state);
+    const linhas = [...model.tarefaItens];
+    // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
+    // keeps the form and its task lines as they were.
+    const { stored, result: recusa } = await state.storeChange(() => model.salvar(state));
     if (recusa) return void showSnackBar(recusa, theme.error, white, 2500);
+    if (!stored) model.tarefaItens = linhas;
     redraw();
+    if (!stored) return;
     await aviso('CheckList Criado Com Sucesso!');
     closeSheet();
   };

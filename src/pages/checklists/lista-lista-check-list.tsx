@@ -30,7 +30,12 @@ export function ConfirmarCheckListCloneWidget({ source }: { source: ZarnCheckLis
       label="Nome do CheckList"
       controller={model.nomeTextController}
       focusNode={model.nomeFocusNode}
-      onConfirm={() => model.safeSetState(() => model.clonar(state, source))}
+      onConfirm={async () => {
+        // Closed only once the device's store holds the copy; a store that refused it keeps the dialog open.
+        const { stored } = await state.storeChange(() => model.clonar(state, source));
+        model.safeSetState();
+        return stored ? undefined : false;
+      }}
     />
   );
 }

@@ -150,7 +150,8 @@ export function NameDialog(props: {
   hint?: string;
   controller: TextController;
   focusNode: RefObject<HTMLInputElement | null>;
-  onConfirm: () => string | void | Promise<string | void>;
+  /** A text refuses with that message; false keeps the dialog open without one (the app already said why). */
+  onConfirm: () => string | false | void | Promise<string | false | void>;
 }) {
   const theme = useNuvixTheme();
   const close = useCloseDialog();
@@ -167,6 +168,7 @@ export function NameDialog(props: {
           onPressed={async () => {
             const refusal = await props.onConfirm();
             if (typeof refusal === 'string') return void showSnackBar(refusal, theme.error, white, 2500);
+            if (refusal === false) return;
             close();
           }}
         />

@@ -17,10 +17,12 @@ export function ConfirmarTarefaWidget() {
       hint="Digite o Nome da Tarefa..."
       controller={model.nomeTextController}
       focusNode={model.nomeFocusNode}
-      onConfirm={() => {
-        const refusal = model.confirmar(state);
+      onConfirm={async () => {
+        // Closed only once the device's store holds the task; a store that refused it (the app's snack bar says so)
+        // keeps the dialog as it was.
+        const { stored, result: refusal } = await state.storeChange(() => model.confirmar(state));
         model.safeSetState();
-        return refusal;
+        return refusal ?? (stored ? undefined : false);
       }}
     />
   );

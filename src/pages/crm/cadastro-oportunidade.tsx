@@ -59,8 +59,12 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
     restringe === 'S' ? void showSnackBar(text, errorRed, 0xffffffff, 4000) : void openPicker(Picker);
 
   const salvar = async () => {
-    if (!model.salvar(state)) return void showSnackBar('Selecione o cliente.', errorRed, 0xffffffff, 4000);
+    // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
+    // keeps the page as it was.
+    const { stored, result } = await state.storeChange(() => model.salvar(state));
+    if (!result) return void showSnackBar('Selecione o cliente.', errorRed, 0xffffffff, 4000);
     model.safeSetState();
+    if (!stored) return;
     await aviso('Oportunidade Cadastrada Com Sucesso!');
     if (!(await pergunta('Deseja Criar Uma Nova Atividade?'))) return;
     const base = new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: state.pessoaSelecionada.id, vendedorId: state.vendedorSelecionadoDataType.id });

@@ -25,8 +25,10 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
   const close = useCloseDialog();
 
   const criar = async () => {
-    model.criarOportunidade(state, atividadeAgenda);
+    const { stored } = await state.storeChange(() => model.criarOportunidade(state, atividadeAgenda));
     model.safeSetState();
+    // A store that refused it (the app's snack bar says so) keeps the dialog as it was.
+    if (!stored) return;
     await aviso('Oportunidade Cadastrada Com Sucesso!');
     if (!(await pergunta('Deseja Criar Uma Nova Atividade?'))) return;
     // An unset date gives the empty text: the activity then goes without that time.

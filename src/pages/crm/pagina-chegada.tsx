@@ -54,17 +54,21 @@ export function PaginaChegadaWidget() {
   };
   const confirmar = async () => {
     if (state.atividadeSelecionada.selecionado) {
-      model.safeSetState(() => model.confirmarComAtividade(state));
-      return close();
+      // The check-in closes only once the device's store holds it; a store that refused it (the app's snack bar
+      // says so) keeps it open as it was.
+      const { stored } = await state.storeChange(() => model.confirmarComAtividade(state));
+      model.safeSetState();
+      if (stored) close();
+      return;
     }
     const criar = await pergunta('Deseja criar uma atividade na agenda?', {
       texto: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
     });
     if (!criar) return;
-    const recusa = model.confirmarCriandoAtividade(state);
+    const { stored, result: recusa } = await state.storeChange(() => model.confirmarCriandoAtividade(state));
     model.safeSetState();
     if (recusa) return void showSnackBar(recusa, errorRed, white, 4000);
-    close();
+    if (stored) close();
   };
 
   return (

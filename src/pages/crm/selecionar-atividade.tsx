@@ -23,8 +23,11 @@ export function SelecionarAtividadeWidget({ textoInicio, textoFim, atividadeBase
   const close = useCloseDialog();
 
   const confirmar = async () => {
-    if (!model.confirmar(state, textoInicio, textoFim, atividadeBase)) return;
+    const { stored, result } = await state.storeChange(() => model.confirmar(state, textoInicio, textoFim, atividadeBase));
+    if (!result) return;
     model.safeSetState();
+    // A store that refused it (the app's snack bar says so) keeps the dialog as it was.
+    if (!stored) return;
     await aviso('Atividade Cadastrada Com Sucesso!');
     close();
   };

@@ -24,8 +24,8 @@ export const count = (value: number): string => intToText(value);
 /** A real count keeps its fractional part: 3 shows 3.0. */
 export const quantity = (value: number): string => realToText(value);
 
-// The pie's labels were always written in the number formatter's default locale, not in Portuguese.
-export const pieLabel = (value: number): string => formatNumber(value, moneyPattern, 'en_US');
+/** A pie section's value, in the same Portuguese form as the tables beside it. */
+export const pieLabel = (value: number): string => money(value);
 
 /** The name of the first record with the row's id; a row whose record is not on the device shows no name. */
 export function nameById<R extends { id: number }>(list: readonly R[], id: number, name: (record: R) => string): string {

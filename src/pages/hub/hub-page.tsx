@@ -1,6 +1,6 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type RouteName, type TextStyle } from '../../kit';
+import { cssColor, NxIcon, NxTitleBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type Argb, type RouteName, type TextStyle } from '../../kit';
 import { temPermissao } from '../../server';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
@@ -27,12 +27,14 @@ interface HubPageProps {
   /** The hub's model: the registration hub's, or one that derives from it. */
   modelClass: typeof CadastroPageMobileModel;
   titleStyle?: (theme: { titleLarge: TextStyle }) => TextStyle;
+  /** The top bar's colour and title size; by default the catalogue pages' bar. */
+  bar?: { background: Argb; titleSize: number };
   /** What the hub does to the order in edit when it opens; by default it dates it for delivery today. */
   onOpen?: (state: NxAppState) => void;
 }
 
 /** A hub: the side menu as drawer and one grey tile per area, each pushing its page. */
-export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, onOpen }: HubPageProps) {
+export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, bar, onOpen }: HubPageProps) {
   const state = NxAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const theme = useNuvixTheme();
@@ -53,7 +55,11 @@ export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, onO
         {wrapWithModel(model.menuLateralMobileModel, <MenuLateralMobileWidget secaoAtiva={1} />, () => model.safeSetState())}
       </IonMenu>
       <div id={contentId} className="ion-page">
-        <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
+        {bar ? (
+          <NxTitleBar title={title} background={bar.background} titleStyle={{ ...theme.titleLarge, color: white, fontSize: bar.titleSize }} iconColor={white} onBack={() => navigation.safePop()} />
+        ) : (
+          <CatalogueAppBar title={title} onBack={() => navigation.safePop()} />
+        )}
         <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
           <div className="nx-hub-tiles" ref={model.unfocusNode}>
             {tiles.filter((t) => t.shownWhen?.(state) ?? true).map((t) => (

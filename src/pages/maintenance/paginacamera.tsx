@@ -72,11 +72,14 @@ export function PaginacameraWidget(_props: PageProps) {
   const salvar = async () => {
     const id = model.sortearId(state);
     redraw();
-    const outcome = salvarSolicitacao(state, model.entradas, id);
+    // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
+    // leaves the form and its photos as they were, to be saved again.
+    const { stored, result: outcome } = await state.storeChange(() => salvarSolicitacao(state, model.entradas, id));
     if (outcome.kind === 'refused') {
       await new Promise<void>((resolve) => void presentAlert({ header: 'Configuração ausente', message: outcome.message, buttons: ['Ok'], onDidDismiss: () => resolve() }));
       return;
     }
+    if (!stored) return void redraw();
     model.listaUplodadedFile = [];
     redraw();
     await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
 import { takeFocusAway, TitleBar } from '../sync/title-bar';
@@ -21,13 +21,17 @@ export function CadastroPessoaWidget(_props: PageProps) {
   const navigation = useNavigation();
   const [presentAlert] = useIonAlert();
   const model = useModel(CadastroPessoaModel);
+  const buttonBar = useRef<HTMLDivElement>(null);
 
   const cadastrar = async () => {
-    const outcome = model.cadastrar(state);
+    // Told as saved only once the device's store holds the person; a store that refused it (the app's snack bar
+    // says so) keeps the form as it was.
+    const { stored, result: outcome } = await state.storeChange(() => model.cadastrar(state));
     model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     model.editComponentModel.safeSetState();
     model.safeSetState();
-    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900);
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900, buttonBar.current);
+    if (!stored) return;
     await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
     // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.
     navigation.reopen();
@@ -43,7 +47,7 @@ export function CadastroPessoaWidget(_props: PageProps) {
           <div style={{ minHeight: 0 }}>
             {wrapWithModel(model.editComponentModel, <EditComponentWidget somenteVisualizar={false} novoCadastro />, () => model.safeSetState())}
           </div>
-          <div className="nx-new-person-bar" style={{ background: cssColor(theme.secondaryBackground) }}>
+          <div ref={buttonBar} className="nx-new-person-bar" style={{ background: cssColor(theme.secondaryBackground) }}>
             <NxButtonWidget text="Limpar" options={{ ...button, color: grey }} onPressed={() => console.debug('Button pressed ...')} />
             <NxButtonWidget text="Cadastrar" options={button} onPressed={cadastrar} />
           </div>

@@ -85,10 +85,13 @@ export function EditComponentWidget(props: EditComponentProps) {
 
   const salvar = async () => {
     if (!pessoa) return;
-    const outcome = salvarPessoa(model, pessoa, indexPessoa, state);
+    // Told as saved only once the device's store holds the person and its roles; a store that refused them (the
+    // app's snack bar says so) keeps the form open as it was.
+    const { stored, result: outcome } = await state.storeChange(() => salvarPessoa(model, pessoa, indexPessoa, state));
     model.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 4000);
+    if (!stored) return;
     if (outcome.kind === 'closeThenDialog') {
       closeSheet();
       await savedDialog();

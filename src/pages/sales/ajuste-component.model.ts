@@ -12,6 +12,8 @@ abstract class AjusteComponentModel extends NuvixModel {
   textController2: TextController = { text: '' };
   /** The field the user typed in last: the discount keeps a typed amount as it is. */
   ultimoDigitado: Field | undefined;
+  /** Fields typed in since they last derived the other one. */
+  private readonly digitados = new Set<Field>();
   private readonly waiting = new Map<Field, ReturnType<typeof setTimeout>>();
 
   initState(): void {}
@@ -21,15 +23,21 @@ abstract class AjusteComponentModel extends NuvixModel {
     this.waiting.clear();
   }
 
-  /** Amount from percent: the percent field was typed in, submitted or left. */
+  /**
+   * Amount from percent: the percent field was typed in, submitted or left. Only a text the user typed derives
+   * the other field: a derived percent (rounded to two decimals) read back would turn a typed 50,00 into 49,99
+   * as soon as the user tapped into the percent field.
+   */
   amountFromPercent(base: number): void {
     this.waiting.delete('percent');
+    if (!this.digitados.delete('percent')) return;
     const text = amountFromPercent(base, this.textController1.text);
     if (text !== undefined) this.textController2.text = text;
   }
 
   percentFromAmount(base: number): void {
     this.waiting.delete('amount');
+    if (!this.digitados.delete('amount')) return;
     const text = percentFromAmount(base, this.textController2.text);
     if (text !== undefined) this.textController1.text = text;
   }
@@ -37,6 +45,7 @@ abstract class AjusteComponentModel extends NuvixModel {
   /** Restarts the pause after a keystroke; `derive` runs once it ends without another. */
   typed(field: Field, derive: () => void): void {
     this.ultimoDigitado = field;
+    this.digitados.add(field);
     clearTimeout(this.waiting.get(field));
     this.waiting.set(
       field,

@@ -86,9 +86,11 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
   const closeSheet = useCloseSheet();
   const aviso = useAviso();
   const root = useRef<HTMLDivElement>(null);
+  // The editor's messages sit above its buttons, which stay in reach.
+  const buttons = useRef<HTMLDivElement>(null);
 
-  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', theme.tertiary, theme.primaryText, 3550);
-  model.onUnreadable = (message) => void showSnackBar(message, theme.error, white, 3000);
+  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', theme.tertiary, theme.primaryText, 3550, buttons.current);
+  model.onUnreadable = (message) => void showSnackBar(message, theme.error, white, 3000, buttons.current);
 
   // However the sheet goes (a button, the barrier, the back key), nothing it leaves behind may run afterwards.
   useEffect(() => {
@@ -109,7 +111,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
     } else if (outcome === 'semEstoque') {
       await aviso('A quantia de estoque é menor que o solicitado.', 'você não pode vender um produto cujo o estoque seja menor que a quantia solicitada');
     } else if (typeof outcome === 'object') {
-      await showSnackBar(outcome.unreadable, theme.error, white, 3000);
+      await showSnackBar(outcome.unreadable, theme.error, white, 3000, buttons.current);
     } else if (outcome === 'added') {
       model.close();
       closeSheet();
@@ -236,7 +238,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
         <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(theme.success) }}>
           Valor Total: <b>{formatNumber(model.valorTotal, money, 'pt_BR', { currency: 'R$ ' })}</b>
         </span>
-        <div className="nx-line-buttons" onMouseDown={keepFocus}>
+        <div ref={buttons} className="nx-line-buttons" onMouseDown={keepFocus}>
           <NxButtonWidget
             text="Cancelar"
             options={{ height: 48, padding: insets(0), iconPadding: insets(0), color: theme.error, textStyle: { ...theme.titleSmall, color: white }, elevation: 2, borderRadius: 8 }}

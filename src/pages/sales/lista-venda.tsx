@@ -14,6 +14,9 @@ import './lista-venda.css';
 
 const localGreen = 0xff95ff72;
 
+/** A line may wrap between its figures, never between "R$" and its figure. */
+const keepCurrency = (text: string) => text.replace(/R\$ /g, 'R$\u00a0');
+
 function ClientName({ text, style }: { text: string; style: CSSProperties }) {
   const ref = useShrinkToFit<HTMLSpanElement>(text, 15);
   return (
@@ -31,10 +34,10 @@ function Card({ card, theme }: { card: PedidoCard; theme: NuvixTheme }) {
   return (
     <div className="nx-venda-card" data-local={card.local} style={{ background: cssColor(card.local ? localGreen : theme.alternate) }}>
       <div className="nx-venda-left">
-        <span style={textStyleCss({ ...theme.titleMedium, fontSize: 16, fontWeight: 600, color: strong })}>{card.total}</span>
+        <span style={textStyleCss({ ...theme.titleMedium, fontSize: 16, fontWeight: 600, color: strong })}>{keepCurrency(card.total)}</span>
         <ClientName text={card.cliente} style={textStyleCss({ ...theme.bodyMedium, fontSize: 15, color: strong })} />
-        <span style={line}>{card.valorItens}</span>
-        <span style={line}>{card.descontoAcrescimo}</span>
+        <span style={line}>{keepCurrency(card.valorItens)}</span>
+        <span style={line}>{keepCurrency(card.descontoAcrescimo)}</span>
       </div>
       <div className="nx-venda-right">
         <span style={textStyleCss({ ...theme.titleMedium, color: strong })}>{card.numero}</span>

@@ -93,6 +93,19 @@ describe('order discount and surcharge', () => {
     expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vlacrescimo: 4, percacrescimo: 2 });
   });
 
+  test('moving between the fields derives only from a typed text: a typed 50,00 stays 50,00', () => {
+    header({ vltotped: 1243.5 });
+    const desconto = new DescontoComponentModel();
+    const base = descontoBase(state);
+    desconto.textController2.text = '50,00';
+    desconto.typed('amount', () => desconto.percentFromAmount(base));
+    desconto.percentFromAmount(base);
+    desconto.amountFromPercent(base);
+    desconto.percentFromAmount(base);
+    expect([desconto.textController1.text, desconto.textController2.text]).toEqual(['4,02', '50,00']);
+    desconto.dispose();
+  });
+
   test('a derivation still waiting for its pause runs before "Salvar" reads the fields', () => {
     header({ vltotped: 200 });
     const desconto = new DescontoComponentModel();

@@ -85,7 +85,11 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const salvar = async () => {
     const refusal = saveRefusal(model, state);
     if (refusal) return aviso(refusal.titulo, refusal.texto);
-    model.safeSetState(() => enfileirarVenda(model, state));
+    // The order leaves the page only once the device's store holds it; a store that refused it (the app's snack bar
+    // says so) leaves the order in edit and its cart as they were.
+    const { stored } = await state.storeChange(() => enfileirarVenda(model, state));
+    model.safeSetState();
+    if (!stored) return;
     navigation.pop();
     limparVendaEmEdicao(state);
     void showSnackBar('Venda salva com sucesso!', theme.secondary, theme.primaryText, 2400);

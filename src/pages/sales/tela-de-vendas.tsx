@@ -10,8 +10,9 @@ import { TitleBar, takeFocusAway } from '../sync/title-bar';
 import { chosenName, refuse, StepCard } from './sales-controls';
 import { conclusaoRefusal, produtosInformados, TelaDeVendasModel } from './tela-de-vendas.model';
 import './order-pages.css';
+import { darkGreen } from './bar-green';
 
-export const darkGreen = 0xff1b5e20;
+export { darkGreen } from './bar-green';
 export const moneyPattern = '###,###,###,##0.00';
 
 /** The hub of the order in edit: its total and one card per step of building it. */

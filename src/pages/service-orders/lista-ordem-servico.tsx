@@ -5,6 +5,7 @@ import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme,
 import type { ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
+import { mayOpenRoute } from '../home/area-access';
 import { StripedTable, usePickerSheet } from '../pickers';
 import { takeFocusAway } from '../sync/title-bar';
 import { ConsutaOsWidget } from './consuta-os';
@@ -77,9 +78,12 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
             borderRadius={8}
           />
         </div>
-        <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
-          <NxIcon data={{ icon: add, size: 28, color: white }} />
-        </button>
+        {/* The button leads to the service-order hub: only for a user whom the router lets in there. */}
+        {mayOpenRoute('OrdemServicoPageMobile', state) && (
+          <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
+            <NxIcon data={{ icon: add, size: 28, color: white }} />
+          </button>
+        )}
         {sheets.sheet}
       </IonContent>
     </IonPage>

@@ -1,5 +1,6 @@
 import type { PageProps } from '../../kit';
 import { HubPageWidget } from '../hub/hub-page';
+import { darkGreen } from '../sales/bar-green';
 import { OrdemServicoPageMobileModel, ordemServicoTiles } from './ordem-servico-page-mobile.model';
 
 export function OrdemServicoPageMobileWidget(_props: PageProps) {
@@ -10,6 +11,7 @@ export function OrdemServicoPageMobileWidget(_props: PageProps) {
       tiles={ordemServicoTiles}
       modelClass={OrdemServicoPageMobileModel}
       titleStyle={(theme) => ({ ...theme.titleLarge, fontSize: 20, fontWeight: 700 })}
+      bar={{ background: darkGreen, titleSize: 22 }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme, type NxButtonOptions } from '../../kit';
-import { StepCard } from '../sales';
+import { salesGreen, StepCard } from '../sales';
 import { dinheiro } from './money';
 import '../sales/order-pages.css';
 import './service-orders.css';
@@ -70,11 +70,11 @@ export function TotalsCard({ produtos, despesas, horarios }: { produtos: number;
   );
 }
 
-/** The dark-green bar of the editor and the conclusion page. */
+/** The editor's header, 100 high on the dark green of the sales headers (the product picker's). */
 export function OsHeader({ title, left, right }: { title: string; left: ReactNode; right?: ReactNode }) {
   const theme = useNuvixTheme();
   return (
-    <div className="nx-os-header" style={{ background: cssColor(theme.primary) }}>
+    <div className="nx-os-header" style={{ background: cssColor(salesGreen) }}>
       <span className="nx-os-header-side">{left}</span>
       <span style={textStyleCss({ ...theme.titleLarge, fontSize: 20, color: white })}>{title}</span>
       <span className="nx-os-header-side">{right}</span>

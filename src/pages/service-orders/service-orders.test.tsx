@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ZarnDespesaStruct, ZarnPessoaStruct } from '../../records';
+import { OpcoesMenuStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnPessoaStruct } from '../../records';
 import { ionicSnackBars } from '../../kit';
 import { NxAppState } from '../../state';
 import { osSnack } from './os-snack';
@@ -75,5 +75,28 @@ describe('the service-order editor', () => {
     fireEvent.click(within(page()).getByText('Horários'));
     await settle();
     expect(within(page()).getByText('Não Existem Horários.')).toBeTruthy();
+  });
+});
+
+describe('the "+" of the service-order and maintenance-request lists', () => {
+  const controllers = ['CriarOs', 'ConsultaOs', 'homeSolicitacaoAtendimento', 'ConsultaPedido'];
+  const maintenance = ['homeSolicitacaoAtendimento', 'ConsultaPedido'];
+
+  // The button opens the service-order hub, whose tile needs "CriarOs" and the service-order module switched on.
+  test.each([
+    ['listaSolicitacaoAtendimento', maintenance, true, false],
+    ['listaSolicitacaoAtendimento', [...maintenance, 'CriarOs'], true, true],
+    ['listaSolicitacaoAtendimento', [...maintenance, 'CriarOs'], false, false],
+    ['listaOrdemServico', ['CriarOs', 'ConsultaOs'], true, true],
+    ['listaOrdemServico', ['ConsultaOs'], true, false],
+  ] as const)('on %s with the rights %j and the module switched on %s shows: %s', async (route, held, modulo, shown) => {
+    await freshAppState((s) => {
+      s.systemProgramDataList = controllers.map((controller, i) => new SystemProgramStruct({ id: i + 1, controller }));
+      s.opcoesmenuList = held.map((c) => new OpcoesMenuStruct({ systemProgramId: controllers.indexOf(c) + 1 }));
+      s.updateSincListAtIndex(1, (entry) => ((entry.boleano = modulo), entry));
+    });
+    await openPage(route);
+    expect(visibleRoute()).toBe(route);
+    expect(within(page()).queryAllByRole('button', { name: 'Nova ordem de serviço' })).toHaveLength(shown ? 1 : 0);
   });
 });

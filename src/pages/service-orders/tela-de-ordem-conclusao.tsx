@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
+import { briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
 import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
@@ -8,8 +8,9 @@ import { useAviso } from '../crm/alerts';
 import { useDateTimePicker } from '../crm/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../pickers';
 import { useAssinaturaSheet } from '../sales';
-import { takeFocusAway } from '../sync/title-bar';
-import { ChoiceCard, dialogButton, OsHeader, TimeBox, TotalsCard } from './os-controls';
+import { darkGreen } from '../sales/bar-green';
+import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { ChoiceCard, dialogButton, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
@@ -67,8 +68,11 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const salvar = async () => {
     const refusal = model.recusa(state);
     if (refusal) return aviso(refusal);
-    model.salvar(state);
+    // Told as saved only once the device's store holds the order; a store that refused it (the app's snack bar
+    // says so) leaves the order in edit as it was.
+    const { stored } = await state.storeChange(() => model.salvar(state));
     redraw();
+    if (!stored) return;
     await aviso(ordemSalva);
     model.limpar(state);
     redraw();
@@ -77,14 +81,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
 
   return (
     <IonPage data-route="TelaDeOrdemConclusao">
-      <OsHeader
-        title="Ordem de Serviço"
-        left={
-          <button type="button" className="nx-os-icon-button" aria-label="Voltar" onClick={() => navigation.pop()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 28, color: cssColor(white) }} />
-          </button>
-        }
-      />
+      <TitleBar title="Ordem de Serviço" background={darkGreen} titleStyle={{ ...theme.titleLarge, color: white, fontSize: 22 }} iconColor={white} />
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-os-body" ref={model.unfocusNode}>
           <TotalsCard produtos={state.vendaCabDataType.vltotped} despesas={state.despesaValor} horarios={state.horarioValor} />

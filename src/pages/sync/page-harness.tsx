@@ -15,8 +15,10 @@ export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setT
  * Puts the app's one state back to its defaults, changed by `fill`, all of it loaded from a fresh memory store
  * that the test can read back.
  */
-export async function freshAppState(fill: (state: NxAppState) => void = () => {}): Promise<MemorySecureStorage> {
-  const storage = new MemorySecureStorage();
+export async function freshAppState<S extends MemorySecureStorage = MemorySecureStorage>(
+  fill: (state: NxAppState) => void = () => {},
+  storage: S = new MemorySecureStorage() as S,
+): Promise<S> {
   const seed = new NxAppState();
   await seed.initializePersistedState(storage);
   seed.updateSincListAtIndex(0, (entry) => entry);

@@ -83,9 +83,12 @@ export function CadastroTitulosWidget(_props: PageProps) {
   };
 
   const salvar = async () => {
-    const outcome = salvarTitulo(state, model.entradas);
+    // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
+    // keeps the form as it was.
+    const { stored, result: outcome } = await state.storeChange(() => salvarTitulo(state, model.entradas));
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, white, 2500);
+    if (!stored) return;
     await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
     navigation.pop();
   };

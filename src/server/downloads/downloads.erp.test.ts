@@ -206,6 +206,33 @@ describe('the downloads against the demo data', () => {
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
   });
 
+  test('each expense type of the ranking sums and counts its own expenses, whatever items their orders hold', async () => {
+    const db = await erp.admin();
+    let own: { id: number; descricao: string; n: number; total: string }[];
+    try {
+      [own] = (await db.query(
+        `SELECT e.id, e.descricao, COUNT(*) AS n, SUM(d.vl_total) AS total FROM ${erp.companyDb}.zarn_os_despesa d
+         JOIN ${erp.companyDb}.zarn_os_cab c ON d.os_id = c.id JOIN ${erp.companyDb}.zarn_despesa e ON d.despesa_id = e.id
+         WHERE c.dtcad >= DATE_SUB(CURDATE(), INTERVAL 4 MONTH) GROUP BY e.id, e.descricao`,
+      )) as unknown as [typeof own];
+      // The orders of the period carry items, so a join over them would multiply the expenses.
+      const [[items]] = (await db.query(
+        `SELECT COUNT(*) AS n FROM ${erp.companyDb}.zarn_os_item i JOIN ${erp.companyDb}.zarn_os_despesa d ON d.os_id = i.os_id`,
+      )) as unknown as [[{ n: number }]];
+      expect(items.n).toBeGreaterThan(0);
+    } finally {
+      await db.end();
+    }
+    const deslocamento = own.find((r) => r.descricao.startsWith('Deslocamento'))!;
+    expect(deslocamento.n).toBeGreaterThan(1);
+    const ranked = new Map(d.state.despesasDashBoard.map((r) => [r.despesaId, r]));
+    expect(ranked.size).toBe(own.length);
+    for (const r of own) {
+      expect(ranked.get(r.id)?.totalVendas, r.descricao).toBeCloseTo(Number(r.total), 2);
+      expect(ranked.get(r.id)?.quantidadeVendida, r.descricao).toBe(Number(r.n));
+    }
+  });
+
   test('the log lines: nine for the people, two for the roles, three for the CRM, fourteen for the orders\' dashboard', () => {
     const lines = d.state.zarnLogRestBackup;
     const models = lines.map((l) => l.model);

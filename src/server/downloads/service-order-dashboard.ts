@@ -132,12 +132,12 @@ export const dashOsQueries = {
     type: RankCidadeStruct,
     log: log('VEZODUV - zarn_dash_estado; ', 'ZarnDashEstado'),
   },
-  // The rank follows the sorted sums; a counter in the select list would number the rows before the sort.
+  // The rank follows the sorted sums; a counter in the select list would number the rows before the sort. Each
+  // expense counts with its own total: joined to the orders' items it would count once per item of its order.
   O14: {
-    campos: '       ROW_NUMBER()     OVER     (ORDER    BY     SUM(moi.vltotal)     DESC)     AS     rank,    d.despesa_id,    COUNT(*)          AS         quantitdade_vendida,    SUM(moi.vltotal)            AS        total_vendas',
-    tabela: '    zarn_os_despesa d',
-    consulta:
-      '    JOIN     zarn_os_item       moi        ON      d.os_id      =      moi.os_id    JOIN     zarn_os_cab moc     ON     moi.os_id     =     moc.id    WHERE     moc.dtcad     >=     DATE_SUB(CURDATE(),     INTERVAL      4     MONTH)    GROUP BY     d.despesa_id         ORDER    BY     total_vendas            DESC;',
+    campos: 'ROW_NUMBER() OVER (ORDER BY SUM(d.vl_total) DESC) AS rank, d.despesa_id, COUNT(*) AS quantitdade_vendida, SUM(d.vl_total) AS total_vendas',
+    tabela: 'zarn_os_despesa d',
+    consulta: 'JOIN zarn_os_cab moc ON d.os_id = moc.id WHERE moc.dtcad >= DATE_SUB(CURDATE(), INTERVAL 4 MONTH) GROUP BY d.despesa_id ORDER BY total_vendas DESC;',
     member: 'despesasDashBoard',
     type: DespesasDashBoardStruct,
     log: log('VEZODUV - zarn_dash_despesa; ', 'ZarnDashDespesa'),
