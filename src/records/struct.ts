@@ -226,6 +226,12 @@ function debugValue(spec: FieldSpec<unknown> | undefined, value: unknown): strin
 export function defineStruct<F extends FieldTable>(typeName: string, fields: F): StructClass<F> {
   const entries = Object.entries(fields);
   // What the records keep of themselves, made by these once per class rather than by a closure at each call.
+  // The stored text is written key by key (the keys' JSON made once) rather than through a map of some forty keys,
+  // which the engine keeps as a slow dictionary; the same text as JSON.stringify of that map, which puts keys that
+  // read as array indexes first and a repeated key once: such tables take the map.
+  const keyTexts = entries.map(([, spec]) => `${JSON.stringify(spec.key)}:`);
+  const keys = entries.map(([, spec]) => spec.key);
+  const writtenKeyByKey = new Set(keys).size === keys.length && !keys.some((key) => /^(0|[1-9]\d*)$/.test(key));
   // A table without date or list fields holds only plain values, whatever is set.
   const alwaysPlain = entries.every(([, spec]) => spec.kind !== 'date' && spec.kind !== 'list');
   const holdsOnlyPlain = (record: Struct) =>
@@ -332,6 +338,20 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
      */
     holdsOnlyPlainValues(): boolean {
       return alwaysPlain || derivedOf(this, plainKey, holdsOnlyPlain);
+    }
+
+    override serialize(): string {
+      if (!writtenKeyByKey) return super.serialize();
+      let text = '';
+      for (let i = 0; i < entries.length; i++) {
+        const [name, spec] = entries[i];
+        const value = this[slots][name];
+        if (value === undefined) continue;
+        const written = spec.kind === 'list' ? serializeParam(value, ParamType.DataStruct, true) : serializeParam(value, paramTypeOf[spec.kind]);
+        if (written === null || written === undefined) continue;
+        text += `${text === '' ? '{' : ','}${keyTexts[i]}${JSON.stringify(written)}`;
+      }
+      return text === '' ? '{}' : `${text}}`;
     }
 
     toMap(): Record<string, unknown> {

@@ -87,8 +87,8 @@ function decodeRecords<S extends BaseStruct>(type: RecordType<S>, cells: readonl
 }
 
 const cellKey = Symbol('stored cell');
-const cellOf = (record: BaseStruct) => flatCell(record.serialize());
 const keptCellOf = (record: BaseStruct) => derivedOfWhole(record, cellKey, cellOf);
+const cellOf = (record: BaseStruct) => flatCell(record.serialize());
 
 function flatCell(text: string): string {
   const cell = csvCell(text);
@@ -103,7 +103,12 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
   return {
     initial,
     recordType: type,
-    write: (storage, key, list) => store.setString(storage, key, list.map(cellOf).join(',')),
+    write: (storage, key, list) =>
+      store.setRecordList(
+        storage,
+        key,
+        list.map((record) => record.serialize()),
+      ),
     // A queue keeps each record's cell from the last write until a field of the record is set, so an append
     // serialises only the new record. Downloaded lists keep nothing: they are replaced whole.
     appended: () => ({ ...records(type, initial), write: (storage, key, list) => store.setString(storage, key, list.map(keptCellOf).join(',')) }),
