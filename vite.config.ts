@@ -31,6 +31,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'erp-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // The upload matrices walk many scenarios against a real server in one test; a busy machine stretches them.
+          testTimeout: 30_000,
           // Not the builds and scratch files under .tmp/.
           benchmark: { include: ['src/**/*.bench.ts', 'erp-server/**/*.bench.ts'] },
         },

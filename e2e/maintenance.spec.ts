@@ -81,3 +81,50 @@ test('a maintenance request with two photos is listed as local, synchronised onc
   await downloaded.click();
   await expect(page.getByTestId('fotos').getByRole('img')).toHaveCount(2);
 });
+
+test('with the device store full, a request is not told as saved and keeps its form; after space is freed it is saved once and survives a restart', async ({ page }) => {
+  // The browser's store of the app state refuses every write while the page says it is full, as a full disk does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { storeFull?: boolean }).storeFull && this.name === 'entries') throw new DOMException('full', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const solicitante = `Cheia ${Date.now()}`;
+  await loginAsDemo(page);
+  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Solicitações De Atendimento' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Cadastrar Solicitação' }).click();
+  await expectRoute(page, 'paginacamera');
+  await addPhoto(page, 'vazamento.png', red);
+  await visiblePage(page).getByRole('textbox', { name: 'Solicitante' }).fill(solicitante);
+  await visiblePage(page).getByRole('textbox', { name: 'Observação' }).fill('Vazamento na pia');
+
+  await page.evaluate(() => ((window as unknown as { storeFull?: boolean }).storeFull = true));
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  const toast = page.locator('ion-toast', { hasText: 'Não foi possível salvar no dispositivo' });
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: '/work/notes/shots-store/maintenance-store-full.png' });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectRoute(page, 'paginacamera');
+  await expect(visiblePage(page).getByRole('textbox', { name: 'Solicitante' })).toHaveValue(solicitante);
+  await expect(visiblePage(page).getByRole('img', { name: 'Foto da solicitação' })).toBeVisible();
+
+  await page.evaluate(() => ((window as unknown as { storeFull?: boolean }).storeFull = false));
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  await okAlert(page, 'Dados Salvos Com Sucesso');
+  await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
+
+  // Opened again from what the store holds: the request is there once, with its photo.
+  await page.goto('/');
+  await expectRoute(page, 'HomePageMobile', 20_000);
+  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Solicitações De Atendimento' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Histórico de Solicitação' }).click();
+  await expectRoute(page, 'listaSolicitacaoAtendimento');
+  const cards = visiblePage(page).getByTestId('solicitacao').filter({ hasText: solicitante });
+  await expect(cards).toHaveCount(1);
+  await cards.click();
+  await expect(page.getByTestId('fotos').getByRole('img')).toHaveCount(1);
+  await page.screenshot({ path: '/work/notes/shots-store/maintenance-saved-once.png' });
+});

@@ -37,6 +37,9 @@ export const writableCompanyTables = [
   'zarn_pessoa_papel',
 ] as const;
 
+/** The tables whose rows the app may delete: the rows it inserts (a copy it sent twice is removed by its id). */
+export const deletableCompanyTables: readonly string[] = writableCompanyTables.filter((t) => t !== 'zarn_config_fiscal');
+
 export function schemaStatements(file: string): string[] {
   return readFileSync(join(schemaDir, file), 'utf8')
     .split(/;\s*$/m)
@@ -122,7 +125,7 @@ async function resetAccounts(conn: Connection, config: ErpConfig): Promise<Recor
     notices: [`GRANT SELECT ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`],
     write: [
       ...writableCompanyTables.map((t) => `GRANT SELECT, INSERT, UPDATE ON ${company}.${quoteId(t)} TO %u`),
-      `GRANT DELETE ON ${company}.zarn_pessoa_papel TO %u`,
+      ...deletableCompanyTables.map((t) => `GRANT DELETE ON ${company}.${quoteId(t)} TO %u`),
       `GRANT SELECT, UPDATE ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`,
     ],
     login: [`GRANT SELECT ON ${quoteId(config.authDb)}.* TO %u`],

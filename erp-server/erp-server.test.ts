@@ -333,6 +333,19 @@ describe('delete a person’s role links', () => {
     expect((await c.deleteRoles(5, db, model)).status).toBe(status);
   });
 
+  test('a row of another table goes by its id alone; a filter on another column, or the fiscal series, is refused', async () => {
+    const conn = await erp.admin();
+    const [inserted] = await conn.query(`INSERT INTO ${erp.companyDb}.zarn_os_despesa (os_id, despesa_id, qtde) VALUES (1, 1, 1)`);
+    await conn.end();
+    const { insertId } = inserted as { insertId: number };
+    expect((await app.deleteRow('ZarnOsDespesa', insertId, 'os_id')).status).toBe(400);
+    expect((await app.deleteRow('ZarnConfigFiscal', 1)).status).toBe(400);
+    const res = await app.deleteRow('ZarnOsDespesa', insertId);
+    expect(res.status).toBe(200);
+    expect((await res.json()).data.deleted).toBe(1);
+    expect(await adminRows(`SELECT id FROM ${erp.companyDb}.zarn_os_despesa WHERE id = ${insertId}`)).toEqual([]);
+  });
+
   test('a delete without a condition is refused', async () => {
     const res = await fetch(`${erp.url}/request/null/delete?identificador=${erp.companyDb}&model=ZarnPessoaPapel&filtros=%5B%5D`, {
       method: 'DELETE',
@@ -401,6 +414,13 @@ describe('fault knobs (test mode)', () => {
     await app.fault({ endpoint: 'save', kind: 'drop', afterWork: true });
     await expect(app.save('ZarnLogApiRest', { model: 'fault', json: '2' })).rejects.toThrow();
     expect(await count()).toBe(1);
+  });
+
+  test('a save that arrives twice writes two rows and answers once', async () => {
+    const count = async () => (await adminRows(`SELECT COUNT(*) AS n FROM ${erp.companyDb}.zarn_log_api_rest WHERE model = 'twice'`))[0].n;
+    await app.fault({ endpoint: 'save', kind: 'twice' });
+    expect((await app.save('ZarnLogApiRest', { model: 'twice', json: '1' })).status).toBe(200);
+    expect(await count()).toBe(2);
   });
 
   test('several calls and any endpoint', async () => {

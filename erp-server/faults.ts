@@ -1,5 +1,7 @@
 // Faults that a test can order for the next calls of an endpoint (only in test mode): a forced status, a dropped
-// connection, an answer without charset or without `data`, a list row with a null id, an HTML page, a delay.
+// connection, an answer without charset or without `data`, a list row with a null id, an HTML page, a delay, and a
+// call whose work is done twice with one answer (a browser that sent the request again after a dropped connection),
+// and a write held behind a lock: taken on while the client waits, done `delayMs` later even if the client has gone.
 //
 // Control interface (ERP_TEST_MODE=1 only; no token needed):
 //   POST   /__control/faults         body: a Fault or a list of them, e.g. {"endpoint":"save","kind":"status","status":500}
@@ -11,7 +13,7 @@
 export const endpoints = ['token', 'identify', 'list', 'save', 'delete', 'health'] as const;
 export type Endpoint = (typeof endpoints)[number];
 
-export const faultKinds = ['status', 'drop', 'nocharset', 'nodata', 'nullids', 'html', 'delay'] as const;
+export const faultKinds = ['status', 'drop', 'nocharset', 'nodata', 'nullids', 'html', 'delay', 'twice', 'hold'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {

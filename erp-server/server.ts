@@ -3,9 +3,9 @@
 // charset utf-8 whose member "data" carries the result or, on refusal, a message text.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { RowDataPacket } from 'mysql2';
-import { adminCommunicationDb, adminPermissionDb } from './bootstrap';
+import { adminCommunicationDb, adminPermissionDb, deletableCompanyTables } from './bootstrap';
 import type { ErpConfig } from './config';
-import type { Pools } from './db';
+import { type Pools, quoteId } from './db';
 import { type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
 import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
@@ -137,10 +137,16 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     const wanted = stillWanted(req, Date.now());
     const sql = endpoint === 'list' ? (req.query as Record<string, string | undefined>).sql : undefined;
     const fault: Fault | undefined = config.testMode ? faults.take(endpoint, sql) : undefined;
+    if (fault?.kind === 'hold') {
+      const taken = wanted();
+      await sleep(fault.delayMs ?? 0);
+      return send(reply, await work(() => taken));
+    }
     if (fault?.delayMs) await sleep(fault.delayMs);
     const spoilsBefore = fault && (fault.kind === 'status' || fault.kind === 'drop' || fault.kind === 'html') && !fault.afterWork;
-    const result = spoilsBefore ? undefined : await work(wanted);
-    if (!fault || fault.kind === 'delay') return send(reply, result!);
+    let result = spoilsBefore ? undefined : await work(wanted);
+    if (fault?.kind === 'twice') result = await work(wanted);
+    if (!fault || fault.kind === 'delay' || fault.kind === 'twice') return send(reply, result!);
     switch (fault.kind) {
       case 'status':
         return send(reply, refusal(fault.status ?? 500, 'Falha simulada'));
@@ -309,12 +315,16 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       }
       const done = (a: Answer) => (remember({ endpoint: 'delete', identificador: q.identificador, model: q.model, filtros, status: a.status }), a);
       if (q.identificador !== s.companyDb) return done(refusal(403, 'Banco de dados não permitido.'));
-      if (q.model !== 'ZarnPessoaPapel') return done(refusal(400, 'Modelo não permite exclusão.'));
+      const target = saveModels[q.model];
+      if (!target || target.db !== 'company' || !deletableCompanyTables.includes(target.table)) return done(refusal(400, 'Modelo não permite exclusão.'));
       const pool = pools.get('write', q.identificador);
-      const cols = await columns.columns(pool, q.identificador, 'zarn_pessoa_papel');
+      const cols = await columns.columns(pool, q.identificador, target.table);
       const conditions = Array.isArray(filtros) ? filtros : [];
-      // Never a delete without a condition: that would remove every role link.
+      // Never a delete without a condition: that would remove every row. Role links go by person; any other row
+      // goes alone, by its id.
       if (conditions.length === 0) return done(refusal(400, 'Filtro inválido.'));
+      const byId = conditions.length === 1 && (conditions[0] as { campo?: unknown })?.campo === 'id' && /^[1-9]\d*$/.test(String((conditions[0] as { valor?: unknown }).valor));
+      if (target.table !== 'zarn_pessoa_papel' && !byId) return done(refusal(400, 'Filtro inválido.'));
       const where: string[] = [];
       const args: (string | number)[] = [];
       for (const f of conditions as { campo?: unknown; operador?: unknown; valor?: unknown }[]) {
@@ -324,7 +334,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
         where.push(`\`${f.campo}\` = ?`);
         args.push(f.valor);
       }
-      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM zarn_pessoa_papel WHERE ${where.join(' AND ')}`, args);
+      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM ${quoteId(target.table)} WHERE ${where.join(' AND ')}`, args);
       return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
     }),
   );

@@ -121,6 +121,15 @@ export class AppClient {
   }
 
   /** `ExcluirRegistroCall`: the filter arrives pre-encoded, commas unencoded. */
+  /** One row of a model, by its id, as the app deletes a copy it sent twice. */
+  deleteRow(model: string, id: number | string, campo = 'id'): Promise<Response> {
+    const filtros = encodeURIComponent(JSON.stringify([{ campo, operador: '=', valor: String(id) }]));
+    return fetch(`${this.erp.url}/request/null/delete?identificador=${encodeURIComponent(this.db)}&model=${model}&filtros=${filtros}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+  }
+
   deleteRoles(personId: number, identificador = this.db, model = 'ZarnPessoaPapel'): Promise<Response> {
     const filtros =
       '%5B%0A%09%09%7B%0A%09%09%09%22campo%22%3A%22' +

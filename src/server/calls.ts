@@ -112,3 +112,25 @@ export const ViaCepCall = {
   cidade: (body: unknown) => textAt(body, '$.localidade'),
   estado: (body: unknown) => textAt(body, '$.uf'),
 };
+
+/** "zarn_os_despesa" → "ZarnOsDespesa": the model under which the server keeps a table's rows. */
+export function modelDaTabela(tabela: string): string {
+  return tabela
+    .split('_')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join('');
+}
+
+/** Deletes one row of a table by its id: a copy of a record that reached the server twice. */
+export const ExcluirLinhaCall = {
+  call: ({ token, tabela, id, identificador }: { token: string; tabela: string; id: number; identificador: string }) => {
+    if (!Number.isInteger(id) || id <= 0) return Promise.resolve(ApiCallResponse.unanswered());
+    const filtros = `${filtroInicio}id${filtroMeio}${id}${filtroFim}`;
+    return ApiManager.instance.makeApiCall({
+      address: erp(`/request/null/delete?identificador=${encodeURIComponent(identificador)}&model=${modelDaTabela(tabela)}&filtros=${filtros}`),
+      method: ApiCallType.DELETE,
+      headers: bearer(token),
+      timeoutMs: timeoutMs(),
+    });
+  },
+};

@@ -14,6 +14,17 @@ export interface AttemptMark {
   readonly campos: Readonly<Record<string, unknown>>;
   /** For a kind without a key: the record's stored text, by which the mark finds it again after a restart. */
   readonly registro?: string;
+  /** A save of the record went without an answer: a write held on the server may still land after a retry. */
+  readonly incerto?: boolean;
+  /** For a mark of a parent's children: the look-up fields of the child whose save went without an answer. */
+  readonly incertoCampos?: Readonly<Record<string, unknown>>;
+  /**
+   * Set once the record (or a parent's children, for a mark of the children) left its queue while a write of it
+   * could still land: the look-up fields of every row that must be there once, for the next run to look again.
+   */
+  readonly conferir?: readonly Readonly<Record<string, unknown>>[];
+  /** The server id the record took, for a record checked again by the next run. */
+  readonly id?: number;
 }
 
 export function isAttemptMark(value: unknown): value is AttemptMark {
@@ -27,6 +38,10 @@ export function isAttemptMark(value: unknown): value is AttemptMark {
     Number.isInteger(m.maxId) &&
     typeof m.campos === 'object' &&
     m.campos !== null &&
-    (m.registro === undefined || typeof m.registro === 'string')
+    (m.registro === undefined || typeof m.registro === 'string') &&
+    (m.incerto === undefined || typeof m.incerto === 'boolean') &&
+    (m.incertoCampos === undefined || (typeof m.incertoCampos === 'object' && m.incertoCampos !== null)) &&
+    (m.conferir === undefined || (Array.isArray(m.conferir) && m.conferir.every((c) => typeof c === 'object' && c !== null))) &&
+    (m.id === undefined || Number.isInteger(m.id))
   );
 }

@@ -109,9 +109,12 @@ describe('the customer-service list', () => {
   test('follows the collection live; a search shows its finds, none for no match, and a cleared search is live again', async () => {
     await open('AtendimentoList');
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await waitFor(() => expect(cards()[0]).toContain('Contato: Ana Souza'));
+    // The card's names come from their own collections, which may answer after the visit itself.
+    await waitFor(() => {
+      expect(cards()[0]).toContain('Contato: Ana Souza');
+      expect(cards()[0]).toContain('Classificação: Suporte');
+    });
     expect(cards()[0]).toContain('Data: 05/03/2026');
-    expect(cards()[0]).toContain('Classificação: Suporte');
     expect(cards()[0]).toContain('Início:08:00');
 
     put('zarn_atendimento/a2', { nome_solicitante: 'Rui', descricao: 'xyz' });

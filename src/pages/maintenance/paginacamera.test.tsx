@@ -1,22 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { warnWhileStorageFails } from '../../app';
-import { MemorySecureStorage } from '../../platform/secure-storage';
 import { ZarnCampoGenericoStruct, ZarnOsStatusStruct, ZarnOsTipoStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from '../sync/page-harness';
-
-/** A device store that has no room left while `full` is set. */
-class DeviceStore extends MemorySecureStorage {
-  full = false;
-  override async write(key: string, value: string): Promise<void> {
-    return this.writeMany([[key, value]]);
-  }
-  override async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
-    if (this.full) throw new DOMException('full', 'QuotaExceededError');
-    return super.writeMany(entries);
-  }
-}
+import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle, visibleRoute } from '../sync/page-harness';
 
 let delay: number;
 beforeEach(() => {

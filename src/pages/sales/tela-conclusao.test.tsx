@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnCampoGenericoStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, reloaded, settle, visibleRoute } from '../sync/page-harness';
 import { openSalesPage, shown, untilRoute } from './sales-harness';
 
 let state: NxAppState;
 
-async function given(settings: Array<[string, string]>, comp = new ZarnSystemUserCompStruct({ vendedorId: 4, representanteId: 6 })) {
-  await freshAppState();
+async function given(settings: Array<[string, string]>, comp = new ZarnSystemUserCompStruct({ vendedorId: 4, representanteId: 6 }), storage = new DeviceStore()) {
+  await freshAppState(() => undefined, storage);
   state = NxAppState.instance();
   state.zarnCampoGenerico = settings.map(([nomeCampo, conteudoCampo]) => new ZarnCampoGenericoStruct({ nomeCampo, conteudoCampo }));
   state.zarnUserComp = comp;
@@ -80,6 +80,19 @@ describe('the conclusion page', () => {
     expect(document.querySelector('ion-modal.nx-picker-sheet')).toBeNull();
   });
 
+  test('a discount kept from a larger cart stops "Salvar" with the discount named, and nothing is queued', async () => {
+    await given([]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    state.vendaCabDataType.vldesconto = 250;
+    const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;
+    await act(async () => fireEvent.click(salvar));
+    await settle(200);
+    expect(alertTitle()).toBe('Desconto maior que a venda');
+    expect(document.querySelector('ion-alert')?.textContent).toContain('Revise o desconto: ele é maior que o valor dos produtos.');
+    await answerAlert('Ok');
+    expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.carrinhoDataType.length]).toEqual([0, 0, 2]);
+  });
+
   test('"Salvar" asks for the signature, then queues the order and leaves an empty one in edit', async () => {
     await given([]);
     const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;
@@ -96,5 +109,26 @@ describe('the conclusion page', () => {
     expect(state.vendaCabDataList.map((h) => [h.vltotItens, h.vltotped, h.qtitens, h.tipoVenda])).toEqual([[200, 200, 2, 'P']]);
     expect(state.vendaCabItemDataList).toHaveLength(2);
     expect([state.carrinhoDataType.length, state.pessoaSelecionada.id, state.base64Assinatura]).toEqual([0, 0, null]);
+  });
+
+  test('an order the full store refused stays on the page with its cart, and is queued once when saved again after space was freed', async () => {
+    const storage = new DeviceStore();
+    await given([], undefined, storage);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;
+    // The queues may hold orders of the tests before: what counts is what this save adds.
+    const counts = (s: NxAppState) => [s.vendaCabDataList.length, s.assinaturaDataList.length, s.vendaCabItemDataList.length];
+    const before = counts(state);
+    storage.full = true;
+    await act(async () => fireEvent.click(salvar));
+    await settle(200);
+    expect(visibleRoute()).toBe('telaConclusao');
+    expect(toast()?.message).not.toBe('Venda salva com sucesso!');
+    expect([...counts(state), state.carrinhoDataType.length]).toEqual([...before, 2]);
+
+    storage.full = false;
+    await act(async () => fireEvent.click(salvar));
+    await untilRoute('start');
+    expect(counts(await reloaded(storage))).toEqual([before[0] + 1, before[1] + 1, before[2] + 2]);
   });
 });

@@ -11,6 +11,18 @@ setupIonicReact({ mode: 'md', animated: false });
 
 export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/** A device store that has no room left while `full` is set: every write, of one entry or several, is refused. */
+export class DeviceStore extends MemorySecureStorage {
+  full = false;
+  override async write(key: string, value: string): Promise<void> {
+    return this.writeMany([[key, value]]);
+  }
+  override async writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    if (this.full) throw new DOMException('full', 'QuotaExceededError');
+    return super.writeMany(entries);
+  }
+}
+
 /**
  * Puts the app's one state back to its defaults, changed by `fill`, all of it loaded from a fresh memory store
  * that the test can read back.

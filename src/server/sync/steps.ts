@@ -1,6 +1,7 @@
 import { ZarnClassifProdutoStruct } from '../../records';
 import { checarConexaoInternet } from '../internet';
 import { download, downloadRows, keptStoreOrder, pedirJuntos, storeFromSlot } from './downloads';
+import { conferirPedidos } from '../uploads/vendas';
 import { insertLogApi } from './log-upload';
 import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 import { sincSystemProgram } from './rights';
@@ -57,6 +58,7 @@ async function verificarInternet(r: SyncRun): Promise<void | 'sem-internet'> {
 }
 
 async function enviarPedidos(r: SyncRun): Promise<void> {
+  await conferirPedidos(r.token('jwtPrincipal'), r);
   const fila = () => r.appState.vendaCabDataList.length;
   while (fila() > 0) {
     const antes = fila();

@@ -8,7 +8,8 @@ import type { ApiCallResponse } from '../api-manager';
 import { sqlLiteral } from '../sql';
 import { countRefused, countToCheck } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lerLinhas } from './pattern';
+import { ExcluirLinhaCall } from '../calls';
+import { identificador, lerLinhas } from './pattern';
 
 /** How the server stores a look-up field, and so how a sent value is compared with the stored one. */
 export type FieldKind = 'int' | 'real' | 'text' | 'date';
@@ -17,6 +18,15 @@ export interface LookupTable {
   readonly tabela: string;
   /** The columns that tell this record's row from the others. */
   readonly campos: Readonly<Record<string, FieldKind>>;
+  /**
+   * The look-up holds every field the save sends that the server keeps, a time to the second among them: an equal
+   * row above this device's mark can only be a copy of this record.
+   */
+  readonly proprio?: boolean;
+  /** The child tables and their columns naming a row of this table: a copy that holds children is never removed. */
+  readonly filhos?: readonly (readonly [tabela: string, coluna: string])[];
+  /** Text columns that narrow the search on the server, besides the whole numbers. */
+  readonly chaves?: readonly string[];
 }
 
 /** The look-up fields of every table that the uploads insert into. */
@@ -26,20 +36,69 @@ export const lookupTables = {
   osItem: { tabela: 'zarn_os_item', campos: { os_id: 'int', produto_id: 'int', qtde: 'real', vlunit: 'real', vltotal: 'real' } },
   osHorario: {
     tabela: 'zarn_os_horario',
-    campos: { os_id: 'int', servico_id: 'int', dt_horario: 'text', hora_inicio: 'text', hora_fim: 'text', vl_total: 'real' },
+    campos: {
+      os_id: 'int',
+      servico_id: 'int',
+      dt_horario: 'text',
+      hora_inicio: 'text',
+      hora_fim: 'text',
+      vl_hora: 'real',
+      vl_total: 'real',
+      tempo_intervalo: 'text',
+      hora_trabalhada: 'text',
+      hora_total: 'text',
+    },
   },
-  arquivo: { tabela: 'zarn_arquivos', campos: { chave: 'text', identificador: 'int', nome: 'text' } },
+  // Two photos of one request differ only by their content.
+  arquivo: { tabela: 'zarn_arquivos', campos: { chave: 'text', identificador: 'int', nome: 'text', arquivo: 'text' } },
   checkListCab: { tabela: 'zarn_check_list_cab', campos: { descricao: 'text', localizador: 'text', dt_check_list: 'date' } },
-  checkListItem: { tabela: 'zarn_check_list_item', campos: { check_list_id: 'int', tarefa_check_list_id: 'int', ordem: 'int' } },
+  checkListItem: {
+    tabela: 'zarn_check_list_item',
+    campos: { check_list_id: 'int', tarefa_check_list_id: 'int', ordem: 'int', executor_id: 'int', executado: 'text' },
+  },
+  vendaItem: {
+    tabela: 'zarn_venda_item',
+    campos: {
+      venda_id: 'int',
+      id_sinc_sw1: 'text',
+      produto_id: 'int',
+      seq: 'int',
+      um_id: 'int',
+      qtvenda: 'real',
+      vlunit: 'real',
+      vlbruto: 'real',
+      percdesc: 'real',
+      vldesconto: 'real',
+      vltotal: 'real',
+      vlunit_lista: 'real',
+    },
+  },
+  pessoaPapel: { tabela: 'zarn_pessoa_papel', campos: { pessoa_id: 'int', papel_id: 'int' } },
+  // A sales order's key is drawn on this device: a row that holds it is this device's.
+  vendaCab: { tabela: 'zarn_venda_cab', campos: { id_sinc_sw1: 'text' }, chaves: ['id_sinc_sw1'], proprio: true, filhos: [['zarn_venda_item', 'venda_id'], ['zarn_arquivos', 'identificador']] },
   checkListTarefa: { tabela: 'zarn_check_list_tarefa', campos: { descricao: 'text' } },
   negociacao: { tabela: 'zarn_crm_negociacao', campos: { cliente_id: 'int', vendedor_id: 'int', data_inicio: 'date' } },
   atividade: { tabela: 'zarn_crm_negociacao_atividade', campos: { negociacao_id: 'int', tipo_atividade_id: 'int', horario_inicial: 'date' } },
-  localizacao: { tabela: 'zarn_localizacao', campos: { atividade_id: 'int', dt_localizacao_ini: 'date' } },
+  localizacao: {
+    tabela: 'zarn_localizacao',
+    campos: {
+      atividade_id: 'int',
+      dt_localizacao_ini: 'date',
+      dt_localizacao_fin: 'date',
+      latitude_ini: 'real',
+      latitude_fin: 'real',
+      longitude_ini: 'real',
+      longitude_fin: 'real',
+    },
+    // A check-in carries its start to the millisecond and its position.
+    proprio: true,
+  },
   // Customer and amount besides the number: two devices may have reserved the same number.
   titulo: { tabela: 'zarn_titulo', campos: { num_titulo: 'text', serie: 'text', ordem: 'text', pessoa_id: 'int', vl_emissao: 'real' } },
   pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: { documento: 'text' } },
   pessoaPorNome: { tabela: 'zarn_pessoa', campos: { nome: 'text' } },
-  log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' } },
+  // A log line carries its step's times to the second.
+  log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' }, proprio: true },
 } satisfies Record<string, LookupTable>;
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null';
@@ -98,7 +157,7 @@ export function keylessRecord(state: NxAppState, fila: string, queue: readonly B
   const position = queue.indexOf(entry);
   let equalBefore = 0;
   for (let i = 0; i < position; i++) if (queue[i].serialize() === registro) equalBefore++;
-  const marks = state.marcasEnvio.filter((m) => m.fila === fila && m.registro === registro);
+  const marks = state.marcasEnvio.filter((m) => m.fila === fila && m.registro === registro && m.conferir === undefined);
   return { fila, chave: marks[equalBefore]?.chave ?? randomString(), registro };
 }
 
@@ -111,9 +170,65 @@ export function markOf(state: NxAppState, record: MarkedRecord): AttemptMark | u
   return state.marcasEnvio.find((m) => m.fila === record.fila && m.chave === record.chave);
 }
 
+// The rows that records of this device took in this run, by table: never taken for another record.
+const takenByRun = new WeakMap<SyncRun, Map<string, Set<number>>>();
+
+function takenIn(run: SyncRun, tabela: string): Set<number> {
+  let byTable = takenByRun.get(run);
+  if (!byTable) takenByRun.set(run, (byTable = new Map()));
+  let ids = byTable.get(tabela);
+  if (!ids) byTable.set(tabela, (ids = new Set()));
+  return ids;
+}
+
+/** How each queue's records are found by their marks: their own key, or their text. */
+export const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly string[]; records: readonly BaseStruct[] }> = {
+  osCabBackup: (s) => ({ keys: s.osCabBackup.map((r) => String(r.id)), records: s.osCabBackup }),
+  zarnOsManutencaoDataList: (s) => ({ keys: s.zarnOsManutencaoDataList.map((r) => String(r.id)), records: s.zarnOsManutencaoDataList }),
+  checkListCabBackup: (s) => ({ keys: s.checkListCabBackup.map((r) => String(r.id)), records: s.checkListCabBackup }),
+  negociacaoDataType: (s) => ({ keys: s.negociacaoDataType.map((r) => r.negociacaoHash), records: s.negociacaoDataType }),
+  atividadeBackup: (s) => ({ keys: s.atividadeBackup.map((r) => r.atividadeHash), records: s.atividadeBackup }),
+  itensDataTypeBackup: (s) => ({ keys: s.itensDataTypeBackup.map((r) => r.pessoaHash), records: s.itensDataTypeBackup }),
+  zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
+  produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
+  osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
+  osAssinaturaBackup: (s) => ({ records: s.osAssinaturaBackup }),
+  zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
+  checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
+  tarefasBackup: (s) => ({ records: s.tarefasBackup }),
+  localizacaoBackup: (s) => ({ records: s.localizacaoBackup }),
+  zarnTituloDataTypeBackup: (s) => ({ records: s.zarnTituloDataTypeBackup }),
+  zarnLogRestBackup: (s) => ({ records: s.zarnLogRestBackup }),
+  vendaCabDataList: (s) => ({ keys: s.vendaCabDataList.map((r) => r.idSincSw1), records: s.vendaCabDataList }),
+  vendaCabItemDataList: (s) => ({ records: s.vendaCabItemDataList }),
+  assinaturaDataList: (s) => ({ records: s.assinaturaDataList }),
+  pessoaPapelBackup: (s) => ({ records: s.pessoaPapelBackup }),
+};
+
+/** Whether the record of a mark still waits in its queue. */
+function stillQueued(state: NxAppState, mark: AttemptMark): boolean {
+  const held = markedQueues[mark.fila]?.(state);
+  if (held === undefined) return false;
+  if (mark.registro === undefined) return (held.keys ?? []).includes(mark.chave);
+  return held.records.some((r) => r.serialize() === mark.registro);
+}
+
+// The marks made in a run: the second look is the next run's.
+const madeByRun = new WeakMap<SyncRun, Set<string>>();
+
+export function noteMadeInRun(run: SyncRun, mark: { fila: string; chave: string }): void {
+  let made = madeByRun.get(run);
+  if (!made) madeByRun.set(run, (made = new Set()));
+  made.add(`${mark.fila}|${mark.chave}`);
+}
+
+export const madeInRun = (run: SyncRun, mark: { fila: string; chave: string }): boolean => madeByRun.get(run)?.has(`${mark.fila}|${mark.chave}`) === true;
+
 /** Forgets the record's mark; called once the record has left its queue, or carries its server id. */
 export function dropMark(state: NxAppState, record: MarkedRecord): void {
-  if (markOf(state, record)) state.marcasEnvio = state.marcasEnvio.filter((m) => !(m.fila === record.fila && m.chave === record.chave));
+  const mark = markOf(state, record);
+  // One that waits for the next run's second look stays.
+  if (mark && mark.conferir === undefined) state.marcasEnvio = state.marcasEnvio.filter((m) => m !== mark);
 }
 
 /**
@@ -127,6 +242,9 @@ export function sweepMarks(state: NxAppState, fila: string, held: { keys?: reado
   for (const r of held.records) left.set(r.serialize(), (left.get(r.serialize()) ?? 0) + 1);
   const kept = marks.filter((m) => {
     if (m.fila !== fila) return true;
+    // The mark of a parent's children: kept for its second look, or while children may still wait for it.
+    if (m.chave.startsWith('pai:')) return m.conferir !== undefined || held.records.length > 0;
+    if (m.conferir !== undefined) return true;
     if (m.registro === undefined) return keys.has(m.chave);
     const n = left.get(m.registro) ?? 0;
     left.set(m.registro, n - 1);
@@ -137,12 +255,39 @@ export function sweepMarks(state: NxAppState, fila: string, held: { keys?: reado
 
 type Found = { kind: 'falhou' } | { kind: 'ids'; ids: number[] };
 
+/** A row as a look-up read it: its id and its look-up fields. */
+export type LinhaLida = Readonly<Record<string, unknown>> & { readonly id: number };
+
+/**
+ * The rows above `maxId` that hold `filtro` (whole numbers, narrowing the search on the server), lowest id first,
+ * with the table's look-up fields; none when the answer could not be read.
+ */
+export async function rowsAbove(run: SyncRun, token: string, table: LookupTable, maxId: number, filtro: Readonly<Record<string, number>>): Promise<LinhaLida[] | undefined> {
+  const names = Object.keys(table.campos);
+  const where = [`id > ${sqlLiteral(maxId)}`, ...Object.entries(filtro).map(([n, v]) => `${n} = ${sqlLiteral(v)}`)].join(' and ');
+  const { rows } = await lerLinhas(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
+  if (rows === undefined) return undefined;
+  const out: LinhaLida[] = [];
+  for (const row of rows) {
+    const r = row as Record<string, unknown> | null;
+    if (r === null || typeof r !== 'object' || !Number.isInteger(r.id)) return undefined;
+    out.push(r as LinhaLida);
+  }
+  return out.sort((a, b) => a.id - b.id);
+}
+
+/** Whether a row holds every look-up field as sent. */
+export function holds(table: LookupTable, row: Readonly<Record<string, unknown>>, sent: Readonly<Record<string, unknown>>): boolean {
+  return Object.entries(table.campos).every(([n, kind]) => sameStored(kind, row[n], sent[n]));
+}
+
 /** The ids, lowest first, of the rows above the mark's highest id that hold what the mark sent. */
 async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: AttemptMark): Promise<Found> {
   const names = Object.keys(table.campos);
   // Whole numbers narrow the search on the server; everything is compared again here, as the column keeps it.
   const exact = names.filter((n) => table.campos[n] === 'int' && !absent(mark.campos[n]) && Number.isInteger(Number(mark.campos[n])));
-  const where = [`id > ${sqlLiteral(mark.maxId)}`, ...exact.map((n) => `${n} = ${sqlLiteral(Number(mark.campos[n]))}`)].join(' and ');
+  const texts = (table.chaves ?? []).filter((n) => !absent(mark.campos[n])).map((n) => `${n} = ${sqlLiteral(String(mark.campos[n]))}`);
+  const where = [`id > ${sqlLiteral(mark.maxId)}`, ...exact.map((n) => `${n} = ${sqlLiteral(Number(mark.campos[n]))}`), ...texts].join(' and ');
   const { rows } = await lerLinhas(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
   if (rows === undefined) return { kind: 'falhou' };
   const ids: number[] = [];
@@ -151,10 +296,11 @@ async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: Att
     if (r === null || typeof r !== 'object' || !Number.isInteger(r.id)) return { kind: 'falhou' };
     if (names.every((n) => sameStored(table.campos[n], r[n], mark.campos[n]))) ids.push(r.id as number);
   }
-  return { kind: 'ids', ids: ids.sort((a, b) => a - b) };
+  const taken = takenIn(run, table.tabela);
+  return { kind: 'ids', ids: ids.filter((id) => !taken.has(id)).sort((a, b) => a - b) };
 }
 
-async function highestId(run: SyncRun, token: string, tabela: string): Promise<number | undefined> {
+export async function highestId(run: SyncRun, token: string, tabela: string): Promise<number | undefined> {
   const { rows } = await lerLinhas(token, run, 'MAX(id) AS id', tabela, '');
   if (rows === undefined || rows.length !== 1) return undefined;
   const id = (rows[0] as { id?: unknown } | null)?.id;
@@ -183,19 +329,33 @@ export type Outcome = { kind: 'id'; id: number } | { kind: 'in' } | { kind: 'kep
 async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean): Promise<Outcome> {
   const state = run.appState;
   const kept = (): Outcome => (countRefused(run), { kind: 'kept' });
+  const taken = takenIn(run, a.table.tabela);
   const earlier = markOf(state, a.record);
   if (earlier) {
     const found = await lookUp(run, token, a.table, earlier);
     if (found.kind === 'falhou') return kept();
-    if (found.ids.length === 1) return { kind: 'id', id: found.ids[0] };
+    if (found.ids.length === 1) {
+      taken.add(found.ids[0]);
+      return { kind: 'id', id: found.ids[0] };
+    }
     if (found.ids.length > 1) {
       countToCheck(run, a.kind);
       return { kind: 'kept' };
     }
   }
-  const maxId = await highestId(run, token, a.table.tabela);
+  // Sent again after a save whose outcome is unknown: the mark keeps the first attempt's highest id, so that the
+  // earlier write is found too, should it land after this one.
+  const maxId = earlier ? earlier.maxId : await highestId(run, token, a.table.tabela);
   if (maxId === undefined) return kept();
-  const mark: AttemptMark = { fila: a.record.fila, chave: a.record.chave, tabela: a.table.tabela, maxId, campos: { ...a.campos }, registro: a.record.registro };
+  const mark: AttemptMark = {
+    fila: a.record.fila,
+    chave: a.record.chave,
+    tabela: a.table.tabela,
+    maxId,
+    campos: { ...a.campos },
+    registro: a.record.registro,
+    incerto: earlier ? true : undefined,
+  };
   const others = state.marcasEnvio.filter((m) => !(m.fila === mark.fila && m.chave === mark.chave));
   try {
     await state.storeNow('marcasEnvio', [...others, mark]);
@@ -204,13 +364,101 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
     return kept();
   }
   if (!(await a.save()).succeeded) return kept();
-  if (!readBack) return { kind: 'in' };
+  joinSecondLooks(run, a);
+  if (!readBack && !mark.incerto) return { kind: 'in' };
   const found = await lookUp(run, token, a.table, mark);
-  if (found.kind === 'falhou' || found.ids.length === 0) return kept();
+  if (found.kind === 'falhou' || found.ids.length === 0) return readBack ? kept() : { kind: 'in' };
   // Two rows: the browser sent the save again, or another device sent an equal record. The children go with the
   // first, and the user is told.
-  if (found.ids.length > 1) countToCheck(run, a.kind);
-  return { kind: 'id', id: found.ids[0] };
+  if (found.ids.length > 1 && !(await removeOwnCopies(run, token, a.table, found.ids.slice(1)))) countToCheck(run, a.kind);
+  taken.add(found.ids[0]);
+  // The earlier write may still land: the next run looks once more.
+  if (mark.incerto) {
+    await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: found.ids[0] });
+    secondLooksByRun.set(run, [...(secondLooksByRun.get(run) ?? []), mark]);
+    noteMadeInRun(run, mark);
+  }
+  return readBack ? { kind: 'id', id: found.ids[0] } : { kind: 'in' };
+}
+
+// The marks waiting for a second look that this run made, by run: an equal record of this device sent after one of
+// them in the same run is one more row that must be there.
+const secondLooksByRun = new WeakMap<SyncRun, AttemptMark[]>();
+
+function joinSecondLooks(run: SyncRun, a: Attempt): void {
+  const state = run.appState;
+  const made = secondLooksByRun.get(run) ?? [];
+  for (const m of made) {
+    const current = state.marcasEnvio.find((x) => x.fila === m.fila && x.chave === m.chave && x.conferir !== undefined);
+    if (current && current.tabela === a.table.tabela && holds(a.table, current.conferir![0], a.campos)) {
+      state.marcasEnvio = state.marcasEnvio.map((x) => (x === current ? { ...current, conferir: [...current.conferir!, { ...a.campos }] } : x));
+    }
+  }
+}
+
+async function putMark(state: NxAppState, mark: AttemptMark): Promise<void> {
+  const others = state.marcasEnvio.filter((m) => !(m.fila === mark.fila && m.chave === mark.chave));
+  await state.storeNow('marcasEnvio', [...others, mark]).catch(() => undefined);
+}
+
+/** How the next run's second look treats the records of one queue. */
+export interface SecondLook {
+  readonly table: LookupTable | ((mark: AttemptMark) => LookupTable);
+  readonly kind: string;
+}
+
+/**
+ * The next run's second look at the records that were sent again after a save whose outcome was unknown: a late
+ * write shows up as a second equal row. It is removed when it can only be this device's (the look-up holds every
+ * field sent, it is above this device's mark, and nothing hangs on it); otherwise the user is told, and nothing is
+ * deleted.
+ */
+export async function recheckRecords(run: SyncRun, token: string, queues: Readonly<Record<string, SecondLook>>): Promise<void> {
+  const state = run.appState;
+  const due = (m: AttemptMark) => !m.chave.startsWith('pai:') && m.conferir !== undefined && queues[m.fila] !== undefined && !madeInRun(run, m) && !stillQueued(state, m);
+  for (const mark of state.marcasEnvio.filter(due)) {
+    const look = queues[mark.fila];
+    const table = typeof look.table === 'function' ? look.table(mark) : look.table;
+    const kind = look.kind;
+    const found = await lookUp(run, token, table, { ...mark, campos: mark.conferir![0] });
+    if (found.kind === 'falhou') continue;
+    const ours = new Set(mark.id === undefined ? [] : [mark.id]);
+    let surplus = found.ids.length - mark.conferir!.length;
+    let settled = true;
+    for (const id of [...found.ids].reverse()) {
+      if (surplus <= 0) break;
+      if (ours.has(id)) continue;
+      surplus--;
+      const removable = table.proprio === true && (await withoutChildren(run, token, table, id));
+      if (removable === undefined) settled = false;
+      else if (removable && (await ExcluirLinhaCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) continue;
+      else countToCheck(run, kind);
+    }
+    if (settled) await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => m !== mark)).catch(() => undefined);
+  }
+}
+
+/**
+ * Removes the copies of a record that nothing can hang on and that can only be this device's (every field sent is
+ * in the look-up, a time to the second among them), highest id first. False when they are not such copies, or a
+ * delete failed: the user is told instead.
+ */
+async function removeOwnCopies(run: SyncRun, token: string, table: LookupTable, copies: readonly number[]): Promise<boolean> {
+  if (table.proprio !== true || (table.filhos ?? []).length > 0) return false;
+  for (const id of [...copies].sort((a, b) => b - a)) {
+    if (!(await ExcluirLinhaCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) return false;
+  }
+  return true;
+}
+
+/** Whether no child row names the row; none when a child table could not be read. */
+async function withoutChildren(run: SyncRun, token: string, table: LookupTable, id: number): Promise<boolean | undefined> {
+  for (const [tabela, coluna] of table.filhos ?? []) {
+    const { rows } = await lerLinhas(token, run, 'id', tabela, `where ${coluna} = ${sqlLiteral(id)}`);
+    if (rows === undefined) return undefined;
+    if (rows.length > 0) return false;
+  }
+  return true;
 }
 
 /** Saves a new parent once; its server id, or none while it stays queued. */

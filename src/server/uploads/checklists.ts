@@ -1,7 +1,8 @@
 import { dateTimeFormat, type ZarnCheckListItemStruct, type ZarnCheckListTarefaStruct } from '../../records';
 import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateListItemCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce } from './attempt-marks';
+import { recheckChildren, sendChildren } from './children';
 import { sendEach, serverIdOf, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
@@ -23,6 +24,11 @@ export function diaDoCheckList(dtCheckList: string): string {
 
 export async function insertCheckList(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, {
+    tarefasBackup: { table: lookupTables.checkListTarefa, kind: 'Tarefas de check list' },
+    checkListCabBackup: { table: lookupTables.checkListCab, kind: 'Check lists' },
+  });
+  await recheckChildren(run, token, { checkListItemBackup: { table: lookupTables.checkListItem, kind: 'Tarefas dos check lists' } });
   await sendEach<ZarnCheckListTarefaStruct>(
     run,
     token,
@@ -60,28 +66,24 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       }
       const link = list.id;
       const id = listId;
-      const sent = await sendEach<ZarnCheckListItemStruct>(
-        run,
-        token,
-        'checkListItemBackup',
-        (line) => line.checkListId === link,
-        (line, record) => ({
-          record,
-          table: lookupTables.checkListItem,
-          campos: { check_list_id: id, tarefa_check_list_id: line.tarefaCheckListId, ordem: line.ordem },
-          kind: 'Tarefas dos check lists',
-          save: () =>
-            InsertListItemCall.call({
-              token,
-              identificador: identificador(run),
-              executorId: executor(line.executorId),
-              executado: line.executado,
-              checkListId: id,
-              tarefaCheckListId: line.tarefaCheckListId,
-              ordem: line.ordem,
-            }),
-        }),
-      );
+      const sent = await sendChildren<ZarnCheckListItemStruct>(run, token, {
+        queue: 'checkListItemBackup',
+        table: lookupTables.checkListItem,
+        parent: ['check_list_id', id],
+        matches: (line) => line.checkListId === link,
+        campos: (line) => ({ check_list_id: id, tarefa_check_list_id: line.tarefaCheckListId, ordem: line.ordem, executor_id: executor(line.executorId), executado: line.executado }),
+        kind: 'Tarefas dos check lists',
+        save: (line) =>
+          InsertListItemCall.call({
+            token,
+            identificador: identificador(run),
+            executorId: executor(line.executorId),
+            executado: line.executado,
+            checkListId: id,
+            tarefaCheckListId: line.tarefaCheckListId,
+            ordem: line.ordem,
+          }),
+      });
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'checkListCabBackup', entry: list }]);
     },

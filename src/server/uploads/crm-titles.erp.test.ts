@@ -58,9 +58,10 @@ describe('CRM', () => {
 
     const { calls } = await act(file.e, d, crmLocalizacaoInserts);
 
-    // Each insert follows the read of its table's highest id; a new parent's id is read back among the rows above it.
-    const round = ['list', 'ZarnCrmNegociacao', 'list', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'list', 'ZarnLocalizacao'];
-    expect(saves(calls)).toEqual([...round, ...round, 'list', 'ZarnLocalizacao', 'ZarnCrmNegociacaoAtividade']);
+    // Each insert follows the read of its table's highest id; a new parent's id is read back among the rows above it,
+    // and a new activity's check-ins are read back under it.
+    const round = ['list', 'ZarnCrmNegociacao', 'list', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'list', 'ZarnLocalizacao', 'list'];
+    expect(saves(calls)).toEqual([...round, ...round, 'list', 'ZarnLocalizacao', 'list', 'ZarnCrmNegociacaoAtividade']);
     expect(calls[2].sql).toMatch(/^select id, cliente_id, vendedor_id, data_inicio from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 order by id;$/);
     expect(calls.filter((c) => c.sql?.includes('DESC'))).toEqual([]);
     const neg = await newest('zarn_crm_negociacao');

@@ -1,8 +1,9 @@
 import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, lookupTables, recordFor, saveOnce, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
-import { sendEach, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
+import { recheckChildren, sendChildren } from './children';
+import { settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -14,26 +15,38 @@ export function localizacaoTime(date: Date | undefined): string {
   return date === undefined ? 'null' : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
 }
 
-function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
-  const dtLocalizacaoIni = localizacaoTime(location.dtIni);
+const locationKind = 'Localizações das atividades';
+
+/** The look-up fields of a check-in's save, as sent. */
+function locationFields(location: ZarnLocalizacaoStruct, atividadeId: number) {
   return {
-    record,
-    table: lookupTables.localizacao,
-    campos: { atividade_id: atividadeId, dt_localizacao_ini: dtLocalizacaoIni },
-    kind: 'Localizações das atividades',
-    save: () =>
-      SalvarLocalizacaoCall.call({
-        token,
-        identificador: identificador(run),
-        dtLocalizacaoIni,
-        latitudeIni: location.latitudeIni || defaultLatitude,
-        latitudeFin: location.latitudeFin || defaultLatitude,
-        longitudeFin: location.longitudeFin || defaultLongitude,
-        longitudeIni: location.longitudeIni || defaultLongitude,
-        atividadeId,
-        dtLocalizacaoFin: localizacaoTime(location.dtFin),
-      }),
+    atividade_id: atividadeId,
+    dt_localizacao_ini: localizacaoTime(location.dtIni),
+    dt_localizacao_fin: localizacaoTime(location.dtFin),
+    latitude_ini: location.latitudeIni || defaultLatitude,
+    latitude_fin: location.latitudeFin || defaultLatitude,
+    longitude_ini: location.longitudeIni || defaultLongitude,
+    longitude_fin: location.longitudeFin || defaultLongitude,
   };
+}
+
+function saveLocation(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number) {
+  const f = locationFields(location, atividadeId);
+  return SalvarLocalizacaoCall.call({
+    token,
+    identificador: identificador(run),
+    dtLocalizacaoIni: f.dt_localizacao_ini,
+    latitudeIni: f.latitude_ini,
+    latitudeFin: f.latitude_fin,
+    longitudeFin: f.longitude_fin,
+    longitudeIni: f.longitude_ini,
+    atividadeId,
+    dtLocalizacaoFin: f.dt_localizacao_fin,
+  });
+}
+
+function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
+  return { record, table: lookupTables.localizacao, campos: locationFields(location, atividadeId), kind: locationKind, save: () => saveLocation(run, token, location, atividadeId) };
 }
 
 // An empty hash links nothing: without this a location of an agenda activity (no hash) would go with a new one.
@@ -46,6 +59,12 @@ const sameHash = (a: string, b: string) => a !== '' && a === b;
  */
 export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, {
+    negociacaoDataType: { table: lookupTables.negociacao, kind: 'Negociações do CRM' },
+    atividadeBackup: { table: lookupTables.atividade, kind: 'Atividades do CRM' },
+    localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind },
+  });
+  await recheckChildren(run, token, { localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind } });
   await walkOnce(
     run,
     () => state.negociacaoDataType,
@@ -123,7 +142,16 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             if (!(await storeQueues(run, 'atividadeBackup'))) return;
           }
           const ofAtividade = (l: ZarnLocalizacaoStruct) => sameHash(l.atividadeHash, atividade.atividadeHash);
-          const sent = await sendEach(run, token, 'localizacaoBackup', ofAtividade, (l, record) => locationAttempt(run, token, l, atividadeId, record));
+          // A new activity is this device's alone: its check-ins are reconciled under it.
+          const sent = await sendChildren(run, token, {
+            queue: 'localizacaoBackup',
+            table: lookupTables.localizacao,
+            parent: ['atividade_id', atividadeId],
+            matches: ofAtividade,
+            campos: (l) => locationFields(l, atividadeId),
+            kind: locationKind,
+            save: (l) => saveLocation(run, token, l, atividadeId),
+          });
           if (!sent) return;
           await takeOutTogether(run, [{ queue: 'atividadeBackup', entry: atividade }]);
         },
@@ -141,7 +169,9 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.localizacaoBackup,
     async (l) => {
       const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
-      if (!(await saveOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record)))) return;
+      // Read back: a copy the browser sent again is removed, its time to the millisecond and its position being this
+      // device's; two equal check-ins of another kind are told.
+      if ((await saveParentOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record))) === undefined) return;
       await takeOutTogether(run, [{ queue: 'localizacaoBackup', entry: l, mark: record }]);
     },
     // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.

@@ -1,6 +1,6 @@
 // Every upload kind under each way the network can fail, then a clean run: the rows in MariaDB show every queued
 // record exactly once, under its own parent, and the queues and attempt marks empty.
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   OsHorarioStruct,
   randomString,
@@ -22,6 +22,8 @@ import {
 } from '../../records';
 import { configureServer } from '../settings';
 import { insertLogApi } from '../sync/log-upload';
+import { runNotices } from '../sync/refused';
+import type { SyncRun } from '../sync/sync-run';
 import { insertCheckList } from './checklists';
 import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
@@ -33,6 +35,8 @@ const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.
 const timeoutMs = 300;
 const lateWriteMs = 450;
+// A write held behind a lock on the server: the retry goes out, and lands, before it.
+const heldMs = 1500;
 beforeAll(() => configureServer({ callTimeoutMs: timeoutMs }));
 
 interface Link {
@@ -45,7 +49,7 @@ interface Kind {
   name: string;
   queue(d: Device, tag: string): void | Promise<void>;
   /** One run of the kind's upload, as the synchronisation runs it. */
-  send(d: Device): Promise<unknown>;
+  send(d: Device): Promise<{ run: SyncRun }>;
   /** The rows one queued record and its children give. */
   rows: Record<string, number>;
   /** Children that must all hang on the one new parent row. */
@@ -214,6 +218,7 @@ const kinds: Kind[] = [
       const run = runFor(d);
       await run.buscarToken('resutadoCm');
       await insertLogApi(run);
+      return { run };
     },
     rows: { zarn_log_api_rest: 3 },
     links: [],
@@ -226,7 +231,13 @@ interface Fault {
   name: string;
   runs: (k: Kind) => number;
   /** Faulty run `i`; gives the device to go on with (a new one after the app was closed). */
-  run(k: Kind, d: Device, i: number): Promise<Device>;
+  run(k: Kind, d: Device, i: number, told: string[]): Promise<Device>;
+}
+
+/** One run of the kind; what it told the user is kept. */
+async function send(k: Kind, d: Device, told: string[]): Promise<void> {
+  const { run } = await k.send(d);
+  told.push(...runNotices(run));
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -236,9 +247,9 @@ const faults: Fault[] = [
   {
     name: 'answer lost after the write',
     runs: (k) => k.saves,
-    run: async (k, d, i) => {
+    run: async (k, d, i, told) => {
       await spoil(file.e.control, 'save', i, { kind: 'drop', afterWork: true });
-      await k.send(d);
+      await send(k, d, told);
       await file.e.control.clearFaults();
       return d;
     },
@@ -246,9 +257,9 @@ const faults: Fault[] = [
   {
     name: 'read-back fails',
     runs: (k) => k.saves,
-    run: async (k, d) => {
+    run: async (k, d, _i, told) => {
       http.loseReadBacks();
-      await k.send(d);
+      await send(k, d, told);
       http.reset();
       return d;
     },
@@ -256,9 +267,9 @@ const faults: Fault[] = [
   {
     name: 'time-out whose late write lands before the next run',
     runs: () => 2,
-    run: async (k, d, i) => {
+    run: async (k, d, i, told) => {
       await spoil(file.e.control, 'save', i, { kind: 'delay', delayMs: lateWriteMs });
-      await k.send(d);
+      await send(k, d, told);
       await pause(lateWriteMs + 50);
       await file.e.control.clearFaults();
       return d;
@@ -290,11 +301,34 @@ const faults: Fault[] = [
     },
   },
   {
+    name: 'the save arrives twice, one answer comes back',
+    runs: (k) => k.saves,
+    run: async (k, d, i, told) => {
+      await spoil(file.e.control, 'save', i, { kind: 'twice' });
+      await send(k, d, told);
+      await file.e.control.clearFaults();
+      return d;
+    },
+  },
+  {
+    name: 'write held past the retry',
+    runs: (k) => k.saves,
+    run: async (k, d, i, told) => {
+      await spoil(file.e.control, 'save', i, { kind: 'hold', delayMs: heldMs });
+      await send(k, d, told);
+      await file.e.control.clearFaults();
+      // The next run starts while the write is still held; the write lands after its retry.
+      await send(k, d, told);
+      await pause(heldMs);
+      return d;
+    },
+  },
+  {
     name: 'every third call refused',
     runs: (k) => k.saves,
-    run: async (k, d) => {
+    run: async (k, d, _i, told) => {
       http.failEveryNth(3);
-      await k.send(d);
+      await send(k, d, told);
       http.reset();
       return d;
     },
@@ -309,37 +343,78 @@ async function highestIds(tables: string[]): Promise<Record<string, number>> {
   return out;
 }
 
-/** What is wrong after the clean run: rows missing or doubled, children under another parent, entries or marks left. */
-async function problems(k: Kind, d: Device, before: Record<string, number>): Promise<string[]> {
-  const found: string[] = [];
+/** What a family did to the records of a kind, summed over its scenarios. */
+interface Figures {
+  lost: number;
+  /** Rows doubled without a word to the user. */
+  duplicated: number;
+  /** Rows doubled in scenarios where the user was told to check the ERP. */
+  told: number;
+  orphaned: number;
+  queued: number;
+}
+const figures = new Map<string, Figures>();
+afterAll(() => {
+  if (process.env.MATRIX_FIGURES) console.info(JSON.stringify(Object.fromEntries(figures)));
+});
+
+/** Rows missing and rows doubled, children under another parent, entries left queued. */
+async function counts(k: Kind, d: Device, before: Record<string, number>) {
+  let lost = 0;
+  let duplicated = 0;
+  let orphaned = 0;
   for (const t of Object.keys(k.rows)) {
     const n = (await rows<{ n: number }>(file.e.db, `SELECT COUNT(*) AS n FROM ${t} WHERE id > ?`, [before[t]]))[0].n;
-    if (n !== k.rows[t]) found.push(`${n} rows of ${t} for ${k.rows[t]}`);
+    lost += Math.max(0, k.rows[t] - n);
+    duplicated += Math.max(0, n - k.rows[t]);
   }
   for (const l of k.links) {
     const wrong = await rows(file.e.db, `SELECT id FROM ${l.table} WHERE id > ? AND (${l.column} IS NULL OR ${l.column} NOT IN (SELECT id FROM ${l.parent} WHERE id > ?))`, [
       before[l.table],
       before[l.parent],
     ]);
-    if (wrong.length > 0) found.push(`${wrong.length} of ${l.table} under another parent`);
+    orphaned += wrong.length;
   }
-  if (k.left(d) > 0) found.push(`${k.left(d)} left queued`);
+  return { lost, duplicated, orphaned, queued: k.left(d) };
+}
+
+/** What is wrong after the clean run: rows missing or doubled, children under another parent, entries or marks left. */
+async function problems(k: Kind, d: Device, before: Record<string, number>): Promise<string[]> {
+  const found = Object.entries(await counts(k, d, before))
+    .filter(([, n]) => n > 0)
+    .map(([what, n]) => `${n} ${what}`);
   if (d.state.marcasEnvio.length > 0) found.push(`${d.state.marcasEnvio.length} attempt marks left`);
   return found;
 }
 
 describe.each(kinds)('$name', (k) => {
-  test.each(faults)('$name, then a clean run: every record once, under its own parent', async (fault) => {
+  test.each(faults)('$name, then clean runs: every record once, under its own parent, or the user told', async (fault) => {
     let d = await newDevice(file.e.erp);
     await k.queue(d, randomString());
     const before = await highestIds(tablesOf(k));
+    const told: string[] = [];
 
-    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i);
+    for (let i = 0; i < fault.runs(k); i++) d = await fault.run(k, d, i, told);
     await file.e.control.clearFaults();
-    await k.send(d);
+    await send(k, d, told);
+    // Marks left are those of writes that may land late, waiting for the next run's second look.
+    expect(d.state.marcasEnvio.filter((m) => m.conferir === undefined)).toEqual([]);
+    await send(k, d, told);
 
-    expect(await problems(k, d, before)).toEqual([]);
-  });
+    const c = await counts(k, d, before);
+    const f = figures.get(fault.name) ?? { lost: 0, duplicated: 0, told: 0, orphaned: 0, queued: 0 };
+    figures.set(fault.name, f);
+    f.lost += c.lost;
+    f.orphaned += c.orphaned;
+    f.queued += c.queued;
+    if (told.length > 0) f.told += c.duplicated;
+    else f.duplicated += c.duplicated;
+
+    expect({ ...c, duplicated: 0 }).toEqual({ lost: 0, duplicated: 0, orphaned: 0, queued: 0 });
+    // A copy that cannot be proven this device's stays, and the user is told to check it.
+    if (c.duplicated > 0) expect(told, `${c.duplicated} duplicated, untold`).not.toEqual([]);
+    expect(d.state.marcasEnvio).toEqual([]);
+  }, 60_000);
 
   // The app may be closed at any instant: between a save's answer and the next save, the store passes through one
   // state for each write that lands, and the app must find its way on from every one of them.
@@ -371,6 +446,9 @@ describe.each(kinds)('$name', (k) => {
         instants++;
         const opened = await openedOn(d, states[at]);
         await k.send(opened);
+        // A save whose mark was written but whose answer never came is sent again, and looked at once more by the
+        // next run.
+        if (opened.state.marcasEnvio.some((m) => m.conferir !== undefined)) await k.send(opened);
         for (const problem of await problems(k, opened, before)) wrong.push(`save ${save}, write ${at}: ${problem}`);
       }
     }

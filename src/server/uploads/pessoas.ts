@@ -4,7 +4,7 @@ import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../
 import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lookupTables, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
 import { horaDoEnvio, identificador, lerLinhas, proximoNaoTentado } from './pattern';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
@@ -125,6 +125,10 @@ async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStr
 /** Run step 7: sends the people edited on the device; one still marked `novo` never goes this way. */
 export async function enviarPessoasEditadas(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  // The people created on the device that an earlier run sent again are looked at once more here, with the main token.
+  await recheckRecords(run, token, {
+    itensDataTypeBackup: { table: (m) => ('documento' in m.campos ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome), kind: 'Pessoas' },
+  });
   const editada = (e: ZarnPessoaStruct) => !e.novo;
   for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, editada); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, editada)) {
     if (!(await enviarPessoaEditada(token, run, p))) countRefused(run);

@@ -8,8 +8,9 @@ import {
   SalvarAssinaturaCall,
 } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, saveParentOnce } from './attempt-marks';
-import { sendEach, serverIdOf, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce } from './attempt-marks';
+import { recheckChildren, sendChildren } from './children';
+import { serverIdOf, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
@@ -44,6 +45,13 @@ function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
 /** Sends the concluded service orders, each with its expenses, then its products, its working hours and its signature. */
 export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, { osCabBackup: { table: lookupTables.osCab, kind: 'Ordens de serviço' } });
+  await recheckChildren(run, token, {
+    zarnDespesabackup: { table: lookupTables.osDespesa, kind: 'Despesas de ordens de serviço' },
+    produtosOSBackup: { table: lookupTables.osItem, kind: 'Produtos de ordens de serviço' },
+    osHorariosBackups: { table: lookupTables.osHorario, kind: 'Horários de ordens de serviço' },
+    osAssinaturaBackup: { table: lookupTables.arquivo, kind: 'Assinaturas de ordens de serviço' },
+  });
   await walkOnce(
     run,
     () => state.osCabBackup,
@@ -72,73 +80,68 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
       const link = order.id;
       const id = osId;
       const sent =
-        (await sendEach<ZarnOsDespesaStruct>(
-          run,
-          token,
-          'zarnDespesabackup',
-          (e) => e.osId === link,
-          (e, record) => ({
-            record,
-            table: lookupTables.osDespesa,
-            campos: { os_id: id, despesa_id: e.despesaId, qtde: e.qtde, vl_unit: e.vlunit, vl_total: e.vlTotal },
-            kind: 'Despesas de ordens de serviço',
-            save: () => InsertOsDespesaCall.call({ token, identificador: identificador(run), osId: id, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal }),
+        (await sendChildren<ZarnOsDespesaStruct>(run, token, {
+          queue: 'zarnDespesabackup',
+          table: lookupTables.osDespesa,
+          parent: ['os_id', id],
+          matches: (e) => e.osId === link,
+          campos: (e) => ({ os_id: id, despesa_id: e.despesaId, qtde: e.qtde, vl_unit: e.vlunit, vl_total: e.vlTotal }),
+          kind: 'Despesas de ordens de serviço',
+          save: (e) => InsertOsDespesaCall.call({ token, identificador: identificador(run), osId: id, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal }),
+        })) &&
+        (await sendChildren<ZarnVendaItemStruct>(run, token, {
+          queue: 'produtosOSBackup',
+          table: lookupTables.osItem,
+          parent: ['os_id', id],
+          matches: (p) => p.vendaId === link,
+          campos: (p) => ({ os_id: id, produto_id: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
+          kind: 'Produtos de ordens de serviço',
+          save: (p) => InsertListItemOsCall.call({ token, identificador: identificador(run), osId: id, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
+        })) &&
+        (await sendChildren<OsHorarioStruct>(run, token, {
+          queue: 'osHorariosBackups',
+          table: lookupTables.osHorario,
+          parent: ['os_id', id],
+          matches: (h) => h.osId === link,
+          campos: (h) => ({
+            os_id: id,
+            servico_id: h.servicoId,
+            dt_horario: h.dtHorario,
+            hora_inicio: h.horaInicio,
+            hora_fim: h.horaFim,
+            vl_hora: h.vlHora,
+            vl_total: h.vlTotal,
+            tempo_intervalo: h.tempoIntervalo,
+            hora_trabalhada: h.horaTrabalhada,
+            hora_total: h.horaTotal,
           }),
-        )) &&
-        (await sendEach<ZarnVendaItemStruct>(
-          run,
-          token,
-          'produtosOSBackup',
-          (p) => p.vendaId === link,
-          (p, record) => ({
-            record,
-            table: lookupTables.osItem,
-            campos: { os_id: id, produto_id: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal },
-            kind: 'Produtos de ordens de serviço',
-            save: () => InsertListItemOsCall.call({ token, identificador: identificador(run), osId: id, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
-          }),
-        )) &&
-        (await sendEach<OsHorarioStruct>(
-          run,
-          token,
-          'osHorariosBackups',
-          (h) => h.osId === link,
-          (h, record) => ({
-            record,
-            table: lookupTables.osHorario,
-            campos: { os_id: id, servico_id: h.servicoId, dt_horario: h.dtHorario, hora_inicio: h.horaInicio, hora_fim: h.horaFim, vl_total: h.vlTotal },
-            kind: 'Horários de ordens de serviço',
-            save: () =>
-              InsertOsHorarioCall.call({
-                token,
-                identificador: identificador(run),
-                osId: id,
-                servicoId: h.servicoId,
-                dtHorario: h.dtHorario,
-                horaInicio: h.horaInicio,
-                horaFim: h.horaFim,
-                vlHora: h.vlHora,
-                vlTotal: h.vlTotal,
-                tempoIntervalo: h.tempoIntervalo,
-                horaTrabalhada: h.horaTrabalhada,
-                horaTotal: h.horaTotal,
-              }),
-          }),
-        )) &&
+          kind: 'Horários de ordens de serviço',
+          save: (h) =>
+            InsertOsHorarioCall.call({
+              token,
+              identificador: identificador(run),
+              osId: id,
+              servicoId: h.servicoId,
+              dtHorario: h.dtHorario,
+              horaInicio: h.horaInicio,
+              horaFim: h.horaFim,
+              vlHora: h.vlHora,
+              vlTotal: h.vlTotal,
+              tempoIntervalo: h.tempoIntervalo,
+              horaTrabalhada: h.horaTrabalhada,
+              horaTotal: h.horaTotal,
+            }),
+        })) &&
         // The customer's signature goes last; the order leaves its queue only once the signature has gone too.
-        (await sendEach<ZarnArquivosStruct>(
-          run,
-          token,
-          'osAssinaturaBackup',
-          (a) => a.hashArquivo === String(link),
-          (a, record) => ({
-            record,
-            table: lookupTables.arquivo,
-            campos: { chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}` },
-            kind: 'Assinaturas de ordens de serviço',
-            save: () => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
-          }),
-        ));
+        (await sendChildren<ZarnArquivosStruct>(run, token, {
+          queue: 'osAssinaturaBackup',
+          table: lookupTables.arquivo,
+          parent: ['identificador', id],
+          matches: (a) => a.hashArquivo === String(link),
+          campos: (a) => ({ chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
+          kind: 'Assinaturas de ordens de serviço',
+          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
+        }));
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'osCabBackup', entry: order }]);
       state.update(() => undefined);
@@ -149,6 +152,8 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
 /** Sends the maintenance requests, each with its photos. */
 export async function insertOsManutencao(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, { zarnOsManutencaoDataList: { table: lookupTables.osCab, kind: 'Solicitações de manutenção' } });
+  await recheckChildren(run, token, { zarnOsManuntencaoArquivos: { table: lookupTables.arquivo, kind: 'Fotos de solicitações de manutenção' } });
   await walkOnce(
     run,
     () => state.zarnOsManutencaoDataList,
@@ -190,20 +195,16 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
       }
       const link = String(request.id);
       const id = osId;
-      const sent = await sendEach<ZarnArquivosStruct>(
-        run,
-        token,
-        'zarnOsManuntencaoArquivos',
-        (photo) => photo.hashArquivo === link,
-        (photo, record) => ({
-          record,
-          table: lookupTables.arquivo,
-          campos: { chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}` },
-          kind: 'Fotos de solicitações de manutenção',
-          save: () =>
-            SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
-        }),
-      );
+      const sent = await sendChildren<ZarnArquivosStruct>(run, token, {
+        queue: 'zarnOsManuntencaoArquivos',
+        table: lookupTables.arquivo,
+        parent: ['identificador', id],
+        matches: (photo) => photo.hashArquivo === link,
+        campos: (photo) => ({ chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}`, arquivo: photo.arquivoString }),
+        kind: 'Fotos de solicitações de manutenção',
+        save: (photo) =>
+          SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
+      });
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'zarnOsManutencaoDataList', entry: request }]);
     },

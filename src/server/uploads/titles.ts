@@ -4,7 +4,7 @@ import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportSharedNumber } from '../sync/refused';
-import { dropMark, keylessRecord, lookupTables, sameStored, saveOnce } from './attempt-marks';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
 import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, lerLinhas } from './pattern';
 
@@ -65,6 +65,7 @@ function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: nu
  */
 export async function insertZarnTitulo(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
+  await recheckRecords(run, token, { zarnTituloDataTypeBackup: { table: lookupTables.titulo, kind: 'Títulos' } });
   await walkOnce(
     run,
     () => state.zarnTituloDataTypeBackup,

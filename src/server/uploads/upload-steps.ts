@@ -3,7 +3,7 @@ import type { NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, markedQueues, saveParentOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
 import { proximoNaoTentado } from './pattern';
 
 /**
@@ -127,32 +127,13 @@ export async function sendEach<T extends BaseStruct>(
   const entries = () => state[queue] as unknown as readonly T[];
   for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
     const record = keylessRecord(state, queue, entries(), entry);
-    if (!(await saveOnce(run, token, attemptFor(entry, record)))) return false;
+    // Read back, so that a copy the browser sent again is found and told.
+    if ((await saveParentOnce(run, token, attemptFor(entry, record))) === undefined) return false;
     if (!(await takeOutTogether(run, [{ queue, entry, mark: record }]))) return false;
     run.ui.redraw();
   }
   return true;
 }
-
-/** How each queue's records are found by their marks: their own key, or their text. */
-const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly string[]; records: readonly BaseStruct[] }> = {
-  osCabBackup: (s) => ({ keys: s.osCabBackup.map((r) => String(r.id)), records: s.osCabBackup }),
-  zarnOsManutencaoDataList: (s) => ({ keys: s.zarnOsManutencaoDataList.map((r) => String(r.id)), records: s.zarnOsManutencaoDataList }),
-  checkListCabBackup: (s) => ({ keys: s.checkListCabBackup.map((r) => String(r.id)), records: s.checkListCabBackup }),
-  negociacaoDataType: (s) => ({ keys: s.negociacaoDataType.map((r) => r.negociacaoHash), records: s.negociacaoDataType }),
-  atividadeBackup: (s) => ({ keys: s.atividadeBackup.map((r) => r.atividadeHash), records: s.atividadeBackup }),
-  itensDataTypeBackup: (s) => ({ keys: s.itensDataTypeBackup.map((r) => r.pessoaHash), records: s.itensDataTypeBackup }),
-  zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
-  produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
-  osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
-  osAssinaturaBackup: (s) => ({ records: s.osAssinaturaBackup }),
-  zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
-  checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
-  tarefasBackup: (s) => ({ records: s.tarefasBackup }),
-  localizacaoBackup: (s) => ({ records: s.localizacaoBackup }),
-  zarnTituloDataTypeBackup: (s) => ({ records: s.zarnTituloDataTypeBackup }),
-  zarnLogRestBackup: (s) => ({ records: s.zarnLogRestBackup }),
-};
 
 /** Forgets every mark whose record has left its queue (sent, or deleted on the device). */
 export function sweepAllMarks(state: NxAppState): void {

@@ -7,7 +7,9 @@ import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import { countToCheck } from '../sync/refused';
 import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
-import { takeOut, takeOutTogether, type Leaving } from './upload-steps';
+import { dropMark, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
+import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
+import { takeOutTogether, type Leaving } from './upload-steps';
 
 const tabelaCab = 'zarn_venda_cab';
 
@@ -89,9 +91,26 @@ async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   const antes = await lerPedido(token, run, cab.idSincSw1);
   if (antes.kind === 'id') return antes.id;
   if (antes.kind !== 'nenhum') return undefined;
-  if (!(await enviarCabecalho(token, run, cab)).succeeded) return undefined;
+  const state = run.appState;
+  const record = { fila: 'vendaCabDataList', chave: cab.idSincSw1 };
+  const incerto = markOf(state, record);
+  const reply = await enviarCabecalho(token, run, cab);
+  if (!reply.succeeded) {
+    // The header may have been written, or be held on the server and land after a retry.
+    if (unknownOutcome(reply) && !incerto) {
+      const mark = { ...record, tabela: tabelaCab, maxId: 0, campos: { id_sinc_sw1: cab.idSincSw1 }, incerto: true };
+      await putMark(state, record.fila, record.chave, mark);
+    }
+    return undefined;
+  }
   const depois = await lerPedido(token, run, cab.idSincSw1);
-  return depois.kind === 'id' ? depois.id : undefined;
+  if (depois.kind !== 'id') return undefined;
+  // Sent again after a header whose outcome was unknown: the next run looks once more for a late copy.
+  if (incerto) {
+    await putMark(state, record.fila, record.chave, { ...incerto, incerto: undefined, conferir: [incerto.campos], id: depois.id });
+    noteMadeInRun(run, record);
+  }
+  return depois.id;
 }
 
 async function assinaturaNoServidor(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
@@ -99,22 +118,16 @@ async function assinaturaNoServidor(token: string, run: SyncRun, vendaId: number
   return rows === undefined ? undefined : rows.length > 0;
 }
 
-async function chavesDasLinhasNoServidor(token: string, run: SyncRun, vendaId: number): Promise<Set<unknown> | undefined> {
-  const { rows } = await lerLinhas(token, run, 'id_sinc_sw1', 'zarn_venda_item', `where venda_id = ${sqlLiteral(vendaId)}`);
-  return rows && new Set(rows.map((r) => (r as { id_sinc_sw1?: unknown } | null)?.id_sinc_sw1));
-}
-
-/** The next line of the order, with a key of its own stored before its first send. */
-function proximaLinha(state: NxAppState, chave: string): ZarnVendaItemStruct | undefined {
-  const index = state.vendaCabItemDataList.findIndex((l) => l.hashCab === chave);
-  if (index < 0) return undefined;
-  if (state.vendaCabItemDataList[index].itemId === '') {
+/** Each line of the order gets a key of its own, stored before its first send. */
+function darChavesAsLinhas(state: NxAppState, chave: string): void {
+  for (;;) {
+    const index = state.vendaCabItemDataList.findIndex((l) => l.hashCab === chave && l.itemId === '');
+    if (index < 0) return;
     state.updateVendaCabItemDataListAtIndex(index, (linha) => {
       linha.itemId = randomString();
       return linha;
     });
   }
-  return state.vendaCabItemDataList[index];
 }
 
 /** Sends one order; true once the server holds header, signature and every line and the order left its queues. */
@@ -126,35 +139,57 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   const vendaId = await idNoServidor(token, run, cab);
   if (vendaId === undefined) return false;
 
-  const temAssinatura = await assinaturaNoServidor(token, run, vendaId);
-  if (temAssinatura === undefined) return false;
-  if (!temAssinatura) {
-    const assinatura = assinaturaDo(state, cab);
-    if (!assinatura) return false;
-    const enviada = await SalvarAssinaturaCall.call({
-      token,
-      identificador: identificador(run),
-      arquivo: assinatura.arquivoString,
-      nome: assinatura.nomeCliente,
-      chave: tabelaCab,
-      registroId: vendaId,
-    });
-    if (!enviada.succeeded) return false;
-  }
-
-  const noServidor = await chavesDasLinhasNoServidor(token, run, vendaId);
-  if (noServidor === undefined) return false;
-  for (let linha = proximaLinha(state, chave); linha; linha = proximaLinha(state, chave)) {
-    if (!noServidor.has(linha.itemId) && !(await enviarLinha(token, run, linha, vendaId)).succeeded) return false;
-    if (!takeOut(state, 'vendaCabItemDataList', linha)) return false;
-  }
-
-  // The header leaves last, with its signature in the same write: an order interrupted here is finished by the next
-  // run, which finds it on the server, and a header never waits without its signature, which would pair it by
-  // position with the next order's.
   const assinatura = assinaturaDo(state, cab);
+  // The signature leaves with its header, below: the one queued at the header's position is found by that.
+  const assinada =
+    assinatura === undefined
+      ? (await assinaturaNoServidor(token, run, vendaId)) === true
+      : await sendChildren<ZarnArquivosStruct>(run, token, {
+          queue: 'assinaturaDataList',
+          table: lookupTables.arquivo,
+          parent: ['identificador', vendaId],
+          matches: (a) => a === assinatura,
+          campos: (a) => ({ chave: tabelaCab, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
+          kind: 'Assinaturas de pedidos de venda',
+          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: tabelaCab, registroId: vendaId }),
+          leave: false,
+          counted: false,
+        });
+  if (!assinada) return false;
+
+  darChavesAsLinhas(state, chave);
+  const linhas = await sendChildren<ZarnVendaItemStruct>(run, token, {
+    queue: 'vendaCabItemDataList',
+    table: lookupTables.vendaItem,
+    parent: ['venda_id', vendaId],
+    matches: (l) => l.hashCab === chave,
+    campos: (l) => ({
+      venda_id: vendaId,
+      id_sinc_sw1: l.itemId,
+      produto_id: l.produtoId,
+      seq: l.seq,
+      um_id: l.umId,
+      qtvenda: l.qtvenda,
+      vlunit: l.vlunit,
+      vlbruto: l.vlbruto,
+      percdesc: l.percdesc,
+      vldesconto: l.vldesconto,
+      vltotal: l.vltotal,
+      vlunit_lista: l.vlunitLista,
+    }),
+    kind: 'Itens de pedidos de venda',
+    save: (l) => enviarLinha(token, run, l, vendaId),
+    counted: false,
+  });
+  if (!linhas) return false;
+
+  // The header leaves last, with its signature and their marks in the same write: an order interrupted here is
+  // finished by the next run, which finds it on the server, and a header never waits without its signature, which
+  // would pair it by position with the next order's.
   const leaving: Leaving[] = [{ queue: 'vendaCabDataList', entry: cab }];
   if (assinatura) leaving.unshift({ queue: 'assinaturaDataList', entry: assinatura });
+  childrenLeft(state, 'assinaturaDataList', vendaId);
+  dropMark(state, { fila: 'vendaCabDataList', chave });
   await takeOutTogether(run, leaving);
   return true;
 }
@@ -171,4 +206,16 @@ export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void
     if (await enviarPedido(token, run, cab)) return;
     countRefused(run);
   }
+}
+
+/**
+ * Once per run, before the orders: a second look at the orders whose header, signature or lines were sent again
+ * after a save whose outcome was unknown, for a late copy.
+ */
+export async function conferirPedidos(token: string, run: SyncRun): Promise<void> {
+  await recheckRecords(run, token, { vendaCabDataList: { table: lookupTables.vendaCab, kind: 'Pedidos de venda' } });
+  await recheckChildren(run, token, {
+    vendaCabItemDataList: { table: lookupTables.vendaItem, kind: 'Itens de pedidos de venda' },
+    assinaturaDataList: { table: lookupTables.arquivo, kind: 'Assinaturas de pedidos de venda' },
+  });
 }
