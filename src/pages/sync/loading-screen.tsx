@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, TextStyleHelper, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
 import { executarSincronizacao, type SyncOutcome, type SyncUi } from '../../server';
