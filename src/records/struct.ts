@@ -225,6 +225,8 @@ function debugValue(spec: FieldSpec<unknown> | undefined, value: unknown): strin
  */
 export function defineStruct<F extends FieldTable>(typeName: string, fields: F): StructClass<F> {
   const entries = Object.entries(fields);
+  const fieldNames = entries.map(([name]) => name);
+  const fieldSpecs = entries.map(([, spec]) => spec);
   // What the records keep of themselves, made by these once per class rather than by a closure at each call.
   // The stored text is written key by key (the keys' JSON made once) rather than through a map of some forty keys,
   // which the engine keeps as a slow dictionary; the same text as JSON.stringify of that map, which puts keys that
@@ -274,9 +276,11 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
 
     static fromSerializableMap(map: Record<string, unknown>) {
       const record = new this();
-      // An indexed loop: the start-up builds tens of thousands of records through here.
-      for (let i = 0; i < entries.length; i++) {
-        const [name, spec] = entries[i];
+      const held = record[slots];
+      // An indexed loop over plain arrays: the start-up builds tens of thousands of records through here.
+      for (let i = 0; i < fieldNames.length; i++) {
+        const name = fieldNames[i];
+        const spec = fieldSpecs[i];
         const value = map[spec.key];
         if (value === undefined || value === null) continue;
         let read: unknown;
@@ -288,7 +292,7 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
           // A text field's stored form is the text itself; the start-up reads tens of thousands of them.
           read = spec.kind === 'text' ? value : deserializeParam(value, paramTypeOf[spec.kind], false);
         }
-        if (read !== undefined && read !== null) record[slots][name] = read;
+        if (read !== undefined && read !== null) held[name] = read;
       }
       return record;
     }
