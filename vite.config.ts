@@ -7,6 +7,11 @@ process.env.TZ = 'America/Sao_Paulo';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // The icons one by one: `ionicons/icons` holds every icon the app uses in one module, which the login page
+    // would otherwise fetch whole before it takes input.
+    alias: [{ find: /^ionicons\/svg\/(.*)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url))}$1` }],
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
 import { allowDemoDocuments, configureDocStore, getDoc, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, NuvixTheme, routeAtPath } from './kit';
+import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, loadAlert, NuvixTheme, routeAtPath } from './kit';
 import { mayOpenRoute, pages, preloadPages, SecondTabPage } from './pages';
 import {
   claimAppStateTab,
@@ -64,7 +64,10 @@ async function main(): Promise<void> {
   await NuvixTheme.initialize(async () => preferences);
   await CustomAuthManager.instance.initialize(preferences);
   const appState = NxAppState.instance();
+  // The bench reads these: from the first read of the store to the state being ready.
+  performance.mark('nx-state-load');
   await appState.initializePersistedState(await openWebSecureStorage());
+  performance.measure('nx-state-ready', 'nx-state-load');
   // A stored user goes on to the home page at once; a new device shows the login page only.
   const homeToo = appState.zarnUsuario.identificador !== '' && isRootAddress() ? pages.HomePageMobile.preload() : undefined;
   await Promise.allSettled([firstPages, homeToo]);
@@ -82,7 +85,7 @@ async function main(): Promise<void> {
   // Every other page's code, once the first screen takes input and the browser has nothing else to do: an
   // offline-first app must open them without the network, but the first screen must not wait for them.
   // The customer-service pages' code starts the document store on its way in.
-  afterFirstScreen(() => void preloadPages());
+  afterFirstScreen(() => void Promise.allSettled([preloadPages(), loadAlert()]));
 }
 
 /** Runs `then` when the splash has gone, the first page has been drawn and the browser is idle. */

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../kit';
 import type { PageComponent, RouteName } from '../kit/nav';
 
 type PageName = Exclude<RouteName, '_initialize'>;

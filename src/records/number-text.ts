@@ -17,10 +17,20 @@ export function intToText(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
 }
 
+function plainDigits(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 const intPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
 /** Optional sign and decimal digits, or a "0x" hexadecimal form, with white space around; otherwise absent. */
 export function parseIntText(text: string): number | undefined {
+  // Most stored numbers are a few plain digits: read those without the pattern.
+  if (text.length > 0 && text.length <= 15 && plainDigits(text)) return parseInt(text, 10);
   const match = intPattern.exec(text.trim());
   if (!match) return undefined;
   const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3], 10);

@@ -260,7 +260,9 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
 
     static fromSerializableMap(map: Record<string, unknown>) {
       const record = new this();
-      for (const [name, spec] of entries) {
+      // An indexed loop: the start-up builds tens of thousands of records through here.
+      for (let i = 0; i < entries.length; i++) {
+        const [name, spec] = entries[i];
         const value = map[spec.key];
         if (value === undefined || value === null) continue;
         let read: unknown;
@@ -269,7 +271,8 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
           read = deserializeStructParam(value, ParamType.DataStruct, true, (m) => element.fromSerializableMap(m));
         } else {
           if (typeof value !== 'string') throw new TypeError(`the stored ${name} ("${spec.key}") is not a text`);
-          read = deserializeParam(value, paramTypeOf[spec.kind], false);
+          // A text field's stored form is the text itself; the start-up reads tens of thousands of them.
+          read = spec.kind === 'text' ? value : deserializeParam(value, paramTypeOf[spec.kind], false);
         }
         if (read !== undefined && read !== null) record[slots][name] = read;
       }

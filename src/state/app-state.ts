@@ -52,6 +52,26 @@ function checkIndex(index: number, length: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= length) throw new RangeError(`index ${index} is outside 0..${length - 1}`);
 }
 
+/**
+ * The store as the load reads it: every key fetched at once when the store can, each key's text then taken from
+ * that. A store that cannot, or a batch that fails, is read key by key.
+ */
+async function readingAtOnce(storage: SecureStorage, keys: readonly string[]): Promise<SecureStorage> {
+  if (storage.readMany === undefined) return storage;
+  let texts: Map<string, Promise<string | undefined>>;
+  try {
+    texts = await storage.readMany(keys);
+  } catch {
+    return storage;
+  }
+  return {
+    read: (key) => texts.get(key) ?? storage.read(key),
+    write: (key, value) => storage.write(key, value),
+    writeMany: (entries) => storage.writeMany(entries),
+    delete: (key) => storage.delete(key),
+  };
+}
+
 function printWriteFailure(key: string, error: unknown): void {
   console.log(`Can't write persisted data type ${key}. Error: ${errorKind(error)}.`);
 }
@@ -104,12 +124,16 @@ class AppStateCore {
    */
   async initializePersistedState(storage: SecureStorage): Promise<void> {
     this.secureStorage = storage;
+    const reader = await readingAtOnce(
+      storage,
+      names.filter((name) => specs[name].place !== 'memory').map(keyOf),
+    );
     await Promise.all(
       names.map(async (name) => {
         const spec = specs[name];
         if (spec.place === 'memory') return;
         try {
-          const value = await spec.kind.read!(storage, keyOf(name));
+          const value = await spec.kind.read!(reader, keyOf(name));
           if (value !== undefined && spec.place !== 'entry') this.values[name] = value;
         } catch {
           // The member keeps its default and the load goes on.

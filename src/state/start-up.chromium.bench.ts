@@ -4,9 +4,10 @@ import { buildAndServe, launchChromium, phoneViewport } from '../bench/chromium'
 import { reportFigure, spread } from '../bench/figures';
 import { synchronisedStore } from '../bench/synchronised';
 
-// The next start-up of a device synchronised against the large and the demo profiles, in Chromium: the store the
-// synchronisation wrote, sealed in the page's IndexedDB, loaded by a freshly opened page each time (no warm code).
-// Beside it, in the same page and store, the floor: every value read, decrypted and each list parsed once.
+// The next start-up of a device synchronised against the demo profile, in Chromium, in a harness page: the store
+// the synchronisation wrote, sealed in the page's IndexedDB, loaded by a freshly opened page each time (no warm
+// code), beside the floor (every value read, decrypted and each list parsed once); and one append to a queue of
+// the large profile's store. The large profile's start-up is measured in the app itself (src/bench).
 const large = await synchronisedStore('large');
 const demo = await synchronisedStore('demo');
 const { server, url } = await buildAndServe('.tmp/bench-start-up', 'e2e/fixtures/start-up.html');
@@ -27,24 +28,17 @@ await call('fill', 'bench-large', large);
 await call('fill', 'bench-demo', demo);
 const sealedBytes = (texts: Record<string, string>) => Object.values(texts).reduce((n, t) => n + t.length, 0);
 // One load of each first, not counted: the disk and the browser's caches as on a device in use.
-for (const store of ['bench-large', 'bench-demo']) {
-  await fresh();
-  await call('load', store);
-}
+await fresh();
+await call('load', 'bench-demo');
 console.log(`stored texts: large ${(sealedBytes(large) / 1e6).toFixed(1)} M characters in ${Object.keys(large).length} keys, demo ${(sealedBytes(demo) / 1e6).toFixed(2)} M in ${Object.keys(demo).length}`);
 
-const times = { ready: [] as number[], decoded: [] as number[], floor: [] as number[], demo: [] as number[], demoFloor: [] as number[], append: [] as number[] };
+const times = { demo: [] as number[], demoFloor: [] as number[], append: [] as number[] };
 
 afterAll(async () => {
-  const floor = spread(times.floor).median;
   const demoFloor = spread(times.demoFloor).median;
-  const ready = spread(times.ready);
-  const decoded = spread(times.decoded);
   const demoLoad = spread(times.demo);
   const append = spread(times.append);
   const range = (list: number[]) => `${spread(list).min.toFixed(0)}–${spread(list).max.toFixed(0)} ms over ${list.length} fresh pages`;
-  reportFigure({ name: 'next start-up, state ready for the home page, large', value: ready.median, unit: 'ms', goal: 350, detail: `${range(times.ready)}; floor ${floor.toFixed(0)} ms` });
-  reportFigure({ name: 'next start-up, all lists decoded, large', value: decoded.median, unit: 'ms', goal: 1.5 * floor, detail: `floor ${floor.toFixed(0)} ms: ${(decoded.median / floor).toFixed(2)}× the floor` });
   reportFigure({ name: 'next start-up, all lists decoded, demo', value: demoLoad.median, unit: 'ms', goal: 60, detail: `${range(times.demo)}; floor ${demoFloor.toFixed(0)} ms` });
   reportFigure({ name: 'one append to a 1,000-entry queue until stored, median', value: append.median, unit: 'ms', goal: 8, detail: `over ${times.append.length} appends` });
   reportFigure({ name: 'one append to a 1,000-entry queue until stored, tail (95th percentile)', value: append.tail, unit: 'ms', goal: 16, detail: `max ${append.max.toFixed(1)} ms` });
@@ -53,20 +47,6 @@ afterAll(async () => {
 });
 
 describe('next start-up in Chromium', () => {
-  bench(
-    'large profile: load, then the floor (each in a fresh page)',
-    async () => {
-      await fresh();
-      const { ready, decoded, products } = await call('load', 'bench-large');
-      if (products < 20_000) throw new Error(`the load found ${products} products`);
-      times.ready.push(ready);
-      times.decoded.push(decoded);
-      await fresh();
-      times.floor.push(await call('floor', 'bench-large'));
-    },
-    { iterations: 15, warmupIterations: 0, time: 0 },
-  );
-
   bench(
     'demo profile: load, then the floor (each in a fresh page)',
     async () => {

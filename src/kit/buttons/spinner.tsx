@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ion/components';
 import type { StyleWithVars } from './geometry';
 import type { CSSProperties } from 'react';
 

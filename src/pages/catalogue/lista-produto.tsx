@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { useId, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, useIonAlert } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';

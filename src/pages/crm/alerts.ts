@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { useCallback } from 'react';
 
 /** A message with the single button "Ok"; resolves once it has closed in any way. */

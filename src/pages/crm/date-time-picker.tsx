@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../kit';
 import { useCallback, useState, type ReactNode } from 'react';
 import { dateTimeFormat } from '../../records';
 import { useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';

@@ -1,4 +1,5 @@
-import { IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonCheckbox, IonSpinner } from '../../kit';
 import { calendarOutline, cashOutline, documentTextOutline, mapOutline, personOutline, timeOutline } from 'ionicons/icons';
 import { useReducer, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { formDropDownLook, cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';

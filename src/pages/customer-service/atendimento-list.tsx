@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { add, menu, search } from 'ionicons/icons';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import {

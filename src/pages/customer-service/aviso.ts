@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { useCallback } from 'react';
 
 /** A message with one "Ok"; resolves once it has closed, however it was closed. */

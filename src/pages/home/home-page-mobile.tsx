@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { calendar, call, cart, cash, construct, gitNetwork, menu, notifications, people, person, reload, sync } from 'ionicons/icons';
 import { useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, TransitionInfo, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';

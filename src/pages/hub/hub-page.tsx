@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, NxTitleBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type Argb, type RouteName, type TextStyle } from '../../kit';
 import { temPermissao } from '../../server';

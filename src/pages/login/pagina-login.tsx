@@ -1,5 +1,7 @@
 import { IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, settingsOutline } from 'ionicons/icons';
+import eyeOffSvg from 'ionicons/svg/eye-off-outline.svg?raw';
+import eyeSvg from 'ionicons/svg/eye-outline.svg?raw';
+import settingsSvg from 'ionicons/svg/settings-outline.svg?raw';
 import { useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   animateOnPageLoad,
@@ -15,12 +17,18 @@ import {
   type PageProps,
 } from '../../kit';
 import { NxAppState } from '../../state';
-import { useLoadingScreen } from '../sync/loading-screen';
-import { takeFocusAway } from '../sync/title-bar';
+import { useLoadingScreen } from '../sync/use-loading-screen';
+import { takeFocusAway } from '../sync/focus';
 import { loginAnimations } from './login-animations';
 import { logoFor } from './logo';
 import { PaginaLoginModel } from './pagina-login.model';
 import { showLoginSnackBar } from './snack-bar';
+
+// As `ionicons/icons` gives them, without fetching every icon of the app.
+const asIcon = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+const eyeOffOutline = asIcon(eyeOffSvg);
+const eyeOutline = asIcon(eyeSvg);
+const settingsOutline = asIcon(settingsSvg);
 
 export function PaginaLoginWidget(_props: PageProps) {
   const appState = NxAppState.instance();

@@ -1,4 +1,5 @@
-import { IonContent, IonDatetime, IonModal, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonDatetime, useIonAlert } from '../../kit';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { useCallback } from 'react';
 
 /** A yes/no question: "Confirmar" answers yes; "Cancelar", the barrier or the back key answer no. */

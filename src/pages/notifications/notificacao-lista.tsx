@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';

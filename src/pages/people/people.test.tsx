@@ -7,17 +7,18 @@ import { jsonAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import { ZarnCidadeStruct, ZarnEstadoStruct, ZarnPapelStruct, ZarnPessoaPapelStruct, ZarnPessoaStruct, ZarnSegmentoStruct, ZarnTipofiscalStruct } from '../../records';
 import { ApiManager, configureServer } from '../../server';
 import { NxAppState } from '../../state';
-import { answerAlert, freshAppState, openPage, settle } from '../sync/page-harness';
+import { answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentWidget } from './edit-component';
 
 let state: NxAppState;
+let storage: DeviceStore;
 let http: MemoryHttpClient;
 let cepAnswer: { status: number; body: unknown };
 const geo = new MemoryGeolocation();
 
 beforeEach(async () => {
-  await freshAppState((s) => {
+  storage = await freshAppState((s) => {
     s.estadosDataType = [new ZarnEstadoStruct({ id: 1, nome: 'Paraná', uf: 'PR' }), new ZarnEstadoStruct({ id: 2, nome: 'São Paulo', uf: 'SP' })];
     s.cidadesDataType = [
       new ZarnCidadeStruct({ id: 1, nome: 'Curitiba', estadoId: 1 }),
@@ -31,7 +32,7 @@ beforeEach(async () => {
     s.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: -1, nome: 'Bruno Novo', dtupdate: '2024-01-01 08:00:00.000', novo: true, pessoaHash: 'hb' }));
     s.pessoaPapelBackup.splice(0);
     s.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ pessoaHash: 'hb', papelId: 6, nomePapel: 'Cliente' }));
-  });
+  }, new DeviceStore());
   state = NxAppState.instance();
   cepAnswer = { status: 200, body: { logradouro: 'Rua XV', bairro: 'Centro', uf: 'sp', localidade: 'São Paulo' } };
   http = new MemoryHttpClient(() => jsonAnswer(cepAnswer.status, cepAnswer.body));
@@ -119,6 +120,25 @@ describe('person editor', () => {
     await settle(60);
     expect(http.requests).toHaveLength(1);
     expect(field('Logradouro').value).toBe('Minha rua');
+  });
+
+  test('an edit the full store refused is not told as saved and queues nothing; saved again after space was freed, the person is queued once', async () => {
+    await renderEditor({ pessoa: state.itensDatatype[0], indexPessoa: 0, somenteVisualizar: false, novoCadastro: false });
+    type('Nome', 'Ana Editada');
+    storage.full = true;
+    fireEvent.click(screen.getByText('Salvar'));
+    await settle(100);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect([state.itensDatatype.map((p) => p.nome), state.itensDataTypeBackup.map((p) => p.nome)]).toEqual([['Ana Baixada'], ['Bruno Novo']]);
+    expect(field('Nome').value).toBe('Ana Editada');
+
+    storage.full = false;
+    fireEvent.click(screen.getByText('Salvar'));
+    await settle(100);
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('Dados Salvo Com Sucesso');
+    await answerAlert('Ok');
+    const closed = await reloaded(storage);
+    expect([closed.itensDatatype.map((p) => p.nome), closed.itensDataTypeBackup.map((p) => p.nome)]).toEqual([[], ['Bruno Novo', 'Ana Editada']]);
   });
 
   test('"Salvar" moves a downloaded person into the queue and confirms with "Dados Salvo Com Sucesso"', async () => {

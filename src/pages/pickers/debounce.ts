@@ -18,6 +18,8 @@ export function debounceByKey(key: string, ms: number, action: () => void): void
   cancelDebounce(key);
   const timer = setTimeout(() => {
     pending.delete(key);
+    // The bench times a search from here to the list drawn.
+    performance.mark('nx-pause-end', { detail: key });
     action();
   }, ms);
   pending.set(key, { timer, due: Date.now() + ms, started: startedCount++, action });

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../kit';
 import { cartOutline } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../kit';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white, wrapInMaterialDatePickerTheme, type Argb, type TextStyle } from '../../kit';

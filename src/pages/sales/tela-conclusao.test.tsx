@@ -80,6 +80,19 @@ describe('the conclusion page', () => {
     expect(document.querySelector('ion-modal.nx-picker-sheet')).toBeNull();
   });
 
+  test('a discount kept from a larger cart stops "Salvar" with the discount named, and nothing is queued', async () => {
+    await given([]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    state.vendaCabDataType.vldesconto = 250;
+    const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;
+    await act(async () => fireEvent.click(salvar));
+    await settle(200);
+    expect(alertTitle()).toBe('Desconto maior que a venda');
+    expect(document.querySelector('ion-alert')?.textContent).toContain('Revise o desconto: ele é maior que o valor dos produtos.');
+    await answerAlert('Ok');
+    expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.carrinhoDataType.length]).toEqual([0, 0, 2]);
+  });
+
   test('"Salvar" asks for the signature, then queues the order and leaves an empty one in edit', async () => {
     await given([]);
     const salvar = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Salvar')!;

@@ -3,6 +3,8 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import { doubleParaString, formatNumber, lerValorDigitado, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
+export const despesaValorIlegivel = 'Digite o valor da despesa como 10,00.';
+export const despesaQuantidadeIlegivel = 'Digite a quantidade como 1 ou 2,5.';
 export const removerDespesaTitulo = 'Você Deseja Remover Essa Despesa?';
 export const valorDebounceKey = '_model.txtNomeTextController';
 export const quantidadeDebounceKey = '_model.txtQtdProdutoTextController';
@@ -85,6 +87,13 @@ export class DespesaConfirmarModel extends NuvixModel {
 
   menos(): void {
     this.passo(-1);
+  }
+
+  /** What keeps "Confirmar" from adding the expense when a text is no number, or undefined. */
+  get textoIlegivel(): string | undefined {
+    if (readOrUndefined(this.txtQtdProdutoTextController.text) === undefined) return despesaQuantidadeIlegivel;
+    if (readOrUndefined(this.txtNomeTextController.text) === undefined) return despesaValorIlegivel;
+    return undefined;
   }
 
   /** True when the expense went into the order; with no quantity the quantity text goes back to "0". */

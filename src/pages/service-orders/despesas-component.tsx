@@ -9,6 +9,7 @@ import { debounceByKey } from '../pickers';
 import { DespesaConfirmarModel, DespesasComponentModel, quantidadeDebounceKey, valorDebounceKey } from './despesas-component.model';
 import { dinheiro } from './money';
 import { dialogButton } from './os-controls';
+import { osSnack } from './os-snack';
 import { ExpenseRow } from './order-sections';
 import { useRemoverDespesa } from './use-remover-despesa';
 import '../crm/crm.css';
@@ -162,9 +163,11 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
         <NxButtonWidget
           text="Confirmar"
           onPressed={() => {
+            const ilegivel = model.textoIlegivel;
             const added = model.confirmar();
             if (added) close();
             else apply(() => {});
+            if (ilegivel) osSnack.show(ilegivel);
           }}
           options={dialogButton(theme, theme.primary)}
         />

@@ -173,7 +173,10 @@ describe('the expenses of the order in edit', () => {
     m.txtNomeTextController.text = '10.00';
     m.mais();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['3,50', 25]);
+    expect(m.textoIlegivel).toBe('Digite o valor da despesa como 10,00.');
     expect(m.confirmar(state)).toBe(false);
+    m.txtNomeTextController.text = '1.000,00';
+    expect([m.textoIlegivel, m.confirmar(state), m.valorTotal]).toEqual([undefined, true, 3500]);
   });
 
   test('confirmed expenses add up, and removing the second of three by index takes off its total', () => {

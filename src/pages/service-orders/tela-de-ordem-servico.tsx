@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import {
   arrowBack,
   calendarOutline,

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonToggle, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { useIonAlert } from '../../kit';
 import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState, sincModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';

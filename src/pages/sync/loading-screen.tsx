@@ -1,14 +1,14 @@
-import { IonModal, useIonAlert } from '@ionic/react';
-import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { IonModal } from '@ionic/react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, TextStyleHelper, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
-import { comSincronizacaoExclusiva, executarSincronizacao, refusedAlertText, syncBusyMessage, type SyncOutcome, type SyncUi } from '../../server';
+import { executarSincronizacao, type SyncOutcome, type SyncUi } from '../../server';
 import { LoadingScreenModel } from './loading-screen.model';
 import './loading-screen.css';
 
 const barrierColor: Argb = 0xce14181b;
 
-type DialogAlerts = Pick<SyncUi, 'avisar' | 'confirmar'>;
+export type DialogAlerts = Pick<SyncUi, 'avisar' | 'confirmar'>;
 
 interface LoadingScreenProps {
   alerts: DialogAlerts;
@@ -74,7 +74,7 @@ function LoadingScreenDialog({ alerts, onClosed }: { alerts: DialogAlerts; onClo
 }
 
 /** Shows the run's dialog over whatever is on screen and resolves with the run's outcome once it has closed. */
-function showLoadingScreen(alerts: DialogAlerts): Promise<SyncOutcome> {
+export function showLoadingScreen(alerts: DialogAlerts): Promise<SyncOutcome> {
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
   const root = createRoot(host);
@@ -95,30 +95,5 @@ function showLoadingScreen(alerts: DialogAlerts): Promise<SyncOutcome> {
   });
 }
 
-/**
- * Opens the synchronisation dialog and runs one synchronisation; true when the run completed, false when it
- * stopped (no internet, a failed step) or was refused because another run is going on.
- */
-export function useLoadingScreen(): () => Promise<boolean> {
-  const [presentAlert] = useIonAlert();
-  return useCallback(async () => {
-    const ask = (header: string, message: string | undefined, buttons: { text: string; role: string }[]) =>
-      new Promise<string | undefined>((resolve) => {
-        void presentAlert({ header, message, buttons, onDidDismiss: (e) => resolve(e.detail.role) });
-      });
-    const alerts: DialogAlerts = {
-      avisar: async (titulo) => void (await ask(titulo, undefined, [{ text: 'Ok', role: 'ok' }])),
-      confirmar: async (titulo, texto) =>
-        (await ask(titulo, texto, [{ text: 'Cancelar', role: 'cancel' }, { text: 'Confirmar', role: 'confirm' }])) === 'confirm',
-    };
-    const tried = await comSincronizacaoExclusiva(() => showLoadingScreen(alerts));
-    if (!tried.ran) {
-      await alerts.avisar(syncBusyMessage);
-      return false;
-    }
-    if (tried.value.kind === 'falhou') await alerts.avisar(tried.value.mensagem);
-    if (tried.value.kind === 'concluida' && (tried.value.recusados ?? 0) > 0) await alerts.avisar(refusedAlertText(tried.value.recusados!));
-    if (tried.value.kind === 'concluida') for (const aviso of tried.value.avisos ?? []) await alerts.avisar(aviso);
-    return tried.value.kind === 'concluida';
-  }, [presentAlert]);
-}
+// The hook lives apart so that a page can offer a run without loading the dialog and the run's code.
+export { useLoadingScreen } from './use-loading-screen';

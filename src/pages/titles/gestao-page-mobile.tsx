@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../kit';
 import { barChart, phonePortraitOutline, search } from 'ionicons/icons';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';

@@ -7,7 +7,7 @@ import { NuvixThemeProvider, NxParameters, routeNamed, useNavigation } from '../
 import { ZarnConfigFiscalStruct, ZarnDivFinStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { pages, preloadPages } from '../index';
-import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, reloaded, settle, visibleRoute } from '../sync/page-harness';
 
 const area = ['gestaoPageMobile', 'listaTitulos', 'cadastroTitulos', 'listaGestaoTitulo'] as const;
 
@@ -161,6 +161,25 @@ describe('title registration', () => {
     expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('Informe o valor total do documento, maior que zero, como 1234,56.');
     expect(visibleRoute()).toBe('cadastroTitulos');
     expect((screen.getByLabelText('Valor Total do Documento') as HTMLInputElement).value).toBe('1234.56');
+  });
+
+  test('a title the full store refused is not told as saved and keeps its form; saved again after space was freed it is queued once', async () => {
+    const storage = await freshAppState(masterData, new DeviceStore());
+    emptyQueue(NxAppState.instance());
+    await openForm();
+    await fillForm('12,5');
+    await pickPerson(screen.getByText('Selecione a Pessoa').closest('button')!, 'Ana Clara');
+    storage.full = true;
+    await click('Salvar');
+    expect(alertTitle()).toBeUndefined();
+    expect(visibleRoute()).toBe('cadastroTitulos');
+    expect(NxAppState.instance().zarnTituloDataTypeBackup).toEqual([]);
+    expect((screen.getByLabelText('Valor Total do Documento') as HTMLInputElement).value).toBe('12,5');
+
+    storage.full = false;
+    await click('Salvar');
+    expect(alertTitle()).toBe('Dados Salvos Com Sucesso!');
+    expect((await reloaded(storage)).zarnTituloDataTypeBackup.map((t) => t.vlEmissao)).toEqual([12.5]);
   });
 
   test('the seller and representative cards follow the kind of title', async () => {

@@ -8,6 +8,11 @@ export interface SecureStorage {
   /** Writes every entry in one step: all of them land, or, when it fails, none. */
   writeMany(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Reads many keys at once, for a start-up that reads every key: each key's text as `read` would give it (absent,
+   * or a rejection of its own), fetched together.
+   */
+  readMany?(keys: readonly string[]): Promise<Map<string, Promise<string | undefined>>>;
 }
 
 /** Store settings that mean something in a browser; the defaults match the phone store's. */

@@ -58,6 +58,19 @@ describe('the browser secure store', () => {
     expect(await resetting.read('nx_a')).toBeUndefined();
   });
 
+  test('many keys read at once give what each read gives: the text, absent, or a failure of that key alone', async () => {
+    const storeName = freshName();
+    const storage = await openWebSecureStorage({ storeName, keyPrefix: 'p_' });
+    await storage.write('nx_a', 'um');
+    await storage.write('nx_b', 'dois');
+    await copySealed(storeName, 'p_nx_a', 'p_nx_c');
+    const texts = await storage.readMany!(['nx_a', 'nx_b', 'nx_c', 'nx_none']);
+    expect(await texts.get('nx_a')).toBe('um');
+    expect(await texts.get('nx_b')).toBe('dois');
+    await expect(texts.get('nx_c')).rejects.toThrow();
+    expect(await texts.get('nx_none')).toBeUndefined();
+  });
+
   test('the key prefix is put before every stored key', async () => {
     const storeName = freshName();
     const storage = await openWebSecureStorage({ storeName, keyPrefix: 'p_' });

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
 import type { SecureStorage, SecureStorageOptions } from './contract';
 
 const defaultStoreName = 'vezoduv-secure-storage';
@@ -25,7 +25,26 @@ class WebSecureStorage implements SecureStorage {
   ) {}
 
   async read(key: string): Promise<string | undefined> {
-    const sealed = await get<SealedValue>(this.options.keyPrefix + key, this.entries);
+    return this.open(key, await get<SealedValue>(this.options.keyPrefix + key, this.entries));
+  }
+
+  /** One transaction for all the keys: a transaction per key costs more than the reading itself. */
+  async readMany(keys: readonly string[]): Promise<Map<string, Promise<string | undefined>>> {
+    const sealed = await getMany<SealedValue | undefined>(
+      keys.map((key) => this.options.keyPrefix + key),
+      this.entries,
+    );
+    const texts = new Map<string, Promise<string | undefined>>();
+    keys.forEach((key, i) => {
+      const text = this.open(key, sealed[i]);
+      // Each reader hears of its own failure; none goes unhandled for a key nobody asks for.
+      text.catch(() => undefined);
+      texts.set(key, text);
+    });
+    return texts;
+  }
+
+  private async open(key: string, sealed: SealedValue | undefined): Promise<string | undefined> {
     if (sealed === undefined) return undefined;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, this.cryptoKey, sealed.data);

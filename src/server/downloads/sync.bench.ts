@@ -4,7 +4,7 @@ import { afterAll, bench, describe } from 'vitest';
 // Not a React hook, whatever its name says.
 import { useTestErp as startTestErp } from '../../../erp-server/test-support';
 import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../../platform';
-import { reportFigure, spread } from '../../bench/figures';
+import { spread } from '../../bench/figures';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { ApiManager } from '../api-manager';
@@ -16,8 +16,8 @@ import { executarSincronizacao } from '../sync/run';
 import { SyncRun } from '../sync/sync-run';
 import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '.';
 
-// A representative's first synchronisation against a company with 20,000 products and 5,000 people. The server
-// runs in this process, so the app's own share is measured by replaying the recorded answers without it.
+// A representative's first synchronisation against a company with 20,000 products and 5,000 people, in Node. The
+// server runs in this process, so the app's own share is also measured by replaying the recorded answers without it.
 delete process.env.ERP_TEST_URL;
 process.env.ERP_SEED_PROFILE = 'large';
 const seedStart = performance.now();
@@ -116,14 +116,12 @@ console.log(
     `  stored (sealed): ${(sealedBytes / 1e6).toFixed(1)} MB`,
   ].join('\n'),
 );
+// The figure the goal is checked against is measured in Chromium, in the app as built (src/bench); this is Node's
+// account of the same run, for comparison.
 const own = spread(ownShares);
-reportFigure({
-  name: 'first synchronisation, the app\'s own time (whole run less waiting for the server), large',
-  value: own.median,
-  unit: 'ms',
-  goal: 800,
-  detail: `${own.min.toFixed(0)}–${own.max.toFixed(0)} ms over ${ownShares.length} runs; with replayed answers ${clientTimes.run.toFixed(0)} ms`,
-});
+console.log(
+  `  the app's own time in Node (whole run less waiting, the server in this process): median ${own.median.toFixed(0)} ms, ${own.min.toFixed(0)}–${own.max.toFixed(0)} ms over ${ownShares.length} runs`,
+);
 
 describe('synchronisation with the large profile', () => {
   bench(

@@ -17,6 +17,16 @@ export type SyncOutcome =
 
 /** One synchronisation run: the steps in their order, stopping at the first that fails. */
 export async function executarSincronizacao(run: SyncRun, steps: readonly SyncStep[] = syncSteps): Promise<SyncOutcome> {
+  // The bench times the run between these marks.
+  performance.mark('nx-sync-start');
+  try {
+    return await runSteps(run, steps);
+  } finally {
+    performance.mark('nx-sync-end');
+  }
+}
+
+async function runSteps(run: SyncRun, steps: readonly SyncStep[]): Promise<SyncOutcome> {
   for (const step of steps) {
     try {
       if ((await step.run(run)) === 'sem-internet') return { kind: 'sem-internet' };

@@ -1,0 +1,9 @@
+import type { MouseEvent } from 'react';
+
+const controls = 'button, input, textarea, select, a, [role="combobox"], [role="listbox"], [role="option"], ion-toggle, ion-button';
+
+/** A tap on the page's background, not on one of its controls, takes the keyboard focus away. */
+export function takeFocusAway(event: MouseEvent): void {
+  if ((event.target as Element).closest(controls)) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
