@@ -465,7 +465,7 @@ export interface Attempt {
  */
 export type Outcome = { kind: 'id'; id: number } | { kind: 'in' } | { kind: 'kept' };
 
-async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean): Promise<Outcome> {
+async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean, lookAfter = false): Promise<Outcome> {
   const state = run.appState;
   const kept = (): Outcome => (countRefused(run), { kind: 'kept' });
   // Equal records are settled in order: after one whose outcome is unknown, its queue waits for the next run.
@@ -517,7 +517,7 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
     return { kind: 'kept' };
   }
   joinSecondLooks(run, a);
-  if (!readBack && !mark.incerto) return { kind: 'in' };
+  if (!readBack && !mark.incerto && !lookAfter) return { kind: 'in' };
   const found = await lookUp(run, token, a.table, mark);
   if (found.kind === 'falhou' || found.ids.length === 0) return readBack ? kept() : { kind: 'in' };
   // Two rows: the browser sent the save again, or another device sent an equal record. The children go with the
@@ -619,7 +619,10 @@ export async function saveParentOnce(run: SyncRun, token: string, a: Attempt): P
   return outcome.kind === 'id' ? outcome.id : undefined;
 }
 
-/** Saves a record that nothing hangs on once; true when the server holds it. */
-export async function saveOnce(run: SyncRun, token: string, a: Attempt): Promise<boolean> {
-  return (await attempt(run, token, a, false)).kind !== 'kept';
+/**
+ * Saves a record that nothing hangs on once; true when the server holds it. `lookAfter`: the rows are looked at
+ * after an accepted save, so that a copy the browser sent again is removed or told.
+ */
+export async function saveOnce(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<boolean> {
+  return (await attempt(run, token, a, false, lookAfter)).kind !== 'kept';
 }
