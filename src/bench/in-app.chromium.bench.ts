@@ -272,7 +272,7 @@ const productTerms = [
   { text: 'a', goal: 30 },
 ];
 const personTerms = [
-  { text: 'silva', goal: 16 },
+  { text: 'santos', goal: 16 },
   { text: 'a', goal: 30 },
 ];
 

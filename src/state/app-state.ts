@@ -143,7 +143,8 @@ class AppStateCore {
   }
 
   private storageFor(name: string): SecureStorage | undefined {
-    if (this.touched !== undefined && !this.touched.has(name)) this.touched.set(name, this.currentValue(name));
+    // A stored entry holds no value to give back (it is only written); it keeps its new text.
+    if (this.touched !== undefined && !this.touched.has(name) && specs[name].place !== 'entry') this.touched.set(name, this.currentValue(name));
     if (specs[name].place === 'memory') return undefined;
     if (this.secureStorage === undefined) throw new Error(`the app state was changed before its load (${keyOf(name)})`);
     return this.secureStorage;
@@ -174,7 +175,7 @@ class AppStateCore {
 
   /** A list as a copy, any other value as it is; for giving a member back what it held. */
   private currentValue(name: string): unknown {
-    const value = specs[name].place === 'entry' ? this.entryValues.get(name) : this.values[name];
+    const value = this.values[name];
     return Array.isArray(value) ? [...value] : value;
   }
 
@@ -274,16 +275,12 @@ class AppStateCore {
     } finally {
       this.touched = undefined;
     }
-    const names = [...before.keys()];
-    for (const name of names) this.unwritten.delete(name);
     try {
-      await this.write(names);
+      // What the change set goes with the members it changed (the write takes every change not written yet).
+      await this.write([...before.keys()]);
       return { stored: true, result };
     } catch {
-      for (const [name, value] of before) {
-        if (specs[name].place === 'entry') this.entryValues.set(name, value);
-        else this.values[name] = value;
-      }
+      for (const [name, value] of before) this.values[name] = value;
       return { stored: false, result };
     }
   }

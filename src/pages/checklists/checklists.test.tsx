@@ -2,10 +2,9 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnCheckListCabStruct, ZarnCheckListItemStruct, ZarnCheckListTarefaStruct, ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
-import type { MemorySecureStorage } from '../../platform/secure-storage';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
 
-let storage: MemorySecureStorage;
+let storage: DeviceStore;
 let state: NxAppState;
 
 beforeEach(async () => {
@@ -17,7 +16,7 @@ beforeEach(async () => {
     ];
     s.itensDatatype = [new ZarnPessoaStruct({ id: 12, nome: 'Carla Souza' })];
     s.funcionarioDataType = [new ZarnPessoaStruct({ id: 12, nome: 'Carla Souza' })];
-  });
+  }, new DeviceStore());
   state = NxAppState.instance();
   // The one app state keeps in memory what earlier tests queued; a fresh store does not hold these members.
   while (state.checkListCabBackup.length > 0) state.removeFromCheckListCabBackup(state.checkListCabBackup[0]);
@@ -59,6 +58,27 @@ describe('check-list list', () => {
     expect(within(local).getByText('Entrega')).toBeTruthy();
     const after = await reloaded(storage);
     expect(after.checkListItemBackup.map((l) => [l.checkListId, l.tarefaCheckListId])).toEqual([[after.checkListCabBackup[0].id, 4]]);
+  });
+
+  test('a check list the full store refused keeps its form and task lines, and is queued once when saved again after space was freed', async () => {
+    await openPage('listaListaCheckList');
+    await click(screen.getByLabelText('Novo checklist'));
+    await click(screen.getByText('Selecione a Tarefa...'));
+    await click(screen.getByText('ID: 4'));
+    fireEvent.change(screen.getByLabelText('Descrição'), { target: { value: 'Entrega' } });
+    await click(screen.getByText('Adicionar Tarefa'));
+    storage.full = true;
+    await click(screen.getByText('Salvar'));
+    expect(alertTitle()).toBeUndefined();
+    expect([state.checkListCabBackup.length, state.checkListItemBackup.length, tiles().length]).toEqual([0, 0, 1]);
+    expect((screen.getByLabelText('Descrição') as HTMLInputElement).value).toBe('Entrega');
+
+    storage.full = false;
+    await click(screen.getByText('Salvar'));
+    expect(alertTitle()).toBe('CheckList Criado Com Sucesso!');
+    await answerAlert('Ok');
+    const after = await reloaded(storage);
+    expect([after.checkListCabBackup.map((c) => c.descricao), after.checkListItemBackup.map((l) => l.tarefaCheckListId)]).toEqual([['Entrega'], [4]]);
   });
 
   test('a line changed in the viewer turns green with its check mark when the dialog closes', async () => {
