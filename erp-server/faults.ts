@@ -30,6 +30,8 @@ export interface Fault {
    * answer, as when an answer is lost on the way back. Default false: the work is not done.
    */
   afterWork?: boolean;
+  /** For "list": only a call whose SQL holds this text (calls sent together arrive in any order). */
+  sql?: string;
 }
 
 export class FaultBoard {
@@ -41,9 +43,9 @@ export class FaultBoard {
     this.queue.push({ ...fault, left: Math.max(1, fault.times ?? 1) });
   }
 
-  /** The first fault waiting for this endpoint, counted as used. */
-  take(endpoint: Endpoint): Fault | undefined {
-    const i = this.queue.findIndex((f) => f.endpoint === endpoint || f.endpoint === '*');
+  /** The first fault waiting for this endpoint (and this SQL, when the fault names one), counted as used. */
+  take(endpoint: Endpoint, sql?: string): Fault | undefined {
+    const i = this.queue.findIndex((f) => (f.endpoint === endpoint || f.endpoint === '*') && (f.sql === undefined || sql?.includes(f.sql) === true));
     if (i < 0) return undefined;
     const f = this.queue[i];
     if (--f.left <= 0) this.queue.splice(i, 1);

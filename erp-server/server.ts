@@ -135,7 +135,8 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   /** Runs an endpoint's work with the fault, if any, that a test ordered for it. */
   async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: (wanted: () => boolean) => Promise<Answer>): Promise<FastifyReply> {
     const wanted = stillWanted(req, Date.now());
-    const fault: Fault | undefined = config.testMode ? faults.take(endpoint) : undefined;
+    const sql = endpoint === 'list' ? (req.query as Record<string, string | undefined>).sql : undefined;
+    const fault: Fault | undefined = config.testMode ? faults.take(endpoint, sql) : undefined;
     if (fault?.kind === 'hold') {
       const taken = wanted();
       await sleep(fault.delayMs ?? 0);

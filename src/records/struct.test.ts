@@ -129,6 +129,13 @@ describe('what a record keeps of itself', () => {
     }
   });
 
+  test('a table with a key that reads as an index, or with a repeated key, is stored as its map prints', () => {
+    class Odd extends defineStruct('Odd', { nome: text('nome'), codigo: text('7'), outro: text('nome') }) {}
+    const odd = new Odd({ nome: 'a', codigo: 'b', outro: 'c' });
+    expect(odd.serialize()).toBe(JSON.stringify(odd.toSerializableMap()));
+    expect(odd.serialize()).toBe('{"7":"b","nome":"c"}');
+  });
+
   test('a copy and its record change apart, whichever changes first', () => {
     const record = new Line({ id: 1, nome: 'a' });
     const copy = record.copy();
@@ -229,6 +236,7 @@ describe.each(recordTypes)('%s', (name, type) => {
     for (const record of [filled(type), new type()]) {
       expect(type.fromMap(record.toMap()).equals(record), 'plain form').toBe(true);
       expect(type.fromSerializableMap(JSON.parse(record.serialize())).equals(record), 'stored form').toBe(true);
+      expect(record.serialize(), 'stored text').toBe(JSON.stringify(record.toSerializableMap()));
     }
     expect(String(new type())).toBe(`${type.typeName}({})`);
     expect(type.typeName).toBe(name);

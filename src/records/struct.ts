@@ -1,14 +1,13 @@
 import { castToType } from './cast';
 import { combineHashes, hashValue } from './hash';
 import { LatLng } from './lat-lng';
-import { NavParamExtensions } from './null-filters';
 import { intToText, realToText } from './number-text';
 import { ParamType } from './param-type';
 import { deserializeParam, deserializeStructParam, recordMark, serializeParam } from './value-forms';
 
-// Values made from a record's fields (its stored text, its search texts), each kept until one of its fields is set
-// or cleared. Field setters are the only way a record's values change, but for a date or a list that is changed
-// inside itself, so `derivedOf` callers only read plain fields and the record's own memos skip records holding one.
+// Values made from a record's fields (a queued record's stored cell, its search texts, its hash), each kept until
+// one of its fields is set or cleared. The setters are the only way a record's values change, but for a date or a
+// list changed inside itself: `derivedOf` is for values of plain fields, `derivedOfWhole` for values of all of them.
 const derived: unique symbol = Symbol('derived');
 type Derived = { [derived]?: Record<symbol, unknown> };
 
@@ -27,6 +26,15 @@ export function derivedOf<R extends BaseStruct, V, I = undefined>(record: R, key
   const value = make(record, input as I);
   memo[key] = value;
   return value;
+}
+
+/**
+ * `derivedOf` for a value made from every field of the record: kept only while the record holds no date or list,
+ * which could change inside themselves; made anew at each call otherwise, and for records of no field table.
+ */
+export function derivedOfWhole<R extends BaseStruct, V, I = undefined>(record: R, key: symbol, make: (record: R, input: I) => V, input?: I): V {
+  const plain = (record as unknown as { holdsOnlyPlainValues?(): boolean }).holdsOnlyPlainValues?.() === true;
+  return plain ? derivedOf(record, key, make, input) : make(record, input as I);
 }
 
 function forgetDerived(record: object): void {
@@ -133,7 +141,6 @@ const slots: unique symbol = Symbol('slots');
 // holder before it changes a field.
 const shared: unique symbol = Symbol('shared');
 type Slots = Record<string, unknown> & { [shared]?: true };
-const serializedKey = Symbol('serialized');
 const plainKey = Symbol('plain');
 const hashKey = Symbol('hash');
 
@@ -221,12 +228,19 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
   const fieldNames = entries.map(([name]) => name);
   const fieldSpecs = entries.map(([, spec]) => spec);
   // What the records keep of themselves, made by these once per class rather than by a closure at each call.
+  // The stored text is written key by key (the keys' JSON made once) rather than through a map of some forty keys,
+  // which the engine keeps as a slow dictionary; the same text as JSON.stringify of that map, which puts keys that
+  // read as array indexes first and a repeated key once: such tables take the map.
+  const keyTexts = entries.map(([, spec]) => `${JSON.stringify(spec.key)}:`);
+  const keys = entries.map(([, spec]) => spec.key);
+  const writtenKeyByKey = new Set(keys).size === keys.length && !keys.some((key) => /^(0|[1-9]\d*)$/.test(key));
+  // A table without date or list fields holds only plain values, whatever is set.
+  const alwaysPlain = entries.every(([, spec]) => spec.kind !== 'date' && spec.kind !== 'list');
   const holdsOnlyPlain = (record: Struct) =>
     !entries.some(([name]) => {
       const value = record[slots][name];
       return value instanceof Date || Array.isArray(value);
     });
-  const serialized = (record: Struct) => BaseStruct.prototype.serialize.call(record);
   const hashOf = (record: Struct) => combineHashes(...entries.map(([name, spec]) => hashValue(record[slots][name] ?? spec.fallback)));
 
   class Struct extends NxFirebaseStruct {
@@ -329,14 +343,22 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
      * Whether every value held is a plain one, so that what is made from them stays right until a field is set.
      * Which values are dates or lists changes only through the setters, so the answer is kept as well.
      */
-    private holdsOnlyPlainValues(): boolean {
-      return derivedOf(this, plainKey, holdsOnlyPlain);
+    holdsOnlyPlainValues(): boolean {
+      return alwaysPlain || derivedOf(this, plainKey, holdsOnlyPlain);
     }
 
-    // Kept from the last call while no field is set: an append to a long queue serialises only the new record.
     override serialize(): string {
-      if (!this.holdsOnlyPlainValues()) return super.serialize();
-      return derivedOf(this, serializedKey, serialized);
+      if (!writtenKeyByKey) return super.serialize();
+      let text = '';
+      for (let i = 0; i < entries.length; i++) {
+        const [name, spec] = entries[i];
+        const value = this[slots][name];
+        if (value === undefined) continue;
+        const written = spec.kind === 'list' ? serializeParam(value, ParamType.DataStruct, true) : serializeParam(value, paramTypeOf[spec.kind]);
+        if (written === null || written === undefined) continue;
+        text += `${text === '' ? '{' : ','}${keyTexts[i]}${JSON.stringify(written)}`;
+      }
+      return text === '' ? '{}' : `${text}}`;
     }
 
     toMap(): Record<string, unknown> {
@@ -350,14 +372,15 @@ export function defineStruct<F extends FieldTable>(typeName: string, fields: F):
     }
 
     toSerializableMap(): Record<string, string> {
-      const map: Record<string, string | undefined> = {};
+      // Values that cannot be written are left out as they come, in place of a filtering pass over the whole map.
+      const map: Record<string, string> = {};
       for (const [name, spec] of entries) {
         const value = this[slots][name];
         if (value === undefined) continue;
-        map[spec.key] =
-          spec.kind === 'list' ? serializeParam(value, ParamType.DataStruct, true) : serializeParam(value, paramTypeOf[spec.kind]);
+        const written = spec.kind === 'list' ? serializeParam(value, ParamType.DataStruct, true) : serializeParam(value, paramTypeOf[spec.kind]);
+        if (written !== null && written !== undefined) map[spec.key] = written;
       }
-      return NavParamExtensions.withoutNulls(map);
+      return map;
     }
 
     private get(name: string, spec: FieldSpec<unknown>): unknown {

@@ -1,4 +1,4 @@
-import type { BaseStruct } from '../records';
+import { derivedOfWhole, type BaseStruct } from '../records';
 import type { SecureStorage } from '../platform/secure-storage';
 import { csvCell, firstCsvRow, jsonObjectsOfRow, SecureStorageExtensions as store } from './secure-storage-extensions';
 
@@ -20,6 +20,8 @@ export interface MemberKind<V, E = never> {
   /** The stored value, or undefined when the member keeps its default. */
   read?(storage: SecureStorage, key: string): Promise<V | undefined>;
   sameElement?(a: E, b: E): boolean;
+  /** The kind for a member that grows by appends, when it differs. */
+  appended?(): MemberKind<V, E>;
 }
 
 /**
@@ -84,20 +86,15 @@ function decodeRecords<S extends BaseStruct>(type: RecordType<S>, cells: readonl
   return loaded;
 }
 
-// Each record's CSV cell as last written, beside the text it was made from. A record keeps its serialised text
-// while no field of it is set (and makes it anew when it holds a date or a list), so an unchanged record gives the
-// same text object and its cell is reused; a changed one gives another text and gets a new cell.
-const cells = new WeakMap<BaseStruct, { text: string; cell: string }>();
+const cellKey = Symbol('stored cell');
+const keptCellOf = (record: BaseStruct) => derivedOfWhole(record, cellKey, cellOf);
+const cellOf = (record: BaseStruct) => flatCell(record.serialize());
 
-function cellOf(record: BaseStruct): string {
-  const text = record.serialize();
-  const kept = cells.get(record);
-  if (kept !== undefined && kept.text === text) return kept.cell;
+function flatCell(text: string): string {
   const cell = csvCell(text);
   // The engine keeps a quoted cell as the tree of the texts it was joined from and walks that tree at every join of
   // the list; reading a character makes it one flat text, once.
   cell.charCodeAt(0);
-  cells.set(record, { text, cell });
   return cell;
 }
 
@@ -106,7 +103,15 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
   return {
     initial,
     recordType: type,
-    write: (storage, key, list) => store.setString(storage, key, list.map(cellOf).join(',')),
+    write: (storage, key, list) =>
+      store.setRecordList(
+        storage,
+        key,
+        list.map((record) => record.serialize()),
+      ),
+    // A queue keeps each record's cell from the last write until a field of the record is set, so an append
+    // serialises only the new record. Downloaded lists keep nothing: they are replaced whole.
+    appended: () => ({ ...records(type, initial), write: (storage, key, list) => store.setString(storage, key, list.map(keptCellOf).join(',')) }),
     async read(storage, key) {
       const text = await storage.read(key);
       if (text === undefined || text === '') return undefined;

@@ -75,7 +75,11 @@ export interface MemberSpec<V, E, F extends Family, P extends Place> {
 
 const placed =
   <P extends Place>(place: P) =>
-  <V, E, F extends Family = never>(kind: MemberKind<V, E>, ...families: F[]): MemberSpec<V, E, F, P> => ({ kind, place, families });
+  <V, E, F extends Family = never>(kind: MemberKind<V, E>, ...families: F[]): MemberSpec<V, E, F, P> => ({
+    kind: (families as Family[]).includes('addTo') ? (kind.appended?.() ?? kind) : kind,
+    place,
+    families,
+  });
 const stored = placed('stored');
 const memory = placed('memory');
 const entry = placed('entry');

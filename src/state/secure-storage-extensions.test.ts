@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
-import { SecureStorageExtensions as store, csvRow, firstCsvRow, jsonObjectsOfRow, papaFirstRow } from './secure-storage-extensions';
+import { SecureStorageExtensions as store, csvRow, firstCsvRow, jsonObjectsOfRow, papaFirstRow, recordRow } from './secure-storage-extensions';
 
 describe('the CSV row of a stored list', () => {
   test.each([
@@ -63,6 +63,16 @@ describe('the CSV row of a stored list', () => {
     );
     expect(jsonObjectsOfRow(csvRow(['{"a":"1"}', '{"b":"}\\",\\"{"}']))).toEqual([{ a: '1' }, { b: '}","{' }]);
     expect(jsonObjectsOfRow('"{""a"":1}",junk')).toBeUndefined();
+  });
+
+  test('the byte-wise writer of record texts writes what the cell-wise one writes', () => {
+    const cell = fc.array(fc.constantFrom('a', ' ', ',', '"', '\r\n', '{"id":"1"}', 'ção', '🙂'), { maxLength: 6 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(fc.array(cell, { maxLength: 6 }), (cells) => {
+        expect(recordRow(cells)).toBe(csvRow(cells));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('only the first row is read, and an empty row before it is skipped', () => {

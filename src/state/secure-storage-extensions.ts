@@ -143,6 +143,38 @@ function splitWrittenRow(text: string): string[] | undefined {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+/**
+ * `csvRow` of cells that hold no NUL character (the record texts: JSON escapes every control character), in one
+ * pass over their bytes: the quote doubling of a list of record texts is its costliest part when done by string
+ * replacement.
+ */
+export function recordRow(cells: readonly string[]): string {
+  if (cells.length === 0) return '';
+  const bytes = encoder.encode(cells.join('\u0000'));
+  const out = new Uint8Array(bytes.length * 2 + cells.length * 2);
+  let w = 0;
+  let start = 0;
+  while (start <= bytes.length) {
+    let end = bytes.indexOf(0, start);
+    if (end < 0) end = bytes.length;
+    let quoted = false;
+    for (let r = start; r < end && !quoted; r++) {
+      const c = bytes[r];
+      quoted = c === 34 || c === 44 || c === 13 || c === 10;
+    }
+    if (start > 0) out[w++] = 44;
+    if (quoted) out[w++] = 34;
+    for (let r = start; r < end; r++) {
+      const c = bytes[r];
+      out[w++] = c;
+      if (c === 34) out[w++] = 34;
+    }
+    if (quoted) out[w++] = 34;
+    start = end + 1;
+  }
+  return decoder.decode(out.subarray(0, w));
+}
+
 /** The cells of the first row of a stored CSV text; malformed quoting is read as best it can be, never refused. */
 export function firstCsvRow(text: string): string[] {
   const written = splitWrittenRow(text);
@@ -222,6 +254,8 @@ export const SecureStorageExtensions = {
   setString: (storage: SecureStorage, key: string, text: string) => writeSync(storage, key, text),
   setBool: (storage: SecureStorage, key: string, flag: boolean) => writeSync(storage, key, flag ? 'true' : 'false'),
   setStringList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, csvRow(list)),
+  /** `setStringList` of record texts, which hold no NUL character. */
+  setRecordList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, recordRow(list)),
   getString: (storage: SecureStorage, key: string) => storage.read(key),
   getBool,
   getStringList,

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, TextStyleHelper, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
 import { executarSincronizacao, type SyncOutcome, type SyncUi } from '../../server';
@@ -15,17 +15,35 @@ interface LoadingScreenProps {
   onDone: (outcome: SyncOutcome) => void;
 }
 
+/**
+ * `draw`, asked any number of times, run once at the next frame: a run asks for a redraw at each of its ~150 calls,
+ * and the text it shows only needs to be right when the screen is painted.
+ */
+function oncePerFrame(draw: () => void): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      draw();
+    });
+  };
+}
+
 /** The run's progress: a fixed warning and the text of the step in progress; the run starts after the first frame. */
 export function LoadingScreenWidget({ alerts, onDone }: LoadingScreenProps) {
   const theme = useNuvixTheme();
   const model = useModel(LoadingScreenModel, {
     onOpen: async (m) => {
-      m.run.ui = { redraw: () => m.safeSetState(), ...alerts };
+      m.run.ui = { redraw: oncePerFrame(() => m.safeSetState()), ...alerts };
       onDone(await executarSincronizacao(m.run));
     },
   });
   const state = model.run.appState;
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  // The run's notifications of the app state are heard at most once per frame as well.
+  const subscribe = useCallback((listener: () => void) => state.subscribe(oncePerFrame(listener)), [state]);
+  useSyncExternalStore(subscribe, state.getVersion);
 
   const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Readex Pro', useWebFont: true, color: white });
   const progress = TextStyleHelper.override(body, { fontFamily: 'Readex Pro', useWebFont: true, fontWeight: 300 });

@@ -104,8 +104,15 @@ describe('the downloads against the demo data', () => {
     await SecureStorageExtensions.writesSettled();
   }, 60_000);
 
-  test('every SQL text reaches the server exactly as the server expects it, in the run\'s order', () => {
-    expect(ownSql.map((s) => s.sql)).toEqual(steps.flatMap((s) => serverCopies(s.names)));
+  test('every SQL text reaches the server exactly as the server expects it, each step\'s before the next step\'s', () => {
+    // A step sends its queries together, so they reach the server in any order among themselves.
+    let at = 0;
+    for (const step of steps) {
+      const expected = serverCopies(step.names);
+      expect(ownSql.slice(at, at + expected.length).map((s) => s.sql).sort()).toEqual([...expected].sort());
+      at += expected.length;
+    }
+    expect(at).toBe(ownSql.length);
   });
 
   test('every member is replaced by the rows of its reply and persisted; each step notifies as often as it logs', () => {

@@ -171,17 +171,19 @@ describe('a reply without a row list', () => {
 describe('the people', () => {
   const person = (id: number) => ({ id, nome: `Pessoa ${id}` });
 
-  test('the master list is stored before the roles are asked for; the role lists only after all nine downloads', async () => {
+  test('the nine lists are asked for together; the master list is stored before the role replies are taken, the role lists only after all nine', async () => {
     const seen: string[] = [];
     state.transportadoraDataType = [new ZarnPessoaStruct({ id: 99 })];
     answers = [
       ['zarn_pessoa AS p JOIN', rows(person(1), person(2))],
-      ["tp.tipo_papel='FOR'", (s) => (seen.push(`master ${s.itensDatatype.length}`), rows(person(3), person(3)))],
-      ['tp.tipo_papel="TRA"', rows()],
-      ['tp.tipo_papel="CLI" OR', (s) => (seen.push(`carriers ${s.transportadoraDataType.map((p) => p.id)}`), rows(person(1), person(1)))],
+      ["tp.tipo_papel='FOR'", rows(person(3), person(3))],
+      ['tp.tipo_papel="CLI" OR', rows(person(1), person(1))],
     ];
+    // The pages are notified once at the start and once after each role reply: calls sent, people, carriers.
+    state.subscribe(() => seen.push(`${http.requests.length} ${state.itensDatatype.length} ${state.transportadoraDataType.map((p) => p.id)}`));
     await sincPessoas(run);
-    expect(seen).toEqual(['master 2', 'carriers 99']);
+    expect(sentSql().map((sql) => /tp\.tipo_papel=.(\w+)/.exec(sql)?.[1] ?? 'master')).toEqual(['master', 'FOR', 'TRA', 'TEC', 'VEN', 'FUN', 'CLI', 'REP', 'CLI']);
+    expect(seen).toEqual(['0 0 99', ...Array(8).fill('9 2 99')]);
     expect(state.transportadoraDataType).toEqual([]);
     // A person with two matching role rows is listed twice.
     expect(state.FabricantesDataType.map((p) => p.id)).toEqual([3, 3]);

@@ -39,23 +39,37 @@ export function listar(run: SyncRun, query: SentQuery, token = run.token('jwtPri
   });
 }
 
+/** The step's queries on their way, each with the time it was sent. */
+export type Sent<K extends string> = readonly { readonly name: K; readonly at: Date; readonly reply: Promise<ApiCallResponse> }[];
+
+/** Sends the step's queries all at once: none needs another's reply. */
+export function enviar<K extends string>(run: SyncRun, queries: Record<K, SentQuery>, token?: string): Sent<K> {
+  return (Object.keys(queries) as K[]).map((name) => ({ name, at: new Date(), reply: listar(run, queries[name], token) }));
+}
+
 /**
- * Sends the step's queries one after the other, in the table's order; a logged query is followed by its log line
- * and a notification of the pages.
+ * Takes the replies of sent queries in the table's order, as when each query waited for the one before: the
+ * progress text, and for a logged query its log line (timed from when its query was sent) and a notification of
+ * the pages.
  */
-export async function perguntar<K extends string>(run: SyncRun, queries: Record<K, SentQuery>, token?: string): Promise<Replies<K>> {
+export async function receber<K extends string>(run: SyncRun, queries: Record<K, SentQuery>, sent: Sent<K>): Promise<Replies<K>> {
   const replies = {} as Replies<K>;
-  for (const name of Object.keys(queries) as K[]) {
+  for (const { name, at, reply } of sent) {
     const query: SentQuery = queries[name];
     if (query.progresso !== undefined) run.textoProgresso = query.progresso;
-    if (query.log && !query.log.keepsStart) run.inicioEtapa = new Date();
-    replies[name] = await listar(run, query, token);
+    if (query.log && !query.log.keepsStart) run.inicioEtapa = at;
+    replies[name] = await reply;
     if (query.log) {
       run.registrarLog(query.log.rotulo, query.log.model, replies[name]);
       run.notificarPaginas();
     }
   }
   return replies;
+}
+
+/** The step's queries, sent together, their replies taken in the table's order. */
+export function perguntar<K extends string>(run: SyncRun, queries: Record<K, SentQuery>, token?: string): Promise<Replies<K>> {
+  return receber(run, queries, enviar(run, queries, token));
 }
 
 /**

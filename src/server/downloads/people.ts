@@ -1,7 +1,7 @@
 import { ZarnPessoaStruct } from '../../records';
 import { storeRows } from '../sync/downloads';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, listar, perguntar, type ListMember, type StepQuery } from './pattern';
+import { armazenar, enviar, listar, receber, type ListMember, type StepQuery } from './pattern';
 
 const pessoas = {
   campos:
@@ -45,7 +45,10 @@ export async function sincPessoas(run: SyncRun): Promise<void> {
   run.textoProgresso = 'Sincronizando Pessoas';
   run.inicioEtapa = new Date();
   run.notificarPaginas();
-  const reply = await listar(run, pessoas);
+  // The lists by role are asked for with the master list; their replies are taken after it, as before.
+  const pedido = listar(run, pessoas);
+  const porPapel = enviar(run, pessoasPorPapel);
+  const reply = await pedido;
   try {
     storeRows(run.appState, pessoas.member, pessoas.type, reply);
   } finally {
@@ -53,7 +56,7 @@ export async function sincPessoas(run: SyncRun): Promise<void> {
     run.registrarLog(pessoas.log.rotulo, pessoas.log.model, reply);
   }
 
-  const replies = await perguntar(run, pessoasPorPapel);
+  const replies = await receber(run, pessoasPorPapel, porPapel);
   armazenar(run, pessoasPorPapel, replies, [
     'transportadoras',
     'tecnicos',

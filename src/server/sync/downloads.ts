@@ -238,20 +238,39 @@ function willBeStored(run: SyncRun, row: DownloadRow): boolean {
   return run.resutadoCm?.succeeded === true;
 }
 
-/** One download: progress text, call, reply slot, log line; a row stored at once is stored right after. */
-export async function download(run: SyncRun, slot: ReplySlot): Promise<void> {
-  const row: DownloadRow = downloadRows[slot];
-  if (row.module !== undefined && !run.appState.sincList[row.module]?.boleano) return;
-  if (row.progresso) run.progresso(row.progresso);
-  if (row.log?.startsStep) run.inicioEtapa = new Date();
+function pedir(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
   const user = run.appState.zarnUsuario;
-  const reply = await ListaRegistrosSQLCall.call({
+  return ListaRegistrosSQLCall.call({
     token: run.token(row.token ?? 'jwtPrincipal'),
     campos: row.campos,
     identificador: row.identificador ?? user.identificador,
     tabela: row.tabela,
     consulta: row.consulta?.(user) ?? '',
   });
+}
+
+const runs = (run: SyncRun, row: DownloadRow) => row.module === undefined || run.appState.sincList[row.module]?.boleano === true;
+
+/**
+ * Sends the calls of these downloads at once, for steps that follow one another with nothing between them that
+ * changes what they ask: `download` then takes each reply in its own turn, with the effects in the run's order.
+ */
+export function pedirJuntos(run: SyncRun, slots: readonly ReplySlot[]): void {
+  for (const slot of slots) {
+    const row: DownloadRow = downloadRows[slot];
+    if (runs(run, row)) run.pedidos[slot] = { at: new Date(), reply: pedir(run, row) };
+  }
+}
+
+/** One download: progress text, call (unless already sent), reply slot, log line; a row stored at once is stored right after. */
+export async function download(run: SyncRun, slot: ReplySlot): Promise<void> {
+  const row: DownloadRow = downloadRows[slot];
+  const pedido = run.pedidos[slot];
+  delete run.pedidos[slot];
+  if (!runs(run, row)) return;
+  if (row.progresso) run.progresso(row.progresso);
+  if (row.log?.startsStep) run.inicioEtapa = pedido?.at ?? new Date();
+  const reply = await (pedido?.reply ?? pedir(run, row));
   run[slot] = reply;
   if (row.log) run.registrarLog(row.log.rotulo, row.log.model, reply);
   if (row.stored === 'at-once') {

@@ -1,6 +1,6 @@
 import { ZarnClassifProdutoStruct } from '../../records';
 import { checarConexaoInternet } from '../internet';
-import { download, downloadRows, keptStoreOrder, storeFromSlot } from './downloads';
+import { download, downloadRows, keptStoreOrder, pedirJuntos, storeFromSlot } from './downloads';
 import { conferirPedidos } from '../uploads/vendas';
 import { insertLogApi } from './log-upload';
 import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
@@ -35,6 +35,16 @@ const modelStep = (action: ModelAction, progresso?: string): SyncStep => ({
 });
 
 const baixar = (slot: ReplySlot): SyncStep => ({ nome: (downloadRows[slot] as { nome?: string }).nome, run: (r) => download(r, slot) });
+
+/** Downloads in a row, one step each, whose calls the first sends together: none needs another's reply. */
+const baixarJuntos = (...slots: ReplySlot[]): SyncStep[] =>
+  slots.map((slot, i) => ({
+    ...baixar(slot),
+    run: (r) => {
+      if (i === 0) pedirJuntos(r, slots);
+      return download(r, slot);
+    },
+  }));
 
 const buscarToken = (slot: TokenSlot): SyncStep => ({ run: (r) => r.buscarToken(slot) });
 
@@ -89,12 +99,7 @@ export const syncSteps: readonly SyncStep[] = [
   upload('sincDashGestao', undefined),
   modelStep('sincPessoas', 'Sincronizando Pessoas'),
   modelStep('sincProdutos', 'Sincronizando Produtos'),
-  baixar('sqlPrazo'),
-  baixar('sqlFormPagamento'),
-  baixar('sqlEstados'),
-  baixar('sqlCidades'),
-  baixar('sqlSegmentos'),
-  baixar('sqlTipoFiscal'),
+  ...baixarJuntos('sqlPrazo', 'sqlFormPagamento', 'sqlEstados', 'sqlCidades', 'sqlSegmentos', 'sqlTipoFiscal'),
   modelStep('sincPapel'),
   modelStep('sincCrm'),
   baixar('sqlTitulos'),
@@ -104,17 +109,19 @@ export const syncSteps: readonly SyncStep[] = [
     r.inicioEtapa = new Date();
     r.ui.redraw();
   }),
-  baixar('sqlCheckList'),
-  baixar('sqlCheckListItem'),
-  baixar('sqlTarefas'),
-  baixar('sqlDivFin'),
-  baixar('sqlUenData'),
-  baixar('sqlConfigFiscal'),
-  baixar('sqlOsEquipamento'),
-  baixar('sqlServico'),
-  baixar('sqlDespesa'),
-  baixar('sqlOsTipo'),
-  baixar('sqlOsCab'),
+  ...baixarJuntos(
+    'sqlCheckList',
+    'sqlCheckListItem',
+    'sqlTarefas',
+    'sqlDivFin',
+    'sqlUenData',
+    'sqlConfigFiscal',
+    'sqlOsEquipamento',
+    'sqlServico',
+    'sqlDespesa',
+    'sqlOsTipo',
+    'sqlOsCab',
+  ),
   sync('Gravação das listas sincronizadas', armazenarListasGuardadas),
   buscarToken('sqlJWT7'),
   baixar('apiVendaCab'),

@@ -98,6 +98,8 @@ const members = (d: Device) => d.state as unknown as Record<string, unknown[]>;
 /** Where each download stands among a complete run's list calls, learned from a clean run. */
 let order: string[];
 const indexOf = (tabela: string) => order.findIndex((sql) => sql.includes(` from ${tabela} `));
+/** The first list asked for after the downloads whose calls go out together with the given one. */
+const askedNext: Record<string, string> = { system_notification: 'zarn_campo_generico', zarn_prazo: 'zarn_titulo', zarn_os_cab: 'zarn_venda_cab' };
 
 describe('a complete run against the local ERP server', () => {
   let d: Device;
@@ -243,14 +245,15 @@ describe('a run that cannot go on', () => {
   ])('a list spoiled by $fault.kind at $tabela stops the run with an alert naming "$etapa"', async ({ fault, tabela, etapa, before, after }) => {
     const d = await device();
     d.state.prazoDataType = [new ZarnPrazoStruct({ id: 77 })];
-    await spoil('list', indexOf(tabela), fault);
+    // By its SQL: the downloads sent together with it reach the server in any order.
+    await control.fault({ endpoint: 'list', sql: ` from ${tabela} `, ...fault });
     const { outcome, calls } = await runOn(d);
     expect(outcome).toMatchObject({ kind: 'falhou', etapa, mensagem: `Falha na sincronização: ${etapa}` });
     for (const member of before) expect(members(d)[member].length, member).toBeGreaterThan(0);
     if (after === 'prazoDataType') expect(d.state.prazoDataType).toEqual([new ZarnPrazoStruct({ id: 77 })]);
     else expect(members(d)[after]).toEqual([]);
-    // Nothing is asked for after the spoiled list (which the server records only when it did its work).
-    expect(listSqls(calls).length).toBeLessThanOrEqual(indexOf(tabela) + 1);
+    // Nothing is asked for after the spoiled list but the downloads sent together with it.
+    expect(listSqls(calls).length).toBeLessThanOrEqual(indexOf(askedNext[tabela]));
     expect(d.state.sincronizou).toBe(false);
     expect(calls.filter((c) => c.endpoint === 'save')).toHaveLength(0);
   });

@@ -81,6 +81,8 @@ export class SyncRun {
   apiVendaCab: ApiCallResponse | undefined;
   resutadoCm: ApiCallResponse | undefined;
   sqlVendaItemHistorico: ApiCallResponse | undefined;
+  /** Downloads whose calls went out together before their turn, each with the time it was sent. */
+  readonly pedidos: Partial<Record<ReplySlot, { readonly at: Date; readonly reply: Promise<ApiCallResponse> }>> = {};
 
   constructor(
     readonly appState: NxAppState = NxAppState.instance(),
