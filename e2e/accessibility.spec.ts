@@ -1,64 +1,96 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectAccessible, visit } from './axe';
 import { expectRoute, loginAsDemo, openLogin, visiblePage } from './session';
 
-/**
- * Colours that the app's design fixes and that fall short of the contrast rule; each one is kept as designed.
- * A target is named by a selector of the element axe reports.
- */
-const designedColours: readonly string[] = [];
+/** Every page a user reaches by its address: [address, route]. The pages that need a record come with their roads. */
+const pages: readonly (readonly [string, string])[] = [
+  ['/cadastroPageMobile', 'cadastroPageMobile'],
+  ['/lista_pessoas', 'listaPessoas'],
+  ['/cadastroPessoa', 'CadastroPessoa'],
+  ['/listaProduto', 'listaProduto'],
+  ['/paginaTabelaGenerica', 'paginaTabelaGenerica'],
+  ['/vendaPageMobile', 'vendaPageMobile'],
+  ['/telaDeVendas', 'TelaDeVendas'],
+  ['/ProdutosVenda', 'listaProdutoFV'],
+  ['/listaProdutosVenda', 'ListaProdutosVenda'],
+  ['/telaTransporte', 'TelaTransporte'],
+  ['/telaConclusao', 'telaConclusao'],
+  ['/lista_vendas', 'listaVenda'],
+  ['/dashForcaVenda', 'dashForcaVenda'],
+  ['/pdfForcaDeVenda', 'pdfForcaDeVenda'],
+  ['/crmPageMobile', 'crmPageMobile'],
+  ['/listaAgenda', 'listaAgenda'],
+  ['/listaOportunidades', 'listaOportunidades'],
+  ['/cadastroOportunidade', 'cadastroOportunidade'],
+  ['/gestaoPageMobile', 'gestaoPageMobile'],
+  ['/lista_titulos', 'listaTitulos'],
+  ['/cadastroTitulos', 'cadastroTitulos'],
+  ['/listaGestaoTitulo', 'listaGestaoTitulo'],
+  ['/dashGestaoFinanceira', 'dashGestaoFinanceira'],
+  ['/ordemServicoPageMobile', 'OrdemServicoPageMobile'],
+  ['/telaDeOrdemServico', 'TelaDeOrdemServico'],
+  ['/telaDeOrdemConclusao', 'TelaDeOrdemConclusao'],
+  ['/lista_ordemservico', 'listaOrdemServico'],
+  ['/consultaOsCab', 'consultaOsCab'],
+  ['/dashOrdemServico', 'dashOrdemServico'],
+  ['/solicitacaoAtendimentoPageMobile', 'solicitacaoAtendimentoPageMobile'],
+  ['/lista_ordemanutencao', 'listaSolicitacaoAtendimento'],
+  ['/paginacamera', 'paginacamera'],
+  ['/atendimentoPagina', 'AtendimentoPagina'],
+  ['/atendimentoList', 'AtendimentoList'],
+  ['/editarAtendimento', 'EditarAtendimento'],
+  ['/checkListPageMobile', 'CheckListPageMobile'],
+  ['/listaCheckList', 'listaListaCheckList'],
+  ['/tarefasList', 'tarefasList'],
+  ['/notificacaoLista', 'notificacaoLista'],
+  ['/listaLogsApi', 'listaLogsApi'],
+  ['/cofigSincronizacao', 'cofigSincronizacao'],
+];
 
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && designedColours.some((s) => n.target.join(' ').includes(s))))
-        .map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-    );
-}
+/** The pages whose cards, lists and tables read on the dark theme's own backgrounds. */
+const darkPages = new Set(['listaPessoas', 'listaProdutoFV', 'listaVenda', 'telaConclusao', 'listaAgenda', 'listaGestaoTitulo', 'listaOrdemServico', 'dashForcaVenda', 'notificacaoLista', 'listaTitulos']);
 
-async function expectAccessible(page: Page) {
-  await page.waitForTimeout(400);
-  expect.soft(await violations(page)).toEqual([]);
-}
-
-test('the login, home, side menu and three forms have no serious accessibility faults', async ({ page }) => {
-  test.setTimeout(180_000);
-  await openLogin(page);
-  await expectAccessible(page);
-
+test('the login, home and side menu have no serious accessibility faults, light and dark', async ({ page }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openLogin(page);
+    await expectAccessible(page, `${scheme}: login`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await loginAsDemo(page);
-  await expectAccessible(page);
+  await expectAccessible(page, 'home');
 
   await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
   await expect(visiblePage(page).locator('ion-menu')).toHaveClass(/show-menu/);
-  await expectAccessible(page);
+  await expectAccessible(page, 'side menu');
   // Alert buttons read as written, not in capitals.
   await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sair' }).click();
   const alert = page.locator('ion-alert', { hasText: 'Você deseja deslogar?' });
   const cancelar = alert.getByRole('button', { name: 'Cancelar' });
   await expect(cancelar).toBeVisible();
   expect(await cancelar.evaluate((b) => getComputedStyle(b).textTransform)).toBe('none');
+  await expectAccessible(page, 'logout alert');
   await cancelar.click();
   await expect(alert).toHaveCount(0);
-  await page.keyboard.press('Escape');
 
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'dark: side menu');
+  await page.keyboard.press('Escape');
   await visiblePage(page).locator('.nx-home-tile', { hasText: 'Cadastros' }).click();
   await expectRoute(page, 'cadastroPageMobile');
-  await visiblePage(page).getByText('Pessoas', { exact: true }).click();
-  await expectRoute(page, 'listaPessoas');
-  await visiblePage(page).getByLabel('Nova pessoa').click();
-  await expectRoute(page, 'CadastroPessoa');
-  await expectAccessible(page);
+  await expectAccessible(page, 'dark: cadastroPageMobile');
+});
 
-  for (const [address, route] of [
-    ['/cadastroTitulos', 'cadastroTitulos'],
-    ['/cofigSincronizacao', 'cofigSincronizacao'],
-  ]) {
-    await page.goto(address);
-    await expectRoute(page, route);
-    await expectAccessible(page);
+test('every page has no serious accessibility fault, and those with cards and tables none in dark either', async ({ page }) => {
+  test.setTimeout(420_000);
+  await loginAsDemo(page);
+  for (const [address, route] of pages) {
+    await visit(page, address, route);
+    await expectAccessible(page, route);
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+  for (const [address, route] of pages.filter(([, route]) => darkPages.has(route))) {
+    await visit(page, address, route);
+    await expectAccessible(page, `dark: ${route}`);
   }
 });

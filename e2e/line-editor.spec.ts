@@ -47,7 +47,7 @@ test('a line priced with a percent discount goes into the cart, the add tap keep
   await expect(sheet).toContainText('Preço Lista - Desconto: R$ 8,75');
   // Typed and tapped at once: the waiting recalculation runs before the line is built.
   await field(page, 'Quantidade Produto:').fill('2');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Item adicionado ao carrinho.');
   expect(await cart(page)).toMatchObject([{ qtvenda: 2, vltotal: 17.5, vldesconto: 2.5, percdesc: 12.5, seq: 1 }]);
@@ -63,7 +63,7 @@ test('more than the stock warns but still adds a priced line; a line of total 0 
   await field(page, 'Percentual de Desconto').fill('100');
   await field(page, 'Percentual de Desconto').press('Enter');
   await expect(sheet).toContainText('Valor Total: R$ 0,00');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Valor do produto é igual a ZERO');
   await alert.getByRole('button', { name: 'Ok' }).click();
@@ -73,7 +73,7 @@ test('more than the stock warns but still adds a priced line; a line of total 0 
 
   await field(page, 'Percentual de Desconto').fill('0');
   await field(page, 'Percentual de Desconto').press('Enter');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
   expect(await cart(page)).toMatchObject([{ qtvenda: 9, vltotal: 90 }]);
 });
@@ -95,12 +95,14 @@ test('a price typed as "5.00" is refused by name and keeps the list price; "5,00
   await field(page, 'Valor Alterado').press('Enter');
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Digite o preço como 5,00.');
   await expect(sheet).toContainText('Valor Total: R$ 20,00');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeVisible();
   expect(await cart(page)).toEqual([]);
 
   await field(page, 'Valor Alterado').fill('5,00');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  // The refused tap keeps the button busy until its message is up; a tap meanwhile is not taken.
+  await expect(sheet.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
   expect(await cart(page)).toMatchObject([{ vlunit: 5, qtvenda: 2, vltotal: 10 }]);
 });

@@ -19,7 +19,7 @@ async function addProduct(page: Page, reference: string, quantity: string, perce
   }
   await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
   await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
 }
 
@@ -47,7 +47,7 @@ test('products found by search go through the line editor into the cart; a delet
   await expect(drawer.locator('.nx-cart-counts')).toContainText('Itens: 3');
   await expect(drawer.locator('.nx-cart-counts')).toContainText('Qtde: 6');
 
-  await cards.nth(1).getByLabel('Remover do carrinho').locator('ion-button').click();
+  await cards.nth(1).getByRole('button', { name: 'Remover do carrinho' }).click();
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('REF-00002');
   await expect(cards.nth(1)).toContainText('REF-00007');

@@ -108,7 +108,7 @@ async function addProduct(page: Page, row: number, quantity: string) {
   await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
   await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
   await shot(page, `07-line-editor-${row}`);
-  await editor.getByLabel('Adicionar ao carrinho').click();
+  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(editor).toBeHidden();
 }
 
@@ -266,7 +266,7 @@ async function priceLine(page: Page, row: number, texts: Array<[string, string]>
   if (settle) await editor.getByRole('textbox', { name: texts[0][0] }).click();
   await shot(page, name);
   const shown = (await editor.locator('span', { hasText: 'Valor Total:' }).last().textContent())!;
-  await editor.getByLabel('Adicionar ao carrinho').click();
+  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(editor).toBeHidden();
   await toastSays(page, 'Item adicionado ao carrinho.');
   return shown.replace('Valor Total:', '').trim();

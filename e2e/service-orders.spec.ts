@@ -101,7 +101,7 @@ async function addProduct(page: Page, reference: string, quantity: string) {
   await expect(sheet).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
   await sheet.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
-  await sheet.getByLabel('Adicionar ao carrinho').click();
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(sheet).toBeHidden();
 }
 

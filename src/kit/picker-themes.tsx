@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleWithVars } from './buttons/geometry';
-import { cssColor, cssRgbTriplet, withOpacity, type Argb } from './color';
+import { cssColor, cssRgbTriplet, legibleShade, withOpacity, type Argb } from './color';
 import type { TextStyle } from './theme/text-style';
 import './picker-themes.css';
 
@@ -12,7 +12,8 @@ export interface PickerColors {
 
 function pickerVariables(c: PickerColors): StyleWithVars {
   return {
-    '--nx-picker-action': cssColor(c.actionColor),
+    // The action colour in the nearest shade that reads on the picker's background.
+    '--nx-picker-action': cssColor(legibleShade(c.actionColor, c.pickerBackground)),
     '--nx-picker-background': cssColor(c.pickerBackground),
     '--nx-picker-background-rgb': cssRgbTriplet(c.pickerBackground),
     '--nx-picker-foreground': cssColor(c.pickerForeground),
@@ -21,9 +22,38 @@ function pickerVariables(c: PickerColors): StyleWithVars {
   };
 }
 
+/**
+ * The calendar marks its chosen day with `aria-selected` on a plain button, where screen readers do not read it
+ * (and the attribute is not allowed): the day says it is pressed instead.
+ */
+function markChosenDayPressed(box: HTMLElement): () => void {
+  let observer: MutationObserver | undefined;
+  const fix = (root: ShadowRoot) =>
+    root.querySelectorAll('button[aria-selected]').forEach((day) => {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false');
+      day.removeAttribute('aria-selected');
+    });
+  const attach = () => {
+    const root = box.querySelector('ion-datetime')?.shadowRoot;
+    if (!root) return false;
+    fix(root);
+    observer = new MutationObserver(() => fix(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+    return true;
+  };
+  // The calendar draws its shadow root once its element has loaded.
+  const timer = attach() ? undefined : setInterval(() => attach() && clearInterval(timer), 50);
+  return () => {
+    clearInterval(timer);
+    observer?.disconnect();
+  };
+}
+
 function PickerTheme({ vars, children }: { vars: StyleWithVars; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => markChosenDayPressed(box.current!), []);
   return (
-    <div className="nx-picker-theme" style={vars}>
+    <div ref={box} className="nx-picker-theme" style={vars}>
       {children}
     </div>
   );

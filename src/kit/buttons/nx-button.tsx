@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { cssColor, white, type Argb } from '../color';
+import { cssColor, legibleShade, minimumContrast, white, type Argb } from '../color';
 import { textStyleCss, type TextStyle } from '../theme/text-style';
 import { useBusyTap, type AsyncHandler } from './busy-tap';
 import { borderCss, elevationShadow, paddingCss, radiusCss, type BorderRadius, type BorderSide, type EdgeInsets, type StyleWithVars } from './geometry';
@@ -26,19 +26,23 @@ export interface NxButtonProps {
   onPressed: AsyncHandler;
   options: NxButtonOptions;
   icon?: ReactNode;
+  /** The name an icon-only button is read out by. */
+  label?: string;
 }
 
 const spinnerSize = 23;
 
-export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps) {
+export function NxButtonWidget({ text, onPressed, options, icon, label: name }: NxButtonProps) {
   const { loading, tap } = useBusyTap(onPressed);
   const { textStyle, width, height } = options;
   const label = textStyle.fontSize === 0 ? undefined : text;
   const foreground = cssColor(textStyle.color ?? white);
+  // A fill that would leave its label hard to read takes the nearest shade of its hue that does not.
+  const fill = label ? legibleShade(options.color, textStyle.color ?? white, minimumContrast(textStyle.fontSize ?? 14, textStyle.fontWeight)) : options.color;
 
   const buttonStyle: StyleWithVars = {
     ...textStyleCss(textStyle, false),
-    '--background': cssColor(options.color),
+    '--background': cssColor(fill),
     '--color': foreground,
     '--box-shadow': elevationShadow(options.elevation),
     '--border-radius': radiusCss(options.borderRadius),
@@ -74,7 +78,7 @@ export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps
           overflow: 'hidden',
         }}
       >
-        <IonButton onClick={tap} style={fillBox}>
+        <IonButton onClick={tap} aria-label={name} style={fillBox}>
           <span style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>{icon}</span>
         </IonButton>
       </div>
@@ -82,7 +86,7 @@ export function NxButtonWidget({ text, onPressed, options, icon }: NxButtonProps
   }
 
   return (
-    <IonButton onClick={tap} aria-busy={loading} style={buttonStyle}>
+    <IonButton onClick={tap} aria-busy={loading} aria-label={name} style={buttonStyle}>
       {icon && !loading && (
         <span slot="start" style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>
           {icon}

@@ -24,6 +24,7 @@ function table(controller: NuvixDataTableController<string>, data: string[], opt
       headingRowColor={0xffeeeeee}
       borderRadius={8}
       dividerColor={0xffcccccc}
+      label="Itens"
     />
   );
 }

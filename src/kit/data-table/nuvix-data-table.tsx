@@ -3,7 +3,8 @@ import { getCoreRowModel, useReactTable, type PaginationState, type Table } from
 import { arrowUp, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { radiusCss, type BorderRadius } from '../buttons/geometry';
-import { cssColor, type Argb } from '../color';
+import { cssColor, legibleShade, type Argb } from '../color';
+import { useNuvixTheme } from '../theme/theme-provider';
 import type { NuvixDataTableController, NxDataRow, NxDataRowBuilder } from './controller';
 import {
   gridColumns,
@@ -40,6 +41,8 @@ export interface NuvixDataTableProps<T> {
   dividerColor: Argb;
   /** The padding at each end of every row. */
   horizontalMargin?: number;
+  /** What the table holds, read out for its scrolling region, which takes the keyboard's focus. */
+  label: string;
 }
 
 export const dataTableMargin = 24;
@@ -86,6 +89,9 @@ function DataRowView({ row, style, numeric }: { row: NxDataRow | undefined; styl
 
 function Footer<T>({ table, rowCount }: { table: Table<T>; rowCount: number }) {
   const { pageIndex, pageSize } = table.getState().pagination;
+  const theme = useNuvixTheme();
+  // The arrows in the primary colour's nearest shade that reads on the page: the dark theme's own is too dim there.
+  const arrows = { '--color': cssColor(legibleShade(theme.primary, theme.primaryBackground)) } as CSSProperties;
   return (
     <div
       className="nx-data-table-footer"
@@ -103,10 +109,10 @@ function Footer<T>({ table, rowCount }: { table: Table<T>; rowCount: number }) {
         </select>
       </label>
       <span style={{ marginInline: 16 }}>{pageRowsInfo(pageIndex, pageSize, rowCount)}</span>
-      <IonButton fill="clear" aria-label="Página anterior" disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
+      <IonButton fill="clear" aria-label="Página anterior" style={arrows} disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>
-      <IonButton fill="clear" aria-label="Próxima página" disabled={!table.getCanNextPage()} onClick={() => table.nextPage()}>
+      <IonButton fill="clear" aria-label="Próxima página" style={arrows} disabled={!table.getCanNextPage()} onClick={() => table.nextPage()}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
@@ -193,8 +199,8 @@ export function NuvixDataTable<T>(props: NuvixDataTableProps<T>) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-        <div role="table" style={{ minWidth: minTableWidth(columns) }}>
+      <div role="region" aria-label={props.label} tabIndex={0} className="nx-data-table-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+        <div role="table" aria-label={props.label} style={{ minWidth: minTableWidth(columns) }}>
           <div
             role="row"
             style={{ ...rowGrid, height: props.headingRowHeight, background: cssColor(props.headingRowColor), position: 'sticky', top: 0, zIndex: 1, overflow: 'hidden' }}

@@ -115,6 +115,7 @@ export function NuvixDropDown<T>(props: NuvixDropDownProps<T>) {
     },
   });
 
+  const { ref: menuRef, onMouseLeave: onMenuMouseLeave, ...listbox } = getMenuProps();
   const { textStyle, margin } = props;
   const plain = !multi && !isSearchable;
   const horizontal: EdgeInsets = { start: margin.start, end: margin.end, top: 0, bottom: 0 };
@@ -146,8 +147,11 @@ export function NuvixDropDown<T>(props: NuvixDropDownProps<T>) {
         </span>
         <NxIcon data={plain ? props.icon : { ...props.icon, size: 24 }} />
       </div>
+      {/* The box also holds the search field, which is no option: the listbox is the part below it. Downshift's ref
+          stays on the whole box, so a tap in the field is no tap outside the menu. */}
       <div
-        {...getMenuProps()}
+        ref={menuRef}
+        onMouseLeave={onMenuMouseLeave}
         style={{
           display: isOpen ? 'block' : 'none',
           position: 'absolute',
@@ -183,32 +187,34 @@ export function NuvixDropDown<T>(props: NuvixDropDownProps<T>) {
             />
           </div>
         )}
-        {isOpen &&
-          items.map((option, index) => {
-            const checked = chosen.some((c) => sameValue(c, option));
-            return (
-              <div
-                key={`${index}-${labelOf(option)}`}
-                {...getItemProps({ item: option, index, 'aria-selected': multi ? checked : undefined })}
-                className="nx-dropdown-item"
-                style={{
-                  boxSizing: 'border-box',
-                  height: itemHeight,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: multi ? 16 : 0,
-                  cursor: 'pointer',
-                  background: highlightedIndex === index ? 'rgba(0, 0, 0, 0.06)' : 'transparent',
-                  ...paddingCss(horizontal),
-                }}
-              >
-                {multi && <NxIcon data={{ icon: checked ? checkboxOutline : squareOutline, size: 24, color: textStyle.color }} />}
-                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(textStyle) }}>
-                  {labelOf(option)}
-                </span>
-              </div>
-            );
-          })}
+        <div {...listbox}>
+          {isOpen &&
+            items.map((option, index) => {
+              const checked = chosen.some((c) => sameValue(c, option));
+              return (
+                <div
+                  key={`${index}-${labelOf(option)}`}
+                  {...getItemProps({ item: option, index, 'aria-selected': multi ? checked : undefined })}
+                  className="nx-dropdown-item"
+                  style={{
+                    boxSizing: 'border-box',
+                    height: itemHeight,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: multi ? 16 : 0,
+                    cursor: 'pointer',
+                    background: highlightedIndex === index ? 'rgba(0, 0, 0, 0.06)' : 'transparent',
+                    ...paddingCss(horizontal),
+                  }}
+                >
+                  {multi && <NxIcon data={{ icon: checked ? checkboxOutline : squareOutline, size: 24, color: textStyle.color }} />}
+                  <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(textStyle) }}>
+                    {labelOf(option)}
+                  </span>
+                </div>
+              );
+            })}
+        </div>
       </div>
     </div>
   );

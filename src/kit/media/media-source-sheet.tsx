@@ -16,6 +16,7 @@ function MediaSourceSheet({ onClosed }: { onClosed: (source: MediaSource | undef
       ref={modal}
       isOpen
       className="nx-media-source-sheet"
+      aria-label="Choose Source"
       onDidDismiss={(e) => onClosed(e.detail.role === 'choice' ? (e.detail.data as MediaSource) : undefined)}
     >
       <div className="nx-sheet-body">

@@ -137,7 +137,8 @@ export class DarkModeTheme extends NuvixTheme {
   readonly tertiary = 0xffee8b60;
   readonly alternate = 0xff44464c;
   readonly primaryText = 0xffffffff;
-  readonly secondaryText = 0xff95a1ac;
+  // #95a1ac read 3.58:1 on the alternate cards (#44464c); this is the nearest shade of its hue that reads 4.5:1.
+  readonly secondaryText = 0xffabb5bd;
   readonly primaryBackground = 0xff1d2428;
   readonly secondaryBackground = 0xff14181b;
   readonly accent1 = 0x4c4b39ef;

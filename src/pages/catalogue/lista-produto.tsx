@@ -62,8 +62,8 @@ export function ListaProdutoWidget(_props: PageProps) {
     searchProducts(state, model.txtFieldPesquisaTextController.text);
     redrawFromFirstPage();
   };
-  const openPicker = async (picker: ComponentType) => {
-    await pickers.open(picker, { heightFraction: sheetHeight });
+  const openPicker = async (picker: ComponentType, label: string) => {
+    await pickers.open(picker, { label, heightFraction: sheetHeight });
     redrawFromFirstPage();
   };
 
@@ -95,10 +95,11 @@ export function ListaProdutoWidget(_props: PageProps) {
                   redrawFromFirstPage();
                 }}
               />
-              <NxButtonWidget text="Fornecedores" options={button} onPressed={() => openPicker(SupplierPicker)} />
-              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget)} />
+              <NxButtonWidget text="Fornecedores" options={button} onPressed={() => openPicker(SupplierPicker, 'Fornecedores')} />
+              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget, 'Categorias')} />
             </div>
             <StripedTable<ZarnProdutoStruct>
+              label="Produtos"
               controller={table}
               data={shownProducts(state, searchText)}
               columnsBuilder={() => [{ label: ' ' }]}

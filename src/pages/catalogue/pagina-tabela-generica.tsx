@@ -26,7 +26,8 @@ export function PaginaTabelaGenericaWidget(_props: PageProps) {
           <span style={text(12, 600)}>Informações:</span>
           <span style={{ ...text(12, 600), textAlign: 'right' }}>Conteúdo:</span>
         </div>
-        <ul className="nx-settings-list">
+        {/* The list takes the focus, so the page also scrolls from the keyboard. */}
+        <ul className="nx-settings-list" tabIndex={0} aria-label="Parametrizações">
           {state.zarnCampoGenerico.map((row, i) => (
             <li key={i} className="nx-settings-card nx-settings-columns" style={box}>
               <span style={text(12)}>{row.id}</span>

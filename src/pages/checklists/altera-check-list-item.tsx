@@ -33,7 +33,7 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
         prompt="Selecione o Executor"
         chosen={executor.id > 0 ? executor.nome : undefined}
         onTap={async () => {
-          await pickers.open(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />);
+          await pickers.open(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />, { label: 'Selecione o Executor' });
           model.safeSetState();
         }}
       />

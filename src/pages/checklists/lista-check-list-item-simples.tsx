@@ -26,7 +26,7 @@ export function ListaCheckListItemSimplesWidget({ cabecalho, isBackup }: { cabec
             line={line}
             state={state}
             onTap={async () => {
-              await dialogs.open(() => <AlteraCheckListItemWidget item={line} isBackup={isBackup} />);
+              await dialogs.open(() => <AlteraCheckListItemWidget item={line} isBackup={isBackup} />, 'Alterar Tarefa');
               model.safeSetState();
             }}
           />

@@ -46,8 +46,8 @@ export function ListaCheckListItemWidget() {
   const confirmar = useConfirmar();
   const redraw = () => model.safeSetState();
 
-  const pick = async (Picker: () => React.JSX.Element) => {
-    await pickers.open(Picker);
+  const pick = async (Picker: () => React.JSX.Element, label: string) => {
+    await pickers.open(Picker, { label });
     redraw();
   };
 
@@ -89,8 +89,8 @@ export function ListaCheckListItemWidget() {
           <IonToggle aria-label="Finalizado" checked={model.finalizadoValue} onIonChange={(e) => model.safeSetState(() => (model.finalizadoValue = e.detail.checked))} />
         </div>
         <span style={textStyleCss(theme.titleLarge)}>Tarefa</span>
-        <ChoiceBox icon={copyOutline} prompt="Selecione a Tarefa..." chosen={tarefa.id > 0 ? tarefa.descricao : undefined} onTap={() => pick(ListaTarefasWidget)} />
-        <ChoiceBox icon={person} prompt="Selecione o Executor" chosen={executor.id > 0 ? executor.nome : undefined} onTap={() => pick(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />)} />
+        <ChoiceBox icon={copyOutline} prompt="Selecione a Tarefa..." chosen={tarefa.id > 0 ? tarefa.descricao : undefined} onTap={() => pick(ListaTarefasWidget, 'Selecione a Tarefa...')} />
+        <ChoiceBox icon={person} prompt="Selecione o Executor" chosen={executor.id > 0 ? executor.nome : undefined} onTap={() => pick(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />, 'Selecione o Executor')} />
         <SituacaoDropDown
           options={situacoesTarefa}
           controller={model.sitTarefaValueController}

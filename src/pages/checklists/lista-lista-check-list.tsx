@@ -88,7 +88,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
   };
 
   const acompanhar = async (cabecalho: ZarnCheckListCabStruct, isBackup: boolean) => {
-    await sheets.open(() => <ListaCheckListItemSimplesWidget cabecalho={cabecalho} isBackup={isBackup} />, { heightFraction: 1 });
+    await sheets.open(() => <ListaCheckListItemSimplesWidget cabecalho={cabecalho} isBackup={isBackup} />, { label: 'Acompanhar Checklist', heightFraction: 1 });
     redraw();
   };
 
@@ -114,7 +114,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
               local={false}
               onAcompanhar={() => acompanhar(cab, false)}
               onClonar={async () => {
-                await dialogs.open(() => <ConfirmarCheckListCloneWidget source={cab} />);
+                await dialogs.open(() => <ConfirmarCheckListCloneWidget source={cab} />, 'Digite o Nome da Cópia do CheckList');
                 redraw();
               }}
             />
@@ -126,7 +126,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
           aria-label="Novo checklist"
           style={{ background: cssColor(headerGreen) }}
           onClick={async () => {
-            await sheets.open(ListaCheckListItemWidget, { heightFraction: 1 });
+            await sheets.open(ListaCheckListItemWidget, { label: 'Novo checklist', heightFraction: 1 });
             redraw();
           }}
         >

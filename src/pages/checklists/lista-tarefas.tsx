@@ -35,6 +35,7 @@ export function ListaTarefasWidget() {
         onSettled={searched}
       />
       <StripedTable<ZarnCheckListTarefaStruct>
+        label="Tarefas"
         controller={model.tabelaController}
         data={tarefasOferecidas(state, model.txtFieldPesquisaTextController.text)}
         columnsBuilder={() => [{ label: ' ' }]}

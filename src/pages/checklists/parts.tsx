@@ -103,16 +103,18 @@ const DialogContext = createContext<() => void>(() => {});
 export const useCloseDialog = () => useContext(DialogContext);
 
 /** A centred dialog over the page; `open` resolves once it has closed, for whatever reason. */
-export function useCenteredDialog(): { open: (Content: ComponentType) => Promise<void>; dialog: ReactNode } {
-  const [shown, setShown] = useState<{ Content: ComponentType; closed: () => void }>();
+export function useCenteredDialog(): { open: (Content: ComponentType, label: string) => Promise<void>; dialog: ReactNode } {
+  const [shown, setShown] = useState<{ Content: ComponentType; label: string; closed: () => void }>();
   const modal = useRef<HTMLIonModalElement>(null);
-  const open = useCallback((Content: ComponentType) => new Promise<void>((resolve) => setShown({ Content, closed: resolve })), []);
+  // The label is the dialog's name for screen readers: its title.
+  const open = useCallback((Content: ComponentType, label: string) => new Promise<void>((resolve) => setShown({ Content, label, closed: resolve })), []);
   const close = useCallback(() => void modal.current?.dismiss(), []);
   const dialog = shown && (
     <IonModal
       ref={modal}
       isOpen
       className="nx-cl-dialog"
+      aria-label={shown.label}
       onDidDismiss={() => {
         shown.closed();
         // Unmounting inside the modal's own dismiss event would tear it down mid-callback.

@@ -60,7 +60,7 @@ export function TarefasListWidget(_props: PageProps) {
           aria-label="Nova tarefa"
           style={{ background: cssColor(headerGreen) }}
           onClick={async () => {
-            await dialogs.open(ConfirmarTarefaWidget);
+            await dialogs.open(ConfirmarTarefaWidget, 'Digite o Nome da Tarefa');
             model.safeSetState();
           }}
         >

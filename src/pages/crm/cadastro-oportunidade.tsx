@@ -51,12 +51,12 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
   const pergunta = usePergunta();
   const comp = state.zarnUserComp;
 
-  const openPicker = async (Picker: ComponentType) => {
-    await sheets.open(Picker);
+  const openPicker = async (Picker: ComponentType, label: string) => {
+    await sheets.open(Picker, { label });
     model.safeSetState();
   };
-  const restricted = (restringe: string, text: string, Picker: ComponentType) =>
-    restringe === 'S' ? void showSnackBar(text, errorRed, 0xffffffff, 4000) : void openPicker(Picker);
+  const restricted = (restringe: string, text: string, Picker: ComponentType, label: string) =>
+    restringe === 'S' ? void showSnackBar(text, errorRed, 0xffffffff, 4000) : void openPicker(Picker, label);
 
   const salvar = async () => {
     // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
@@ -68,7 +68,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
     await aviso('Oportunidade Cadastrada Com Sucesso!');
     if (!(await pergunta('Deseja Criar Uma Nova Atividade?'))) return;
     const base = new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: state.pessoaSelecionada.id, vendedorId: state.vendedorSelecionadoDataType.id });
-    await dialog.open(<SelecionarAtividadeWidget textoInicio={dateText(model.dataInicial) ?? ''} textoFim={dateText(model.dataFinal) ?? ''} atividadeBase={base} />);
+    await dialog.open(<SelecionarAtividadeWidget textoInicio={dateText(model.dataInicial) ?? ''} textoFim={dateText(model.dataFinal) ?? ''} atividadeBase={base} />, 'Nova Atividade');
     model.safeSetState();
     navigation.pop();
     model.esquecerSelecoes(state);
@@ -80,14 +80,14 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
       <CatalogueAppBar title="Cadastro de Oportunidade" onBack={() => navigation.pop()} />
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-crm-form">
-          <SelectionCard icon={personOutline} label="Selecione o Lead/Cliente" person={state.pessoaSelecionada} trailing={chevronForward} theme={theme} onTap={() => void openPicker(ListaClientesWidget)} />
+          <SelectionCard icon={personOutline} label="Selecione o Lead/Cliente" person={state.pessoaSelecionada} trailing={chevronForward} theme={theme} onTap={() => void openPicker(ListaClientesWidget, 'Selecione o Lead/Cliente')} />
           <SelectionCard
             icon={headsetOutline}
             label="Selecione o Vendedor"
             person={state.vendedorSelecionadoDataType}
             trailing={restrictionIcon(comp.restringeVendedor)}
             theme={theme}
-            onTap={() => restricted(comp.restringeVendedor, 'Você não pode escolher um vendedor, pois o restringir vendedor está ativado', ListaVendedorWidget)}
+            onTap={() => restricted(comp.restringeVendedor, 'Você não pode escolher um vendedor, pois o restringir vendedor está ativado', ListaVendedorWidget, 'Selecione o Vendedor')}
           />
           <SelectionCard
             icon={personCircleOutline}
@@ -95,7 +95,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
             person={state.representanteSelecionadoDataType}
             trailing={restrictionIcon(comp.restringeRepresentante)}
             theme={theme}
-            onTap={() => restricted(comp.restringeRepresentante, 'Você não pode escolher um vendedor, pois o restringir representante está ativado', ListaRepresentanteWidget)}
+            onTap={() => restricted(comp.restringeRepresentante, 'Você não pode escolher um vendedor, pois o restringir representante está ativado', ListaRepresentanteWidget, 'Selecione o Representante')}
           />
           <label className="nx-crm-field">
             <span style={textStyleCss({ ...theme.labelLarge, color: theme.primaryText })}>Descrição da Oportunidade</span>

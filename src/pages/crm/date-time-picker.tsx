@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { IonDatetime } from '../../kit';
 import { useCallback, useState, type ReactNode } from 'react';
 import { dateTimeFormat } from '../../records';
-import { useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';
+import { cssColor, legibleShade, useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';
 
 interface Asked {
   kind: 'date' | 'time';
@@ -95,9 +95,10 @@ export function useDateTimePicker(): {
     />
   );
   const picker = asked && (
-    <IonModal isOpen className="nx-crm-picker" onDidDismiss={() => asked.answer(undefined)}>
+    <IonModal isOpen className="nx-crm-picker" aria-label={asked.kind === 'date' ? 'Escolha a data' : 'Escolha a hora'} onDidDismiss={() => asked.answer(undefined)}>
       {asked.kind === 'date' ? wrapInMaterialDatePickerTheme(datetime, { ...colors, headerStyle: theme.headlineSmall }) : wrapInMaterialTimePickerTheme(datetime, colors)}
-      <div className="nx-crm-picker-actions">
+      {/* The primary colour, in the nearest shade that reads on the dialog's background. */}
+      <div className="nx-crm-picker-actions" style={{ color: cssColor(legibleShade(theme.primary, theme.primaryBackground)) }}>
         <button type="button" onClick={() => asked.answer(undefined)}>
           Cancelar
         </button>

@@ -32,7 +32,7 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
     await aviso('Oportunidade Cadastrada Com Sucesso!');
     if (!(await pergunta('Deseja Criar Uma Nova Atividade?'))) return;
     // An unset date gives the empty text: the activity then goes without that time.
-    await nova.open(<SelecionarAtividadeWidget textoInicio={dateText(model.dataInicial) ?? ''} textoFim={dateText(model.dataFinal) ?? ''} atividadeBase={atividadeAgenda} />);
+    await nova.open(<SelecionarAtividadeWidget textoInicio={dateText(model.dataInicial) ?? ''} textoFim={dateText(model.dataFinal) ?? ''} atividadeBase={atividadeAgenda} />, 'Nova Atividade');
     model.safeSetState();
     close();
   };

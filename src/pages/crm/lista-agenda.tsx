@@ -67,7 +67,7 @@ export function ListaAgendaWidget(_props: PageProps) {
     model.efetivar(state, list, index);
     model.safeSetState();
     if (!(await pergunta('Deseja Criar Uma Nova Oportunidade?', { texto: list === 'atividadeDataType' ? String(index) : undefined }))) return;
-    await escolha.open(<EscolhaDataWidget atividadeAgenda={state[list][index]} />);
+    await escolha.open(<EscolhaDataWidget atividadeAgenda={state[list][index]} />, 'Nova Oportunidade');
     model.safeSetState();
   };
 

@@ -98,7 +98,7 @@ export function usePaginaChegadaSheet() {
   const sheets = usePickerSheet();
   const open = async () => {
     if (NxAppState.instance().pessoaSelecionada.id < 1) return ionicSnackBars.replaceSnackBar('Selecione um cliente ou uma Agenda antes.');
-    await sheets.open(PaginaChegadaWidget, { heightFraction: 1 });
+    await sheets.open(PaginaChegadaWidget, { label: 'Horários', heightFraction: 1 });
   };
   return { open, sheet: sheets.sheet };
 }

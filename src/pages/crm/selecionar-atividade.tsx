@@ -38,7 +38,7 @@ export function SelecionarAtividadeWidget({ textoInicio, textoFim, atividadeBase
     <div className="nx-crm-card nx-crm-tipos" style={{ background: cssColor(0xffffffff) }}>
       <span style={textStyleCss({ ...theme.headlineSmall, color: 0xff14181b })}>Selecione o tipo de Atividade</span>
       <span style={textStyleCss({ ...theme.labelMedium, color: 0xff57636c })}>Selecione o tipo de atividade que será utilizada em sua atividade.</span>
-      <div className="nx-crm-tipo-list" role="listbox">
+      <div className="nx-crm-tipo-list" role="listbox" aria-label="Selecione o tipo de Atividade">
         {state.tipoAtividadeDataList.map((tipo, i) => {
           const selected = model.isSelected(tipo);
           return (

@@ -34,7 +34,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
     await aviso('Sucesso', 'Os dados foram cadastrados com sucesso!');
   };
   const escolherPessoa = async () => {
-    await sheets.open(() => <ListaPessoasComponentWidget choose={(p) => (model.pessoa = p)} />, { heightFraction: 1 });
+    await sheets.open(() => <ListaPessoasComponentWidget choose={(p) => (model.pessoa = p)} />, { label: 'Selecione a Pessoa', heightFraction: 1 });
     model.safeSetState();
   };
 

@@ -188,6 +188,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           dividerColor={theme.secondaryBackground}
           borderRadius={4}
           horizontalMargin={layout.rowMargin}
+          label={frame.title}
         />
       </div>
     </DashCard>

@@ -7,6 +7,7 @@ import {
   animateOnPageLoad,
   cssColor,
   insets,
+  legibleShade,
   NxButtonWidget,
   textStyleCss,
   TransitionInfo,
@@ -144,7 +145,7 @@ export function PaginaLoginWidget(_props: PageProps) {
               className="nx-login-sync-settings"
               onClick={openSyncSettings}
               style={{
-                ...textStyleCss({ ...theme.bodyMedium, color: theme.primary }),
+                ...textStyleCss({ ...theme.bodyMedium, color: legibleShade(theme.primary, theme.secondaryBackground) }),
                 background: 'none',
                 border: 0,
                 padding: '8px 0',

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, legibleShade, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { base64ToUploadedFile, type ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
@@ -26,10 +26,12 @@ function ShrinkLine({ text, color, theme }: { text: string; color: string; theme
 
 function SolicitacaoCard({ row, state, theme, onTap }: { row: ZarnOsCabStruct; state: NxAppState; theme: NuvixTheme; onTap: () => void }) {
   const c = cartaoSolicitacao(state, row);
+  const fundo = c.local ? localGreen : theme.alternate;
   const principal = cssColor(c.corPrincipal ?? theme.primaryText);
-  const secundaria = cssColor(c.corSecundaria ?? theme.secondaryText);
+  // The grey lines take the nearest shade that reads on the card's own background.
+  const secundaria = cssColor(legibleShade(c.corSecundaria ?? theme.secondaryText, fundo));
   return (
-    <button type="button" className="nx-maint-card" data-testid="solicitacao" onClick={onTap} style={{ background: cssColor(c.local ? localGreen : theme.alternate) }}>
+    <button type="button" className="nx-maint-card" data-testid="solicitacao" onClick={onTap} style={{ background: cssColor(fundo) }}>
       <span className="nx-maint-card-left">
         {c.problema !== undefined && <span style={{ ...textStyleCss(theme.titleMedium), fontSize: 15, color: principal }}>{c.problema}</span>}
         {c.solicitante !== undefined && <ShrinkLine text={c.solicitante} color={secundaria} theme={theme} />}
@@ -74,7 +76,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
   const sheets = usePickerSheet();
 
   const abrirFotos = async (ordemId: number) => {
-    await sheets.open(() => <ImagensOsManutencaoWidget ordemId={ordemId} />, { heightFraction: 0.75 });
+    await sheets.open(() => <ImagensOsManutencaoWidget ordemId={ordemId} />, { label: 'Imagens', heightFraction: 0.75 });
     model.safeSetState();
   };
 
@@ -84,6 +86,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
       <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-maint-list" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
+            label="Solicitações"
             controller={model.paginatedDataTableController}
             data={solicitacoesMostradas(state)}
             columnsBuilder={() => [{ label: '' }]}

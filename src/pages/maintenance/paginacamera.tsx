@@ -143,7 +143,7 @@ export function PaginacameraWidget(_props: PageProps) {
             <NxButtonWidget text="Salvar" options={button} onPressed={salvar} />
           </div>
         </div>
-        <IonModal className="nx-maint-date-modal" isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)}>
+        <IonModal className="nx-maint-date-modal" aria-label="Escolha a data" isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)}>
           {wrapInMaterialDatePickerTheme(
             <IonDatetime
               presentation="date"

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useIonAlert } from '../../kit';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
+import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { takeFocusAway, TitleBar } from '../sync/title-bar';
@@ -87,7 +87,7 @@ export function NotificacaoListaWidget(_props: PageProps) {
                 labelStyle={{ ...theme.titleMedium, fontSize: 15 }}
                 labelColor={white}
                 unselectedLabelStyle={{ ...theme.titleMedium, fontSize: 15 }}
-                unselectedLabelColor={theme.secondaryText}
+                unselectedLabelColor={legibleShade(theme.secondaryText, 0xffbababa)}
                 tabDividerColor={0xffbababa}
                 labelPadding={{}}
                 padding={{ start: 12, top: 8, end: 12, bottom: 12 }}

@@ -65,16 +65,16 @@ export function ListaPessoasWidget(_props: PageProps) {
       if (await confirmar('Você deseja excluir?', 'Ao excluir esses dados você, não terá mais acesso a eles.')) excluirPessoa(state, pessoa);
       return;
     }
-    if (acao === 'historico') return sheets.open(() => <ListagemHistoricoWidget pessoa={pessoa} />, { heightFraction: 0.55 });
+    if (acao === 'historico') return sheets.open(() => <ListagemHistoricoWidget pessoa={pessoa} />, { label: 'Histórico', heightFraction: 0.55 });
     const Editor = () => <EditComponentWidget indexPessoa={indexPessoa} pessoa={pessoa} somenteVisualizar={acao === 'consultar'} novoCadastro={false} />;
-    return sheets.open(Editor, { heightFraction: 0.8 });
+    return sheets.open(Editor, { label: pessoa.nome, heightFraction: 0.8 });
   };
 
   const openOptions = async (pessoa: ZarnPessoaStruct, shownIndex: number) => {
     const indexPessoa = indexForOptions(state, pessoa, shownIndex);
     let escolha: AcaoOpcoes | undefined;
     const Opcoes = () => <OpcoesComponentWidget indexPessoa={indexPessoa} pessoa={pessoa} onEscolha={(acao) => (escolha = acao)} />;
-    await sheets.open(Opcoes, { heightFraction: 0.4 });
+    await sheets.open(Opcoes, { label: 'Opções', heightFraction: 0.4 });
     redraw();
     if (escolha === undefined) return;
     // The closed sheet leaves the screen first; a sheet presented while it is still leaving does not show.
@@ -97,6 +97,7 @@ export function ListaPessoasWidget(_props: PageProps) {
             onFocusChange={redraw}
           />
           <StripedTable<ZarnPessoaStruct>
+            label="Pessoas"
               controller={table}
               data={shownPeople(state, model.txtFieldPesquisaTextController.text)}
               columnsBuilder={() => [{ label: '' }]}

@@ -30,6 +30,7 @@ export function ListagemHistoricoWidget({ pessoa }: { pessoa: ZarnPessoaStruct }
   return (
     <div className="nx-history" style={{ background: cssColor(theme.secondaryBackground), ...textStyleCss(theme.bodyMedium) }}>
       <StripedTable<ZarnHistoricoAppsStruct>
+        label="Histórico"
           controller={model.paginatedDataTableController}
           data={historicoDaPessoa(state, pessoa)}
           columnsBuilder={() => [{ label: <Pair left="Rotulo do Campo:" right="Conteúdo do Campo:" /> }]}

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { cssColor, type Argb } from '../../kit';
+import { cssColor, legibleShade, type Argb } from '../../kit';
 
 /**
  * A short message at the bottom of the screen in the given colours; with `above`, just over that element (a page's
@@ -10,7 +10,8 @@ export async function showSnackBar(text: string, background: Argb, color: Argb, 
   defineCustomElement();
   await (await toastController.getTop())?.dismiss();
   const toast = await toastController.create({ message: text, duration: durationMs, position: 'bottom', ...(above ? { positionAnchor: above } : {}) });
-  toast.style.setProperty('--background', cssColor(background));
+  // A background that would leave the text hard to read takes the nearest shade of its hue that does not.
+  toast.style.setProperty('--background', cssColor(legibleShade(background, color)));
   toast.style.setProperty('--color', cssColor(color));
   await toast.present();
 }

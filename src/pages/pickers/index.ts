@@ -24,7 +24,7 @@ export {
   ListaVendedorModel,
   type SearchTextController,
 } from './picker-model';
-export { useCloseSheet, usePickerSheet, type PickerSheetOptions } from './picker-sheet';
+export { useCloseSheet, usePickerSheet, useSheetLabel, type PickerSheetOptions } from './picker-sheet';
 export { SearchField } from './search-field';
 export { searchRecords } from './search';
 export { cancelDebounce, debounceByKey, flushDebounces, searchDebounceMs, searchFieldDebounceKey } from './debounce';

@@ -17,7 +17,7 @@ import {
   ListaVendedorModel,
   type PickerModel,
 } from './picker-model';
-import { useCloseSheet } from './picker-sheet';
+import { useCloseSheet, useSheetLabel } from './picker-sheet';
 import {
   carrierPicker,
   categoryPicker,
@@ -107,6 +107,7 @@ function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { s
   const theme = useNuvixTheme();
   const screenWidth = useScreenWidth();
   const closeSheet = useCloseSheet();
+  const sheetLabel = useSheetLabel();
   const general = spec as unknown as PickerSpec<PickerRecord>;
   const list = spec.layout === 'list';
   const controller = model.txtFieldPesquisaTextController;
@@ -151,6 +152,7 @@ function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { s
         />
       )}
       <StripedTable<T>
+        label={sheetLabel ?? spec.searchLabel ?? 'Lista'}
         controller={model.tabelaController}
         data={rows}
         columnsBuilder={() => (list ? listColumns(general, screenWidth) : [{ label: ' ' }])}

@@ -58,7 +58,7 @@ async function openPicker(Picker: ComponentType) {
     const [closed, setClosed] = useState(0);
     return (
       <div>
-        <button onClick={() => void open(Picker).then(() => setClosed((n) => n + 1))}>abrir</button>
+        <button onClick={() => void open(Picker, { label: 'Escolha' }).then(() => setClosed((n) => n + 1))}>abrir</button>
         <span data-testid="closed">{closed}</span>
         {sheet}
       </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, NuvixDataTable, useNuvixTheme, type NuvixDataTableProps } from '../../kit';
 import './pickers.css';
 
-type StripedTableProps<T> = Pick<NuvixDataTableProps<T>, 'controller' | 'data' | 'columnsBuilder' | 'dataRowBuilder' | 'headingRowHeight' | 'dataRowHeight'> &
+type StripedTableProps<T> = Pick<NuvixDataTableProps<T>, 'controller' | 'data' | 'columnsBuilder' | 'dataRowBuilder' | 'headingRowHeight' | 'dataRowHeight' | 'label'> &
   Partial<Pick<NuvixDataTableProps<T>, 'columnSpacing' | 'headingRowColor' | 'dividerColor'>> & {
     borderRadius?: number;
   };

@@ -19,5 +19,5 @@ export function AssinaturaComponentWidget() {
  */
 export function useAssinaturaSheet() {
   const sheets = usePickerSheet();
-  return { open: () => sheets.open(AssinaturaComponentWidget, { heightFraction: 1 }), sheet: sheets.sheet };
+  return { open: () => sheets.open(AssinaturaComponentWidget, { label: 'Assinatura', heightFraction: 1 }), sheet: sheets.sheet };
 }

@@ -48,8 +48,9 @@ export function CarrinhoComponentWidget() {
               <span style={text(12)}>Preço lista: {money(line.vlunitLista)}</span>
               <span style={text(14, 600)}>{money(line.vltotal)}</span>
             </div>
-            <div className="nx-cart-delete" aria-label="Remover do carrinho">
+            <div className="nx-cart-delete">
               <NuvixIconButton
+                label="Remover do carrinho"
                 icon={{ icon: trashOutline, size: 20, color: theme.error }}
                 onPressed={() => {
                   removerLinha(line);

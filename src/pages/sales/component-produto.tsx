@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cart, closeCircle, removeCircleOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
-import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAviso } from '../customer-service/aviso';
@@ -121,7 +121,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
 
   const body = textStyleCss(theme.bodyMedium);
   const bold: CSSProperties = { ...body, fontWeight: 700 };
-  const stockColour = produto.qtestoque > 0 ? theme.success : theme.error;
+  const stockColour = legibleShade(produto.qtestoque > 0 ? theme.success : theme.error, theme.secondaryBackground);
   const iconButton = (icon: string, label: string, onPressed: () => void) => (
     <div onMouseDown={keepFocus}>
       <NuvixIconButton icon={{ icon, size: 30, color: theme.primaryText }} onPressed={onPressed} borderRadius={20} buttonSize={44} borderWidth={0} label={label} />
@@ -161,7 +161,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
                       model.safeSetState();
                     }}
                   >
-                    <IonIcon icon={closeCircle} style={{ fontSize: 20, color: cssColor(theme.secondaryText) }} />
+                    <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 20, color: cssColor(theme.secondaryText) }} />
                   </button>
                 )
               }
@@ -235,7 +235,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
             <span style={{ ...body, color: cssColor(theme.error) }}>A quantidade de produto adicionado é maior que a quantia em estoque!</span>
           </div>
         )}
-        <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(theme.success) }}>
+        <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(legibleShade(theme.success, theme.primaryBackground)) }}>
           Valor Total: <b>{formatNumber(model.valorTotal, money, 'pt_BR', { currency: 'R$ ' })}</b>
         </span>
         <div ref={buttons} className="nx-line-buttons" onMouseDown={keepFocus}>
@@ -250,11 +250,12 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
           <NxButtonWidget
             text=""
             icon={
-              <span className="nx-line-cart-icon" aria-label="Adicionar ao carrinho">
+              <span className="nx-line-cart-icon" aria-hidden="true">
                 <IonIcon icon={cart} style={{ fontSize: 26 }} />
                 <IonIcon icon={add} style={{ fontSize: 16 }} />
               </span>
             }
+            label="Adicionar ao carrinho"
             options={{ height: 48, padding: insets(0), iconPadding: insets(0), color: theme.success, textStyle: { ...theme.titleSmall, color: white, fontSize: 0 }, elevation: 2, borderRadius: 8 }}
             onPressed={addToCart}
           />
@@ -275,7 +276,7 @@ export function useComponentProdutoSheet(): { openComponentProduto: (produto: Za
       function LineEditorSheet() {
         return <ComponentProdutoWidget produto={produto} />;
       }
-      return open(LineEditorSheet, { heightFraction: 0.9 });
+      return open(LineEditorSheet, { label: produto.descricao, heightFraction: 0.9 });
     },
     [open],
   );

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, insets, legibleShade, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
@@ -23,7 +23,7 @@ function ProdutoCard({ product, theme }: { product: ZarnProdutoStruct; theme: Nu
   return (
     <div className="nx-fv-card" style={{ background: cssColor(theme.alternate) }}>
       <div className="nx-fv-card-text">
-        <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(theme.success) }}>{lines.codigo}</span>
+        <span style={{ ...textStyleCss(theme.labelSmall), color: cssColor(legibleShade(theme.success, theme.alternate)) }}>{lines.codigo}</span>
         <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 15 }}>{lines.descricao}</span>
         <span className="nx-fv-one-line" style={{ ...textStyleCss(theme.bodyMedium), fontSize: 12 }}>
           {lines.estoque}
@@ -75,8 +75,8 @@ export function ListaProdutoFVWidget(_props: PageProps) {
     searchProdutosVenda(NxAppState.instance(), model.txtFieldPesquisaTextController.text, { repeat });
     redrawFromFirstPage();
   };
-  const openPicker = async (picker: typeof ListaCategoriasWidget) => {
-    await pickers.open(picker, { heightFraction: pickerHeight });
+  const openPicker = async (picker: typeof ListaCategoriasWidget, label: string) => {
+    await pickers.open(picker, { label, heightFraction: pickerHeight });
     redrawFromFirstPage();
   };
   const openEditor = async (product: ZarnProdutoStruct) => {
@@ -130,10 +130,11 @@ export function ListaProdutoFVWidget(_props: PageProps) {
                   redrawFromFirstPage();
                 }}
               />
-              <NxButtonWidget text="Fabricantes" options={button} onPressed={() => openPicker(FabricantePicker)} />
-              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget)} />
+              <NxButtonWidget text="Fabricantes" options={button} onPressed={() => openPicker(FabricantePicker, 'Fabricantes')} />
+              <NxButtonWidget text="Categorias" options={button} onPressed={() => openPicker(ListaCategoriasWidget, 'Categorias')} />
             </div>
             <StripedTable<ZarnProdutoStruct>
+              label="Produtos"
               controller={table}
               data={shownProducts(state, searchText)}
               columnsBuilder={() => [{ label: ' ' }]}

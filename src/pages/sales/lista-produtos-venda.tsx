@@ -49,8 +49,8 @@ export function ListaProdutosVendaWidget(_props: PageProps) {
     model.safeSetState();
     table.paginatorController.goToFirstPage();
   };
-  const openPicker = async (picker: typeof ListaCategoriasWidget) => {
-    await pickers.open(picker, { heightFraction: 0.6 });
+  const openPicker = async (picker: typeof ListaCategoriasWidget, label: string) => {
+    await pickers.open(picker, { label, heightFraction: 0.6 });
     model.safeSetState();
   };
   const button = (width?: number) => ({
@@ -87,11 +87,12 @@ export function ListaProdutosVendaWidget(_props: PageProps) {
               />
             </div>
             <div className="nx-itens-buttons">
-              <NxButtonWidget text="Categorias" options={button(130)} onPressed={() => openPicker(ListaCategoriasWidget)} />
-              <NxButtonWidget text="Fornecedores" options={button(130)} onPressed={() => openPicker(FornecedorPicker)} />
+              <NxButtonWidget text="Categorias" options={button(130)} onPressed={() => openPicker(ListaCategoriasWidget, 'Categorias')} />
+              <NxButtonWidget text="Fornecedores" options={button(130)} onPressed={() => openPicker(FornecedorPicker, 'Fornecedores')} />
             </div>
           </div>
           <StripedTable<ZarnProdutoStruct>
+            label="Produtos"
             controller={table}
             data={shownProducts(state, model.txtFieldPesquisaTextController.text)}
             columnsBuilder={() => [{ label: ' ' }]}

@@ -61,7 +61,7 @@ export function ListaVendaWidget(_props: PageProps) {
 
   const abrirLinhas = async (pedido: ZarnVendaCabStruct) => {
     const { id: vendaId, idSincSw1: hashCab } = pedido;
-    await sheets.open(() => <CarrinhoHistoricoComponentWidget vendaId={vendaId} hashCab={hashCab} />, { heightFraction: 0.75 });
+    await sheets.open(() => <CarrinhoHistoricoComponentWidget vendaId={vendaId} hashCab={hashCab} />, { label: 'Itens do pedido', heightFraction: 0.75 });
     model.safeSetState();
   };
 
@@ -71,6 +71,7 @@ export function ListaVendaWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway} scrollY={false} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-venda-list-page" ref={model.unfocusNode}>
           <StripedTable<ZarnVendaCabStruct>
+            label="Vendas"
             controller={model.tabelaController}
             data={pedidosListados(state)}
             columnsBuilder={() => [{ label: ' ' }]}

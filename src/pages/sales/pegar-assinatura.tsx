@@ -1,13 +1,14 @@
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import SignaturePad from 'signature_pad';
-import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white } from '../../kit';
+import { cssColor, legibleShade, NxIcon, textStyleCss, useNuvixTheme, white } from '../../kit';
 import { NxAppState } from '../../state';
 import { useCloseSheet } from '../pickers';
 import { signaturePen, signaturePngBase64 } from './signature-export';
 import './order-pages.css';
 
-const barGrey = 0xff9e9e9e;
+// The bar's grey (#9e9e9e), darkened just enough for its large white title to read (3:1).
+const barGrey = legibleShade(0xff9e9e9e, white, 3);
 
 /** The pad with its bar: the check mark keeps the drawing as a PNG in the app state and closes the sheet. */
 export function PegarAssinatura() {

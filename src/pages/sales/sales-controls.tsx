@@ -84,7 +84,7 @@ export function useDayPicker(): { pick: () => Promise<Date | undefined>; picker:
     [],
   );
   const picker = asked && (
-    <IonModal isOpen className="nx-sales-date-modal" onDidDismiss={() => asked.answer(undefined)}>
+    <IonModal isOpen className="nx-sales-date-modal" aria-label="Escolha a data" onDidDismiss={() => asked.answer(undefined)}>
       {wrapInMaterialDatePickerTheme(
         <IonDatetime
           presentation="date"

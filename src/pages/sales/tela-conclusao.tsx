@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useIonAlert } from '../../kit';
 import { calendarOutline, chevronForward, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
+import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { companySetting, dateTimeFormat, formatNumber } from '../../records';
 import { NxAppState } from '../../state';
 import { crmButton } from '../crm/crm-controls';
@@ -59,19 +59,19 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const aviso = (header: string, message?: string) =>
     new Promise<void>((resolve) => void presentAlert({ header, message, buttons: ['Ok'], onDidDismiss: () => resolve() }));
   const snack = (text: string) => void showSnackBar(text, theme.error, white, 4000);
-  const abrir = async (Content: () => React.JSX.Element, heightFraction: number) => {
-    await sheets.open(Content, { heightFraction });
+  const abrir = async (Content: () => React.JSX.Element, label: string, heightFraction: number) => {
+    await sheets.open(Content, { label, heightFraction });
     model.safeSetState();
   };
   const escolherVendedor = () =>
-    comp.restringeVendedor === 'S' ? snack('Você não pode escolher um vendedor, pois o restringir vendedor está ativado') : void abrir(ListaVendedorWidget, 0.8);
+    comp.restringeVendedor === 'S' ? snack('Você não pode escolher um vendedor, pois o restringir vendedor está ativado') : void abrir(ListaVendedorWidget, 'Vendedor', 0.8);
   const escolherRepresentante = () =>
-    comp.restringeRepresentante === 'S' ? snack('Você não pode escolher um vendedor, pois o restringir representante está ativado') : void abrir(ListaRepresentanteWidget, 0.8);
+    comp.restringeRepresentante === 'S' ? snack('Você não pode escolher um vendedor, pois o restringir representante está ativado') : void abrir(ListaRepresentanteWidget, 'Representante', 0.8);
   const acrescimo = async () => {
     if (companySetting(state.zarnCampoGenerico, 'vendaPermiteAcrescimoCabecalho') !== 'S') {
       return aviso('Permissão Negada', 'Altere as configurações para permitir uma inclusão de acréscimo');
     }
-    await abrir(AcrescimoComponentWidget, 0.5);
+    await abrir(AcrescimoComponentWidget, 'Acréscimo', 0.5);
   };
   const escolherData = async () => {
     const dia = await datas.pick();
@@ -105,7 +105,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const tile = (titulo: string, texto: string, color: number, onTap: () => void) => (
     <button type="button" className="nx-conclusao-tile" aria-label={titulo} onClick={onTap} style={{ background: cssColor(theme.secondaryBackground) }}>
       <span style={textStyleCss(theme.bodyMedium)}>{titulo}</span>
-      <span style={textStyleCss({ ...theme.titleMedium, color })}>{texto}</span>
+      <span style={textStyleCss({ ...theme.titleMedium, color: legibleShade(color, theme.secondaryBackground) })}>{texto}</span>
     </button>
   );
 
@@ -164,7 +164,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           </div>
           <div className="nx-conclusao-tiles">
             {tile('Acréscimo', `+ ${money(venda.vlacrescimo)}`, theme.success, () => void acrescimo())}
-            {tile('Desconto', `- ${money(venda.vldesconto)}`, theme.error, () => void abrir(DescontoComponentWidget, 0.5))}
+            {tile('Desconto', `- ${money(venda.vldesconto)}`, theme.error, () => void abrir(DescontoComponentWidget, 'Desconto', 0.5))}
           </div>
           <div className="nx-conclusao-value">
             {label('Valor Total da Venda')}

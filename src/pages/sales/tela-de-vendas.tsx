@@ -32,7 +32,7 @@ export function TelaDeVendasWidget(_props: PageProps) {
     model.safeSetState();
   };
   const abrirClientes = async () => {
-    await clientes.open(ListaClientesWidget, { heightFraction: 0.8 });
+    await clientes.open(ListaClientesWidget, { label: 'Selecione um Cliente', heightFraction: 0.8 });
     model.safeSetState();
   };
   const concluir = () => {

@@ -36,7 +36,7 @@ export function TelaTransporteWidget(_props: PageProps) {
   const escolhida = chosenName(transportadora.id, transportadora.nome);
 
   const abrirTransportadoras = async () => {
-    await pickers.open(ListaTransportadoraWidget, { heightFraction: 0.8 });
+    await pickers.open(ListaTransportadoraWidget, { label: 'Selecione a Transportadora', heightFraction: 0.8 });
     model.safeSetState();
   };
   const escolherData = async () => {

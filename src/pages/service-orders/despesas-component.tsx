@@ -30,7 +30,7 @@ export function DespesasComponentWidget() {
     const tipo = model.tipoEscolhido(state);
     // No type chosen: there is nothing to open the entry for.
     if (!tipo) return;
-    await entry.open(<DespesaConfirmarWidget despesa={tipo} />);
+    await entry.open(<DespesaConfirmarWidget despesa={tipo} />, tipo.descricao);
     redraw();
   };
 

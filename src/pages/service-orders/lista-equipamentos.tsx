@@ -39,6 +39,7 @@ export function ListaEquipamentosWidget({ idCliente }: { idCliente: number }) {
         onFocusChange={() => model.safeSetState()}
       />
       <StripedTable<ZarnOsEquipamentosStruct>
+        label="Equipamentos"
         controller={model.tabelaController}
         data={rows}
         columnsBuilder={() => [width * 0.45, width * 0.3, width * 0.25].map((fixedWidth) => ({ label: '', fixedWidth }))}

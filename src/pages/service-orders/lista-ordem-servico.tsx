@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, legibleShade, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { CatalogueAppBar } from '../catalogue/app-bar';
@@ -18,7 +18,8 @@ export const localGreen = 0xff95ff72;
 function Card({ card, theme }: { card: OrdemCard; theme: NuvixTheme }) {
   // A local card is light green in both themes, so its texts keep fixed dark colours.
   const strong = card.local ? 0xff181616 : theme.primaryText;
-  const soft = card.local ? 0xff727272 : theme.secondaryText;
+  // The local card's grey (#727272) darkened just enough to read 4.5:1 on its green.
+  const soft = card.local ? legibleShade(0xff727272, localGreen) : theme.secondaryText;
   const line = textStyleCss({ ...theme.bodySmall, fontSize: 12, color: soft });
   return (
     <div className="nx-os-order" data-local={card.local} style={{ background: cssColor(card.local ? localGreen : theme.alternate) }}>
@@ -56,7 +57,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
 
   const consultar = async (ordem: ZarnOsCabStruct) => {
     const id = ordem.id;
-    await sheets.open(() => <ConsutaOsWidget ordemId={id} />, { heightFraction: 0.75 });
+    await sheets.open(() => <ConsutaOsWidget ordemId={id} />, { label: 'Consulta da ordem', heightFraction: 0.75 });
     model.safeSetState();
   };
 
@@ -66,6 +67,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway} scrollY={false} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
         <div className="nx-os-list-page" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
+            label="Ordens de serviço"
             controller={model.tabelaController}
             data={rows}
             columnsBuilder={() => [{ label: '' }]}

@@ -90,7 +90,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
             title="Selecione o Técnico"
             detail={tecnico.id > 0 ? NxStringExt.maybeHandleOverflow(tecnico.nome, 20) : undefined}
             onTap={async () => {
-              await sheets.open(ListaTecnicosWidget);
+              await sheets.open(ListaTecnicosWidget, { label: 'Selecione o Técnico' });
               redraw();
             }}
           />
@@ -101,7 +101,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
             trailing={restricao === 'N' ? chevronForward : restricao === 'S' ? lockClosedOutline : null}
             onTap={async () => {
               if (restricao === 'S') return osSnack.show(representanteRestrito);
-              await sheets.open(ListaRepresentanteWidget);
+              await sheets.open(ListaRepresentanteWidget, { label: 'Selecione o Representante' });
               redraw();
             }}
           />

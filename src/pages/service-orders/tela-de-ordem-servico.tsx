@@ -62,7 +62,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
   const atividade = state.atividadeSelecionada.selecionado;
 
   const openDialog = async (content: 'horas' | 'despesas') => {
-    await dialogs.open(content === 'horas' ? <HorariosComponentWidget /> : <DespesasComponentWidget />);
+    await dialogs.open(content === 'horas' ? <HorariosComponentWidget /> : <DespesasComponentWidget />, content === 'horas' ? 'Horários' : 'Despesas');
     redrawPage();
   };
 
@@ -121,7 +121,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
               title="Selecione um Cliente"
               detail={cliente.id >= 1 ? NxStringExt.maybeHandleOverflow(cliente.nome, 20) : undefined}
               onTap={async () => {
-                await sheets.open(ListaClientesWidget);
+                await sheets.open(ListaClientesWidget, { label: 'Selecione um Cliente' });
                 redraw();
               }}
             />
@@ -132,7 +132,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
               onTap={async () => {
                 if (cliente.id < 1) return osSnack.show(selecioneClienteAntes, hintTeal);
                 const id = cliente.id;
-                await sheets.open(() => <ListaEquipamentosWidget idCliente={id} />);
+                await sheets.open(() => <ListaEquipamentosWidget idCliente={id} />, { label: 'Selecione um Equipamento' });
                 redraw();
               }}
             />

@@ -14,7 +14,8 @@ export function ListaLogsApiWidget(_props: PageProps) {
       <TitleBar title="Log's Sincronização API" background={theme.primary} titleStyle={{ ...theme.titleLarge, color: theme.info, fontSize: 17 }} iconColor={theme.info} />
       <IonContent onClick={takeFocusAway}>
         <div style={{ width: '100%', height: 4, background: cssColor(theme.alternate) }} />
-        <ul className="nx-log-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {/* The list takes the focus, so the page also scrolls from the keyboard. */}
+        <ul className="nx-log-list" tabIndex={0} aria-label="Logs da sincronização" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {entries.map((entry, index) => (
             <li
               key={index}

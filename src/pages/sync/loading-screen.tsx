@@ -75,6 +75,7 @@ function LoadingScreenDialog({ alerts, onClosed }: { alerts: DialogAlerts; onClo
       backdropDismiss={false}
       canDismiss={async () => outcome.current !== null}
       className="nx-loading-screen-dialog"
+      aria-label="Sincronização"
       style={{ '--ion-backdrop-color': cssColor(barrierColor) } as CSSProperties}
       // A run that ends before the dialog has finished opening closes it once it has.
       onDidPresent={() => void (outcome.current && close())}

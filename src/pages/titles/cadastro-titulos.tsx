@@ -78,8 +78,8 @@ export function CadastroTitulosWidget(_props: PageProps) {
   });
   const redraw = () => model.safeSetState();
 
-  const openPicker = async (Picker: () => ReactNode) => {
-    await pickers.open(Picker);
+  const openPicker = async (Picker: () => ReactNode, label: string) => {
+    await pickers.open(Picker, { label });
     redraw();
   };
 
@@ -126,12 +126,12 @@ export function CadastroTitulosWidget(_props: PageProps) {
           <Field label="Tipo do Título">
             {dropDown('Tipo do Título', ZarnTituloStruct.typeLabels, model.dropTipoValueController, (v) => (model.dropTipoValue = v))}
           </Field>
-          <PickCard icon={businessOutline} label="Unidade de Negócio" chosen={chosenName(state.uenSelecionada.id, state.uenSelecionada.fantasia)} onTap={() => openPicker(ListaUenWidget)} />
+          <PickCard icon={businessOutline} label="Unidade de Negócio" chosen={chosenName(state.uenSelecionada.id, state.uenSelecionada.fantasia)} onTap={() => openPicker(ListaUenWidget, 'Unidade de Negócio')} />
           <PickCard
             icon={personOutline}
             label="Selecione a Pessoa"
             chosen={chosenName(model.pessoa.id, model.pessoa.nome)}
-            onTap={() => openPicker(() => <ListaFornecedoresClientesWidget choose={(p) => (model.pessoa = p)} />)}
+            onTap={() => openPicker(() => <ListaFornecedoresClientesWidget choose={(p) => (model.pessoa = p)} />, 'Selecione a Pessoa')}
           />
           <Field label="Série do Documento">
             {dropDown('Série do Documento', seriesShown(state, model.dropSerieValue), model.dropSerieValueController, (v) => (model.dropSerieValue = v))}
@@ -192,13 +192,13 @@ export function CadastroTitulosWidget(_props: PageProps) {
                 icon={headsetOutline}
                 label="Selecione o Vendedor"
                 chosen={chosenName(state.vendedorSelecionadoDataType.id, state.vendedorSelecionadoDataType.nome)}
-                onTap={() => openPicker(ListaVendedorWidget)}
+                onTap={() => openPicker(ListaVendedorWidget, 'Vendedor')}
               />
               <PickCard
                 icon={personCircleOutline}
                 label="Selecione o Representante"
                 chosen={chosenName(state.representanteSelecionadoDataType.id, state.representanteSelecionadoDataType.nome)}
-                onTap={() => openPicker(ListaRepresentanteWidget)}
+                onTap={() => openPicker(ListaRepresentanteWidget, 'Representante')}
               />
             </>
           )}
@@ -208,7 +208,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
           </div>
         </div>
         {pickers.sheet}
-        <IonModal className="nx-titles-date-modal" isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)}>
+        <IonModal className="nx-titles-date-modal" aria-label="Escolha a data" isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)}>
           {wrapInMaterialDatePickerTheme(
             <IonDatetime
               presentation="date"

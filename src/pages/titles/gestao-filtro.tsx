@@ -33,7 +33,7 @@ export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroPr
         type="button"
         className="nx-titles-filter-person"
         onClick={async () => {
-          await pickers.open(() => <ListaFornecedoresClientesWidget choose={onPessoa} />);
+          await pickers.open(() => <ListaFornecedoresClientesWidget choose={onPessoa} />, { label: 'Selecione a Pessoa' });
           redraw();
         }}
       >

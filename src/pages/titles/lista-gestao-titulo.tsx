@@ -1,7 +1,7 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { chevronBack, filter } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, legibleShade, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { StripedTable } from '../pickers';
@@ -36,7 +36,8 @@ function TituloCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state:
           <b>Data de Vencimento: </b>
           {l.vencimento}
         </span>
-        <span className="nx-titles-badge" data-testid="status" style={{ background: cssColor(badge.color) }}>
+        {/* The status colour, in the nearest shade its white text reads on. */}
+        <span className="nx-titles-badge" data-testid="status" style={{ background: cssColor(legibleShade(badge.color, white)) }}>
           {badge.text}
         </span>
       </div>
@@ -74,6 +75,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
           </div>
           <div className="nx-titles-query-table">
             <StripedTable<ZarnTituloStruct>
+              label="Títulos"
               controller={model.paginatedDataTableController}
               data={rows}
               columnsBuilder={() => [{ label: '' }]}
@@ -94,6 +96,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
         </div>
         <IonModal
           className="nx-titles-filter-modal"
+          aria-label="Filtragem de Títulos"
           isOpen={filterOpen}
           onDidDismiss={() => {
             setFilterOpen(false);
