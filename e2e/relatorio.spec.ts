@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { build, preview, type PreviewServer } from 'vite';
+import { expectAccessible } from './axe';
 import { expectRoute, visiblePage } from './session';
 
 // The report opens from the order conclusion; a build of the app with a stand-in order screen serves it here, with
@@ -60,6 +61,7 @@ test('the report shows, shares as a download and e-mails through the mail progra
   // The drawn page fades in; the picture is taken once it has.
   await page.waitForTimeout(1200);
   await page.screenshot({ path: '.tmp/relatorio-light.png' });
+  await expectAccessible(page, 'report');
 
   const shared = page.waitForEvent('download');
   await report.getByRole('button', { name: 'Compartilhar' }).click();
@@ -88,6 +90,7 @@ test('a long order shows every page; leaving and opening again gives a fresh pag
   await expect(drawnPages(page)).toHaveCount(2, { timeout: 30_000 });
   await page.waitForTimeout(1200);
   await page.screenshot({ path: '.tmp/relatorio-dark.png' });
+  await expectAccessible(page, 'dark: report');
   await visiblePage(page).getByRole('textbox', { name: 'Email' }).fill('ana@x.com');
 
   await visiblePage(page).locator('ion-header button').first().click();

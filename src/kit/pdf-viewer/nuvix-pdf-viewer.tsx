@@ -85,7 +85,8 @@ export function NuvixPdfViewer({ fileBytes, width = '100%', height = 396 }: Nuvi
   return (
     <div className="nx-pdf-viewer" data-status={viewing.status} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
       <Centered visible={viewing.status === 'loading'} />
-      <div style={{ ...layer, overflowY: 'auto', opacity: ready ? 1 : 0 }}>
+      {/* The pages scroll from the keyboard too: the region takes the focus. */}
+      <div role="region" aria-label="Documento PDF" tabIndex={0} style={{ ...layer, overflowY: 'auto', opacity: ready ? 1 : 0 }}>
         {ready &&
           Array.from({ length: ready.document.numPages }, (_, i) => (
             <PdfPage key={i} document={ready.document} engine={ready.engine} pageNumber={i + 1} />
