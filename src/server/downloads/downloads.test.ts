@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { jsonAnswer, MemoryHttpClient, MemorySecureStorage, type HttpRequest } from '../../platform';
+import { jsonAnswer, MemoryHttpClient, MemorySecureStorage, type HttpClient, type HttpRequest } from '../../platform';
 import {
   DashFinanceiroCardsStruct,
   OpcoesMenuStruct,
@@ -20,7 +20,7 @@ import { sincDashGestao } from './financial-dashboard';
 import { sincPessoas } from './people';
 import { sincProdutos } from './products';
 import { dashVendaQueries, sincDashVenda } from './sales-dashboard';
-import { sincDashOS } from './service-order-dashboard';
+import { dashOsQueries, sincDashOS } from './service-order-dashboard';
 
 type Answer = { status: number; body: unknown };
 /** Answers by a piece of the SQL text; anything else gets an empty list. */
@@ -179,15 +179,48 @@ describe('the people', () => {
       ["tp.tipo_papel='FOR'", rows(person(3), person(3))],
       ['tp.tipo_papel="CLI" OR', rows(person(1), person(1))],
     ];
-    // The pages are notified once at the start and once after each role reply: calls sent, people, carriers.
-    state.subscribe(() => seen.push(`${http.requests.length} ${state.itensDatatype.length} ${state.transportadoraDataType.map((p) => p.id)}`));
+    const sentAtNotice: number[] = [];
+    // The pages are notified once at the start and once after each role reply: people, carriers.
+    state.subscribe(() => {
+      sentAtNotice.push(http.requests.length);
+      seen.push(`${state.itensDatatype.length} ${state.transportadoraDataType.map((p) => p.id)}`);
+    });
     await sincPessoas(run);
     expect(sentSql().map((sql) => /tp\.tipo_papel=.(\w+)/.exec(sql)?.[1] ?? 'master')).toEqual(['master', 'FOR', 'TRA', 'TEC', 'VEN', 'FUN', 'CLI', 'REP', 'CLI']);
-    expect(seen).toEqual(['0 0 99', ...Array(8).fill('9 2 99')]);
+    expect(seen).toEqual(['0 99', ...Array(8).fill('2 99')]);
+    // One by one, the first role reply would come after two calls.
+    expect(sentAtNotice[1]).toBeGreaterThan(2);
     expect(state.transportadoraDataType).toEqual([]);
     // A person with two matching role rows is listed twice.
     expect(state.FabricantesDataType.map((p) => p.id)).toEqual([3, 3]);
     expect(state.listaClienteLead.map((p) => p.id)).toEqual([1, 1]);
     expect(run.textoProgresso).toBe('Sincronizando Clientes Lead');
+  });
+});
+
+describe('queries sent together', () => {
+  test('go out at most four at a time, and their replies, come in any order, are taken in the table\'s order', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const late: HttpClient = {
+      async send(request) {
+        http.requests.push(request);
+        most = Math.max(most, ++inFlight);
+        // The replies come back out of order.
+        await new Promise((resolve) => setTimeout(resolve, (http.requests.length * 7) % 5));
+        inFlight -= 1;
+        return jsonAnswer(200, { data: [] });
+      },
+    };
+    ApiManager.install(late);
+    try {
+      await sincDashOS(run);
+    } finally {
+      ApiManager.install(http);
+    }
+    expect(http.requests).toHaveLength(Object.keys(dashOsQueries).length);
+    expect(most).toBe(4);
+    const logged = Object.values(dashOsQueries).flatMap((q) => ((q as { log?: { rotulo: string } }).log ? [(q as { log: { rotulo: string } }).log.rotulo] : []));
+    expect(state.zarnLogRestBackup.map((line) => line.json.slice(0, line.json.indexOf(';') + 2))).toEqual(logged);
   });
 });

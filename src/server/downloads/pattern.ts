@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '../api-manager';
 import { ListaRegistrosSQLCall } from '../calls';
-import { storeRows, type RecordReader } from '../sync/downloads';
+import { naVez, storeRows, type RecordReader } from '../sync/downloads';
 import type { SyncRun } from '../sync/sync-run';
 
 export type ListMember = Parameters<typeof storeRows>[1];
@@ -30,13 +30,8 @@ export type Replies<K extends string> = Record<K, ApiCallResponse>;
 
 /** One query with the user's database; the token is the main one, read afresh, unless the step was given one. */
 export function listar(run: SyncRun, query: SentQuery, token = run.token('jwtPrincipal')): Promise<ApiCallResponse> {
-  return ListaRegistrosSQLCall.call({
-    token,
-    campos: query.campos,
-    identificador: run.appState.zarnUsuario.identificador,
-    tabela: query.tabela,
-    consulta: query.consulta ?? '',
-  });
+  const identificador = run.appState.zarnUsuario.identificador;
+  return naVez(() => ListaRegistrosSQLCall.call({ token, campos: query.campos, identificador, tabela: query.tabela, consulta: query.consulta ?? '' }));
 }
 
 /** The step's queries on their way, each with the time it was sent. */

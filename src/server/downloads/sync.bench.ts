@@ -59,17 +59,23 @@ async function synchronise(state: NxAppState): Promise<{ run: number; stored: nu
   return { run, stored: performance.now() - start };
 }
 
-// The real run, against the server: every answer is kept, with the time spent waiting for it.
+// The real run, against the server: every answer is kept, with the time spent waiting for answers (while at least
+// one call is out: calls sent together wait side by side).
 const recorded: { request: HttpRequest; answer: HttpAnswer }[] = [];
 let waiting = 0;
+let out = 0;
+let outSince = 0;
 let recording = true;
 ApiManager.install({
   async send(request) {
-    const start = performance.now();
-    const answer = await webHttpClient.send(request);
-    waiting += performance.now() - start;
-    if (recording) recorded.push({ request, answer });
-    return answer;
+    if (out++ === 0) outSince = performance.now();
+    try {
+      const answer = await webHttpClient.send(request);
+      if (recording) recorded.push({ request, answer });
+      return answer;
+    } finally {
+      if (--out === 0) waiting += performance.now() - outSince;
+    }
   },
 });
 const real = await freshDevice();
@@ -91,13 +97,17 @@ for (const { answer } of recorded) answerBytes += answer.bytes.byteLength;
 let sealedBytes = 0;
 for (const [, value] of await entries<string, { data: ArrayBuffer }>(createStore(real.storeName, 'entries'))) sealedBytes += value.data.byteLength;
 
+// By request: the calls a step sends together are answered, and so recorded, in any order. A save carries the run's
+// own times, unlike the recorded run's: it takes the next recorded answer to the same address.
+const sameCall = (a: HttpRequest, b: HttpRequest) => a.method === b.method && a.url === b.url && (typeof a.body === 'string' ? a.body : '') === (typeof b.body === 'string' ? b.body : '');
 const replay = (): HttpClient => {
-  let next = 0;
+  const left = [...recorded];
   return {
     async send(request) {
-      const { request: was, answer } = recorded[next++];
-      if (new URL(was.url).pathname !== new URL(request.url).pathname) throw new Error(`replay out of step at ${request.url}`);
-      return answer;
+      let at = left.findIndex(({ request: was }) => sameCall(was, request));
+      if (at < 0) at = left.findIndex(({ request: was }) => new URL(was.url).pathname === new URL(request.url).pathname);
+      if (at < 0) throw new Error(`nothing recorded for ${request.url}`);
+      return left.splice(at, 1)[0].answer;
     },
   };
 };

@@ -238,7 +238,33 @@ function willBeStored(run: SyncRun, row: DownloadRow): boolean {
   return run.resutadoCm?.succeeded === true;
 }
 
+/** List calls in flight at once during a run: as many as the ERP server serves side by side for one user. */
+const listasDeUmaVez = 4;
+let emAndamento = 0;
+const naFila: (() => void)[] = [];
+
+/**
+ * Runs the call when fewer than `listasDeUmaVez` are in flight, else once one ends: the downloads sent together
+ * then share the link only that far, and each call's time limit runs while it is being answered, not while the
+ * others are.
+ */
+export async function naVez<T>(call: () => Promise<T>): Promise<T> {
+  if (emAndamento >= listasDeUmaVez) await new Promise<void>((vez) => naFila.push(vez));
+  else emAndamento += 1;
+  try {
+    return await call();
+  } finally {
+    const proxima = naFila.shift();
+    if (proxima) proxima();
+    else emAndamento -= 1;
+  }
+}
+
 function pedir(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
+  return naVez(() => chamar(run, row));
+}
+
+function chamar(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
   const user = run.appState.zarnUsuario;
   return ListaRegistrosSQLCall.call({
     token: run.token(row.token ?? 'jwtPrincipal'),
