@@ -1,16 +1,50 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Tests read and print local times; pin the zone before any worker starts.
 process.env.TZ = 'America/Sao_Paulo';
 
+// `@ionic/react` declares its navigation and tab wrappers as classes and unmarked calls, so the bundler keeps them (and
+// the tab, back-button and nav elements' code) in the first chunk even where no page draws them. Marking those
+// declarations pure lets an unused one go; a used one stays as it was. The inline overlay factory is exported too, so
+// that `src/kit/ion/modal.ts` can build the modal in a module of its own and the modal's code comes with its pages.
+// Applied in every mode, the dependency pre-bundling of the dev server included: the kit's modal needs the export.
+const ionicUnusedWrappers = ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped', 'IonBackButton'];
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        let out = code
+          .replace(/^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(');
+        for (const name of ionicUnusedWrappers) {
+          const head = new RegExp(`^class ${name} extends (React\\.(?:Pure)?Component) \\{$`, 'm');
+          const at = out.search(head);
+          if (at < 0) continue;
+          const end = out.indexOf('\n}\n', at);
+          if (end < 0) continue;
+          out = `${out.slice(0, at)}const ${name} = /*@__PURE__*/ (() => ${out.slice(at, end)}\n})();\n${out.slice(end + 3)}`;
+        }
+        return { code: `${out}\nexport { createInlineOverlayComponent };\n`, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactPureWrappers()],
   resolve: {
     // The icons one by one: `ionicons/icons` holds every icon the app uses in one module, which the login page
     // would otherwise fetch whole before it takes input.
-    alias: [{ find: /^ionicons\/svg\/(.*)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url))}$1` }],
+    // `@ionic/react` defines `ion-icon` from `ionicons`, whose build carries a component runtime of its own, while the
+    // Ionic components draw their icons with Ionic's copy of the same element; one element, one runtime.
+    alias: [
+      { find: /^ionicons\/svg\/(.*)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url))}$1` },
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
   },
   build: {
     target: 'es2022',
@@ -26,6 +60,7 @@ export default defineConfig({
       },
     },
   },
+  optimizeDeps: { rolldownOptions: { plugins: [ionicReactPureWrappers()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

@@ -1,6 +1,6 @@
 import { derivedOfWhole, type BaseStruct } from '../records';
 import type { SecureStorage } from '../platform/secure-storage';
-import { csvCell, firstCsvRow, jsonObjectsOfRow, SecureStorageExtensions as store } from './secure-storage-extensions';
+import { csvCell, jsonObjectsOfRow, readFirstCsvRow, SecureStorageExtensions as store } from './secure-storage-extensions';
 
 /** A record type as the state needs it: a constructor of empty records and the reader of persisted maps. */
 export interface RecordType<S extends BaseStruct> {
@@ -117,7 +117,7 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
       if (text === undefined || text === '') return undefined;
       const objects = jsonObjectsOfRow(text);
       if (objects !== undefined && objects.every(isObject)) return decodeObjects(type, objects);
-      return decodeRecords(type, firstCsvRow(text));
+      return decodeRecords(type, await readFirstCsvRow(text));
     },
     sameElement: (a, b) => a.equals(b),
   };

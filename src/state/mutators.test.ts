@@ -14,7 +14,8 @@ import {
   ZarnVendaItemStruct,
 } from '../records';
 import { NxAppState } from './app-state';
-import { SecureStorageExtensions, csvRow, firstCsvRow } from './secure-storage-extensions';
+import { firstCsvRow } from './csv-fallback';
+import { SecureStorageExtensions, csvRow } from './secure-storage-extensions';
 
 let printed: string[];
 beforeEach(() => {

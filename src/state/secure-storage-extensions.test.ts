@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { MemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
-import { SecureStorageExtensions as store, csvRow, firstCsvRow, jsonObjectsOfRow, papaFirstRow, recordRow } from './secure-storage-extensions';
+import { firstCsvRow, papaFirstRow } from './csv-fallback';
+import { SecureStorageExtensions as store, csvRow, jsonObjectsOfRow, readFirstCsvRow, recordRow } from './secure-storage-extensions';
 
 describe('the CSV row of a stored list', () => {
   test.each([
@@ -48,6 +49,22 @@ describe('the CSV row of a stored list', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  test.each([
+    ['a written row, in one pass', csvRow(['a,"b"', '', 'x'])],
+    ['a text csvRow did not write, by papaparse', 'a,"b""c",d"e\r\nnext'],
+    ['a row of one empty cell', '""'],
+  ])('the load reads %s as the immediate reading does', async (_, text) => {
+    const outcome = (read: () => string[]) => {
+      try {
+        return read();
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    const loaded = await readFirstCsvRow(text).catch((error: Error) => error.message);
+    expect(loaded).toEqual(outcome(() => firstCsvRow(text)));
   });
 
   test('a written row of JSON objects reads in one parse as the cells one by one would', () => {

@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import type { SecureStorage } from '../platform/secure-storage';
 
 // The completion of the last write queued at the app-wide lock; none while no write waits or runs.
@@ -175,25 +174,19 @@ export function recordRow(cells: readonly string[]): string {
   return decoder.decode(out.subarray(0, w));
 }
 
-/** The cells of the first row of a stored CSV text; malformed quoting is read as best it can be, never refused. */
-export function firstCsvRow(text: string): string[] {
+/** The cells of a row that `csvRow` wrote, read in one pass; undefined for any other text. */
+export function writtenCsvRow(text: string): string[] | undefined {
   const written = splitWrittenRow(text);
   // papaparse skips a row of one empty cell as an empty line.
-  return written !== undefined && !(written.length === 1 && written[0] === '') ? written : papaFirstRow(text);
+  return written !== undefined && !(written.length === 1 && written[0] === '') ? written : undefined;
 }
 
-/** papaparse's reading of the first row, for texts that `csvRow` did not write. */
-export function papaFirstRow(text: string): string[] {
-  const { data } = Papa.parse<string[]>(text, {
-    delimiter: ',',
-    quoteChar: '"',
-    escapeChar: '"',
-    newline: '\r\n',
-    skipEmptyLines: true,
-    dynamicTyping: false,
-  });
-  if (data.length === 0) throw new Error('the stored list holds no row');
-  return data[0];
+/**
+ * The cells of the first row of a stored CSV text; malformed quoting is read as best it can be, never refused.
+ * Only a text that `csvRow` did not write needs papaparse, which is fetched then rather than with the first screen.
+ */
+export async function readFirstCsvRow(text: string): Promise<string[]> {
+  return writtenCsvRow(text) ?? (await import('./csv-fallback')).papaFirstRow(text);
 }
 
 /**
@@ -239,7 +232,7 @@ export function jsonObjectsOfRow(text: string): unknown[] | undefined {
 async function getStringList(storage: SecureStorage, key: string): Promise<string[] | undefined> {
   const text = await storage.read(key);
   if (text === undefined || text === '') return undefined;
-  return firstCsvRow(text);
+  return readFirstCsvRow(text);
 }
 
 async function getBool(storage: SecureStorage, key: string): Promise<boolean | undefined> {

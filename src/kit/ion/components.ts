@@ -5,5 +5,6 @@ export { IonCheckbox } from './checkbox';
 export { IonDatetime } from './datetime';
 export { IonHeader, IonTitle, IonToolbar } from './header';
 export { IonMenu } from './menu';
+export { IonModal } from './modal';
 export { IonSpinner } from './spinner';
 export { loadAlert, useIonAlert } from './alert';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ion/modal';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MediaSource, selectMedia, type SelectedFile } from './select-media';

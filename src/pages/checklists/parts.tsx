@@ -1,5 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
-import { useIonAlert } from '../../kit';
+import { IonIcon } from '@ionic/react';
+import { IonModal, useIonAlert } from '../../kit';
 import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../kit';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { takeFocusAway } from '../sync/title-bar';
 

@@ -1,5 +1,4 @@
-import { IonModal } from '@ionic/react';
-import { IonDatetime } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
 import { useCallback, useState, type ReactNode } from 'react';
 import { dateTimeFormat } from '../../records';
 import { cssColor, legibleShade, useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';

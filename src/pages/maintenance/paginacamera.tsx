@@ -1,5 +1,5 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
-import { IonDatetime, useIonAlert } from '../../kit';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonDatetime, IonModal, useIonAlert } from '../../kit';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {

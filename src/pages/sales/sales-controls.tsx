@@ -1,5 +1,4 @@
-import { IonModal } from '@ionic/react';
-import { IonDatetime } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white, wrapInMaterialDatePickerTheme, type Argb, type TextStyle } from '../../kit';
