@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
 import { erpFault, expectRoute, loginAsDemo, visiblePage } from './session';
 
@@ -6,6 +6,57 @@ const red = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAw
 
 // Chromium sends a save again when its connection drops after the server wrote it, and shows one answer: the
 // server then holds the request twice. The upload finds both, puts the photo on the first, and says so.
+async function recordRequest(page: Page, solicitante: string) {
+  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Solicitações De Atendimento' }).click();
+  await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
+  await visiblePage(page).getByRole('button', { name: 'Cadastrar Solicitação' }).click();
+  await expectRoute(page, 'paginacamera');
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page).getByRole('button', { name: 'Adicionar uma Imagem' }).click();
+  await page.locator('ion-modal.nx-media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'vazamento.png', mimeType: 'image/png', buffer: Buffer.from(red, 'base64') });
+  await expect(visiblePage(page).getByRole('img', { name: 'Foto da solicitação' })).toBeVisible();
+  await visiblePage(page).getByRole('textbox', { name: 'Solicitante' }).fill(solicitante);
+  await visiblePage(page).getByRole('textbox', { name: 'Observação' }).fill('Goteira');
+  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
+  const saved = page.locator('ion-alert', { hasText: 'Dados Salvos Com Sucesso' });
+  await saved.getByRole('button', { name: 'Ok' }).click();
+  await expect(saved).toHaveCount(0);
+  await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
+  await page.goBack();
+  await expectRoute(page, 'HomePageMobile');
+}
+
+async function synchronise(page: Page) {
+  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sincronização', exact: true }).click();
+}
+
+// The photo's save is the run's second: the connection drops once the server wrote it, Chromium sends it again, and
+// the upload, looking under the request after its photo went, removes the copy.
+test('a photo whose save the browser sent twice is on the server once, under its request, and nothing is left to tell', async ({ page }) => {
+  const solicitante = `Foto reenviada ${Date.now()}`;
+  await loginAsDemo(page);
+  await recordRequest(page, solicitante);
+
+  await erpFault(page, [
+    { endpoint: 'save', kind: 'delay', delayMs: 0, times: 1 },
+    { endpoint: 'save', kind: 'drop', afterWork: true },
+  ]);
+  await synchronise(page);
+  const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+  await page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/resend-photo.png` });
+
+  const quoted = solicitante.replace(/'/g, "''");
+  const requests = await erpRows(page, `SELECT id FROM zarn_os_cab WHERE solicitante = '${quoted}'`);
+  expect(requests).toHaveLength(1);
+  const photos = await erpRows(page, `SELECT identificador FROM zarn_arquivos WHERE chave = 'zarn_os_manutencao' AND identificador = ${Number(requests[0].id)}`);
+  expect(photos).toEqual([{ identificador: requests[0].id }]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test("a save that the browser sent twice is found on the server, its photo goes to the first row, and the user is told to check it", async ({ page }) => {
   const solicitante = `Reenvio ${Date.now()}`;
   await loginAsDemo(page);
