@@ -139,3 +139,38 @@ test('the sheets, dialogs and pickers of the CRM and title roads, and the lists 
   await expectAccessible(page, 'a service order looked up');
   await closeOverlays(page);
 });
+
+test('the sheets and pickers of the people, check-list, visit, catalogue and maintenance pages have no serious accessibility fault', async ({ page }) => {
+  test.setTimeout(150_000);
+  await loginAsDemo(page);
+  await visit(page, '/lista_pessoas', 'listaPessoas');
+  await visiblePage(page).getByRole('button', { name: 'Opções' }).first().click();
+  await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'person options');
+  await closeOverlays(page);
+  await visit(page, '/listaCheckList', 'listaListaCheckList');
+  await visiblePage(page).getByRole('button', { name: 'Novo checklist' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'new checklist');
+  await closeOverlays(page);
+  await visit(page, '/atendimentoPagina', 'AtendimentoPagina');
+  await visiblePage(page).getByTestId('person-box').click();
+  await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'visit person picker');
+  await closeOverlays(page);
+  await visit(page, '/listaProduto', 'listaProduto');
+  await visiblePage(page).getByRole('button', { name: 'Fornecedores' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'catalogue suppliers');
+  await closeOverlays(page);
+  await visit(page, '/paginacamera', 'paginacamera');
+  await visiblePage(page).getByRole('button', { name: 'Data da solicitação' }).click();
+  await expect(page.locator('ion-modal.nx-maint-date-modal')).toBeVisible();
+  await expectAccessible(page, 'maintenance date');
+  await closeOverlays(page);
+  await visit(page, '/lista_ordemanutencao', 'listaSolicitacaoAtendimento');
+  await visiblePage(page).getByTestId('solicitacao').first().click();
+  await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'request pictures');
+  await closeOverlays(page);
+});

@@ -32,7 +32,7 @@ test("a save that the browser sent twice is found on the server, its photo goes 
   await erpFault(page, { endpoint: 'save', kind: 'drop', afterWork: true });
   await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
   await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sincronização', exact: true }).click();
-  const notice = page.locator('ion-alert', { hasText: 'Solicitações de manutenção: 1 registros precisam ser conferidos no ERP antes de um novo envio.' });
+  const notice = page.locator('ion-alert', { hasText: `Solicitações de manutenção (solicitante ${solicitante}` }).filter({ hasText: 'está 2 vezes no ERP' });
   await expect(notice).toBeVisible({ timeout: 60_000 });
 
   const quoted = solicitante.replace(/'/g, "''");

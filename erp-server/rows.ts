@@ -171,7 +171,11 @@ export async function saveRows(
     return { status: 200, ids };
   } catch (err) {
     await conn.rollback().catch(() => undefined);
-    if ((err as { sqlMessage?: string }).sqlMessage) return { status: 400, message: sqlRefusal };
+    const e = err as { sqlMessage?: string; code?: string };
+    // The one refusal the user can mend on the device: say which field.
+    const tooLong = e.code === 'ER_DATA_TOO_LONG' ? /column '([^']+)'/.exec(e.sqlMessage ?? '')?.[1] : undefined;
+    if (tooLong) return { status: 400, message: `Texto longo demais para o campo ${tooLong}.` };
+    if (e.sqlMessage) return { status: 400, message: sqlRefusal };
     throw err;
   } finally {
     conn.release();

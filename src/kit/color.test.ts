@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { contrastRatio, cssColor, legibleShade, minimumContrast, toColord, white } from './color';
+import { contrastRatio, cssColor, legibleShade, minimumContrast, over, toColord, white } from './color';
 
 describe('legible shades', () => {
   test.each([
@@ -27,4 +27,9 @@ describe('legible shades', () => {
   test('large text needs 3:1: 24 px, or 18.66 px bold', () => {
     expect([minimumContrast(24), minimumContrast(19, 700), minimumContrast(19, 600), minimumContrast(16)]).toEqual([3, 3, 4.5, 4.5]);
   });
+});
+
+test('a see-through colour shows as its blend over the backing', () => {
+  expect(cssColor(over(0xdc32ba17, white))).toBe('#4ec337');
+  expect(cssColor(over(0xff249689, 0xff14181b))).toBe('#249689');
 });

@@ -32,6 +32,13 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
+/** The opaque colour a see-through `colour` shows over the opaque `backing`. */
+export function over(colour: Argb, backing: Argb): Argb {
+  const alpha = (colour >>> 24) / 255;
+  const mix = (shift: number) => Math.round(((colour >>> shift) & 0xff) * alpha + ((backing >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
 /** The contrast a text needs on its background: 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold). */
 export function minimumContrast(fontSize: number, fontWeight: number | string = 400): number {
   return fontSize >= 24 || (fontSize >= 18.66 && Number(fontWeight) >= 700) ? 3 : 4.5;

@@ -1,4 +1,4 @@
-export { contrastRatio, cssColor, cssRgbTriplet, legibleShade, minimumContrast, transparent, white, withOpacity, type Argb } from './color';
+export { contrastRatio, cssColor, cssRgbTriplet, legibleShade, minimumContrast, over, transparent, white, withOpacity, type Argb } from './color';
 export {
   DarkModeTheme,
   DesktopTypography,

@@ -1,5 +1,5 @@
 import { create, search, timeOutline, trashOutline } from 'ionicons/icons';
-import { cssColor, NuvixModel, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
+import { cssColor, legibleShade, NuvixModel, NxIcon, over, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
 import type { ZarnPessoaStruct } from '../../records';
 import { useCloseSheet } from '../pickers';
 
@@ -37,7 +37,8 @@ export function OpcoesComponentWidget({ onEscolha }: OpcoesProps) {
           key={t.acao}
           type="button"
           className="nx-option-tile"
-          style={{ background: cssColor(t.background) }}
+          // The tile as it shows over the backing, in the nearest shade of its hue that its label reads on.
+          style={{ background: cssColor(legibleShade(over(t.background, theme.secondaryBackground), t.color)) }}
           onClick={() => {
             onEscolha(t.acao);
             closeSheet();

@@ -19,10 +19,27 @@ const connectivity = new MemoryConnectivity();
 let held: { table: string; release: () => void; reached: Promise<void> } | undefined;
 let failingTable: string | undefined;
 
+// The run ends by sending its log lines and looking each one up after its save: they are kept as a server would.
+const logRows: { id: number; model: unknown; json: unknown }[] = [];
+
+function logAnswer(request: HttpRequest, sql: string) {
+  if (typeof request.body === 'string' && request.body.includes('"model":"ZarnLogApiRest"')) {
+    const [row] = (JSON.parse(request.body) as { dados: { model: unknown; json: unknown }[] }).dados;
+    logRows.push({ id: logRows.length + 1, ...row });
+    return jsonAnswer(200, { data: [] });
+  }
+  if (!sql.includes(' zarn_log_api_rest ')) return undefined;
+  if (sql.includes('MAX(id)')) return jsonAnswer(200, { data: [{ id: logRows.length }] });
+  const above = Number(/id > (\d+)/.exec(sql)?.[1] ?? 0);
+  return jsonAnswer(200, { data: logRows.filter((r) => r.id > above) });
+}
+
 function answer(request: HttpRequest) {
   if (request.url.includes('/auth/')) return jsonAnswer(200, { data: 'tok' });
   if (request.url.endsWith('/health')) return jsonAnswer(200, { data: 'ok' });
   const sql = new URL(request.url).searchParams.get('sql') ?? '';
+  const log = logAnswer(request, sql);
+  if (log) return log;
   const reply = () => (failingTable && sql.includes(` ${failingTable} `) ? jsonAnswer(500, { message: 'Falha' }) : jsonAnswer(200, { data: [{ id: 1 }] }));
   if (held && sql.includes(` ${held.table} `)) {
     const gate = held;

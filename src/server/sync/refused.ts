@@ -3,8 +3,31 @@
 const refusedByRun = new WeakMap<object, number>();
 
 /** Counts records of this run that stay queued because the server did not accept them. */
-export function countRefused(run: object, records = 1): void {
+export function countRefused(run: object, records = 1, recusa?: Recusa): void {
   refusedByRun.set(run, (refusedByRun.get(run) ?? 0) + records);
+  if (recusa) {
+    const { refused } = noticesOf(run);
+    const text = refusedRecordText(recusa);
+    if (!refused.includes(text)) refused.push(text);
+  }
+}
+
+/** A record that the server refused, named, with the reason its answer gave. */
+export interface Recusa {
+  readonly kind: string;
+  readonly nome?: string;
+  readonly motivo?: string;
+}
+
+export function refusedRecordText({ kind, nome, motivo }: Recusa): string {
+  const porque = motivo ? ` – ${motivo.replace(/[.\s]+$/, '')}` : '';
+  return `${kind}${nome ? ` (${nome})` : ''}: o servidor recusou o registro${porque}. Corrija-o no aparelho; ele continua aguardando envio.`;
+}
+
+/** The reason a refusing answer gave, if any. */
+export function motivoDaRecusa(body: unknown): string | undefined {
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  return typeof data === 'string' && data.trim() !== '' ? data.trim() : undefined;
 }
 
 export function refusedCount(run: object): number {
@@ -17,11 +40,11 @@ export function refusedAlertText(count: number): string {
 
 // What the run has to say at its end besides the refused count: records whose look-up found more than one row on
 // the server, and document numbers that another device took as well.
-const noticesByRun = new WeakMap<object, { toCheck: Map<string, number>; sharedNumbers: string[] }>();
+const noticesByRun = new WeakMap<object, { toCheck: Map<string, number>; named: string[]; sharedNumbers: string[]; resent: string[]; refused: string[] }>();
 
 function noticesOf(run: object) {
   let notices = noticesByRun.get(run);
-  if (!notices) noticesByRun.set(run, (notices = { toCheck: new Map(), sharedNumbers: [] }));
+  if (!notices) noticesByRun.set(run, (notices = { toCheck: new Map(), named: [], sharedNumbers: [], resent: [], refused: [] }));
   return notices;
 }
 
@@ -33,10 +56,38 @@ export function sharedNumberText(numero: string): string {
   return `O título ${numero} foi numerado também por outro dispositivo; confira no ERP.`;
 }
 
+export function resentInstalmentText(numero: string): string {
+  return `Uma parcela do título ${numero} foi enviada duas vezes; confira no ERP e exclua a cópia.`;
+}
+
+/** A record of this device that the server holds more than once: which, where, and what the user is to do. */
+export interface Conferir {
+  readonly nome?: string;
+  readonly ids: readonly number[];
+  /** Whether the record stays queued until the copies are settled. */
+  readonly aguarda?: boolean;
+}
+
+export function toCheckNamedText(kind: string, { nome, ids, aguarda }: Conferir): string {
+  const onde = `${kind}${nome ? ` (${nome})` : ''}`;
+  const fim = aguarda ? ' O registro continua aguardando envio até restar uma só.' : '';
+  return `${onde} está ${ids.length} vezes no ERP (ids ${ids.join(' e ')}); confira no ERP e exclua a cópia.${fim}`;
+}
+
 /** Counts a record of `kind` that the server holds more than once, or may hold: the user must look at it. */
-export function countToCheck(run: object, kind: string): void {
-  const { toCheck } = noticesOf(run);
-  toCheck.set(kind, (toCheck.get(kind) ?? 0) + 1);
+export function countToCheck(run: object, kind: string, conferir?: Conferir): void {
+  const notices = noticesOf(run);
+  if (conferir && conferir.ids.length > 1) {
+    const text = toCheckNamedText(kind, conferir);
+    if (!notices.named.includes(text)) notices.named.push(text);
+    return;
+  }
+  notices.toCheck.set(kind, (notices.toCheck.get(kind) ?? 0) + 1);
+}
+
+export function reportResentInstalment(run: object, numero: string): void {
+  const { resent } = noticesOf(run);
+  if (!resent.includes(numero)) resent.push(numero);
 }
 
 export function reportSharedNumber(run: object, numero: string): void {
@@ -48,5 +99,11 @@ export function reportSharedNumber(run: object, numero: string): void {
 export function runNotices(run: object): string[] {
   const notices = noticesByRun.get(run);
   if (!notices) return [];
-  return [...[...notices.toCheck].map(([kind, count]) => toCheckText(count, kind)), ...notices.sharedNumbers.map(sharedNumberText)];
+  return [
+    ...[...notices.toCheck].map(([kind, count]) => toCheckText(count, kind)),
+    ...notices.named,
+    ...notices.resent.map(resentInstalmentText),
+    ...notices.sharedNumbers.map(sharedNumberText),
+    ...notices.refused,
+  ];
 }

@@ -6,7 +6,7 @@ import { randomString, type BaseStruct } from '../../records';
 import type { AttemptMark, NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { sqlLiteral } from '../sql';
-import { countRefused, countToCheck } from '../sync/refused';
+import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ExcluirLinhaCall } from '../calls';
 import { identificador, lerLinhas } from './pattern';
@@ -29,9 +29,78 @@ export interface LookupTable {
   readonly chaves?: readonly string[];
 }
 
+const pessoaCampos = {
+  nome: 'text',
+  nome_fantasia: 'text',
+  documento: 'text',
+  email: 'text',
+  logradouro: 'text',
+  numero: 'text',
+  bairro: 'text',
+  cep: 'text',
+  fone1: 'text',
+  whatsapp: 'text',
+  cidade_id: 'int',
+} as const;
+
 /** The look-up fields of every table that the uploads insert into. */
 export const lookupTables = {
-  osCab: { tabela: 'zarn_os_cab', campos: { cliente_id: 'int', tipo_os_id: 'int', dt_cad_os: 'date', problema: 'text' } },
+  // Every field the saves send that the server keeps: two records of this device that differ in any of them are
+  // never taken for each other.
+  osCab: {
+    tabela: 'zarn_os_cab',
+    campos: {
+      cliente_id: 'int',
+      tipo_os_id: 'int',
+      dt_cad_os: 'date',
+      problema: 'text',
+      solucao: 'text',
+      condicoes: 'text',
+      dt_conclusao: 'date',
+      dt_prometida: 'date',
+      tecnico_execucao_id: 'int',
+      tecnico_recebeu_id: 'int',
+      tecnico_analisou_id: 'int',
+      equipamento_id: 'int',
+      status_id: 'int',
+      solicitante: 'text',
+      vltotal: 'real',
+      vl_total_servico: 'real',
+      vl_total_produto: 'real',
+      vl_total_despesa: 'real',
+      vl_total_os: 'real',
+      qtde_total_horas: 'text',
+      uen_id: 'int',
+    },
+    proprio: true,
+    filhos: [
+      ['zarn_os_despesa', 'os_id'],
+      ['zarn_os_item', 'os_id'],
+      ['zarn_os_horario', 'os_id'],
+      ['zarn_arquivos', 'identificador'],
+    ],
+  },
+  osManutencao: {
+    tabela: 'zarn_os_cab',
+    campos: {
+      cliente_id: 'int',
+      tipo_os_id: 'int',
+      dt_cad_os: 'date',
+      problema: 'text',
+      solucao: 'text',
+      condicoes: 'text',
+      dt_conclusao: 'date',
+      dt_prometida: 'date',
+      tecnico_execucao_id: 'int',
+      status_id: 'int',
+      solicitante: 'text',
+      vltotal: 'real',
+      uen_id: 'int',
+      observacao_atendimento: 'text',
+    },
+    proprio: true,
+    filhos: [['zarn_arquivos', 'identificador']],
+  },
   osDespesa: { tabela: 'zarn_os_despesa', campos: { os_id: 'int', despesa_id: 'int', qtde: 'real', vl_unit: 'real', vl_total: 'real' } },
   osItem: { tabela: 'zarn_os_item', campos: { os_id: 'int', produto_id: 'int', qtde: 'real', vlunit: 'real', vltotal: 'real' } },
   osHorario: {
@@ -51,7 +120,11 @@ export const lookupTables = {
   },
   // Two photos of one request differ only by their content.
   arquivo: { tabela: 'zarn_arquivos', campos: { chave: 'text', identificador: 'int', nome: 'text', arquivo: 'text' } },
-  checkListCab: { tabela: 'zarn_check_list_cab', campos: { descricao: 'text', localizador: 'text', dt_check_list: 'date' } },
+  checkListCab: {
+    tabela: 'zarn_check_list_cab',
+    campos: { descricao: 'text', localizador: 'text', situacao: 'text', dt_check_list: 'date' },
+    filhos: [['zarn_check_list_item', 'check_list_id']],
+  },
   checkListItem: {
     tabela: 'zarn_check_list_item',
     campos: { check_list_id: 'int', tarefa_check_list_id: 'int', ordem: 'int', executor_id: 'int', executado: 'text' },
@@ -76,9 +149,41 @@ export const lookupTables = {
   pessoaPapel: { tabela: 'zarn_pessoa_papel', campos: { pessoa_id: 'int', papel_id: 'int' } },
   // A sales order's key is drawn on this device: a row that holds it is this device's.
   vendaCab: { tabela: 'zarn_venda_cab', campos: { id_sinc_sw1: 'text' }, chaves: ['id_sinc_sw1'], proprio: true, filhos: [['zarn_venda_item', 'venda_id'], ['zarn_arquivos', 'identificador']] },
-  checkListTarefa: { tabela: 'zarn_check_list_tarefa', campos: { descricao: 'text' } },
-  negociacao: { tabela: 'zarn_crm_negociacao', campos: { cliente_id: 'int', vendedor_id: 'int', data_inicio: 'date' } },
-  atividade: { tabela: 'zarn_crm_negociacao_atividade', campos: { negociacao_id: 'int', tipo_atividade_id: 'int', horario_inicial: 'date' } },
+  checkListTarefa: { tabela: 'zarn_check_list_tarefa', campos: { descricao: 'text', situacao: 'text' } },
+  negociacao: {
+    tabela: 'zarn_crm_negociacao',
+    campos: {
+      cliente_id: 'int',
+      vendedor_id: 'int',
+      data_inicio: 'date',
+      campanha_id: 'int',
+      etapa_processo_id: 'int',
+      origem_contato_id: 'int',
+      funil_venda_id: 'int',
+      email_novo_pedido_enviado: 'text',
+      data_fechamento: 'date',
+      data_fechamento_esperada: 'date',
+      descricao: 'text',
+    },
+    proprio: true,
+    filhos: [['zarn_crm_negociacao_atividade', 'negociacao_id']],
+  },
+  // Not its completion mark: the device sets it apart, after the save.
+  atividade: {
+    tabela: 'zarn_crm_negociacao_atividade',
+    campos: {
+      negociacao_id: 'int',
+      tipo_atividade_id: 'int',
+      horario_inicial: 'date',
+      horario_final: 'date',
+      descricao: 'text',
+      observacao: 'text',
+      pessoa_id: 'int',
+      vendedor_id: 'int',
+    },
+    proprio: true,
+    filhos: [['zarn_localizacao', 'atividade_id']],
+  },
   localizacao: {
     tabela: 'zarn_localizacao',
     campos: {
@@ -94,9 +199,28 @@ export const lookupTables = {
     proprio: true,
   },
   // Customer and amount besides the number: two devices may have reserved the same number.
-  titulo: { tabela: 'zarn_titulo', campos: { num_titulo: 'text', serie: 'text', ordem: 'text', pessoa_id: 'int', vl_emissao: 'real' } },
-  pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: { documento: 'text' } },
-  pessoaPorNome: { tabela: 'zarn_pessoa', campos: { nome: 'text' } },
+  titulo: {
+    tabela: 'zarn_titulo',
+    campos: {
+      num_titulo: 'text',
+      serie: 'text',
+      ordem: 'text',
+      pessoa_id: 'int',
+      vl_emissao: 'real',
+      tipo_titulo: 'text',
+      vendedor_id: 'int',
+      representante_id: 'int',
+      prazo_id: 'int',
+      divfin_id: 'int',
+      uen_id: 'int',
+      forma_pagamento_id: 'int',
+      dt_vencimento: 'date',
+      dt_emissao: 'date',
+    },
+  },
+  // Not the times of sending, which a retry changes.
+  pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: pessoaCampos, chaves: ['documento'] },
+  pessoaPorNome: { tabela: 'zarn_pessoa', campos: pessoaCampos, chaves: ['nome'] },
   // A log line carries its step's times to the second.
   log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' }, proprio: true },
 } satisfies Record<string, LookupTable>;
@@ -169,6 +293,19 @@ export function recordFor(state: NxAppState, fila: string, queue: readonly BaseS
 export function markOf(state: NxAppState, record: MarkedRecord): AttemptMark | undefined {
   return state.marcasEnvio.find((m) => m.fila === record.fila && m.chave === record.chave);
 }
+
+/** A save without a usable answer: the server may have written it. A refusal of the request itself wrote nothing. */
+export const unknownOutcome = (reply: ApiCallResponse): boolean => !reply.succeeded && !(reply.statusCode >= 400 && reply.statusCode < 500);
+
+// The queues that a record whose outcome is unknown stopped for the rest of the run.
+const stoppedByRun = new WeakMap<SyncRun, Set<string>>();
+
+function stopQueue(run: SyncRun, fila: string): void {
+  const stopped = stoppedByRun.get(run) ?? new Set<string>();
+  stoppedByRun.set(run, stopped.add(fila));
+}
+
+const queueStopped = (run: SyncRun, fila: string): boolean => stoppedByRun.get(run)?.has(fila) === true;
 
 // The rows that records of this device took in this run, by table: never taken for another record.
 const takenByRun = new WeakMap<SyncRun, Map<string, Set<number>>>();
@@ -316,6 +453,8 @@ export interface Attempt {
   readonly campos: Readonly<Record<string, unknown>>;
   /** Names the kind in the end-of-run message. */
   readonly kind: string;
+  /** Names the record in the message: its client or description. */
+  readonly nome?: string;
   readonly save: () => Promise<ApiCallResponse>;
 }
 
@@ -326,9 +465,11 @@ export interface Attempt {
  */
 export type Outcome = { kind: 'id'; id: number } | { kind: 'in' } | { kind: 'kept' };
 
-async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean): Promise<Outcome> {
+async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean, lookAfter = false): Promise<Outcome> {
   const state = run.appState;
   const kept = (): Outcome => (countRefused(run), { kind: 'kept' });
+  // Equal records are settled in order: after one whose outcome is unknown, its queue waits for the next run.
+  if (queueStopped(run, a.record.fila)) return { kind: 'kept' };
   const taken = takenIn(run, a.table.tabela);
   const earlier = markOf(state, a.record);
   if (earlier) {
@@ -339,7 +480,8 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
       return { kind: 'id', id: found.ids[0] };
     }
     if (found.ids.length > 1) {
-      countToCheck(run, a.kind);
+      countToCheck(run, a.kind, { nome: a.nome, ids: found.ids, aguarda: true });
+      stopQueue(run, a.record.fila);
       return { kind: 'kept' };
     }
   }
@@ -363,14 +505,24 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
     // Unmarked, the save could not be found again after a lost answer.
     return kept();
   }
-  if (!(await a.save()).succeeded) return kept();
+  const reply = await a.save();
+  if (!reply.succeeded) {
+    if (unknownOutcome(reply)) {
+      stopQueue(run, a.record.fila);
+      return kept();
+    }
+    // Refused before anything was written: the mark goes, so that no later look-up takes another record's row.
+    await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => !(m.fila === mark.fila && m.chave === mark.chave))).catch(() => undefined);
+    countRefused(run, 1, { kind: a.kind, nome: a.nome, motivo: motivoDaRecusa(reply.jsonBody) });
+    return { kind: 'kept' };
+  }
   joinSecondLooks(run, a);
-  if (!readBack && !mark.incerto) return { kind: 'in' };
+  if (!readBack && !mark.incerto && !lookAfter) return { kind: 'in' };
   const found = await lookUp(run, token, a.table, mark);
   if (found.kind === 'falhou' || found.ids.length === 0) return readBack ? kept() : { kind: 'in' };
   // Two rows: the browser sent the save again, or another device sent an equal record. The children go with the
   // first, and the user is told.
-  if (found.ids.length > 1 && !(await removeOwnCopies(run, token, a.table, found.ids.slice(1)))) countToCheck(run, a.kind);
+  if (found.ids.length > 1 && !(await removeOwnCopies(run, token, a.table, found.ids.slice(1)))) countToCheck(run, a.kind, { nome: a.nome, ids: found.ids });
   taken.add(found.ids[0]);
   // The earlier write may still land: the next run looks once more.
   if (mark.incerto) {
@@ -432,7 +584,7 @@ export async function recheckRecords(run: SyncRun, token: string, queues: Readon
       const removable = table.proprio === true && (await withoutChildren(run, token, table, id));
       if (removable === undefined) settled = false;
       else if (removable && (await ExcluirLinhaCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) continue;
-      else countToCheck(run, kind);
+      else countToCheck(run, kind, { ids: [...ours, id] });
     }
     if (settled) await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => m !== mark)).catch(() => undefined);
   }
@@ -467,7 +619,10 @@ export async function saveParentOnce(run: SyncRun, token: string, a: Attempt): P
   return outcome.kind === 'id' ? outcome.id : undefined;
 }
 
-/** Saves a record that nothing hangs on once; true when the server holds it. */
-export async function saveOnce(run: SyncRun, token: string, a: Attempt): Promise<boolean> {
-  return (await attempt(run, token, a, false)).kind !== 'kept';
+/**
+ * Saves a record that nothing hangs on once; true when the server holds it. `lookAfter`: the rows are looked at
+ * after an accepted save, so that a copy the browser sent again is removed or told.
+ */
+export async function saveOnce(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<boolean> {
+  return (await attempt(run, token, a, false, lookAfter)).kind !== 'kept';
 }

@@ -37,7 +37,8 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
     (task, record) => ({
       record,
       table: lookupTables.checkListTarefa,
-      campos: { descricao: task.descricao },
+      campos: { descricao: task.descricao, situacao: 'A' },
+      nome: task.descricao,
       kind: 'Tarefas de check list',
       save: () => InsertListTarefaCall.call({ token, identificador: identificador(run), descricao: task.descricao }),
     }),
@@ -53,7 +54,8 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
         listId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.checkListCab,
-          campos: { descricao: list.descricao, localizador: list.localizador, dt_check_list: dtCheckList },
+          campos: { descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dt_check_list: dtCheckList },
+          nome: list.descricao,
           kind: 'Check lists',
           save: () => InsertListCabCall.call({ token, identificador: identificador(run), descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dtCheckList }),
         });

@@ -6,9 +6,9 @@ import type { BaseStruct } from '../../records';
 import type { AttemptMark, NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { ExcluirLinhaCall } from '../calls';
-import { countRefused, countToCheck } from '../sync/refused';
+import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, type LinhaLida, type LookupTable } from './attempt-marks';
+import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type LinhaLida, type LookupTable } from './attempt-marks';
 import { identificador } from './pattern';
 import { takeOutTogether, type QueueName } from './upload-steps';
 
@@ -29,8 +29,7 @@ export interface Children<T> {
   readonly counted?: boolean;
 }
 
-/** A save without a usable answer: the server may have written it. A refusal of the request itself wrote nothing. */
-export const unknownOutcome = (reply: ApiCallResponse): boolean => !reply.succeeded && !(reply.statusCode >= 400 && reply.statusCode < 500);
+export { unknownOutcome };
 
 export const groupKey = (parentId: number): string => `pai:${parentId}`;
 export const isGroupMark = (m: AttemptMark): boolean => m.chave.startsWith('pai:');
@@ -103,8 +102,12 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
       if (mark.incertoCampos && holds(c.table, mark.incertoCampos, wanted[i])) resentAfterUnknown = true;
       const reply = await c.save(entries[i]);
       if (!reply.succeeded) {
-        if (unknownOutcome(reply)) await putMark(state, c.queue, chave, (mark = { ...mark, incertoCampos: wanted[i] }));
-        return fail();
+        if (unknownOutcome(reply)) {
+          await putMark(state, c.queue, chave, (mark = { ...mark, incertoCampos: wanted[i] }));
+          return fail();
+        }
+        if (c.counted !== false) countRefused(run, 1, { kind: c.kind, motivo: motivoDaRecusa(reply.jsonBody) });
+        return false;
       }
     }
     rows = await rowsAbove(run, token, c.table, mark.maxId, filtro);

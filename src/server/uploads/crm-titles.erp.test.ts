@@ -62,7 +62,10 @@ describe('CRM', () => {
     // and a new activity's check-ins are read back under it.
     const round = ['list', 'ZarnCrmNegociacao', 'list', 'list', 'ZarnCrmNegociacaoAtividade', 'list', 'list', 'ZarnLocalizacao', 'list'];
     expect(saves(calls)).toEqual([...round, ...round, 'list', 'ZarnLocalizacao', 'list', 'ZarnCrmNegociacaoAtividade']);
-    expect(calls[2].sql).toMatch(/^select id, cliente_id, vendedor_id, data_inicio from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 order by id;$/);
+    // Every field sent is looked up, campaign, stage, origin and description among them.
+    expect(calls[2].sql).toMatch(
+      /^select id, cliente_id, vendedor_id, data_inicio, campanha_id, etapa_processo_id, origem_contato_id, funil_venda_id, email_novo_pedido_enviado, data_fechamento, data_fechamento_esperada, descricao from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 and etapa_processo_id = 1 and origem_contato_id = 1 order by id;$/,
+    );
     expect(calls.filter((c) => c.sql?.includes('DESC'))).toEqual([]);
     const neg = await newest('zarn_crm_negociacao');
     const act2 = await newest('zarn_crm_negociacao_atividade');

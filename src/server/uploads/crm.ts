@@ -74,7 +74,20 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         const id = await saveParentOnce(run, token, {
           record,
           table: lookupTables.negociacao,
-          campos: { cliente_id: negociacao.clienteId, vendedor_id: negociacao.vendedorId, data_inicio: negociacao.dataInicio },
+          campos: {
+            cliente_id: negociacao.clienteId,
+            vendedor_id: negociacao.vendedorId,
+            data_inicio: negociacao.dataInicio,
+            campanha_id: negociacao.campanhaId,
+            etapa_processo_id: negociacao.etapaProcessoId,
+            origem_contato_id: negociacao.origemContatoId,
+            funil_venda_id: negociacao.funilVendaId,
+            email_novo_pedido_enviado: negociacao.emailNovoPedidoEnviado,
+            data_fechamento: negociacao.dataFechamento,
+            data_fechamento_esperada: negociacao.dataFechamentoEsperada,
+            descricao: negociacao.descricao,
+          },
+          nome: `cliente ${negociacao.clienteId}${negociacao.descricao === '' ? '' : `, ${negociacao.descricao}`}`,
           kind: 'Negociações do CRM',
           save: () =>
             SalvarNegociacaoCall.call({
@@ -110,7 +123,17 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             const id = await saveParentOnce(run, token, {
               record,
               table: lookupTables.atividade,
-              campos: { negociacao_id: negociacaoId, tipo_atividade_id: atividade.tipoAtividadeId, horario_inicial: atividade.horarioInicial },
+              campos: {
+                negociacao_id: negociacaoId,
+                tipo_atividade_id: atividade.tipoAtividadeId,
+                horario_inicial: atividade.horarioInicial,
+                horario_final: atividade.horaioFinal,
+                descricao: atividade.descricao,
+                observacao: atividade.descricao,
+                pessoa_id: atividade.pessoaId,
+                vendedor_id: atividade.vendedorId,
+              },
+              nome: atividade.descricao,
               kind: 'Atividades do CRM',
               save: () =>
                 SalvarNegociacaoAtividadeCall.call({

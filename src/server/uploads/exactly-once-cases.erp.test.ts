@@ -18,12 +18,13 @@ import {
 } from '../../records';
 import { download, storeFromSlot } from '../sync/downloads';
 import { insertLogApi } from '../sync/log-upload';
-import { refusedCount, runNotices, sharedNumberText, toCheckText } from '../sync/refused';
+import { refusedCount, refusedRecordText, resentInstalmentText, runNotices, sharedNumberText, toCheckNamedText, toCheckText } from '../sync/refused';
 import { executarSincronizacao } from '../sync/run';
 import { syncActions } from '../sync/sync-actions';
 import { syncSteps, type SyncStep } from '../sync/steps';
 import { act } from './action-calls';
-import { zarnOsParaApi } from './service-orders';
+import { insertOsManutencao, zarnOsParaApi } from './service-orders';
+import { insertZarnTitulo } from './titles';
 import { erpForThisFile, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
 
 const file = erpForThisFile();
@@ -66,8 +67,11 @@ describe('a record whose earlier save may have landed', () => {
     d.state.addToOsCabBackup(order(problema));
     await spoil(file.e.control, 'save', 0, { kind: 'drop', afterWork: true });
     await act(file.e, d, zarnOsParaApi);
-    // Another device, or the browser, wrote the same order as well.
-    await file.e.db.query('INSERT INTO zarn_os_cab (cliente_id, tipo_os_id, problema, dt_cad_os) VALUES (1, 2, ?, ?)', [problema, '2026-03-05 09:00:00']);
+    // Another device, or the browser, wrote the same order as well: a copy equal in every field.
+    await file.e.db.query('CREATE TEMPORARY TABLE copia AS SELECT * FROM zarn_os_cab WHERE problema = ?', [problema]);
+    await file.e.db.query('UPDATE copia SET id = 0');
+    await file.e.db.query('INSERT INTO zarn_os_cab SELECT * FROM copia');
+    await file.e.db.query('DROP TEMPORARY TABLE copia');
 
     d = await reopened(d);
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
@@ -75,7 +79,12 @@ describe('a record whose earlier save may have landed', () => {
     expect(calls.filter((c) => c.endpoint === 'save')).toEqual([]);
     expect(await copies(problema)).toHaveLength(2);
     expect(d.state.osCabBackup).toEqual([order(problema)]);
-    expect(runNotices(run)).toEqual([toCheckText(1, 'Ordens de serviço')]);
+    const ids = (await copies(problema)).map((r) => (r as { id: number }).id);
+    // Named, with both ids and what to do.
+    expect(runNotices(run)).toEqual([toCheckNamedText('Ordens de serviço', { nome: `cliente 1, ${problema}`, ids, aguarda: true })]);
+    expect(runNotices(run)[0]).toBe(
+      `Ordens de serviço (cliente 1, ${problema}) está 2 vezes no ERP (ids ${ids[0]} e ${ids[1]}); confira no ERP e exclua a cópia. O registro continua aguardando envio até restar uma só.`,
+    );
     expect(toCheckText(1, 'Ordens de serviço')).toBe('Ordens de serviço: 1 registros precisam ser conferidos no ERP antes de um novo envio.');
     expect(refusedCount(run)).toBe(0);
   });
@@ -291,4 +300,42 @@ describe('two devices uploading at the same moment', () => {
     }
     console.log(`títulos com número compartilhado: ${shared} de 15 rodadas`);
   }, 120_000);
+});
+
+describe('what the end of the run says', () => {
+  test('an instalment whose save reached the server twice is told as sent twice, not as a number shared with another device', async () => {
+    const d = await newDevice(file.e.erp);
+    d.state.addToZarnTituloDataTypeBackup(
+      new ZarnTituloStruct({ tipoTitulo: 'CR', serie: '1', ordem: '2', pessoaId: 1, vendedorId: 41, prazoId: 2, divfinId: 1, uenId: 1, formaPagamentoId: 2, vlEmissao: 30, dtVencimentoct: '2026-04-05', dtEmissaoct: '2026-03-05' }),
+    );
+    // The reservation is the first save, the first instalment the second.
+    await spoil(file.e.control, 'save', 1, { kind: 'twice' });
+
+    const { run } = await act(file.e, d, insertZarnTitulo);
+
+    const numero = d.state.configFiscalDataList.find((c) => c.id === 1)!.ultimoDocto + 1;
+    expect(await rows(file.e.db, 'SELECT ordem FROM zarn_titulo WHERE num_titulo = ? AND serie = ? ORDER BY id', [String(numero), '1'])).toEqual([{ ordem: '1' }, { ordem: '1' }, { ordem: '2' }]);
+    expect(runNotices(run)).toEqual([resentInstalmentText(String(numero))]);
+    expect(resentInstalmentText('7')).toBe('Uma parcela do título 7 foi enviada duas vezes; confira no ERP e exclua a cópia.');
+  });
+
+  test('a record the server can never accept is named with the reason the server gave, and stays queued', async () => {
+    const d = await newDevice(file.e.erp);
+    const solicitante = `Longa ${randomString()}`;
+    d.state.addToZarnOsManutencaoDataList(
+      new ZarnOsCabStruct({ id: 523456789, clienteId: 1, problema: 'Goteira', dtCadOs: '2026-03-05 09:00:00', solicitante, uenId: 1, observacaoAtendimento: 'x'.repeat(200_000) }),
+    );
+
+    const { run } = await act(file.e, d, insertOsManutencao);
+
+    expect(refusedCount(run)).toBe(1);
+    expect(runNotices(run)).toEqual([
+      refusedRecordText({ kind: 'Solicitações de manutenção', nome: `solicitante ${solicitante}, Goteira`, motivo: 'Texto longo demais para o campo observacao_atendimento.' }),
+    ]);
+    expect(runNotices(run)[0]).toBe(
+      `Solicitações de manutenção (solicitante ${solicitante}, Goteira): o servidor recusou o registro – Texto longo demais para o campo observacao_atendimento. Corrija-o no aparelho; ele continua aguardando envio.`,
+    );
+    expect(d.state.zarnOsManutencaoDataList).toHaveLength(1);
+    expect(d.state.marcasEnvio).toEqual([]);
+  });
 });

@@ -55,6 +55,8 @@ interface Kind {
   /** Children that must all hang on the one new parent row. */
   links: Link[];
   left(d: Device): number;
+  /** Children under a parent of this device that is not theirs. */
+  mislinked?: (before: Record<string, number>) => Promise<number>;
   /** How many faulty runs it takes to have every save of the record fail once. */
   saves: number;
 }
@@ -130,6 +132,42 @@ const kinds: Kind[] = [
     ],
     left: (d) => d.state.negociacaoDataType.length + d.state.atividadeBackup.length + d.state.localizacaoBackup.length,
     saves: 3,
+  },
+  {
+    name: 'two CRM opportunities of one client, seller and start, each with an activity and its check-in',
+    queue: (d, tag) => {
+      for (const n of [1, 2]) {
+        const descricao = `Oportunidade ${n} ${tag}`;
+        d.state.addToNegociacaoDataType(
+          new ZarnCrmNegociacaoStruct({ clienteId: 1, vendedorId: 41, origemContatoId: '1', etapaProcessoId: '1', dataInicio: '2026-03-05 10:00:00', descricao, negociacaoHash: `N${n}${tag}` }),
+        );
+        d.state.addToAtividadeBackup(
+          new ZarnCrmNegociacaoAtividadeStruct({ negociacaoHash: `N${n}${tag}`, atividadeHash: `A${n}${tag}`, descricao, tipoAtividadeId: 1, horarioInicial: '2026-03-06 09:00:00', pessoaId: 1, vendedorId: 41 }),
+        );
+        d.state.addToLocalizacaoBackup(new ZarnLocalizacaoStruct({ atividadeHash: `A${n}${tag}`, dtIni: new Date(2026, 2, 6, 8, 40, 5, 123), latitudeIni: -29 - n / 10, longitudeIni: -51.2 }));
+      }
+    },
+    send: action(crmLocalizacaoInserts),
+    rows: { zarn_crm_negociacao: 2, zarn_crm_negociacao_atividade: 2, zarn_localizacao: 2 },
+    links: [
+      { table: 'zarn_crm_negociacao_atividade', column: 'negociacao_id', parent: 'zarn_crm_negociacao' },
+      { table: 'zarn_localizacao', column: 'atividade_id', parent: 'zarn_crm_negociacao_atividade' },
+    ],
+    mislinked: async (before) => {
+      const [{ n: activities }] = await rows<{ n: number }>(
+        file.e.db,
+        'SELECT COUNT(*) AS n FROM zarn_crm_negociacao_atividade a JOIN zarn_crm_negociacao g ON g.id = a.negociacao_id WHERE a.id > ? AND a.descricao <> g.descricao',
+        [before.zarn_crm_negociacao_atividade],
+      );
+      const [{ n: checkIns }] = await rows<{ n: number }>(
+        file.e.db,
+        "SELECT COUNT(*) AS n FROM zarn_localizacao l JOIN zarn_crm_negociacao_atividade a ON a.id = l.atividade_id WHERE l.id > ? AND ROUND(l.latitude_ini, 1) <> IF(a.descricao LIKE 'Oportunidade 1 %', -29.1, -29.2)",
+        [before.zarn_localizacao],
+      );
+      return activities + checkIns;
+    },
+    left: (d) => d.state.negociacaoDataType.length + d.state.atividadeBackup.length + d.state.localizacaoBackup.length,
+    saves: 6,
   },
   {
     name: 'check-in of an agenda activity',
@@ -375,6 +413,7 @@ async function counts(k: Kind, d: Device, before: Record<string, number>) {
     ]);
     orphaned += wrong.length;
   }
+  orphaned += (await k.mislinked?.(before)) ?? 0;
   return { lost, duplicated, orphaned, queued: k.left(d) };
 }
 

@@ -9,7 +9,7 @@ import {
   ZarnOsDespesaStruct,
   ZarnVendaItemStruct,
 } from '../../records';
-import { refusedCount } from '../sync/refused';
+import { refusedCount, refusedRecordText, runNotices } from '../sync/refused';
 import { diaDoCheckList, insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { act, saves, savesOnly } from './action-calls';
@@ -47,7 +47,7 @@ describe('service orders', () => {
     // Each save follows the read of its table's highest id, and the order's id is read back among the rows above it.
     expect(saves(calls).slice(0, 5)).toEqual(['list', 'ZarnOsCab', 'list', 'list', 'ZarnOsDespesa']);
     expect(calls[0].sql).toBe('select MAX(id) AS id from zarn_os_cab ;');
-    expect(calls[2].sql).toMatch(/^select id, cliente_id, tipo_os_id, dt_cad_os, problema from zarn_os_cab where id > \d+ and cliente_id = 1 and tipo_os_id = 2 order by id;$/);
+    expect(calls[2].sql).toMatch(/^select id, cliente_id, tipo_os_id, dt_cad_os, problema, solucao, condicoes, .* from zarn_os_cab where id > \d+ and cliente_id = 1 and tipo_os_id = 2 and .*order by id;$/);
     const cabs = await rows(file.e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
     expect(cabs.map((c) => [c.equipamento_id, c.tecnico_execucao_id, c.tecnico_recebeu_id, c.tecnico_analisou_id, c.situacao])).toEqual([
       [null, 4, 4, 4, 'A'],
@@ -65,13 +65,13 @@ describe('service orders', () => {
     expect(refusedCount(run)).toBe(0);
   });
 
-  test('a refused order sends none of its children, is not sent again in the run, and the next order still goes', async () => {
+  test('an order the server refuses sends none of its children, is not sent again in the run, and the next order still goes', async () => {
     const d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(333333333));
     d.state.addToOsCabBackup(order(444444444));
     d.state.addToZarnDespesabackup(expense(333333333, 1));
     d.state.addToZarnDespesabackup(expense(444444444, 2));
-    await spoil(file.e.control, 'save', 0, { kind: 'status', status: 500 });
+    await spoil(file.e.control, 'save', 0, { kind: 'status', status: 400 });
 
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
@@ -80,6 +80,24 @@ describe('service orders', () => {
     expect(d.state.osCabBackup).toEqual([order(333333333)]);
     expect(d.state.zarnDespesabackup).toEqual([expense(333333333, 1)]);
     expect(refusedCount(run)).toBe(1);
+    // Nothing was written: no mark is left for a later look-up to take another order's row for this one.
+    expect(d.state.marcasEnvio).toEqual([]);
+    expect(runNotices(run)).toEqual([refusedRecordText({ kind: 'Ordens de serviço', nome: 'cliente 1, Problema 333333333', motivo: 'Falha simulada' })]);
+  });
+
+  test('an order whose save got no answer stops its queue for the run: the next one waits, and both go in the next run', async () => {
+    const d = await newDevice(file.e.erp);
+    d.state.addToOsCabBackup(order(666666666));
+    d.state.addToOsCabBackup(order(777777777));
+    await spoil(file.e.control, 'save', 0, { kind: 'status', status: 500 });
+
+    const first = await act(file.e, d, zarnOsParaApi);
+    expect(savesOnly(first.calls)).toEqual([]);
+    expect(d.state.osCabBackup).toHaveLength(2);
+
+    const second = await act(file.e, d, zarnOsParaApi);
+    expect(savesOnly(second.calls)).toEqual(['ZarnOsCab', 'ZarnOsCab']);
+    expect(d.state.osCabBackup).toEqual([]);
   });
 
   test('a read-back that finds no row keeps the order and its children queued: no child goes with a null order', async () => {

@@ -62,7 +62,30 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
         osId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.osCab,
-          campos: { cliente_id: order.clienteId, tipo_os_id: order.tipoOsId, dt_cad_os: order.dtCadOs, problema: order.problema },
+          campos: {
+            cliente_id: order.clienteId,
+            tipo_os_id: order.tipoOsId,
+            dt_cad_os: order.dtCadOs,
+            problema: order.problema,
+            solucao: order.solucao,
+            condicoes: order.condicoes,
+            dt_conclusao: order.dtConclusao,
+            dt_prometida: order.dtPrometida,
+            tecnico_execucao_id: order.tecnicoExecucaoId,
+            tecnico_recebeu_id: order.tecnicoExecucaoId,
+            tecnico_analisou_id: order.tecnicoExecucaoId,
+            equipamento_id: order.equipamentoId >= 1 ? order.equipamentoId : null,
+            status_id: order.statusId,
+            solicitante: order.solicitante,
+            vltotal: order.vltotal,
+            vl_total_servico: order.vlTotalServico,
+            vl_total_produto: order.vlTotalProduto,
+            vl_total_despesa: order.vlTotalDespesa,
+            vl_total_os: order.vlTotalOs,
+            qtde_total_horas: order.qtdeTotalHoras,
+            uen_id: order.uenId,
+          },
+          nome: `cliente ${order.clienteId}, ${order.problema}`,
           kind: 'Ordens de serviço',
           save: () => saveOrder(run, token, order),
         });
@@ -152,7 +175,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
 /** Sends the maintenance requests, each with its photos. */
 export async function insertOsManutencao(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
-  await recheckRecords(run, token, { zarnOsManutencaoDataList: { table: lookupTables.osCab, kind: 'Solicitações de manutenção' } });
+  await recheckRecords(run, token, { zarnOsManutencaoDataList: { table: lookupTables.osManutencao, kind: 'Solicitações de manutenção' } });
   await recheckChildren(run, token, { zarnOsManuntencaoArquivos: { table: lookupTables.arquivo, kind: 'Fotos de solicitações de manutenção' } });
   await walkOnce(
     run,
@@ -163,9 +186,25 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         const record = keyedRecord('zarnOsManutencaoDataList', request.id);
         osId = await saveParentOnce(run, token, {
           record,
-          table: lookupTables.osCab,
+          table: lookupTables.osManutencao,
           // The maintenance call always sends type 5.
-          campos: { cliente_id: request.clienteId, tipo_os_id: 5, dt_cad_os: request.dtCadOs, problema: request.problema },
+          campos: {
+            cliente_id: request.clienteId,
+            tipo_os_id: 5,
+            dt_cad_os: request.dtCadOs,
+            problema: request.problema,
+            solucao: request.solucao,
+            condicoes: request.condicoes,
+            dt_conclusao: request.dtConclusao,
+            dt_prometida: request.dtPrometida,
+            tecnico_execucao_id: request.tecnicoExecucaoId,
+            status_id: request.statusId,
+            solicitante: request.solicitante,
+            vltotal: request.vltotal,
+            uen_id: request.uenId,
+            observacao_atendimento: request.observacaoAtendimento,
+          },
+          nome: `solicitante ${request.solicitante}, ${request.problema}`,
           kind: 'Solicitações de manutenção',
           save: () =>
             InsertOSManutencaoCall.call({

@@ -3,7 +3,7 @@ import { ListaRegistrosSQLCall } from '../calls';
 import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
-import { countRefused, reportSharedNumber } from '../sync/refused';
+import { countRefused, reportResentInstalment, reportSharedNumber } from '../sync/refused';
 import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
 import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, lerLinhas } from './pattern';
@@ -42,20 +42,38 @@ async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloS
   const { campos } = lookupTables.titulo;
   const { rows } = await lerLinhas(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
   if (rows === undefined) return false;
+  const mine = new Set<unknown>();
+  let resent = false;
   for (let parcela = 1; parcela <= parcelas; parcela++) {
     const sent = instalmentFields(title, parcela, parcelas);
     const matching = rows.filter((r) => Object.entries(campos).every(([name, kind]) => sameStored(kind, (r as Record<string, unknown>)[name], sent[name])));
-    if (matching.length !== 1) {
-      reportSharedNumber(run, title.numTitulo);
-      return true;
-    }
+    for (const r of matching) mine.add(r);
+    // An instalment equal in every field twice: this device's save reached the server twice.
+    if (matching.length > 1) resent = true;
   }
-  if (rows.length !== parcelas) reportSharedNumber(run, title.numTitulo);
+  if (resent) reportResentInstalment(run, title.numTitulo);
+  // A row that is none of this title's instalments: another device took the number too.
+  if (rows.some((r) => !mine.has(r))) reportSharedNumber(run, title.numTitulo);
   return true;
 }
 
 function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: number): Record<string, unknown> {
-  return { num_titulo: title.numTitulo, serie: title.serie, ordem: String(parcela), pessoa_id: title.pessoaId, vl_emissao: ajustarNumero(parcela, title.vlEmissao, parcelas) };
+  return {
+    num_titulo: title.numTitulo,
+    serie: title.serie,
+    ordem: String(parcela),
+    pessoa_id: title.pessoaId,
+    vl_emissao: ajustarNumero(parcela, title.vlEmissao, parcelas),
+    tipo_titulo: title.tipoTitulo,
+    vendedor_id: title.vendedorId,
+    representante_id: title.representanteId,
+    prazo_id: title.prazoId,
+    divfin_id: title.divfinId,
+    uen_id: title.uenId,
+    forma_pagamento_id: title.formaPagamentoId,
+    dt_vencimento: title.dtVencimentoct,
+    dt_emissao: title.dtEmissaoct,
+  };
 }
 
 /**

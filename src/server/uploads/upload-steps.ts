@@ -3,7 +3,7 @@ import type { NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, markedQueues, saveParentOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, markedQueues, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
 import { proximoNaoTentado } from './pattern';
 
 /**
@@ -127,8 +127,8 @@ export async function sendEach<T extends BaseStruct>(
   const entries = () => state[queue] as unknown as readonly T[];
   for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
     const record = keylessRecord(state, queue, entries(), entry);
-    // Read back, so that a copy the browser sent again is found and told.
-    if ((await saveParentOnce(run, token, attemptFor(entry, record))) === undefined) return false;
+    // Looked at after the save, so that a copy the browser sent again is found and told.
+    if (!(await saveOnce(run, token, attemptFor(entry, record), true))) return false;
     if (!(await takeOutTogether(run, [{ queue, entry, mark: record }]))) return false;
     run.ui.redraw();
   }
