@@ -9,7 +9,7 @@ export async function erpUrl(page: Page): Promise<string> {
 }
 
 /** Orders a fault of the ERP server's test mode for its next call(s). */
-export async function erpFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+export async function erpFault(page: Page, fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
   const res = await page.request.post(`${await erpUrl(page)}/__control/faults`, { data: fault });
   expect(res.ok()).toBe(true);
 }

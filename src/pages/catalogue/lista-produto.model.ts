@@ -22,7 +22,9 @@ export function shownProducts(state: NxAppState, searchText: string): ZarnProdut
  * product without a reference or description is found by the other field only.
  */
 export function searchProducts(state: NxAppState, searchText: string): void {
-  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, ['referencia', 'descricao'], true);
+  // The cards only show what they find (as the sales picker's search, which writes the same member), so the
+  // catalogue's own records do, without a copy of each.
+  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, ['referencia', 'descricao'], true, { copies: false });
 }
 
 export const productCardLines = (p: ZarnProdutoStruct) => ({

@@ -74,9 +74,11 @@ describe('the kept search texts', () => {
         ] as const) {
           // Twice: the second search reads the texts kept by the first.
           for (let round = 0; round < 2; round++) {
-            const found = searchRecords<ZarnPessoaStruct | ZarnProdutoStruct>(source, text, fields, skip);
-            const before = searchedFromMaps<ZarnPessoaStruct | ZarnProdutoStruct>(type, source, text, fields, skip);
-            expect(found.map((r) => r.toMap())).toEqual(before.map((r) => r.toMap()));
+            const before = searchedFromMaps<ZarnPessoaStruct | ZarnProdutoStruct>(type, source, text, fields, skip).map((r) => r.toMap());
+            for (const copies of [true, false]) {
+              const found = searchRecords<ZarnPessoaStruct | ZarnProdutoStruct>(source, text, fields, skip, { copies });
+              expect(found.map((r) => r.toMap())).toEqual(before);
+            }
           }
         }
       }),

@@ -42,9 +42,15 @@ function entryOf(record: SearchableRecord, fields: readonly string[]): SearchEnt
  * contains it regardless of case, repeats kept. With `skipExactIds` an exact-id record is left out of the field
  * tests, so it is found once. A record that leaves a field unset is simply not found by that field: one record
  * without a name must not void the search of every other. Exact-id matches are the source's records; the others
- * are copies, as the records rebuilt from their maps were.
+ * are copies, as the records rebuilt from their maps were, unless `copies` is false (a page that only shows them).
  */
-export function searchRecords<T extends SearchableRecord>(source: readonly T[], text: string, fields: readonly string[], skipExactIds: boolean): T[] {
+export function searchRecords<T extends SearchableRecord>(
+  source: readonly T[],
+  text: string,
+  fields: readonly string[],
+  skipExactIds: boolean,
+  { copies = true }: { copies?: boolean } = {},
+): T[] {
   const distinct = [...new Set(fields)];
   const entries = searchEntries(source, distinct);
   const wanted = text.toLowerCase();
@@ -55,7 +61,7 @@ export function searchRecords<T extends SearchableRecord>(source: readonly T[], 
     for (let i = 0; i < source.length; i++) {
       const entry = entries[i];
       if (skipExactIds && entry.id === text) continue;
-      if (entry.texts[at]?.includes(wanted)) found.push(source[i].copy() as T);
+      if (entry.texts[at]?.includes(wanted)) found.push(copies ? (source[i].copy() as T) : source[i]);
     }
   }
   return found;
