@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
-import { AppStateNotifier, NuvixThemeProvider, NxRouter, vezoduvAuthUserStream, type NxRouterProps } from './kit';
+import { AppStateNotifier, loadToast, NuvixThemeProvider, NxRouter, vezoduvAuthUserStream, type NxRouterProps } from './kit';
 import { NxAppState } from './state';
 
 export const splashDurationMs = 2500;
@@ -39,11 +38,12 @@ export function warnWhileStorageFails(state: NxAppState): () => void {
   let shown: Promise<HTMLIonToastElement> | undefined;
   return state.onStorageFailure((failing) => {
     if (failing && shown === undefined) {
-      defineToast();
-      shown = toastController.create({ message: storageFailureText, position: 'bottom', color: 'danger' }).then(async (toast) => {
+      shown = (async () => {
+        await loadToast();
+        const toast = await toastController.create({ message: storageFailureText, position: 'bottom', color: 'danger' });
         await toast.present();
         return toast;
-      });
+      })();
     } else if (!failing && shown !== undefined) {
       const toast = shown;
       shown = undefined;

@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
 import { allowDemoDocuments, configureDocStore, getDoc, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
-import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, loadAlert, NuvixTheme, routeAtPath } from './kit';
+import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, loadAlert, loadToast, NuvixTheme, routeAtPath } from './kit';
 import { mayOpenRoute, pages, preloadPages, SecondTabPage } from './pages';
 import {
   claimAppStateTab,
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
   // Every other page's code, once the first screen takes input and the browser has nothing else to do: an
   // offline-first app must open them without the network, but the first screen must not wait for them.
   // The customer-service pages' code starts the document store on its way in.
-  afterFirstScreen(() => void Promise.allSettled([preloadPages(), loadAlert()]));
+  afterFirstScreen(() => void Promise.allSettled([preloadPages(), loadAlert(), loadToast()]));
 }
 
 /** Runs `then` when the splash has gone, the first page has been drawn and the browser is idle. */

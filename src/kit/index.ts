@@ -43,4 +43,4 @@ export * from './animations';
 export * from './pdf-viewer';
 export { formDropDownLook } from './dropdown/form-look';
 export * from './files';
-export { IonCheckbox, IonDatetime, IonHeader, IonMenu, IonModal, IonSpinner, IonTitle, IonToolbar, loadAlert, useIonAlert } from './ion/components';
+export { IonCheckbox, IonDatetime, IonHeader, IonMenu, IonModal, IonSpinner, IonTitle, IonToolbar, loadAlert, loadToast, useIonAlert } from './ion/components';

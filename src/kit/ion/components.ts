@@ -8,3 +8,4 @@ export { IonMenu } from './menu';
 export { IonModal } from './modal';
 export { IonSpinner } from './spinner';
 export { loadAlert, useIonAlert } from './alert';
+export { loadToast } from './toast';

@@ -1,5 +1,5 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { loadToast } from '../ion/toast';
 
 /** Where a short message to the user goes; pages hand their own in tests. */
 export interface SnackBarHost {
@@ -10,7 +10,7 @@ export interface SnackBarHost {
 export const ionicSnackBars: SnackBarHost = {
   replaceSnackBar(text) {
     void (async () => {
-      defineCustomElement();
+      await loadToast();
       await (await toastController.getTop())?.dismiss();
       const toast = await toastController.create({ message: text, duration: 4000, position: 'bottom' });
       await toast.present();
