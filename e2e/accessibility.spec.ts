@@ -81,16 +81,23 @@ test('the login, home and side menu have no serious accessibility faults, light 
   await expectAccessible(page, 'dark: cadastroPageMobile');
 });
 
-test('every page has no serious accessibility fault, and those with cards and tables none in dark either', async ({ page }) => {
-  test.setTimeout(420_000);
-  await loginAsDemo(page);
-  for (const [address, route] of pages) {
-    await visit(page, address, route);
-    await expectAccessible(page, route);
-  }
-  await page.emulateMedia({ colorScheme: 'dark' });
-  for (const [address, route] of pages.filter(([, route]) => darkPages.has(route))) {
-    await visit(page, address, route);
-    await expectAccessible(page, `dark: ${route}`);
-  }
-});
+// The pages go in three parts that may run side by side: one walk through all of them is the longest journey.
+test.describe.configure({ mode: 'parallel' });
+const parts = 3;
+
+for (let part = 0; part < parts; part++) {
+  const share = pages.filter((_, i) => i % parts === part);
+  test(`every page has no serious accessibility fault, and those with cards and tables none in dark either (part ${part + 1} of ${parts})`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await loginAsDemo(page);
+    for (const [address, route] of share) {
+      await visit(page, address, route);
+      await expectAccessible(page, route);
+    }
+    await page.emulateMedia({ colorScheme: 'dark' });
+    for (const [address, route] of share.filter(([, route]) => darkPages.has(route))) {
+      await visit(page, address, route);
+      await expectAccessible(page, `dark: ${route}`);
+    }
+  });
+}
