@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SystemNotificationStruct, ZarnVendaCabStruct } from '../../records';
-import { stateWithRights } from '../menu/test-fixtures';
+import { stateWithRights } from '../shared/menu/test-fixtures';
 import { homeTiles, HomePageMobileModel, unreadCount, visibleHomeTiles } from './home-page-mobile.model';
 
 const keys = [...new Set(homeTiles.map((t) => t.right))];

@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
-import { largeSeed } from '../../../erp-server/seed/large';
-import { MemorySecureStorage } from '../../platform/secure-storage';
-import { ZarnPessoaStruct, ZarnProdutoStruct } from '../../records';
-import { NxAppState } from '../../state';
-import { searchProducts, shownProducts } from '../catalogue/lista-produto.model';
-import { searchPeople, shownPeople } from '../people/lista-pessoas.model';
+import { largeSeed } from '../../../../erp-server/seed/large';
+import { MemorySecureStorage } from '../../../platform/secure-storage';
+import { ZarnPessoaStruct, ZarnProdutoStruct } from '../../../records';
+import { NxAppState } from '../../../state';
+import { searchProducts, shownProducts } from '../product-list';
+import { searchPeople, shownPeople } from '../../people/lista-pessoas.model';
 import { personPickerSpec, shownRows, supplierOrClientPicker } from './pickers';
 import { searchRecords } from './search';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { SystemNotificationStruct, ZarnSystemUserCompStruct, ZarnUsuarioStruct, ZarnVendaCabStruct } from '../../records';
-import { NxAppState, SecureStorageExtensions } from '../../state';
+import { SystemNotificationStruct, ZarnSystemUserCompStruct, ZarnUsuarioStruct, ZarnVendaCabStruct } from '../../../records';
+import { NxAppState, SecureStorageExtensions } from '../../../state';
 import { menuEntries, MenuLateralMobileModel, type LogoutUi } from './menu-lateral-mobile.model';
 import { stateWithRights } from './test-fixtures';
 
