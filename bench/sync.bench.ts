@@ -2,19 +2,19 @@ import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { afterAll, bench, describe } from 'vitest';
 // Not a React hook, whatever its name says.
-import { useTestErp as startTestErp } from '../../../erp-server/test-support';
-import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../../platform';
-import { spread } from '../../bench/figures';
-import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
-import { NxAppState, SecureStorageExtensions } from '../../state';
-import { ApiManager } from '../api-manager';
-import { AutenticacaoComJWTCall, IdentificadorCall } from '../calls';
-import { installInternetCheck } from '../internet';
-import { configureServer } from '../settings';
-import { syncActions } from '../sync/sync-actions';
-import { executarSincronizacao } from '../sync/run';
-import { SyncRun } from '../sync/sync-run';
-import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '.';
+import { useTestErp as startTestErp } from '../erp-server/test-support';
+import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../src/platform';
+import { spread } from './support/figures';
+import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../src/records';
+import { NxAppState, SecureStorageExtensions } from '../src/state';
+import { ApiManager } from '../src/server/api-manager';
+import { AutenticacaoComJWTCall, IdentificadorCall } from '../src/server/calls';
+import { installInternetCheck } from '../src/server/internet';
+import { configureServer } from '../src/server/settings';
+import { syncActions } from '../src/server/sync/sync-actions';
+import { executarSincronizacao } from '../src/server/sync/run';
+import { SyncRun } from '../src/server/sync/sync-run';
+import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../src/server/downloads';
 
 // A representative's first synchronisation against a company with 20,000 products and 5,000 people, in Node. The
 // server runs in this process, so the app's own share is also measured by replaying the recorded answers without it.
@@ -126,8 +126,8 @@ console.log(
     `  stored (sealed): ${(sealedBytes / 1e6).toFixed(1)} MB`,
   ].join('\n'),
 );
-// The figure the goal is checked against is measured in Chromium, in the app as built (src/bench); this is Node's
-// account of the same run, for comparison.
+// The figure the goal is checked against is measured in Chromium, in the app as built (`in-app.chromium.bench.ts`);
+// this is Node's account of the same run, for comparison.
 const own = spread(ownShares);
 console.log(
   `  the app's own time in Node (whole run less waiting, the server in this process): median ${own.median.toFixed(0)} ms, ${own.min.toFixed(0)}–${own.max.toFixed(0)} ms over ${ownShares.length} runs`,

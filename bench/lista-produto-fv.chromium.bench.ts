@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
-import { largeSeed } from '../../../erp-server/seed/large';
-import { buildAndServe, launchChromium, phoneViewport } from '../../bench/chromium';
-import { reportFigure, spread } from '../../bench/figures';
+import { largeSeed } from '../erp-server/seed/large';
+import { buildAndServe, launchChromium, phoneViewport } from './support/chromium';
+import { reportFigure, spread } from './support/figures';
 
 // The product picker in Chromium over the benchmark profile's 20,000 products: from the end of the typing pause to
 // the table laid out with the new rows (one page of cards). The page is a production build, as users get it; the

@@ -2,17 +2,17 @@ import 'fake-indexeddb/auto';
 import { createStore, keys } from 'idb-keyval';
 // Not a React hook, whatever its name says.
 import { useTestErp as startTestErp } from '../../erp-server/test-support';
-import { MemoryConnectivity, openWebSecureStorage, webHttpClient } from '../platform';
-import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../records';
-import { ApiManager } from '../server/api-manager';
-import { AutenticacaoComJWTCall, IdentificadorCall } from '../server/calls';
-import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../server/downloads';
-import { installInternetCheck } from '../server/internet';
-import { configureServer } from '../server/settings';
-import { executarSincronizacao } from '../server/sync/run';
-import { syncActions } from '../server/sync/sync-actions';
-import { SyncRun } from '../server/sync/sync-run';
-import { NxAppState, SecureStorageExtensions } from '../state';
+import { MemoryConnectivity, openWebSecureStorage, webHttpClient } from '../../src/platform';
+import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../src/records';
+import { ApiManager } from '../../src/server/api-manager';
+import { AutenticacaoComJWTCall, IdentificadorCall } from '../../src/server/calls';
+import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../../src/server/downloads';
+import { installInternetCheck } from '../../src/server/internet';
+import { configureServer } from '../../src/server/settings';
+import { executarSincronizacao } from '../../src/server/sync/run';
+import { syncActions } from '../../src/server/sync/sync-actions';
+import { SyncRun } from '../../src/server/sync/sync-run';
+import { NxAppState, SecureStorageExtensions } from '../../src/state';
 
 /** The test server picks a free-looking port at random; on a shared machine another process may hold it. */
 async function startErp(attempts = 3): ReturnType<typeof startTestErp> {

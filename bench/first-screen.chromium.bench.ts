@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, bench, describe } from 'vitest';
-import { buildAndServe, launchChromium, phoneViewport } from '../../bench/chromium';
-import { reportFigure, spread } from '../../bench/figures';
+import { buildAndServe, launchChromium, phoneViewport } from './support/chromium';
+import { reportFigure, spread } from './support/figures';
 
 // The app's production build opened in Chromium with an empty store, as on a first visit: every script fetched from
 // the navigation until the login page takes input, whatever asked for it (the prefetch of other pages included),

@@ -3,9 +3,9 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { startErpStack } from '../../scripts/erp.mjs';
-import { buildAndServe, launchChromium, phoneViewport } from './chromium';
-import { reportFigure, spread } from './figures';
+import { startErpStack } from '../scripts/erp.mjs';
+import { buildAndServe, launchChromium, phoneViewport } from './support/chromium';
+import { reportFigure, spread } from './support/figures';
 
 // The app as built, in Chromium, against an ERP server of the large profile (20,000 products, 5,000 people) that
 // runs in a process of its own: the first synchronisation of fresh devices, then the next start-ups of the device

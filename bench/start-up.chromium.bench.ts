@@ -1,13 +1,13 @@
 import { afterAll, bench, describe } from 'vitest';
-import type { StartUpHarness } from '../../e2e/fixtures/start-up-harness';
-import { buildAndServe, launchChromium, phoneViewport } from '../bench/chromium';
-import { reportFigure, spread } from '../bench/figures';
-import { synchronisedStore } from '../bench/synchronised';
+import type { StartUpHarness } from '../e2e/fixtures/start-up-harness';
+import { buildAndServe, launchChromium, phoneViewport } from './support/chromium';
+import { reportFigure, spread } from './support/figures';
+import { synchronisedStore } from './support/synchronised';
 
 // The next start-up of a device synchronised against the demo profile, in Chromium, in a harness page: the store
 // the synchronisation wrote, sealed in the page's IndexedDB, loaded by a freshly opened page each time (no warm
 // code), beside the floor (every value read, decrypted and each list parsed once); and one append to a queue of
-// the large profile's store. The large profile's start-up is measured in the app itself (src/bench).
+// the large profile's store. The large profile's start-up is measured in the app itself (`in-app.chromium.bench.ts`).
 const large = await synchronisedStore('large');
 const demo = await synchronisedStore('demo');
 const { server, url } = await buildAndServe('.tmp/bench-start-up', 'e2e/fixtures/start-up.html');

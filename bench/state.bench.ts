@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { bench, describe } from 'vitest';
-import { openWebSecureStorage } from '../platform/secure-storage';
-import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnVendaItemStruct } from '../records';
-import { NxAppState } from './app-state';
-import { SecureStorageExtensions } from './secure-storage-extensions';
-import { sampleRecord } from './test-fixtures';
+import { openWebSecureStorage } from '../src/platform/secure-storage';
+import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnVendaItemStruct } from '../src/records';
+import { NxAppState } from '../src/state/app-state';
+import { SecureStorageExtensions } from '../src/state/secure-storage-extensions';
+import { sampleRecord } from '../src/state/test-fixtures';
 
 // A representative's device after a synchronisation: the full catalogue, the people and a day of queued lines.
 const storeName = 'bench-state';

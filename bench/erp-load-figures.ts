@@ -1,5 +1,5 @@
 // Load figures of the local ERP server, for one build or two side by side on the same databases:
-//   node --import tsx erp-server/load-figures.ts [other-erp-server-folder]
+//   node --import tsx bench/erp-load-figures.ts [other-erp-server-folder]
 // 200 concurrent list calls on the demo profile, 50 concurrent saves, 200 concurrent product downloads on the large
 // profile, each simulated device with a user and a token of its own (the server's list slots are per user). Prints
 // errors, p50, p99 and the server's peak memory.
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import mysql from 'mysql2/promise';
 import { startMariaDb, stopMariaDb } from '../scripts/db.mjs';
-import { defaultFixedCredential } from './config';
+import { defaultFixedCredential } from '../erp-server/config';
 
 interface Figures {
   errors: number;
