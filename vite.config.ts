@@ -74,7 +74,7 @@ export default defineConfig({
           // The upload matrices walk many scenarios against a real server in one test; a busy machine stretches them.
           testTimeout: 30_000,
           // Not the builds and scratch files under .tmp/.
-          benchmark: { include: ['src/**/*.bench.ts', 'erp-server/**/*.bench.ts'] },
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySecureStorage, openWebSecureStorage } from '../platform/secure-storage';
 import { ZarnCrmNegociacaoStruct, ZarnPessoaStruct, ZarnTituloStruct, ZarnUenStruct, ZarnUsuarioStruct, type BaseStruct } from '../records';
 import { NxAppState } from './app-state';
-import { sincModuleLabels } from './members';
 import { SecureStorageExtensions, csvRow } from './secure-storage-extensions';
 import { memberNames, memberTable, sampleRecord } from './test-fixtures';
 
@@ -14,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const sixModules = ['Força de Venda', 'Ordens de Serviço', 'Agenda de Atividades', 'CRM', 'Gerenciamento de Projetos', 'Solicitações de Atendimento'];
 const decodeMessage = /^Can't decode persisted data type\. Error: .*\.$/;
 
 async function loaded(entries: Record<string, string> = {}) {
@@ -50,7 +50,7 @@ describe('the app state object', () => {
 
   test('a first start with an empty store gives every member its default', async () => {
     const { state } = await loaded();
-    expect(state.sincList.map((entry) => [entry.boleano, entry.descricao])).toEqual(sincModuleLabels.map((label) => [true, label]));
+    expect(state.sincList.map((entry) => [entry.boleano, entry.descricao])).toEqual(sixModules.map((label) => [true, label]));
     expect(state.sincronizarDash).toBe(true);
     expect(state.sincronizou).toBe(false);
     expect(state.zarnUsuario.toMap()).toEqual({});

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { createZarnAtendimentoRecordData, type DocumentData, type DocumentReference } from '../../docstore';
 import { FormFieldController, NuvixModel } from '../../kit';
 import { calcularTempo, lerValorDigitado, retornarData } from '../../records';
-import { debounceByKey } from '../pickers';
-import type { TextController } from '../people/form-text-field';
+import { debounceByKey } from '../shared/pickers';
+import type { TextController } from '../shared/form-text-field';
 
 /** Shared by the start-time fields of both visit forms: typing in either restarts the one timer. */
 export const tempoInicioDebounceKey = '_model.tempoInicioTextController';

@@ -1,9 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { SystemNotificationStruct, ZarnVendaCabStruct } from '../../records';
-import { stateWithRights } from '../menu/test-fixtures';
-import { homeTiles, HomePageMobileModel, unreadCount, visibleHomeTiles } from './home-page-mobile.model';
+import { stateWithRights } from '../shared/menu/test-fixtures';
+import { HomePageMobileModel, unreadCount, visibleHomeTiles } from './home-page-mobile.model';
 
-const keys = [...new Set(homeTiles.map((t) => t.right))];
+const keys = ['homePedidos', 'AgendaHome', 'CriarOs', 'ConsultaRegistrosGF', 'homeGerenciamento', 'homeConsultas', 'homeSolicitacaoAtendimento'];
+const eightTiles = [
+  'Força de Venda',
+  'Agenda de Atividades',
+  'Ordem de Serviço',
+  'Gestão Financeira',
+  'Gerenciamento de Projetos',
+  'CRM',
+  'Cadastros',
+  'Solicitações De Atendimento',
+];
 const labels = (tiles: { label: string }[]) => tiles.map((t) => t.label);
 
 describe('the home tiles', () => {
@@ -14,7 +24,7 @@ describe('the home tiles', () => {
 
   test('every right with every switch on shows the eight tiles in order', async () => {
     const { state } = await stateWithRights(keys, keys);
-    expect(labels(visibleHomeTiles(state))).toEqual(labels([...homeTiles]));
+    expect(labels(visibleHomeTiles(state))).toEqual(eightTiles);
   });
 
   test.each([
@@ -27,7 +37,7 @@ describe('the home tiles', () => {
   ])('the %s off hides only its tile', async (_, index, hidden) => {
     const { state } = await stateWithRights(keys, keys);
     state.updateSincListAtIndex(index, (m) => ((m.boleano = false), m));
-    expect(labels(visibleHomeTiles(state))).toEqual(labels(homeTiles.filter((t) => t.label !== hidden)));
+    expect(labels(visibleHomeTiles(state))).toEqual(eightTiles.filter((label) => label !== hidden));
   });
 
   test('finance and registrations follow no switch, and a missing switch entry hides its tile', async () => {

@@ -13,7 +13,7 @@ import {
   type ZarnCampoGenericoStruct,
 } from '../../records';
 import type { NxAppState } from '../../state';
-import { cancelDebounce, debounceByKey, flushDebounces } from '../pickers';
+import { cancelDebounce, debounceByKey, flushDebounces } from '../shared/pickers';
 
 /** The text of a field and whether the next draw puts its cursor at the end (after a recalculation wrote it). */
 export class LineTextController {

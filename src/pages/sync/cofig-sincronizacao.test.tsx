@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { NxAppState, sincModuleLabels } from '../../state';
+import { NxAppState } from '../../state';
 import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from './page-harness';
 
 afterEach(cleanup);
 
 const allSix = [true, true, true, true, true, true];
+const sixModules = ['Força de Venda', 'Ordens de Serviço', 'Agenda de Atividades', 'CRM', 'Gerenciamento de Projetos', 'Solicitações de Atendimento'];
 const box = () => document.querySelector('.nx-dropdown-box') as HTMLElement;
 const toggleModule = (label: string) => fireEvent.click(screen.getByRole('option', { name: label }));
 const dashSwitch = () => document.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
@@ -99,7 +100,7 @@ describe('synchronisation settings page', () => {
     toggleModule('CRM');
     await confirmAndClose();
     const state = await reloaded(storage);
-    expect(state.sincList.map((m) => m.descricao)).toEqual([...sincModuleLabels]);
+    expect(state.sincList.map((m) => m.descricao)).toEqual(sixModules);
     expect(state.sincList.map((m) => m.boleano)).toEqual(stored);
   });
 });
