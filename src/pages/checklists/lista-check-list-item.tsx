@@ -1,9 +1,8 @@
 import { IonToggle } from '@ionic/react';
 import { copyOutline, person } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type FormFieldController } from '../../kit';
 import { ordenarTable } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useConfirmar } from '../shared/confirm-dialog';
 import { FormTextField } from '../shared/form-text-field';
 import { showSnackBar } from '../shared/snack-bar';
@@ -31,8 +30,7 @@ export function SituacaoDropDown({ options, controller, hint, onChanged }: { opt
 
 /** The new check-list form, shown in a full-height sheet; it queues the list and its lines and closes itself. */
 export function ListaCheckListItemWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ListaCheckListItemModel, {
     onOpen: (m) => {

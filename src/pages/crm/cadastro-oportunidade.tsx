@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, headsetOutline, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt, type ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { showSnackBar } from '../shared/snack-bar';
 import { ListaClientesWidget, ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
@@ -40,8 +40,7 @@ function SelectionCard({ icon, label, person, trailing, onTap, theme }: { icon: 
 const restrictionIcon = (restringe: string) => (restringe === 'N' ? chevronForward : restringe === 'S' ? lockClosed : undefined);
 
 export function CadastroOportunidadeWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(CadastroOportunidadeModel, { onOpen: (m) => m.safeSetState(() => m.abrir(state)) });

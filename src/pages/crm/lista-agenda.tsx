@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { usePergunta } from '../shared/alerts';
@@ -47,8 +48,7 @@ function AtividadeCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps
 }
 
 export function ListaAgendaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaAgendaModel);

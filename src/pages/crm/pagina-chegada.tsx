@@ -1,8 +1,8 @@
 import { refreshOutline, watchOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { dateTimeFormat, LatLng } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { usePergunta } from '../shared/alerts';
 import { showSnackBar } from '../shared/snack-bar';
@@ -34,8 +34,7 @@ function StampRow({ text, marked, empty, onStamp, onReset, theme }: { text: stri
  * confirmation into the visit queue. Open it with `usePaginaChegadaSheet`.
  */
 export function PaginaChegadaWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(PaginaChegadaModel, { onOpen: (m) => m.safeSetState() });
   const pergunta = usePergunta();

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useIonAlert } from '../../kit';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { CadastroPessoaModel } from './cadastro-pessoa.model';
 import { EditComponentWidget } from './edit-component';
@@ -16,8 +16,7 @@ const grey = 0xff616161;
 const darkGreen = 0xff0e3a01;
 
 export function CadastroPessoaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const [presentAlert] = useIonAlert();

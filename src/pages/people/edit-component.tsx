@@ -1,9 +1,9 @@
 import { useIonAlert } from '../../kit';
 import { location } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
 import type { LatLng } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, type EditComponentProps, type TextFieldName } from './edit-component.model';
@@ -28,8 +28,7 @@ function useSavedDialog(): () => Promise<void> {
 
 export function EditComponentWidget(props: EditComponentProps) {
   const { pessoa, indexPessoa, somenteVisualizar } = props;
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const closeSheet = useCloseSheet();
   const savedDialog = useSavedDialog();

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, settingsOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { useConfirmar } from '../shared/confirm-dialog';
 import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
@@ -43,8 +43,7 @@ function PersonCard({ pessoa, theme, onOptions }: { pessoa: ZarnPessoaStruct; th
 }
 
 export function ListaPessoasWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaPessoasModel);

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cart, construct, home, list, logOutOutline, moon, person, settings, settingsOutline, sunny, sync } from 'ionicons/icons';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import {
   animateOnActionTrigger,
   AnimationInfo,
@@ -17,7 +17,7 @@ import {
   white,
   type Argb,
 } from '../../../kit';
-import { NxAppState } from '../../../state';
+import { useAppState } from '../use-app-state';
 import { useLoadingScreen } from '../loading-screen';
 import { useConfirmar } from '../confirm-dialog';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
@@ -48,8 +48,7 @@ function knobAnimation(): Record<string, AnimationInfo> {
 
 /** The side menu of the hub pages; `secaoAtiva` marks the group of entries of the current place. */
 export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) {
-  const appState = NxAppState.instance();
-  useSyncExternalStore(appState.subscribe, appState.getVersion);
+  const appState = useAppState();
   const model = useModel(MenuLateralMobileModel);
   const theme = useNuvixTheme();
   const themeHost = useThemeModeHost();
