@@ -2,6 +2,44 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
+
+// The layers of src/ and the areas of src/pages, held by import paths. An area of pages reaches another area only
+// through that area's index (the pages it opens); what several areas use lives in pages/shared. This uses the
+// typescript-eslint copy of the rule, so that the test-helper boundary below keeps the core one to itself.
+const areas = readdirSync('src/pages', { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== 'shared').map((e) => e.name);
+// Tests and their helpers may reach across areas to drive the app whole.
+const testCode = ['**/*.test.*', '**/*.testing.*', '**/*.bench.*', '**/*-harness.*'];
+const up = (n) => '\\.\\./'.repeat(n);
+const layer = (files, below, message) => ({
+  files,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\./)+(${below.join('|')})(/|$)`, message }, ...(below.includes('react') ? [{ regex: '^(react|react-dom|@ionic/.*|ionicons.*)(/.*)?$', message }] : [])] }] },
+});
+const pageLayers = [
+  layer(['src/records/**', 'src/state/**'], ['kit', 'server', 'pages', 'docstore', 'react'], 'Records and state run in Node: no React, kit, server or pages.'),
+  layer(['src/server/**', 'src/kit/**', 'src/docstore/**', 'src/platform/**'], ['pages'], 'Only pages import pages.'),
+  ...areas.map((area) => ({
+    files: [`src/pages/${area}/**`],
+    ignores: testCode,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { regex: `^${up(1)}(?!shared/)[^./][^/]*/`, message: 'An area imports pages/shared and the kit, never another area\'s pieces; open its pages through its index.' },
+          { regex: `^${up(1)}index$`, message: 'The page table imports the areas, not the other way.' },
+        ],
+      }],
+    },
+  })),
+  ...[1, 2].map((depth) => ({
+    files: [`src/pages/shared/${'*/'.repeat(depth - 1)}*`],
+    ignores: testCode,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: `^${up(depth)}(?!\\.\\./)[^/]+`, message: 'Shared page pieces import no area.' }],
+      }],
+    },
+  })),
+];
 
 // Production code never reaches test code: not the local ERP server (it stands in for the company's ERP in tests and
 // `npm start`), not a bench, not a test helper (`*.testing.*` beside what it serves, or src/testing/). Held with the
@@ -40,5 +78,6 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  ...pageLayers,
   ...testBoundary,
 );

@@ -3,10 +3,10 @@ import { largeSeed } from '../erp-server/seed/large';
 import { MemorySecureStorage } from '../src/platform/secure-storage';
 import { ZarnPessoaStruct, ZarnProdutoStruct } from '../src/records';
 import { NxAppState } from '../src/state';
-import { searchProducts, shownProducts } from '../src/pages/catalogue/lista-produto.model';
+import { searchProducts, shownProducts } from '../src/pages/shared/product-list';
 import { searchPeople, shownPeople } from '../src/pages/people/lista-pessoas.model';
-import { personPickerSpec, shownRows, supplierOrClientPicker } from '../src/pages/pickers/pickers';
-import { searchRecords } from '../src/pages/pickers/search';
+import { personPickerSpec, shownRows, supplierOrClientPicker } from '../src/pages/shared/pickers/pickers';
+import { searchRecords } from '../src/pages/shared/pickers/search';
 
 // The searches of the pages over the large profile's master lists (20,000 products, 5,000 people), in Node: the
 // search itself and the rows the page then draws from its result. The first search of a download builds the index.

@@ -70,5 +70,5 @@ export const pages = Object.fromEntries(routeTable.filter((r) => r.name !== '_in
 export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.values(pages).map((page) => page.preload()));
 
 export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
-export { mayOpenRoute } from './home/area-access';
+export { mayOpenRoute } from './shared/area-access';
 export { SecondTabPage } from './login/second-tab-page';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { ZarnProdutoStruct } from '../../records';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { NxAppState } from '../../state';
-import { productCardLines, searchProducts, shownProducts } from './lista-produto.model';
+import { productCardLines, searchProducts, shownProducts } from '../shared/product-list';
 
 const produto = (id: number, referencia?: string, descricao?: string, classificacaoId?: number) => new ZarnProdutoStruct({ id, referencia, descricao, classificacaoId });
 

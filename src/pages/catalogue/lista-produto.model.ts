@@ -1,38 +1,8 @@
 import { createRef } from 'react';
 import { createModel, NuvixDataTableController, NuvixModel } from '../../kit';
-import { formatNumber, NxStringExt, ZarnProdutoStruct } from '../../records';
-import type { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
-import { searchRecords, type SearchTextController } from '../pickers';
-
-/**
- * The rows the list shows: a search result while there is a search text, else the catalogue, narrowed by a
- * category and by a supplier (0: none).
- */
-export function shownProducts(state: NxAppState, searchText: string): ZarnProdutoStruct[] {
-  if (searchText !== '') return state.produtosPesquisaDataType;
-  const category = state.categoriaSelecionadaId;
-  const supplier = state.fabricanteSelecionadoId;
-  if (category === 0 && supplier === 0) return state.produtosDataType;
-  return state.produtosDataType.filter((p) => (category === 0 || p.classificacaoId === category) && (supplier === 0 || p.fornecedorId === supplier));
-}
-
-/**
- * Stores the products found for the text: by id, then by reference, then by description, repeats kept. A
- * product without a reference or description is found by the other field only.
- */
-export function searchProducts(state: NxAppState, searchText: string): void {
-  // The cards only show what they find (as the sales picker's search, which writes the same member), so the
-  // catalogue's own records do, without a copy of each.
-  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, ['referencia', 'descricao'], true, { copies: false });
-}
-
-export const productCardLines = (p: ZarnProdutoStruct) => ({
-  codigo: `${p.id} - ${p.referencia}`,
-  descricao: NxStringExt.maybeHandleOverflow(p.descricao, 55),
-  estoque: NxStringExt.maybeHandleOverflow(` Estoque: ${formatNumber(p.qtestoque, '#####0.###', 'pt_BR')}`, 70),
-  preco: formatNumber(p.pcvenda, '###,###,###,##0.00##', 'pt_BR', { currency: 'R$ ' }),
-});
+import type { ZarnProdutoStruct } from '../../records';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import type { SearchTextController } from '../shared/pickers';
 
 export class ListaProdutoModel extends NuvixModel {
   menuLateralMobileModel!: MenuLateralMobileModel;

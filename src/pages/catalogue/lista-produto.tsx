@@ -5,11 +5,12 @@ import { cssColor, insets, NxButtonWidget, textStyleCss, useModel, useNavigation
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
-import { CatalogueAppBar } from './app-bar';
-import { ListaProdutoModel, productCardLines, searchProducts, shownProducts } from './lista-produto.model';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { productCardLines, searchProducts, shownProducts } from '../shared/product-list';
+import { ListaProdutoModel } from './lista-produto.model';
 import './catalogue.css';
 
 const sheetHeight = 0.6;

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
-import { takeFocusAway } from '../sync/title-bar';
-import { CatalogueAppBar } from './app-bar';
+import { takeFocusAway } from '../shared/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
 import { PaginaTabelaGenericaModel } from './pagina-tabela-generica.model';
 import './catalogue.css';
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCheckListItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { ListaFuncionariosWidget, usePickerSheet } from '../pickers';
+import { ListaFuncionariosWidget, usePickerSheet } from '../shared/pickers';
 import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-list-item.model';
 import { SituacaoDropDown } from './lista-check-list-item';
 import { ChoiceBox, dialogButton, headerGreen, useCloseDialog } from './parts';

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { createModel, NuvixModel } from '../../kit';
 import type { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
 
 export class CheckListPageMobileModel extends NuvixModel {
   menuLateralMobileModel!: MenuLateralMobileModel;

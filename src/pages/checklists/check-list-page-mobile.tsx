@@ -4,8 +4,8 @@ import { checkboxOutline, listOutline } from 'ionicons/icons';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
 import { NxAppState } from '../../state';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { takeFocusAway } from '../sync/title-bar';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { takeFocusAway } from '../shared/title-bar';
 import { CheckListPageMobileModel } from './check-list-page-mobile.model';
 import { ChecklistTitleBar, headerGreen } from './parts';
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCheckListCabStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useCloseSheet } from '../pickers';
+import { useCloseSheet } from '../shared/pickers';
 import { AlteraCheckListItemWidget } from './altera-check-list-item';
 import { linhasDoCheckList, ListaCheckListItemSimplesModel } from './lista-check-list-item-simples.model';
 import { ChecklistTitleBar, headerGreen, LineTile, useCenteredDialog } from './parts';

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
 import { dateTimeFormat, randomInteger, ZarnCheckListCabStruct, ZarnCheckListItemStruct, ZarnCheckListTarefaStruct, ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 
 export const situacoesCheckList = ['Executada', 'Não Executada', 'Em Testes'] as const;
 export const situacoesTarefa = ['Não Executada', 'Em Testes', 'Executada'] as const;

@@ -2,8 +2,8 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { randomInteger, ZarnCheckListCabStruct, ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { searchRecords, type SearchTextController } from '../pickers';
-import type { TextController } from '../people/form-text-field';
+import { searchRecords, type SearchTextController } from '../shared/pickers';
+import type { TextController } from '../shared/form-text-field';
 
 /**
  * The downloaded check lists whose number is the text, then those whose description contains it, in any case;

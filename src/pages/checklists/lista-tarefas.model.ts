@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel } from '../../kit';
 import { ZarnCheckListTarefaStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { searchRecords, type SearchTextController } from '../pickers';
+import { searchRecords, type SearchTextController } from '../shared/pickers';
 
 /**
  * The downloaded tasks the picker offers: all of them while the field is empty, else those whose number is the

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListTarefaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { SearchField, StripedTable, useCloseSheet } from '../pickers';
+import { SearchField, StripedTable, useCloseSheet } from '../shared/pickers';
 import { ListaTarefasModel, tarefasOferecidas } from './lista-tarefas.model';
 
 /** The task picker: a tap on a downloaded task chooses it for the next line and closes the sheet. */

@@ -5,11 +5,11 @@ import { createContext, useCallback, useContext, useRef, useState, type Componen
 import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { showSnackBar } from '../people/snack-bar';
-import { FormTextField, type TextController } from '../people/form-text-field';
-import { takeFocusAway } from '../sync/title-bar';
+import { showSnackBar } from '../shared/snack-bar';
+import { FormTextField, type TextController } from '../shared/form-text-field';
+import { takeFocusAway } from '../shared/title-bar';
 // The lists' floating button is the people list's.
-import '../people/people.css';
+import '../shared/forms.css';
 import './checklists.css';
 
 export const headerGreen = 0xff0e3a01;

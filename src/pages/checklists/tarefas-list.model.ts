@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { randomInteger, ZarnCheckListTarefaStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 
 export class TarefasListModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();

@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
-import { takeFocusAway } from '../sync/title-bar';
+import { takeFocusAway } from '../shared/title-bar';
 import { ChecklistTitleBar, headerGreen, NameDialog, useCenteredDialog } from './parts';
 import { ConfirmarTarefaModel, TarefasListModel } from './tarefas-list.model';
 

@@ -1,6 +1,6 @@
 import { calendarOutline, listCircleOutline } from 'ionicons/icons';
 import type { PageProps } from '../../kit';
-import { HubPageWidget, type HubTile } from '../hub/hub-page';
+import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
 import { CrmPageMobileModel } from './crm-page-mobile.model';
 
 const tiles: HubTile[] = [

@@ -1,11 +1,12 @@
 import { cssColor, NxButtonWidget, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso, usePergunta } from './alerts';
-import { useCentredDialog, useCloseDialog } from './centred-dialog';
-import { crmButton, DateBox } from './crm-controls';
+import { useAviso, usePergunta } from '../shared/alerts';
+import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
+import { crmButton } from '../shared/buttons';
+import { DateBox } from './crm-controls';
 import { dateText, opportunityDateLabel } from './crm-records';
-import { useDateTimePicker } from './date-time-picker';
+import { useDateTimePicker } from '../shared/date-time-picker';
 import { EscolhaDataModel } from './escolha-data.model';
 import { SelecionarAtividadeWidget } from './selecionar-atividade';
 import './crm.css';

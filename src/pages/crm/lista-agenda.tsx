@@ -3,16 +3,17 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { takeFocusAway } from '../sync/title-bar';
-import { usePergunta } from './alerts';
-import { useCentredDialog } from './centred-dialog';
-import { AddOpportunityButton, crmButton } from './crm-controls';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { takeFocusAway } from '../shared/title-bar';
+import { usePergunta } from '../shared/alerts';
+import { useCentredDialog } from '../shared/centred-dialog';
+import { crmButton } from '../shared/buttons';
+import { AddOpportunityButton } from './crm-controls';
 import { EscolhaDataWidget } from './escolha-data';
 import { addressLine, ListaAgendaModel, startLabel, type AgendaList } from './lista-agenda.model';
 import { personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
-import { pessoaPorId } from '../people/person-lookup';
-import '../people/people.css';
+import { pessoaPorId } from '../shared/person-lookup';
+import '../shared/forms.css';
 import './crm.css';
 
 interface CardProps {

@@ -1,6 +1,6 @@
 import { NuvixModel } from '../../kit';
 import type { NxAppState } from '../../state';
-import { nomePorId } from '../people/person-lookup';
+import { nomePorId } from '../shared/person-lookup';
 
 export class ListaOportunidadesModel extends NuvixModel {
   initState(): void {}

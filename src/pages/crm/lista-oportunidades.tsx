@@ -3,10 +3,10 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { AddOpportunityButton } from './crm-controls';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { takeFocusAway } from '../shared/title-bar';
 import { ListaOportunidadesModel, personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
-import '../people/people.css';
+import '../shared/forms.css';
 import './crm.css';
 
 export function ListaOportunidadesWidget(_props: PageProps) {

@@ -3,10 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { dateTimeFormat, LatLng } from '../../records';
 import { NxAppState } from '../../state';
-import { useCloseSheet, usePickerSheet } from '../pickers';
-import { usePergunta } from './alerts';
-import { showSnackBar } from '../people/snack-bar';
-import { crmButton } from './crm-controls';
+import { useCloseSheet, usePickerSheet } from '../shared/pickers';
+import { usePergunta } from '../shared/alerts';
+import { showSnackBar } from '../shared/snack-bar';
+import { crmButton } from '../shared/buttons';
 import { PaginaChegadaModel, type Stamp } from './pagina-chegada.model';
 import './crm.css';
 

@@ -1,10 +1,10 @@
 import { checkmark } from 'ionicons/icons';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme } from '../../kit';
-import { crmButton } from './crm-controls';
+import { crmButton } from '../shared/buttons';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso } from './alerts';
-import { useCloseDialog } from './centred-dialog';
+import { useAviso } from '../shared/alerts';
+import { useCloseDialog } from '../shared/centred-dialog';
 import { SelecionarAtividadeModel } from './selecionar-atividade.model';
 import './crm.css';
 

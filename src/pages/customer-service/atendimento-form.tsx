@@ -3,7 +3,7 @@ import { IonCheckbox, IonSpinner } from '../../kit';
 import { calendarOutline, cashOutline, documentTextOutline, mapOutline, personOutline, timeOutline } from 'ionicons/icons';
 import { useReducer, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { formDropDownLook, cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 import type { AtendimentoFormModel, OpcaoDocumento } from './atendimento-form.model';
 import './customer-service.css';
 

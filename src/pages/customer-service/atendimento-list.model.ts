@@ -2,8 +2,8 @@ import Fuse from 'fuse.js';
 import { createRef } from 'react';
 import { queryZarnAtendimentoRecordOnce, type ZarnAtendimentoRecord } from '../../docstore';
 import { createModel, NuvixModel } from '../../kit';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
-import type { SearchTextController } from '../pickers';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import type { SearchTextController } from '../shared/pickers';
 
 export const pesquisaDebounceKey = '_model.textController';
 export const pesquisaDebounceMs = 2000;

@@ -14,9 +14,9 @@ import {
 } from '../../docstore';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, TransitionInfo, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NuvixTheme, type PageProps, type TextStyle } from '../../kit';
 import { formatarData, ParamType, serializeParam } from '../../records';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { debounceByKey } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { debounceByKey } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { LoadingDots } from './atendimento-form';
 import { AtendimentoListModel, pesquisaDebounceKey, pesquisaDebounceMs } from './atendimento-list.model';
 import { useLive, useLiveDocument } from './use-live';

@@ -5,14 +5,14 @@ import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { ListaPessoasComponentWidget, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { ListaPessoasComponentWidget, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { AtendimentoForm, NameDropDown } from './atendimento-form';
 import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
 import { useLive } from './use-live';
-import { useAviso } from './aviso';
+import { useAviso } from '../shared/aviso';
 
 
 export function AtendimentoPaginaWidget(_props: PageProps) {

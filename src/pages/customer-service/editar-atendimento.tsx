@@ -15,11 +15,11 @@ import {
 } from '../../docstore';
 import { cssColor, FormFieldController, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { ParamType } from '../../records';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { useConfirmar } from '../menu/confirm-dialog';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { useConfirmar } from '../shared/confirm-dialog';
+import { takeFocusAway } from '../shared/title-bar';
 import { AtendimentoForm, LoadingDots, NameDropDown } from './atendimento-form';
-import { useAviso } from './aviso';
+import { useAviso } from '../shared/aviso';
 import { opcoes, OpcaoDocumento } from './atendimento-form.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 import { useLive, useLiveDocument } from './use-live';

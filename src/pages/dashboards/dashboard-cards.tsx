@@ -21,7 +21,7 @@ import {
   type RouteName,
 } from '../../kit';
 import type { DashQtdXMesStruct, RankTipoVendasStruct } from '../../records';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { pieLabel, readableInterval } from './dashboard-cells';
 import './dashboards.css';
 

@@ -1,10 +1,10 @@
 import { createModel, NuvixModel } from '../../kit';
 import { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
-import { homeTiles, tileShown } from './area-access';
-import { dateOrderInEdit } from '../hub/date-order';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import { homeTiles, tileShown } from '../shared/area-access';
+import { dateOrderInEdit } from '../shared/hub/date-order';
 
-export { homeTiles, type HomeTileKey } from './area-access';
+export { homeTiles, type HomeTileKey } from '../shared/area-access';
 
 /** The tiles the user may open now, in order. */
 export function visibleHomeTiles(state: NxAppState = NxAppState.instance()) {

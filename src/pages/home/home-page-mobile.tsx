@@ -4,9 +4,9 @@ import { calendar, call, cart, cash, construct, gitNetwork, menu, notifications,
 import { useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, TransitionInfo, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { useLoadingScreen } from '../sync/loading-screen';
-import { takeFocusAway } from '../sync/title-bar';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { useLoadingScreen } from '../shared/loading-screen';
+import { takeFocusAway } from '../shared/title-bar';
 import { HomePageMobileModel, unreadCount, visibleHomeTiles, type HomeTileKey } from './home-page-mobile.model';
 import './home-page-mobile.css';
 

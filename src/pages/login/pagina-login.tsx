@@ -18,8 +18,8 @@ import {
   type PageProps,
 } from '../../kit';
 import { NxAppState } from '../../state';
-import { useLoadingScreen } from '../sync/use-loading-screen';
-import { takeFocusAway } from '../sync/focus';
+import { useLoadingScreen } from '../shared/use-loading-screen';
+import { takeFocusAway } from '../shared/focus';
 import { loginAnimations } from './login-animations';
 import { logoFor } from './logo';
 import { PaginaLoginModel } from './pagina-login.model';

@@ -4,13 +4,13 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { base64ToUploadedFile, type ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { mayOpenRoute } from '../home/area-access';
-import { StripedTable, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { mayOpenRoute } from '../shared/area-access';
+import { StripedTable, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { cartaoSolicitacao, fotosDaSolicitacao, ListaSolicitacaoAtendimentoModel, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
 import { MemoryImage } from './memory-image';
-import '../people/people.css';
+import '../shared/forms.css';
 import './maintenance.css';
 
 const localGreen = 0xff95ff72;

@@ -15,7 +15,7 @@ import {
   ZarnVendaItemStruct,
 } from '../../records';
 import { NxAppState } from '../../state';
-import { startNewOrder } from '../sales/start-new-order';
+import { startNewOrder } from '../shared/start-new-order';
 import { cartaoSolicitacao, fotosDaSolicitacao, lerDataSolicitacao, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
 import { faltaStatus, faltaTipo, PaginacameraModel, salvarSolicitacao, type EntradasSolicitacao } from './paginacamera.model';
 

@@ -20,8 +20,8 @@ import {
 } from '../../kit';
 import { dateTimeFormat, inverterImagensLista, uploadedFileToBase64 } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { takeFocusAway } from '../shared/title-bar';
 import { MemoryImage } from './memory-image';
 import { arquivosAceitos, PaginacameraModel, salvarSolicitacao } from './paginacamera.model';
 import './maintenance.css';

@@ -1,7 +1,7 @@
 import { calculatorOutline, listOutline } from 'ionicons/icons';
 import type { PageProps } from '../../kit';
-import { HubPageWidget, type HubTile } from '../hub/hub-page';
-import { startNewOrder } from '../sales/start-new-order';
+import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
+import { startNewOrder } from '../shared/start-new-order';
 import { SolicitacaoAtendimentoPageMobileModel } from './solicitacao-atendimento-page-mobile.model';
 
 // The cards test the keys of the sales home's order and order-list cards, not the home tile's key.

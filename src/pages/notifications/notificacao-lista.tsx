@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { dateLine, isUnread, markActionFor, NotificacaoListaModel, unreadTab, type MarkAction } from './notificacao-lista.model';
 
 const barGreen = 0xff0e3a01;

@@ -1,22 +1,3 @@
-import { createRef } from 'react';
-import { createModel, NuvixModel } from '../../kit';
-import type { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
-import { dateOrderInEdit } from '../hub/date-order';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
-export class CadastroPageMobileModel extends NuvixModel {
-  menuLateralMobileModel!: MenuLateralMobileModel;
-  unfocusNode = createRef<HTMLDivElement>();
-
-  initState(): void {
-    this.menuLateralMobileModel = createModel(() => new MenuLateralMobileModel());
-  }
-
-  dispose(): void {
-    this.menuLateralMobileModel.dispose();
-  }
-
-  dateOrderInEdit(state: NxAppState, today: Date = new Date()): void {
-    dateOrderInEdit(state, today);
-  }
-}
+export class CadastroPageMobileModel extends HubPageModel {}

@@ -1,6 +1,6 @@
 import { bagHandleOutline, person } from 'ionicons/icons';
 import type { PageProps } from '../../kit';
-import { HubPageWidget, type HubTile } from '../hub/hub-page';
+import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
 import { CadastroPageMobileModel } from './cadastro-page-mobile.model';
 
 const tiles: HubTile[] = [

@@ -3,11 +3,11 @@ import { useIonAlert } from '../../kit';
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { CadastroPessoaModel } from './cadastro-pessoa.model';
 import { EditComponentWidget } from './edit-component';
-import { showSnackBar } from './snack-bar';
-import './people.css';
+import { showSnackBar } from '../shared/snack-bar';
+import '../shared/forms.css';
 
 const errorRed = 0xffcc000b;
 // A grey and a green dark enough for their white labels to read (4.5:1 and more).

@@ -2,7 +2,7 @@ import IMask from 'imask';
 import { createRef } from 'react';
 import { useReducer } from 'react';
 import { NuvixModel, useModel } from '../../kit';
-import { FormTextField, type TextController } from './form-text-field';
+import { FormTextField, type TextController } from '../shared/form-text-field';
 
 /** The model of a document-number field: what is typed, its focus and the mask that shapes typing. */
 abstract class DocumentoModel extends NuvixModel {

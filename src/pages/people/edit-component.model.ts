@@ -4,7 +4,7 @@ import { dateTimeFormat, desformatarDocumento, realToText, stringParaDouble, Zar
 import type { ApiCallResponse } from '../../server';
 import type { NxAppState } from '../../state';
 import { CnpjComponentModel, CpfComponentModel } from './documento-field';
-import type { TextController } from './form-text-field';
+import type { TextController } from '../shared/form-text-field';
 import { MenuLateralModel } from './menu-lateral';
 import { recusaDosCampos, recusaDosPapeis, type CampoPessoa } from './validation';
 

@@ -4,14 +4,14 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
 import type { LatLng } from '../../records';
 import { NxAppState } from '../../state';
-import { useCloseSheet } from '../pickers';
+import { useCloseSheet } from '../shared/pickers';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, type EditComponentProps, type TextFieldName } from './edit-component.model';
-import { FormTextField } from './form-text-field';
+import { FormTextField } from '../shared/form-text-field';
 import { buscarCep, buscarPosicao, semLocalizacao } from './lookups';
 import { MenuLateralWidget } from './menu-lateral';
-import { showSnackBar } from './snack-bar';
-import './people.css';
+import { showSnackBar } from '../shared/snack-bar';
+import '../shared/forms.css';
 
 const errorRed = 0xffcc000b;
 

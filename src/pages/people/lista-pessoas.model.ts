@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
 import { mergePessoas, ordenarPessoa, ZarnPessoaStruct, type ZarnHistoricoAppsStruct, type ZarnPessoaPapelStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { searchRecords, type SearchTextController } from '../pickers';
+import { searchRecords, type SearchTextController } from '../shared/pickers';
 
 export interface PersonBadge {
   readonly text: string;

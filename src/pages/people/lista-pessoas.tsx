@@ -4,15 +4,15 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { useConfirmar } from '../menu/confirm-dialog';
-import { SearchField, StripedTable, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { useConfirmar } from '../shared/confirm-dialog';
+import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { EditComponentWidget } from './edit-component';
 import { ListagemHistoricoWidget } from './listagem-historico';
 import { excluirPessoa, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
 import { OpcoesComponentWidget, type AcaoOpcoes } from './opcoes-component';
-import './people.css';
+import '../shared/forms.css';
 
 function EmailLine({ text, theme }: { text: string; theme: NuvixTheme }) {
   const ref = useShrinkToFit<HTMLSpanElement>(text, 12);

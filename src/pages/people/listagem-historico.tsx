@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, NuvixDataTableController, NuvixModel, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnHistoricoAppsStruct, ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { StripedTable } from '../pickers';
+import { StripedTable } from '../shared/pickers';
 import { historicoDaPessoa } from './lista-pessoas.model';
 
 export class ListagemHistoricoModel extends NuvixModel {

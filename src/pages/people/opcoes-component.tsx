@@ -1,7 +1,7 @@
 import { create, search, timeOutline, trashOutline } from 'ionicons/icons';
 import { cssColor, legibleShade, NuvixModel, NxIcon, over, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
 import type { ZarnPessoaStruct } from '../../records';
-import { useCloseSheet } from '../pickers';
+import { useCloseSheet } from '../shared/pickers';
 
 export class OpcoesComponentModel extends NuvixModel {
   initState(): void {}

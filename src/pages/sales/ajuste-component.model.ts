@@ -1,5 +1,5 @@
 import { NuvixModel } from '../../kit';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 import { amountFromPercent, percentFromAmount } from './desconto-acrescimo';
 
 export const derivacaoPausaMs = 2000;

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white } from '../../kit';
 import { NxAppState } from '../../state';
-import { crmButton } from '../crm/crm-controls';
-import { useCloseSheet } from '../pickers';
+import { crmButton } from '../shared/buttons';
+import { useCloseSheet } from '../shared/pickers';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
 import { acrescimoBase, descontoBase, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
-import { refuse } from './sales-controls';
-import '../people/people.css';
+import { refuse } from '../shared/order-controls';
+import '../shared/forms.css';
 import './order-pages.css';
 
 type Model = DescontoComponentModel | AcrescimoComponentModel;

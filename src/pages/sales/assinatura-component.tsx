@@ -1,5 +1,5 @@
 import { useModel } from '../../kit';
-import { usePickerSheet } from '../pickers';
+import { usePickerSheet } from '../shared/pickers';
 import { AssinaturaComponentModel } from './assinatura-component.model';
 import { PegarAssinatura } from './pegar-assinatura';
 

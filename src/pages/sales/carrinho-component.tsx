@@ -3,10 +3,11 @@ import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { showSnackBar } from '../people/snack-bar';
-import { CarrinhoComponentModel, removerLinha } from './carrinho-component.model';
-import { ProductPicture } from './product-picture';
-import { salesGreen } from './product-placeholder';
+import { showSnackBar } from '../shared/snack-bar';
+import { removerLinha } from '../shared/cart-lines';
+import { CarrinhoComponentModel } from './carrinho-component.model';
+import { ProductPicture } from '../shared/stored-product-picture';
+import { salesGreen } from '../shared/product-placeholder';
 import './carrinho-component.css';
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });

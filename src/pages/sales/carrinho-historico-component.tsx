@@ -3,7 +3,7 @@ import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { CarrinhoHistoricoComponentModel, linhasDoPedido } from './carrinho-historico-component.model';
-import { ProductPicture } from './product-picture';
+import { ProductPicture } from '../shared/stored-product-picture';
 import './lista-venda.css';
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });

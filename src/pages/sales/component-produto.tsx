@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, 
 import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso } from '../customer-service/aviso';
-import { showSnackBar } from '../people/snack-bar';
-import { useCloseSheet, usePickerSheet } from '../pickers';
+import { useAviso } from '../shared/aviso';
+import { showSnackBar } from '../shared/snack-bar';
+import { useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { ComponentProdutoModel, type LineField, type LineTextController } from './component-produto.model';
-import { ProductPicture } from './product-picture';
+import { ProductPicture } from '../shared/stored-product-picture';
 import './component-produto.css';
 
 const listPrice = '###,###,###,##0.00##';

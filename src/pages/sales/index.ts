@@ -3,6 +3,3 @@ export { AssinaturaComponentModel } from './assinatura-component.model';
 export { PegarAssinatura } from './pegar-assinatura';
 export { ComponentProdutoWidget, useComponentProdutoSheet } from './component-produto';
 export { ComponentProdutoModel } from './component-produto.model';
-export { ProductPicture, productPictureBase64 } from './product-picture';
-export { errorImageAsset, produtoPlaceholderBase64, salesGreen } from './product-placeholder';
-export { chosenName, StepCard } from './sales-controls';

@@ -2,8 +2,8 @@ import { createRef } from 'react';
 import { createModel, NuvixDataTableController, NuvixModel } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
-import type { SearchTextController } from '../pickers';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import type { SearchTextController } from '../shared/pickers';
 import { CarrinhoComponentModel } from './carrinho-component.model';
 
 type SearchedField = 'referencia' | 'descricao';

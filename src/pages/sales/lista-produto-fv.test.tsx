@@ -5,7 +5,7 @@ import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoFotoStruct, Zarn
 import { ApiManager } from '../../server';
 import { NxAppState } from '../../state';
 import { freshAppState, settle } from '../../testing/pages';
-import { removerLinha } from './carrinho-component.model';
+import { removerLinha } from '../shared/cart-lines';
 import { searchProdutosVenda } from './lista-produto-fv.model';
 import { openSalesPage, shown, toastText } from './sales.testing';
 

@@ -6,14 +6,14 @@ import { cssColor, insets, legibleShade, NxButtonWidget, textStyleCss, useModel,
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
-import { productCardLines, shownProducts } from '../catalogue/lista-produto.model';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { productCardLines, shownProducts } from '../shared/product-list';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { CarrinhoComponentWidget } from './carrinho-component';
 import { useComponentProdutoSheet } from './component-produto';
 import { ListaProdutoFVModel, searchProdutosVenda } from './lista-produto-fv.model';
-import { salesGreen } from './product-placeholder';
+import { salesGreen } from '../shared/product-placeholder';
 import './lista-produto-fv.css';
 
 const pickerHeight = 0.6;

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel } from '../../kit';
 import { formatNumber, NxStringExt, realToText, type ZarnProdutoStruct } from '../../records';
-import type { SearchTextController } from '../pickers';
+import type { SearchTextController } from '../shared/pickers';
 
 export class ListaProdutosVendaModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();

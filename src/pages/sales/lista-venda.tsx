@@ -4,12 +4,12 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnVendaCabStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { StripedTable, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { StripedTable, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { CarrinhoHistoricoComponentWidget } from './carrinho-historico-component';
 import { ListaVendaModel, pedidoCard, pedidosListados, type PedidoCard } from './lista-venda.model';
-import '../people/people.css';
+import '../shared/forms.css';
 import './lista-venda.css';
 
 const localGreen = 0xff95ff72;

@@ -12,7 +12,7 @@ import {
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
 import { acrescimoBase, amountFromPercent, descontoBase, percentFromAmount, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
-import { removerLinha } from './carrinho-component.model';
+import { removerLinha } from '../shared/cart-lines';
 import { enfileirarVenda, limparVendaEmEdicao, parametrosRelatorio, saveRefusal, TelaConclusaoModel, totalDaVenda, valorDosItens, vendedorERepresentanteDoUsuario } from './tela-conclusao.model';
 
 let storage: MemorySecureStorage;

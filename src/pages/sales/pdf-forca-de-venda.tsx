@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColor, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { PdfForcaDeVendaModel } from './pdf-forca-de-venda.model';
 
 /** A page the router holds that nothing opens. */

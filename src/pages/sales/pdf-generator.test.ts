@@ -1,7 +1,7 @@
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
 import { base64ToUploadedFile, ZarnVendaItemStruct } from '../../records';
-import { produtoSemFotoBase64 } from '../catalogue/product-picture';
+import { produtoSemFotoBase64 } from '../shared/product-picture';
 import { pdfGenerator } from './pdf-generator';
 
 const nbsp = '\u00a0';

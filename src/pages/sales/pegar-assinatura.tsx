@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import { cssColor, legibleShade, NxIcon, textStyleCss, useNuvixTheme, white } from '../../kit';
 import { NxAppState } from '../../state';
-import { useCloseSheet } from '../pickers';
+import { useCloseSheet } from '../shared/pickers';
 import { signaturePen, signaturePngBase64 } from './signature-export';
 import './order-pages.css';
 

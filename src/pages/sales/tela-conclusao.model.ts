@@ -15,7 +15,7 @@ import {
   ZarnVendaItemStruct,
 } from '../../records';
 import type { NxAppState } from '../../state';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 import type { RelatorioVenda } from './tela-relatorio.model';
 
 export const tiposVenda = ['Pedido', 'Cotação'] as const;

@@ -5,14 +5,14 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { companySetting, dateTimeFormat, formatNumber } from '../../records';
 import { NxAppState } from '../../state';
-import { crmButton } from '../crm/crm-controls';
-import { showSnackBar } from '../people/snack-bar';
-import { ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../pickers';
-import { useLoadingScreen } from '../sync/loading-screen';
-import { TitleBar, takeFocusAway } from '../sync/title-bar';
+import { crmButton } from '../shared/buttons';
+import { showSnackBar } from '../shared/snack-bar';
+import { ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
+import { useLoadingScreen } from '../shared/loading-screen';
+import { TitleBar, takeFocusAway } from '../shared/title-bar';
 import { AcrescimoComponentWidget, DescontoComponentWidget } from './ajuste-component';
 import { useAssinaturaSheet } from './assinatura-component';
-import { chosenName, StepCard, useDayPicker } from './sales-controls';
+import { chosenName, StepCard, useDayPicker } from '../shared/order-controls';
 import { darkGreen, moneyPattern } from './tela-de-vendas';
 import {
   enfileirarVenda,
@@ -27,7 +27,7 @@ import {
   vendedorERepresentanteDoUsuario,
 } from './tela-conclusao.model';
 import { telaRelatorioOptions } from './tela-relatorio.model';
-import '../people/people.css';
+import '../shared/forms.css';
 import './order-pages.css';
 
 const restrictionIcon = (restringe: string) => (restringe === 'S' ? lockClosed : restringe === 'N' ? chevronForward : null);

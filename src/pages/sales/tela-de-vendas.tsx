@@ -5,14 +5,14 @@ import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme,
 import { formatNumber } from '../../records';
 import { NxAppState } from '../../state';
 import { usePaginaChegadaSheet } from '../crm';
-import { ListaClientesWidget, usePickerSheet } from '../pickers';
-import { TitleBar, takeFocusAway } from '../sync/title-bar';
-import { chosenName, refuse, StepCard } from './sales-controls';
+import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
+import { TitleBar, takeFocusAway } from '../shared/title-bar';
+import { chosenName, refuse, StepCard } from '../shared/order-controls';
 import { conclusaoRefusal, produtosInformados, TelaDeVendasModel } from './tela-de-vendas.model';
 import './order-pages.css';
-import { darkGreen } from './bar-green';
+import { darkGreen } from '../shared/bar-green';
 
-export { darkGreen } from './bar-green';
+export { darkGreen } from '../shared/bar-green';
 export const moneyPattern = '###,###,###,##0.00';
 
 /** The hub of the order in edit: its total and one card per step of building it. */

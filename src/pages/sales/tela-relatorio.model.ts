@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { NuvixModel, type NavigateOptions } from '../../kit';
 import type { NxUploadedFile, ZarnVendaItemStruct } from '../../records';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 
 /**
  * What the report prints, every value but the lines already formatted by the order conclusion. It reaches the page

@@ -19,11 +19,11 @@ import {
   type PageProps,
 } from '../../kit';
 import { base64ToUploadedFile } from '../../records';
-import { produtoSemFotoBase64 } from '../catalogue/product-picture';
+import { produtoSemFotoBase64 } from '../shared/product-picture';
 import { NxAppState } from '../../state';
-import { FormTextField } from '../people/form-text-field';
-import '../people/people.css';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { FormTextField } from '../shared/form-text-field';
+import '../shared/forms.css';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { aberturaFromExtras, relatorioFileName, TelaRelatorioModel, type AberturaRelatorio, type RelatorioVenda } from './tela-relatorio.model';
 import './relatorio.css';
 

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { companySetting, dateTimeFormat, formatarData, type ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import type { TextController } from '../people/form-text-field';
+import type { TextController } from '../shared/form-text-field';
 
 const defaultWindows = ['00:00', '11:59', '12:00', '23:59'] as const;
 

@@ -1,4 +1,4 @@
-import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
 /** The sales home holds what every hub holds: the side menu's model and the unfocus node. */
-export class VendaPageMobileModel extends CadastroPageMobileModel {}
+export class VendaPageMobileModel extends HubPageModel {}

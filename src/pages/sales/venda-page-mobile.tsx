@@ -1,9 +1,9 @@
 import { barChartOutline, calculatorOutline, listOutline } from 'ionicons/icons';
 import type { PageProps, RouteName } from '../../kit';
 import type { NxAppState } from '../../state';
-import { hubCardShown } from '../home/area-access';
-import { HubPageWidget, type HubTile } from '../hub/hub-page';
-import { startNewOrder } from './start-new-order';
+import { hubCardShown } from '../shared/area-access';
+import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
+import { startNewOrder } from '../shared/start-new-order';
 import { VendaPageMobileModel } from './venda-page-mobile.model';
 
 // The cards follow the area table, so a card shows exactly when the router would open its page.

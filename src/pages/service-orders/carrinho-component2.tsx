@@ -3,8 +3,9 @@ import { trashOutline } from 'ionicons/icons';
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { ProductPicture } from '../sales';
-import { CarrinhoComponent2Model, removerLinha } from './carrinho-component2.model';
+import { ProductPicture } from '../shared/stored-product-picture';
+import { removerLinha } from '../shared/cart-lines';
+import { CarrinhoComponent2Model } from './carrinho-component2.model';
 import { dinheiro, quantidadeInteira } from './money';
 import './service-orders.css';
 

@@ -14,7 +14,7 @@ import {
   ZarnVendaItemStruct,
 } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
-import { shownRows, technicianPicker } from '../pickers/pickers';
+import { shownRows, technicianPicker } from '../shared/pickers/pickers';
 import { descontoMaiorQueProdutos, sincronizeStatusETipos, TelaDeOrdemConclusaoModel, tipoPadrao } from './tela-de-ordem-conclusao.model';
 
 let storage: MemorySecureStorage;

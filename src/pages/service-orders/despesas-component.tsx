@@ -4,15 +4,14 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useCentredDialog, useCloseDialog } from '../crm/centred-dialog';
-import { debounceByKey } from '../pickers';
+import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
+import { debounceByKey } from '../shared/pickers';
 import { DespesaConfirmarModel, DespesasComponentModel, quantidadeDebounceKey, valorDebounceKey } from './despesas-component.model';
 import { dinheiro } from './money';
 import { dialogButton } from './os-controls';
 import { osSnack } from './os-snack';
 import { ExpenseRow } from './order-sections';
 import { useRemoverDespesa } from './use-remover-despesa';
-import '../crm/crm.css';
 import './service-orders.css';
 
 /** The expenses dialog: the order's expenses, their total, and the way to add one of a chosen type. */

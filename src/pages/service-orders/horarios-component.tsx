@@ -4,14 +4,13 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { dateTimeFormat, limparHoraMin } from '../../records';
 import { NxAppState } from '../../state';
-import { useCloseDialog } from '../crm/centred-dialog';
-import { useDateTimePicker } from '../crm/date-time-picker';
-import { debounceByKey } from '../pickers';
+import { useCloseDialog } from '../shared/centred-dialog';
+import { useDateTimePicker } from '../shared/date-time-picker';
+import { debounceByKey } from '../shared/pickers';
 import { HorariosComponentModel, rateDebounceKey, semHora } from './horarios-component.model';
 import { dinheiro } from './money';
 import { dialogButton, TimeBox } from './os-controls';
 import { osSnack } from './os-snack';
-import '../crm/crm.css';
 import './service-orders.css';
 
 const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };

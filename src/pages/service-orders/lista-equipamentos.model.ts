@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel } from '../../kit';
 import type { ZarnOsEquipamentosStruct } from '../../records';
-import type { SearchTextController } from '../pickers';
+import type { SearchTextController } from '../shared/pickers';
 
 export class ListaEquipamentosModel extends NuvixModel {
   txtFieldPesquisaFocusNode = createRef<HTMLInputElement>();

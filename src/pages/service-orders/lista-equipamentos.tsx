@@ -3,9 +3,9 @@ import { cloudUploadOutline } from 'ionicons/icons';
 import { textStyleCss, cssColor, useModel, useNuvixTheme, useScreenWidth } from '../../kit';
 import type { ZarnOsEquipamentosStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { SearchField, StripedTable, useCloseSheet } from '../pickers';
+import { SearchField, StripedTable, useCloseSheet } from '../shared/pickers';
 import { equipamentosDoCliente, ListaEquipamentosModel } from './lista-equipamentos.model';
-import '../pickers/pickers.css';
+import '../shared/pickers/pickers.css';
 
 const tableMargins = 2 * 24 + 2 * 20;
 

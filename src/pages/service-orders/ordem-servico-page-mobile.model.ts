@@ -1,12 +1,12 @@
 import { barChartOutline, constructOutline, listOutline } from 'ionicons/icons';
 import type { RouteName } from '../../kit';
 import type { NxAppState } from '../../state';
-import { hubCardShown } from '../home/area-access';
-import type { HubTile } from '../hub/hub-page';
-import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
+import { hubCardShown } from '../shared/area-access';
+import type { HubTile } from '../shared/hub/hub-page';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
 /** The service-order hub holds what the registration hub holds: the side menu's model and the order dated on opening. */
-export class OrdemServicoPageMobileModel extends CadastroPageMobileModel {}
+export class OrdemServicoPageMobileModel extends HubPageModel {}
 
 // The cards follow the area table, so a card shows exactly when the router would open its page. The dashboard has
 // no right of its own: it follows the list's ("ConsultaOs"), and only while dashboards are downloaded.

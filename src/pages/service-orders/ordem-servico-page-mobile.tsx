@@ -1,6 +1,6 @@
 import type { PageProps } from '../../kit';
-import { HubPageWidget } from '../hub/hub-page';
-import { darkGreen } from '../sales/bar-green';
+import { HubPageWidget } from '../shared/hub/hub-page';
+import { darkGreen } from '../shared/bar-green';
 import { OrdemServicoPageMobileModel, ordemServicoTiles } from './ordem-servico-page-mobile.model';
 
 export function OrdemServicoPageMobileWidget(_props: PageProps) {

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme, type NxButtonOptions } from '../../kit';
-import { salesGreen, StepCard } from '../sales';
+import { StepCard } from '../shared/order-controls';
+import { salesGreen } from '../shared/product-placeholder';
 import { dinheiro } from './money';
-import '../sales/order-pages.css';
 import './service-orders.css';
 
 /** The dialogs' buttons, side by side. */

@@ -1,5 +1,5 @@
 import { white, type Argb } from '../../kit';
-import { showSnackBar } from '../people/snack-bar';
+import { showSnackBar } from '../shared/snack-bar';
 
 export const errorRed: Argb = 0xffff5963;
 export const hintTeal: Argb = 0xff39d2c0;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnOsCabStruct, ZarnOsDespesaStruct, ZarnOsItemStruct, ZarnOsTipoStruct, ZarnPessoaStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { removerLinha } from './carrinho-component2.model';
+import { removerLinha } from '../shared/cart-lines';
 import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
 import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
 import { consultaDaOrdem } from './consuta-os.model';

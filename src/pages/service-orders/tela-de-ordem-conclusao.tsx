@@ -4,12 +4,12 @@ import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } 
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso } from '../crm/alerts';
-import { useDateTimePicker } from '../crm/date-time-picker';
-import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../pickers';
+import { useAviso } from '../shared/alerts';
+import { useDateTimePicker } from '../shared/date-time-picker';
+import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../shared/pickers';
 import { useAssinaturaSheet } from '../sales';
-import { darkGreen } from '../sales/bar-green';
-import { takeFocusAway, TitleBar } from '../sync/title-bar';
+import { darkGreen } from '../shared/bar-green';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { ChoiceCard, dialogButton, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';

@@ -16,10 +16,10 @@ import { useEffect, useId, useReducer, useRef, useSyncExternalStore, type CSSPro
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
-import { useCentredDialog } from '../crm/centred-dialog';
-import { usePaginaChegadaSheet } from '../crm/pagina-chegada';
-import { ListaClientesWidget, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { useCentredDialog } from '../shared/centred-dialog';
+import { usePaginaChegadaSheet } from '../crm';
+import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { DespesasComponentWidget } from './despesas-component';
 import { HorariosComponentWidget } from './horarios-component';
 import { ListaEquipamentosWidget } from './lista-equipamentos';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { NxAppState } from '../../state';
-import { usePergunta } from '../crm/alerts';
+import { usePergunta } from '../shared/alerts';
 import { removerDespesa, removerDespesaTitulo } from './despesas-component.model';
 
 /** Asks before removing the order's expense at an index; only "Confirm" removes it, then `redraw` runs. */

@@ -3,7 +3,7 @@ import { useIonAlert } from '../../kit';
 import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState, sincModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
-import { takeFocusAway, TitleBar } from './title-bar';
+import { takeFocusAway, TitleBar } from '../shared/title-bar';
 
 export function CofigSincronizacaoWidget(_props: PageProps) {
   const model = useModel(CofigSincronizacaoModel);

@@ -21,10 +21,10 @@ import {
 } from '../../kit';
 import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { showSnackBar } from '../people/snack-bar';
-import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { showSnackBar } from '../shared/snack-bar';
+import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesShown } from './cadastro-titulos.model';
 import './titles.css';
 

@@ -2,8 +2,8 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NxButtonOptions } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { ListaFornecedoresClientesWidget, usePickerSheet } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { ListaFornecedoresClientesWidget, usePickerSheet } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { filtrarTitulos, GestaoFiltroModel, statusOptions } from './gestao-filtro.model';
 import './titles.css';
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { createModel, NuvixModel } from '../../kit';
-import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
+import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
 
 export class GestaoPageMobileModel extends NuvixModel {
   menuLateralMobileModel!: MenuLateralMobileModel;

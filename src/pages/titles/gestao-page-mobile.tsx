@@ -4,10 +4,10 @@ import { barChart, phonePortraitOutline, search } from 'ionicons/icons';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { hubCardShown } from '../home/area-access';
-import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { hubCardShown } from '../shared/area-access';
+import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
+import { takeFocusAway } from '../shared/title-bar';
 import { GestaoPageMobileModel } from './gestao-page-mobile.model';
 import './titles.css';
 

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
 import { dateTimeFormat, dateUtilSH, formatNumber, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { nomePorId, pessoaPorId } from '../people/person-lookup';
+import { nomePorId, pessoaPorId } from '../shared/person-lookup';
 
 /** The titles of the status in force, or all of them while none is; the chosen person (0: none) narrows either. */
 export function titulosMostrados(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {

@@ -5,8 +5,8 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { cssColor, legibleShade, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { StripedTable } from '../pickers';
-import { takeFocusAway } from '../sync/title-bar';
+import { StripedTable } from '../shared/pickers';
+import { takeFocusAway } from '../shared/title-bar';
 import { GestaoFiltroWidget } from './gestao-filtro';
 import { linhasTitulo, ListaGestaoTituloModel, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
 import './titles.css';

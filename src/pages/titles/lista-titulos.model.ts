@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { NxStringExt, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { nomePorId } from '../people/person-lookup';
+import { nomePorId } from '../shared/person-lookup';
 
 /** The lines of a queued title's card, each absent when its data is. */
 export interface LinhasTituloLocal {

@@ -4,10 +4,10 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnTituloStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
-import { takeFocusAway } from '../sync/title-bar';
+import { CatalogueAppBar } from '../shared/app-bar';
+import { takeFocusAway } from '../shared/title-bar';
 import { linhasTituloLocal, ListaTitulosModel } from './lista-titulos.model';
-import '../people/people.css';
+import '../shared/forms.css';
 import './titles.css';
 
 function DocumentoLine({ text, theme }: { text: string; theme: NuvixTheme }) {

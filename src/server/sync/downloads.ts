@@ -25,7 +25,7 @@ import {
   type BaseStruct,
   type ZarnUsuarioStruct,
 } from '../../records';
-import type { AppStateMembers, NxAppState } from '../../state';
+import { editedListNames, type AppStateMembers, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { ListaRegistrosSQLCall } from '../calls';
 import { sqlLiteral } from '../sql';
@@ -211,7 +211,7 @@ function rowsOf(reply: ApiCallResponse | undefined, member: string): unknown[] {
 
 // Lists whose downloaded records the device edits where they stand; an edit the server refused waits there, marked,
 // for the next run.
-const editedInPlace: ReadonlySet<ListMember> = new Set<ListMember>(['notificationDataType', 'checkListItem', 'atividadeDataType']);
+const editedInPlace: ReadonlySet<ListMember> = new Set<ListMember>(editedListNames);
 
 type Edited = BaseStruct & { id: number; editado: boolean };
 

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, textStyleCss, useModel, useNuvixTheme, useScreenWidth, type NuvixTheme, type NxDataColumn } from '../../kit';
-import { formatarDocumento, NxStringExt, type ZarnClassifProdutoStruct, type ZarnPessoaStruct, type ZarnUenStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { cssColor, textStyleCss, useModel, useNuvixTheme, useScreenWidth, type NuvixTheme, type NxDataColumn } from '../../../kit';
+import { formatarDocumento, NxStringExt, type ZarnClassifProdutoStruct, type ZarnPessoaStruct, type ZarnUenStruct } from '../../../records';
+import { NxAppState } from '../../../state';
 import {
   ListaCategoriasModel,
   ListaClientesModel,

@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ZarnClassifProdutoStruct, ZarnOsEquipamentosStruct, ZarnPessoaStruct, ZarnUenStruct } from '../../records';
-import { NxAppState, SecureStorageExtensions } from '../../state';
-import { freshAppState, settle } from '../../testing/pages';
+import { ZarnClassifProdutoStruct, ZarnOsEquipamentosStruct, ZarnPessoaStruct, ZarnUenStruct } from '../../../records';
+import { NxAppState, SecureStorageExtensions } from '../../../state';
+import { freshAppState, settle } from '../../../testing/pages';
 import {
   ListaCategoriasWidget,
   ListaClientesWidget,

@@ -16,10 +16,10 @@ import {
   useThemeModeHost,
   white,
   type Argb,
-} from '../../kit';
-import { NxAppState } from '../../state';
-import { useLoadingScreen } from '../sync/loading-screen';
-import { useConfirmar } from './confirm-dialog';
+} from '../../../kit';
+import { NxAppState } from '../../../state';
+import { useLoadingScreen } from '../loading-screen';
+import { useConfirmar } from '../confirm-dialog';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
 import './menu-lateral-mobile.css';
 

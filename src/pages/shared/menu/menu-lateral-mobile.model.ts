@@ -1,9 +1,9 @@
-import { NuvixModel } from '../../kit';
-import { ZarnSystemUserCompStruct, ZarnUsuarioStruct } from '../../records';
-import { NxAppState } from '../../state';
-import { tileShown, type HomeTileKey } from '../home/area-access';
+import { NuvixModel } from '../../../kit';
+import { ZarnSystemUserCompStruct, ZarnUsuarioStruct } from '../../../records';
+import { NxAppState } from '../../../state';
+import { tileShown, type HomeTileKey } from '../area-access';
 
-export { moduloAtivo } from '../home/area-access';
+export { moduloAtivo } from '../area-access';
 
 /** What the logout needs of the menu: its two questions, the synchronisation dialog and the way to the login. */
 export interface LogoutUi {

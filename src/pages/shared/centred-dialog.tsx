@@ -1,6 +1,7 @@
 import { IonModal } from '../../kit';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { takeFocusAway } from '../sync/title-bar';
+import { takeFocusAway } from './title-bar';
+import './dialogs.css';
 
 const CloseContext = createContext<() => void>(() => {});
 

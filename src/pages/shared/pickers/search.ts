@@ -1,4 +1,4 @@
-import { derivedOf, type BaseStruct } from '../../records';
+import { derivedOf, type BaseStruct } from '../../../records';
 
 interface SearchableRecord extends BaseStruct {
   readonly id: number;

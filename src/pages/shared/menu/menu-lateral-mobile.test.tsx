@@ -2,9 +2,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { NuvixTheme, NuvixThemeProvider, themeModeKey } from '../../kit';
-import { MemoryPreferences, MemorySecureStorage } from '../../platform';
-import { NxAppState } from '../../state';
+import { NuvixTheme, NuvixThemeProvider, themeModeKey } from '../../../kit';
+import { MemoryPreferences, MemorySecureStorage } from '../../../platform';
+import { NxAppState } from '../../../state';
 import { MenuLateralMobileWidget } from './menu-lateral-mobile';
 
 setupIonicReact({ mode: 'md', animated: false });

@@ -1,4 +1,4 @@
-import { ProductPicture as PictureFromBase64 } from '../catalogue/product-picture';
+import { ProductPicture as PictureFromBase64 } from './product-picture';
 import { NxAppState } from '../../state';
 import { produtoPlaceholderBase64 } from './product-placeholder';
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
-import { NuvixDataTableController, NuvixModel } from '../../kit';
-import type { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnUenStruct } from '../../records';
+import { NuvixDataTableController, NuvixModel } from '../../../kit';
+import type { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnUenStruct } from '../../../records';
 
 /** The text of a search field, kept by the model so that a redraw reads what was typed. */
 export interface SearchTextController {

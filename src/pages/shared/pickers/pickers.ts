@@ -6,8 +6,8 @@ import {
   ZarnOsEquipamentosStruct,
   ZarnPessoaStruct,
   ZarnUenStruct,
-} from '../../records';
-import type { NxAppState } from '../../state';
+} from '../../../records';
+import type { NxAppState } from '../../../state';
 
 export type PickerRecord = ZarnPessoaStruct | ZarnClassifProdutoStruct | ZarnUenStruct;
 

@@ -2,6 +2,7 @@ import { IonDatetime, IonModal } from '../../kit';
 import { useCallback, useState, type ReactNode } from 'react';
 import { dateTimeFormat } from '../../records';
 import { cssColor, legibleShade, useNuvixTheme, wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme } from '../../kit';
+import './dialogs.css';
 
 interface Asked {
   kind: 'date' | 'time';

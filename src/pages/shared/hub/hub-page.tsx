@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonMenu } from '../../kit';
+import { IonMenu } from '../../../kit';
 import { useId, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor, NxIcon, NxTitleBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type Argb, type RouteName, type TextStyle } from '../../kit';
-import { temPermissao } from '../../server';
-import { NxAppState } from '../../state';
-import { CatalogueAppBar } from '../catalogue/app-bar';
+import { cssColor, NxIcon, NxTitleBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type Argb, type RouteName, type TextStyle } from '../../../kit';
+import { temPermissao } from '../../../server';
+import { NxAppState } from '../../../state';
+import { CatalogueAppBar } from '../app-bar';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
-import { CadastroPageMobileModel } from '../people/cadastro-page-mobile.model';
-import { takeFocusAway } from '../sync/title-bar';
-import '../people/people.css';
+import { HubPageModel } from './hub-page.model';
+import { takeFocusAway } from '../title-bar';
+import '../forms.css';
 
 export interface HubTile {
   title: string;
@@ -26,7 +26,7 @@ interface HubPageProps {
   title: string;
   tiles: readonly HubTile[];
   /** The hub's model: the registration hub's, or one that derives from it. */
-  modelClass: typeof CadastroPageMobileModel;
+  modelClass: typeof HubPageModel;
   titleStyle?: (theme: { titleLarge: TextStyle }) => TextStyle;
   /** The top bar's colour and title size; by default the catalogue pages' bar. */
   bar?: { background: Argb; titleSize: number };

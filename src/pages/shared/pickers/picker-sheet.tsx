@@ -1,6 +1,6 @@
-import { IonModal } from '../../kit';
+import { IonModal } from '../../../kit';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { takeFocusAway } from '../sync/title-bar';
+import { takeFocusAway } from '../title-bar';
 import './pickers.css';
 
 export interface PickerSheetOptions {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoStruct } from '../../records';
+import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoStruct } from '../../../records';
 import { searchRecords } from './search';
 
 const pessoa = (id: number | undefined, nome?: string) => new ZarnPessoaStruct({ id, nome });

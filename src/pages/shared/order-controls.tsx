@@ -3,7 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white, wrapInMaterialDatePickerTheme, type Argb, type TextStyle } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
-import { showSnackBar } from '../people/snack-bar';
+import { showSnackBar } from './snack-bar';
+import './order-controls.css';
 
 export const errorRed: Argb = 0xffff5963;
 

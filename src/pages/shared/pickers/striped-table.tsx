@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, NuvixDataTable, useNuvixTheme, type NuvixDataTableProps } from '../../kit';
+import { cssColor, NuvixDataTable, useNuvixTheme, type NuvixDataTableProps } from '../../../kit';
 import './pickers.css';
 
 type StripedTableProps<T> = Pick<NuvixDataTableProps<T>, 'controller' | 'data' | 'columnsBuilder' | 'dataRowBuilder' | 'headingRowHeight' | 'dataRowHeight' | 'label'> &

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { RefObject } from 'react';
-import { cssColor, textStyleCss, useNuvixTheme } from '../../kit';
+import { cssColor, textStyleCss, useNuvixTheme } from '../../../kit';
 import { debounceByKey, searchDebounceMs, searchFieldDebounceKey } from './debounce';
 import type { SearchTextController } from './picker-model';
 
