@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonDatetime, IonModal, useIonAlert } from '../../kit';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
   insets,
@@ -19,7 +19,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { dateTimeFormat, inverterImagensLista, uploadedFileToBase64 } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { MemoryImage } from './memory-image';
@@ -39,8 +39,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function PaginacameraWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const [presentAlert] = useIonAlert();
