@@ -8,7 +8,7 @@ import { CatalogueAppBar } from '../shared/app-bar';
 import { showSnackBar } from '../shared/snack-bar';
 import { ListaClientesWidget, ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
-import { useAviso, usePergunta } from '../shared/alerts';
+import { useAlert, useQuestion } from '../shared/alerts';
 import { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { crmButton } from '../shared/buttons';
@@ -47,8 +47,8 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
   const sheets = usePickerSheet();
   const { pick, picker } = useDateTimePicker();
   const dialog = useCentredDialog();
-  const aviso = useAviso();
-  const pergunta = usePergunta();
+  const aviso = useAlert();
+  const pergunta = useQuestion();
   const comp = state.zarnUserComp;
 
   const openPicker = async (Picker: ComponentType, label: string) => {

@@ -12,7 +12,7 @@ import { AtendimentoForm, NameDropDown } from './atendimento-form';
 import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
 import { useLive } from './use-live';
-import { useAviso } from '../shared/aviso';
+import { useAlert } from '../shared/alerts';
 
 
 export function AtendimentoPaginaWidget(_props: PageProps) {
@@ -21,7 +21,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
   const navigation = useNavigation();
   const model = useModel(AtendimentoPaginaModel, { onOpen: () => void ensureDemoDocuments() });
   const sheets = usePickerSheet();
-  const aviso = useAviso();
+  const aviso = useAlert();
   model.prepararPrimeiroDesenho();
 
   const pessoas = useLive(queryZarnPessoaRecord, 'zarn_pessoa');

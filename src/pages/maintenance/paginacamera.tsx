@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonDatetime, IonModal, useIonAlert } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
@@ -42,7 +43,7 @@ export function PaginacameraWidget(_props: PageProps) {
   const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const model = useModel(PaginacameraModel, {
     onOpen: (m) => {
@@ -76,13 +77,13 @@ export function PaginacameraWidget(_props: PageProps) {
     // leaves the form and its photos as they were, to be saved again.
     const { stored, result: outcome } = await state.storeChange(() => salvarSolicitacao(state, model.entradas, id));
     if (outcome.kind === 'refused') {
-      await new Promise<void>((resolve) => void presentAlert({ header: 'Configuração ausente', message: outcome.message, buttons: ['Ok'], onDidDismiss: () => resolve() }));
+      await alert('Configuração ausente', outcome.message);
       return;
     }
     if (!stored) return void redraw();
     model.listaUplodadedFile = [];
     redraw();
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Dados Salvos Com Sucesso');
     navigation.pop();
   };
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useIonAlert } from '../../kit';
+import { useQuestion } from '../shared/alerts';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
@@ -18,7 +18,7 @@ export function NotificacaoListaWidget(_props: PageProps) {
   const state = useAppState();
   const [controller] = useState(() => new NxTabController(2, unreadTab));
   model.tabBarController = controller;
-  const [presentAlert] = useIonAlert();
+  const ask = useQuestion();
 
   useEffect(() => {
     const redraw = () => model.safeSetState();
@@ -30,19 +30,6 @@ export function NotificacaoListaWidget(_props: PageProps) {
   const unread = all.filter(isUnread);
   const tab = model.tabBarCurrentIndex;
   const shown = tab === unreadTab ? unread : all;
-
-  const ask = (question: string) =>
-    new Promise<boolean>(
-      (resolve) =>
-        void presentAlert({
-          header: question,
-          buttons: [
-            { text: 'Cancelar', role: 'cancel' },
-            { text: 'Confirmar', role: 'confirm' },
-          ],
-          onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
-        }),
-    );
 
   const mark = async (notification: SystemNotificationStruct, action: MarkAction) => {
     if (!(await ask(action.question))) return;

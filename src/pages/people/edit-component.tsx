@@ -1,4 +1,4 @@
-import { useIonAlert } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
@@ -22,8 +22,8 @@ type DropProps = Pick<
 
 /** Presents the saved-data alert and resolves when it has closed. */
 function useSavedDialog(): () => Promise<void> {
-  const [present] = useIonAlert();
-  return () => new Promise<void>((resolve) => void present({ header: 'Informação', message: 'Dados Salvo Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+  const alert = useAlert();
+  return () => alert('Informação', 'Dados Salvo Com Sucesso');
 }
 
 export function EditComponentWidget(props: EditComponentProps) {

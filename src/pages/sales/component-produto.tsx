@@ -5,7 +5,7 @@ import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textSt
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
-import { useAviso } from '../shared/aviso';
+import { useAlert } from '../shared/alerts';
 import { showSnackBar } from '../shared/snack-bar';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { ComponentProdutoModel, type LineField, type LineTextController } from './component-produto.model';
@@ -84,7 +84,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
   const model = useModel(ComponentProdutoModel);
   model.open(produto, () => NxAppState.instance().zarnCampoGenerico);
   const closeSheet = useCloseSheet();
-  const aviso = useAviso();
+  const aviso = useAlert();
   const root = useRef<HTMLDivElement>(null);
   // The editor's messages sit above its buttons, which stay in reach.
   const buttons = useRef<HTMLDivElement>(null);

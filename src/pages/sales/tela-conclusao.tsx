@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useIonAlert } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { calendarOutline, chevronForward, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
@@ -38,7 +38,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const aviso = useAlert();
   const synchronise = useLoadingScreen();
   const model = useModel(TelaConclusaoModel, {
     onOpen: (m) => {
@@ -55,8 +55,6 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const vendedor = state.vendedorSelecionadoDataType;
   const representante = state.representanteSelecionadoDataType;
 
-  const aviso = (header: string, message?: string) =>
-    new Promise<void>((resolve) => void presentAlert({ header, message, buttons: ['Ok'], onDidDismiss: () => resolve() }));
   const snack = (text: string) => void showSnackBar(text, theme.error, white, 4000);
   const abrir = async (Content: () => React.JSX.Element, label: string, heightFraction: number) => {
     await sheets.open(Content, { label, heightFraction });

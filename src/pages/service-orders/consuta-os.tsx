@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, wrapWithModel } from '../../kit';
 import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
-import { usePergunta } from '../shared/alerts';
+import { useQuestion } from '../shared/alerts';
 import { ProductPicture } from '../shared/stored-product-picture';
 import { CarrinhoHistoricoComponentOSModel, consultaDaOrdem, ConsutaOsModel } from './consuta-os.model';
 import { removerDespesaTitulo } from './despesas-component.model';
@@ -49,7 +49,7 @@ export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
   const theme = useNuvixTheme();
   const model = useModel(ConsutaOsModel);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pergunta = usePergunta();
+  const pergunta = useQuestion();
 
   useEffect(() => {
     const controller = model.tabBarController;
@@ -78,7 +78,7 @@ export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
               vlTotal={d.vlTotal}
               // A consulted order's expenses are the server's: the question is answered, nothing is removed.
               onDelete={async () => {
-                await pergunta(removerDespesaTitulo, { nao: 'Cancel', sim: 'Confirm' });
+                await pergunta(removerDespesaTitulo, { no: 'Cancel', yes: 'Confirm' });
                 redraw();
               }}
             />

@@ -4,7 +4,7 @@ import { useReducer, type CSSProperties, type RefObject } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
-import { useAviso } from '../shared/alerts';
+import { useAlert } from '../shared/alerts';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../shared/pickers';
 import { useAssinaturaSheet } from '../sales';
@@ -54,7 +54,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const sheets = usePickerSheet();
   const assinatura = useAssinaturaSheet();
   const { pickDay, picker } = useDateTimePicker();
-  const aviso = useAviso();
+  const aviso = useAlert();
   const model = useModel(TelaDeOrdemConclusaoModel);
   model.preencherPadroes(state);
   const redraw = () => model.safeSetState();

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonDatetime, IonModal, useIonAlert } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { businessOutline, calendarOutline, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
@@ -65,7 +66,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
   const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const pickers = usePickerSheet();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const model = useModel(CadastroTitulosModel, {
@@ -89,7 +90,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, white, 2500);
     if (!stored) return;
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Dados Salvos Com Sucesso!');
     navigation.pop();
   };
 

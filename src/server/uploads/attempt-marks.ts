@@ -43,36 +43,50 @@ const pessoaCampos = {
   cidade_id: 'int',
 } as const;
 
+/**
+ * The service-order header's fields that its saves send, in the order the look-ups read them: a concluded order
+ * sends all but the request's notes, a maintenance request fewer of them and its notes.
+ */
+const osCabFields = {
+  cliente_id: 'int',
+  tipo_os_id: 'int',
+  dt_cad_os: 'date',
+  problema: 'text',
+  solucao: 'text',
+  condicoes: 'text',
+  dt_conclusao: 'date',
+  dt_prometida: 'date',
+  tecnico_execucao_id: 'int',
+  tecnico_recebeu_id: 'int',
+  tecnico_analisou_id: 'int',
+  equipamento_id: 'int',
+  status_id: 'int',
+  solicitante: 'text',
+  vltotal: 'real',
+  vl_total_servico: 'real',
+  vl_total_produto: 'real',
+  vl_total_despesa: 'real',
+  vl_total_os: 'real',
+  qtde_total_horas: 'text',
+  uen_id: 'int',
+  observacao_atendimento: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+type OsCabField = keyof typeof osCabFields;
+
+/** The header's fields but those a save leaves out, in their order. */
+const osCabCampos = (...without: OsCabField[]): Partial<Record<OsCabField, FieldKind>> =>
+  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as OsCabField)));
+
+const osCabBase = { tabela: 'zarn_os_cab', proprio: true } as const;
+
 /** The look-up fields of every table that the uploads insert into. */
 export const lookupTables = {
   // Every field the saves send that the server keeps: two records of this device that differ in any of them are
   // never taken for each other.
   osCab: {
-    tabela: 'zarn_os_cab',
-    campos: {
-      cliente_id: 'int',
-      tipo_os_id: 'int',
-      dt_cad_os: 'date',
-      problema: 'text',
-      solucao: 'text',
-      condicoes: 'text',
-      dt_conclusao: 'date',
-      dt_prometida: 'date',
-      tecnico_execucao_id: 'int',
-      tecnico_recebeu_id: 'int',
-      tecnico_analisou_id: 'int',
-      equipamento_id: 'int',
-      status_id: 'int',
-      solicitante: 'text',
-      vltotal: 'real',
-      vl_total_servico: 'real',
-      vl_total_produto: 'real',
-      vl_total_despesa: 'real',
-      vl_total_os: 'real',
-      qtde_total_horas: 'text',
-      uen_id: 'int',
-    },
-    proprio: true,
+    ...osCabBase,
+    campos: osCabCampos('observacao_atendimento'),
     filhos: [
       ['zarn_os_despesa', 'os_id'],
       ['zarn_os_item', 'os_id'],
@@ -81,24 +95,8 @@ export const lookupTables = {
     ],
   },
   osManutencao: {
-    tabela: 'zarn_os_cab',
-    campos: {
-      cliente_id: 'int',
-      tipo_os_id: 'int',
-      dt_cad_os: 'date',
-      problema: 'text',
-      solucao: 'text',
-      condicoes: 'text',
-      dt_conclusao: 'date',
-      dt_prometida: 'date',
-      tecnico_execucao_id: 'int',
-      status_id: 'int',
-      solicitante: 'text',
-      vltotal: 'real',
-      uen_id: 'int',
-      observacao_atendimento: 'text',
-    },
-    proprio: true,
+    ...osCabBase,
+    campos: osCabCampos('tecnico_recebeu_id', 'tecnico_analisou_id', 'equipamento_id', 'vl_total_servico', 'vl_total_produto', 'vl_total_despesa', 'vl_total_os', 'qtde_total_horas'),
     filhos: [['zarn_arquivos', 'identificador']],
   },
   osDespesa: { tabela: 'zarn_os_despesa', campos: { os_id: 'int', despesa_id: 'int', qtde: 'real', vl_unit: 'real', vl_total: 'real' } },

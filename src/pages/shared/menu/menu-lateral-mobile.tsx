@@ -19,7 +19,7 @@ import {
 } from '../../../kit';
 import { useAppState } from '../use-app-state';
 import { useLoadingScreen } from '../loading-screen';
-import { useConfirmar } from '../confirm-dialog';
+import { useQuestion } from '../alerts';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
 import './menu-lateral-mobile.css';
 
@@ -54,7 +54,8 @@ export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) 
   const themeHost = useThemeModeHost();
   const nav = useNavigation();
   const synchronise = useLoadingScreen();
-  const confirmar = useConfirmar();
+  const question = useQuestion();
+  const confirmar = (titulo: string, texto?: string) => question(titulo, { text: texto });
   // The knob starts over the sun whenever the menu is created, whatever the theme.
   const [animations] = useState(knobAnimation);
   const panel = useRef<HTMLDivElement>(null);
