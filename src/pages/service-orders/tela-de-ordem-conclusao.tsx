@@ -10,7 +10,8 @@ import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '.
 import { useAssinaturaSheet } from '../sales';
 import { darkGreen } from '../shared/bar-green';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
-import { ChoiceCard, dialogButton, TimeBox, TotalsCard } from './os-controls';
+import { dialogButton } from '../shared/dialog-footer';
+import { ChoiceCard, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
@@ -159,7 +160,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
           {typeof state.base64Assinatura === 'string' && state.base64Assinatura !== '' && (
             <img className="nx-os-assinatura" alt="Assinatura" src={`data:image/png;base64,${state.base64Assinatura}`} />
           )}
-          <div className="nx-os-dialog-buttons">
+          <div className="nx-dialog-buttons">
             <NxButtonWidget text="Cancelar" onPressed={() => console.debug('Button pressed ...')} options={dialogButton(theme, theme.secondaryText)} />
             <NxButtonWidget text="Salvar" onPressed={salvar} options={dialogButton(theme, theme.success)} />
           </div>
