@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnDespesaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
 import { DialogFooter } from '../shared/dialog-footer';
 import { debounceByKey } from '../shared/pickers';
@@ -16,8 +15,7 @@ import './service-orders.css';
 
 /** The expenses dialog: the order's expenses, their total, and the way to add one of a chosen type. */
 export function DespesasComponentWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const entry = useCentredDialog();

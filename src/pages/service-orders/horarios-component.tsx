@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { dateTimeFormat, limparHoraMin } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseDialog } from '../shared/centred-dialog';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { DialogFooter } from '../shared/dialog-footer';
@@ -18,8 +17,7 @@ const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
 
 /** The working-hours dialog: one entry of the order in edit. */
 export function HorariosComponentWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const { pickDay, pickTime, picker } = useDateTimePicker();

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
-import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { useReducer, type CSSProperties, type RefObject } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useAlert } from '../shared/alerts';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../shared/pickers';
@@ -49,8 +49,7 @@ function TextField({ label, hint, controller, focusNode, lines }: FieldProps) {
 
 /** The last step of a service order: who, when, what was found and done, the signature, and the save. */
 export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const sheets = usePickerSheet();
