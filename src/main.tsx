@@ -78,7 +78,7 @@ async function main(): Promise<void> {
         pages={pages}
         hasStoredUser={() => appState.zarnUsuario.identificador !== ''}
         mayOpen={(name) => mayOpenRoute(name, appState)}
-        resolvers={{ EditarAtendimento: { editAtendimento: readAtendimento } }}
+        resolvers={{ EditarAtendimento: { editAtendimento: readServiceRecord } }}
       />
     </StrictMode>,
   );
@@ -115,7 +115,7 @@ const isRootAddress = () => {
 
 const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
 
-async function readAtendimento(text: string) {
+async function readServiceRecord(text: string) {
   await startDocStore();
   return atendimento(text);
 }

@@ -13,11 +13,11 @@ const pessoas = [
   { id: 'demo-p2', nome: 'Bruno Lima', nome_fantasia: 'Bruno Lima', email: 'bruno.lima@example.com', tipo_pessoa: 'F' },
   { id: 'demo-p3', nome: 'Carla Menezes', nome_fantasia: 'Carla Menezes', email: 'carla.menezes@example.com', tipo_pessoa: 'F' },
 ];
-const projetos = [
+const projects = [
   { id: 'demo-j1', nome: 'Implantação do ERP' },
   { id: 'demo-j2', nome: 'Suporte mensal' },
 ];
-const classificacoes = [
+const classifications = [
   { id: 'demo-c1', nome: 'Dúvida de uso' },
   { id: 'demo-c2', nome: 'Correção' },
   { id: 'demo-c3', nome: 'Treinamento' },
@@ -46,8 +46,8 @@ async function seed(): Promise<void> {
     return reference;
   };
   const p = pessoas.map(({ id, ...data }) => put('zarn_pessoa', id, data));
-  const j = projetos.map(({ id, ...data }) => put('zarn_projeto', id, data));
-  const c = classificacoes.map(({ id, ...data }) => put('zarn_classificacao_atendimento', id, data));
+  const j = projects.map(({ id, ...data }) => put('zarn_projeto', id, data));
+  const c = classifications.map(({ id, ...data }) => put('zarn_classificacao_atendimento', id, data));
   const today = new Date();
   const day = (ago: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago);
   put('zarn_atendimento', 'demo-a1', {

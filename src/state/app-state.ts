@@ -3,6 +3,7 @@ import type { ZarnPessoaStruct, ZarnUenStruct } from '../records';
 import { errorKind } from './member-kinds';
 import { SecureStorageExtensions } from './secure-storage-extensions';
 import { members, type Family, type MemberSpec, type Members, type Place } from './members';
+import type { QueueName } from './queues';
 
 type Name = keyof Members & string;
 type SpecOf<K extends Name> = Members[K];
@@ -283,6 +284,17 @@ class AppStateCore {
       for (const [name, value] of before) this.values[name] = value;
       return { stored: false, result };
     }
+  }
+
+  /**
+   * Takes this very entry out of its queue, found by identity: a record holding NaN or an invalid date never equals
+   * itself, and a loop that removed by equality would never end. False when the entry is no longer there.
+   */
+  takeOut(queue: QueueName, entry: object): boolean {
+    const index = this.list(queue).indexOf(entry);
+    if (index < 0) return false;
+    this.removeAtIndexFrom(queue, index);
+    return true;
   }
 
   private list(name: string): unknown[] {

@@ -1,4 +1,5 @@
 import {
+  type BaseStruct,
   DashFinanceiroCardsStruct,
   DashQtdXMesStruct,
   DespesasDashBoardStruct,
@@ -84,6 +85,38 @@ const stored = placed('stored');
 const memory = placed('memory');
 const entry = placed('entry');
 
+/**
+ * How the upload finds a queued record again by its attempt mark: by a key of its own, by its text, or not at all
+ * (downloaded rows edited on the device, sent again until the server takes them, without marks).
+ */
+export type MarkedBy = 'key' | 'text' | 'unmarked';
+
+export interface QueueSpec<E, M extends MarkedBy> {
+  readonly markedBy: M;
+  /** The record's own key, in a queue marked by key. */
+  readonly key?: (record: E) => string;
+  /** Whether the record still waits to be sent. */
+  readonly waits: (record: E) => boolean;
+  /** False for records that go to the shared log, not to the last login's company database. */
+  readonly company: boolean;
+}
+
+/** A list of records waiting to be sent: stored, so that they outlive the app, and taken out by position. */
+type Queueable<E, F extends Family> = MemberSpec<E[], E, F, 'stored'> &
+  ('removeAtIndexFrom' extends F ? unknown : { readonly 'a queue needs the removeAtIndexFrom family': never });
+
+const queued = <E, F extends Family, M extends MarkedBy>(spec: Queueable<E, F>, queue: QueueSpec<E, M>) => ({ ...spec, queue });
+const waiting = () => true;
+
+/** Records made on the device, each found again by its own key. */
+const keyedQueue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, key: (record: E) => string) =>
+  queued(spec, { markedBy: 'key', key, waits: waiting, company: true });
+/** Records made on the device without a key of their own, found again by their text. */
+const queue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, company = true) => queued(spec, { markedBy: 'text', waits: waiting, company });
+/** Downloaded rows that the device edits where they stand; an edited one waits, marked, until the server takes it. */
+const editedRows = <E extends BaseStruct & { editado: boolean }, F extends Family>(spec: Queueable<E, F>) =>
+  queued(spec, { markedBy: 'unmarked', waits: (r) => r.editado, company: true });
+
 export const sincModuleLabels = [
   'Força de Venda',
   'Ordens de Serviço',
@@ -104,7 +137,7 @@ function defaultSincList(): ModuloSincStruct[] {
 export const members = {
   itensDatatype: stored(records(ZarnPessoaStruct), 'set', 'removeFrom'),
   apiRequest: entry(record(RequestAPIStruct)),
-  itensDataTypeBackup: stored(records(ZarnPessoaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'),
+  itensDataTypeBackup: keyedQueue(stored(records(ZarnPessoaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'), (r) => r.pessoaHash),
   historicoAppState: stored(records(ZarnHistoricoAppsStruct), 'set'),
   produtosDataType: stored(records(ZarnProdutoStruct), 'set'),
   classifProdutoDataType: stored(records(ZarnClassifProdutoStruct), 'set', 'insertAtIndexIn'),
@@ -121,9 +154,9 @@ export const members = {
   clienteDataType: stored(records(ZarnPessoaStruct), 'set'),
   cidadesDataType: stored(records(ZarnCidadeStruct), 'set'),
   estadosDataType: stored(records(ZarnEstadoStruct), 'set'),
-  vendaCabDataList: stored(records(ZarnVendaCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  vendaCabItemDataList: stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'),
-  assinaturaDataList: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  vendaCabDataList: keyedQueue(stored(records(ZarnVendaCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), (r) => r.idSincSw1),
+  vendaCabItemDataList: queue(stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex')),
+  assinaturaDataList: queue(stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   apiVendaCab: stored(records(ZarnVendaCabStruct), 'set'),
   zarnProdutoFoto: stored(records(ZarnProdutoFotoStruct), 'set'),
   zarnUsuario: stored(record(ZarnUsuarioStruct), 'set', 'updateStruct', 'delete'),
@@ -134,13 +167,13 @@ export const members = {
   segmentoDataType: stored(records(ZarnSegmentoStruct), 'set'),
   papelDataType: stored(records(ZarnPapelStruct), 'set'),
   pessoaPapelList: stored(records(ZarnPessoaPapelStruct), 'set'),
-  pessoaPapelBackup: stored(records(ZarnPessoaPapelStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  pessoaPapelBackup: queue(stored(records(ZarnPessoaPapelStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   pessoaPapelUpdateSelect: stored(records(ZarnPessoaPapelStruct)),
-  atividadeDataType: stored(records(ZarnCrmNegociacaoAtividadeStruct), 'set', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'),
+  atividadeDataType: editedRows(stored(records(ZarnCrmNegociacaoAtividadeStruct), 'set', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex')),
   localizacaoDataType: stored(record(ZarnLocalizacaoStruct), 'set', 'updateStruct', 'delete'),
   atividadeSelecionada: stored(record(ZarnCrmNegociacaoAtividadeStruct), 'set', 'updateStruct', 'delete'),
-  atividadeBackup: stored(records(ZarnCrmNegociacaoAtividadeStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'),
-  localizacaoBackup: stored(records(ZarnLocalizacaoStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  atividadeBackup: keyedQueue(stored(records(ZarnCrmNegociacaoAtividadeStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'), (r) => r.atividadeHash),
+  localizacaoBackup: queue(stored(records(ZarnLocalizacaoStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   uenDataType: entry(record(ZarnUenStruct), 'set'),
   tipoAtividadeDataList: stored(records(ZarnCrmTipoAtividadeStruct), 'set'),
   titulosDataType: stored(records(ZarnTituloStruct), 'set'),
@@ -161,26 +194,26 @@ export const members = {
   rankCidades: stored(records(RankCidadeStruct), 'set'),
   rankEstados: stored(records(RankCidadeStruct), 'set'),
   checkListCab: stored(records(ZarnCheckListCabStruct), 'set'),
-  checkListItem: stored(records(ZarnCheckListItemStruct), 'set', 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  checkListItem: editedRows(stored(records(ZarnCheckListItemStruct), 'set', 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   funcionarioDataType: stored(records(ZarnPessoaStruct), 'set'),
-  checkListCabBackup: stored(records(ZarnCheckListCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  checkListItemBackup: stored(records(ZarnCheckListItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  tarefasBackup: stored(records(ZarnCheckListTarefaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  checkListCabBackup: keyedQueue(stored(records(ZarnCheckListCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), (r) => String(r.id)),
+  checkListItemBackup: queue(stored(records(ZarnCheckListItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
+  tarefasBackup: queue(stored(records(ZarnCheckListTarefaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   DivFinDataType: stored(records(ZarnDivFinStruct), 'set'),
   uenDataList: stored(records(ZarnUenStruct), 'set'),
   configFiscalDataList: stored(records(ZarnConfigFiscalStruct), 'set'),
   zarnTitulo: stored(records(ZarnTituloStruct)),
   negociacaoListData: stored(records(ZarnCrmNegociacaoStruct), 'set'),
-  notificationDataType: stored(records(SystemNotificationStruct), 'set', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex'),
+  notificationDataType: editedRows(stored(records(SystemNotificationStruct), 'set', 'removeFrom', 'removeAtIndexFrom', 'updateAtIndex')),
   zarnOsEquipamento: stored(records(ZarnOsEquipamentosStruct), 'set'),
   zarnServicoDataList: stored(records(ZarnServicoStruct), 'set'),
   despesaDataList: stored(records(ZarnDespesaStruct), 'set'),
   zarnostipoDataType: stored(records(ZarnOsTipoStruct), 'set'),
   tecnicoDataList: stored(records(ZarnPessoaStruct), 'set'),
-  osCabBackup: stored(records(ZarnOsCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  produtosOSBackup: stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  osHorariosBackups: stored(records(OsHorarioStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  zarnDespesabackup: stored(records(ZarnOsDespesaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  osCabBackup: keyedQueue(stored(records(ZarnOsCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), (r) => String(r.id)),
+  produtosOSBackup: queue(stored(records(ZarnVendaItemStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
+  osHorariosBackups: queue(stored(records(OsHorarioStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
+  zarnDespesabackup: queue(stored(records(ZarnOsDespesaStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   zarnOsCabList: stored(records(ZarnOsCabStruct), 'set'),
   systemProgramDataList: stored(records(SystemProgramStruct), 'set'),
   opcoesmenuList: stored(records(OpcoesMenuStruct), 'set'),
@@ -196,15 +229,15 @@ export const members = {
   rankSubClassifProdutoOS: stored(records(RankClassifProdutoStruct), 'set'),
   rankSegmentoOS: stored(records(RankSegmentoVCStruct), 'set'),
   rankProdutosVendidosOS: stored(records(RankProdutosVendidosStruct), 'set'),
-  zarnLogRestBackup: stored(records(ZarnLogApiRestStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  zarnLogRestBackup: queue(stored(records(ZarnLogApiRestStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), false),
   backupLogsLista: stored(records(ZarnLogApiRestStruct), 'set'),
   osItemDataList: stored(records(ZarnOsItemStruct), 'set'),
   zarnOsDataList: stored(records(ZarnOsDespesaStruct), 'set'),
   OsManutencaoImagensAtual: stored(texts, 'set', 'addTo', 'removeFrom', 'delete'),
   sincronizou: stored(flag(false), 'set'),
   listaImagem: stored(texts),
-  zarnOsManutencaoDataList: stored(records(ZarnOsCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  zarnOsManuntencaoArquivos: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  zarnOsManutencaoDataList: keyedQueue(stored(records(ZarnOsCabStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), (r) => String(r.id)),
+  zarnOsManuntencaoArquivos: queue(stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   zarnOsManutencaoList: stored(records(ZarnOsCabStruct), 'set'),
   arquivosOSManutencaoDataList: stored(records(ZarnArquivosStruct), 'set'),
   zarnOsStatus: stored(records(ZarnOsStatusStruct), 'set'),
@@ -218,12 +251,12 @@ export const members = {
   dashFinanceiroDivFinRec: stored(records(DashFinanceiroCardsStruct), 'set'),
   dashFinanceiroDivFinPag: stored(records(DashFinanceiroCardsStruct), 'set'),
   // Queues of records made on the device; without a key of their own they would be lost when the app closes.
-  negociacaoDataType: stored(records(ZarnCrmNegociacaoStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
-  zarnTituloDataTypeBackup: stored(records(ZarnTituloStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  negociacaoDataType: keyedQueue(stored(records(ZarnCrmNegociacaoStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), (r) => r.negociacaoHash),
+  zarnTituloDataTypeBackup: queue(stored(records(ZarnTituloStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   // Saves whose outcome could have been lost, so that a retry looks the record up before it posts it again.
   marcasEnvio: stored(jsonValues(isAttemptMark), 'set'),
   // The customer's signature of a concluded service order, tied to it by the order's id in "hash_arquivo".
-  osAssinaturaBackup: stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'),
+  osAssinaturaBackup: queue(stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   // The company database the queued records belong to; it outlives the logout, as the queues do.
   ultimoIdentificadorLogin: stored(text, 'set'),
   // In memory only: back to their defaults at every start.

@@ -1,8 +1,7 @@
 import { person } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCheckListItemStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { ListaFuncionariosWidget, usePickerSheet } from '../shared/pickers';
 import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-list-item.model';
 import { SituacaoDropDown } from './lista-check-list-item';
@@ -10,8 +9,7 @@ import { ChoiceBox, dialogButton, headerGreen, useCloseDialog } from './parts';
 
 /** Records a line's situation and, optionally, its executor; what is not chosen here stays as the line holds it. */
 export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckListItemStruct; isBackup: boolean }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(AlteraCheckListItemModel);
   model.abrir(item);

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { checkboxOutline, listOutline } from 'ionicons/icons';
-import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { takeFocusAway } from '../shared/title-bar';
 import { CheckListPageMobileModel } from './check-list-page-mobile.model';
@@ -17,8 +17,7 @@ const cards: { title: string; subtitle: string; icon: string; route: RouteName }
 ];
 
 export function CheckListPageMobileWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(CheckListPageMobileModel, {

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { cssColor, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCheckListCabStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
 import { AlteraCheckListItemWidget } from './altera-check-list-item';
 import { linhasDoCheckList, ListaCheckListItemSimplesModel } from './lista-check-list-item-simples.model';
@@ -9,8 +8,7 @@ import { ChecklistTitleBar, headerGreen, LineTile, useCenteredDialog } from './p
 
 /** The lines of one check list; a tap on a line opens its change dialog. */
 export function ListaCheckListItemSimplesWidget({ cabecalho, isBackup }: { cabecalho: ZarnCheckListCabStruct; isBackup: boolean }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ListaCheckListItemSimplesModel);
   const closeSheet = useCloseSheet();

@@ -1,16 +1,15 @@
 import { IonToggle } from '@ionic/react';
 import { copyOutline, person } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type FormFieldController } from '../../kit';
 import { ordenarTable } from '../../records';
-import { NxAppState } from '../../state';
-import { useConfirmar } from '../shared/confirm-dialog';
+import { useAppState } from '../shared/use-app-state';
+import { useAlert, useQuestion } from '../shared/alerts';
 import { FormTextField } from '../shared/form-text-field';
 import { showSnackBar } from '../shared/snack-bar';
 import { ListaFuncionariosWidget, useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { ListaCheckListItemModel, situacoesCheckList, situacoesTarefa } from './lista-check-list-item.model';
 import { ListaTarefasWidget } from './lista-tarefas';
-import { ChecklistTitleBar, ChoiceBox, dialogButton, headerGreen, LineTile, useAviso } from './parts';
+import { ChecklistTitleBar, ChoiceBox, dialogButton, headerGreen, LineTile } from './parts';
 
 export function SituacaoDropDown({ options, controller, hint, onChanged }: { options: readonly string[]; controller: FormFieldController<string>; hint: string; onChanged?: (value: string | null) => void }) {
   const theme = useNuvixTheme();
@@ -31,8 +30,7 @@ export function SituacaoDropDown({ options, controller, hint, onChanged }: { opt
 
 /** The new check-list form, shown in a full-height sheet; it queues the list and its lines and closes itself. */
 export function ListaCheckListItemWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ListaCheckListItemModel, {
     onOpen: (m) => {
@@ -42,8 +40,8 @@ export function ListaCheckListItemWidget() {
   });
   const closeSheet = useCloseSheet();
   const pickers = usePickerSheet();
-  const aviso = useAviso();
-  const confirmar = useConfirmar();
+  const aviso = useAlert();
+  const confirmar = useQuestion();
   const redraw = () => model.safeSetState();
 
   const pick = async (Picker: () => React.JSX.Element, label: string) => {
@@ -71,7 +69,7 @@ export function ListaCheckListItemWidget() {
   };
 
   const remover = async (line: (typeof model.tarefaItens)[number]) => {
-    if (await confirmar('', 'Você  Deseja Remover Essa Tarefa?')) model.safeSetState(() => model.removeFromTarefaItens(line));
+    if (await confirmar('', { text: 'Você  Deseja Remover Essa Tarefa?' })) model.safeSetState(() => model.removeFromTarefaItens(line));
   };
 
   const tarefa = state.tarefaSelecionada;

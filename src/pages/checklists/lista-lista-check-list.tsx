@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, checkboxOutline, copyOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, dateUtil, type ZarnCheckListCabStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { SearchField, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
 import { ListaCheckListItemWidget } from './lista-check-list-item';
@@ -71,8 +72,7 @@ function CheckListCard({ cab, local, onAcompanhar, onClonar }: { cab: ZarnCheckL
 }
 
 export function ListaListaCheckListWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaListaCheckListModel);

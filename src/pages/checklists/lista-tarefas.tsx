@@ -1,16 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListTarefaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { SearchField, StripedTable, useCloseSheet } from '../shared/pickers';
 import { ListaTarefasModel, tarefasOferecidas } from './lista-tarefas.model';
 
 /** The task picker: a tap on a downloaded task chooses it for the next line and closes the sheet. */
 export function ListaTarefasWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ListaTarefasModel);
   const closeSheet = useCloseSheet();

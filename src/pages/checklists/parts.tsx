@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonModal, useIonAlert } from '../../kit';
+import { IonModal } from '../../kit';
 import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
@@ -89,12 +89,6 @@ export function ChoiceBox({ icon, prompt, chosen, onTap }: { icon: string; promp
       <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 22, color: cssColor(theme.secondaryText), flex: 'none' }} />
     </button>
   );
-}
-
-/** A notice with one "Ok"; resolves once it has closed, by "Ok" or by a tap beside it. */
-export function useAviso(): (titulo: string) => Promise<void> {
-  const [present] = useIonAlert();
-  return useCallback((titulo) => new Promise<void>((resolve) => void present({ header: titulo, buttons: ['Ok'], onDidDismiss: () => resolve() })), [present]);
 }
 
 const DialogContext = createContext<() => void>(() => {});

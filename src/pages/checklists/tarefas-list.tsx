@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway } from '../shared/title-bar';
 import { ChecklistTitleBar, headerGreen, NameDialog, useCenteredDialog } from './parts';
 import { ConfirmarTarefaModel, TarefasListModel } from './tarefas-list.model';
@@ -30,8 +31,7 @@ export function ConfirmarTarefaWidget() {
 
 /** The task catalogue: the tasks waiting on the device, then the downloaded ones. */
 export function TarefasListWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(TarefasListModel);

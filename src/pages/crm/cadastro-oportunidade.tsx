@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, headsetOutline, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt, type ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { showSnackBar } from '../shared/snack-bar';
 import { ListaClientesWidget, ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
-import { useAviso, usePergunta } from '../shared/alerts';
+import { useAlert, useQuestion } from '../shared/alerts';
 import { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { crmButton } from '../shared/buttons';
@@ -40,16 +40,15 @@ function SelectionCard({ icon, label, person, trailing, onTap, theme }: { icon: 
 const restrictionIcon = (restringe: string) => (restringe === 'N' ? chevronForward : restringe === 'S' ? lockClosed : undefined);
 
 export function CadastroOportunidadeWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(CadastroOportunidadeModel, { onOpen: (m) => m.safeSetState(() => m.abrir(state)) });
   const sheets = usePickerSheet();
   const { pick, picker } = useDateTimePicker();
   const dialog = useCentredDialog();
-  const aviso = useAviso();
-  const pergunta = usePergunta();
+  const aviso = useAlert();
+  const pergunta = useQuestion();
   const comp = state.zarnUserComp;
 
   const openPicker = async (Picker: ComponentType, label: string) => {

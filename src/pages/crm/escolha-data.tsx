@@ -1,7 +1,7 @@
 import { cssColor, NxButtonWidget, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso, usePergunta } from '../shared/alerts';
+import { useAlert, useQuestion } from '../shared/alerts';
 import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
 import { crmButton } from '../shared/buttons';
 import { DateBox } from './crm-controls';
@@ -21,8 +21,8 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
   const model = useModel(EscolhaDataModel, { onOpen: (m) => m.safeSetState(() => m.abrir(state)) });
   const { pick, picker } = useDateTimePicker();
   const nova = useCentredDialog();
-  const aviso = useAviso();
-  const pergunta = usePergunta();
+  const aviso = useAlert();
+  const pergunta = useQuestion();
   const close = useCloseDialog();
 
   const criar = async () => {

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
-import { usePergunta } from '../shared/alerts';
+import { useQuestion } from '../shared/alerts';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { crmButton } from '../shared/buttons';
 import { AddOpportunityButton } from './crm-controls';
@@ -47,12 +48,11 @@ function AtividadeCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps
 }
 
 export function ListaAgendaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaAgendaModel);
-  const pergunta = usePergunta();
+  const pergunta = useQuestion();
   const escolha = useCentredDialog();
 
   const selecionar = async (atividade: ZarnCrmNegociacaoAtividadeStruct) => {
@@ -64,10 +64,10 @@ export function ListaAgendaWidget(_props: PageProps) {
   const efetivar = async (list: AgendaList, index: number) => {
     const atividade = state[list][index];
     if (atividade.efetivada === 'E') return;
-    if (!(await pergunta('Você Deseja Efetivar Essa Atividade?', { texto: 'Caso efetivada, essa atividade irá aprecer ao final da lista' }))) return;
+    if (!(await pergunta('Você Deseja Efetivar Essa Atividade?', { text: 'Caso efetivada, essa atividade irá aprecer ao final da lista' }))) return;
     model.efetivar(state, list, index);
     model.safeSetState();
-    if (!(await pergunta('Deseja Criar Uma Nova Oportunidade?', { texto: list === 'atividadeDataType' ? String(index) : undefined }))) return;
+    if (!(await pergunta('Deseja Criar Uma Nova Oportunidade?', { text: list === 'atividadeDataType' ? String(index) : undefined }))) return;
     await escolha.open(<EscolhaDataWidget atividadeAgenda={state[list][index]} />, 'Nova Oportunidade');
     model.safeSetState();
   };

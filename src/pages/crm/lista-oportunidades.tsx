@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { AddOpportunityButton } from './crm-controls';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { ListaOportunidadesModel, personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
@@ -10,8 +10,7 @@ import '../shared/forms.css';
 import './crm.css';
 
 export function ListaOportunidadesWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   useModel(ListaOportunidadesModel);

@@ -1,10 +1,10 @@
 import { refreshOutline, watchOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { dateTimeFormat, LatLng } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
-import { usePergunta } from '../shared/alerts';
+import { useQuestion } from '../shared/alerts';
 import { showSnackBar } from '../shared/snack-bar';
 import { crmButton } from '../shared/buttons';
 import { PaginaChegadaModel, type Stamp } from './pagina-chegada.model';
@@ -34,11 +34,10 @@ function StampRow({ text, marked, empty, onStamp, onReset, theme }: { text: stri
  * confirmation into the visit queue. Open it with `usePaginaChegadaSheet`.
  */
 export function PaginaChegadaWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(PaginaChegadaModel, { onOpen: (m) => m.safeSetState() });
-  const pergunta = usePergunta();
+  const pergunta = useQuestion();
   const close = useCloseSheet();
   const local = state.localizacaoDataType;
 
@@ -46,11 +45,11 @@ export function PaginaChegadaWidget() {
     // The position is asked first, so the question below reads the record as it is once the position is in.
     const posicaoCapturada = await getCurrentUserLocation(new LatLng(0, 0));
     const marked = stamp === 'saida' ? state.localizacaoDataType.dtIni : state.localizacaoDataType.dtFin;
-    if (marked && !(await pergunta('Deseja sobreescrever a data??', { nao: 'Cancel', sim: 'Confirm' }))) return;
+    if (marked && !(await pergunta('Deseja sobreescrever a data??', { no: 'Cancel', yes: 'Confirm' }))) return;
     model.safeSetState(() => model.marcar(state, stamp, posicaoCapturada));
   };
   const resetar = async (stamp: Stamp) => {
-    if (await pergunta('Você realmente deseja resetar a data?', { nao: 'Cancel', sim: 'Confirm' })) model.safeSetState(() => model.resetar(state, stamp));
+    if (await pergunta('Você realmente deseja resetar a data?', { no: 'Cancel', yes: 'Confirm' })) model.safeSetState(() => model.resetar(state, stamp));
   };
   const confirmar = async () => {
     if (state.atividadeSelecionada.selecionado) {
@@ -62,7 +61,7 @@ export function PaginaChegadaWidget() {
       return;
     }
     const criar = await pergunta('Deseja criar uma atividade na agenda?', {
-      texto: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
+      text: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
     });
     if (!criar) return;
     const { stored, result: recusa } = await state.storeChange(() => model.confirmarCriandoAtividade(state));

@@ -3,7 +3,7 @@ import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme
 import { crmButton } from '../shared/buttons';
 import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { useAviso } from '../shared/alerts';
+import { useAlert } from '../shared/alerts';
 import { useCloseDialog } from '../shared/centred-dialog';
 import { SelecionarAtividadeModel } from './selecionar-atividade.model';
 import './crm.css';
@@ -19,7 +19,7 @@ export function SelecionarAtividadeWidget({ textoInicio, textoFim, atividadeBase
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
   const model = useModel(SelecionarAtividadeModel);
-  const aviso = useAviso();
+  const aviso = useAlert();
   const close = useCloseDialog();
 
   const confirmar = async () => {

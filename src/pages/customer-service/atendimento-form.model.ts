@@ -2,7 +2,7 @@ import IMask from 'imask';
 import { createRef } from 'react';
 import { createZarnAtendimentoRecordData, type DocumentData, type DocumentReference } from '../../docstore';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { calcularTempo, lerValorDigitado, retornarData } from '../../records';
+import { calcularTempo, readTypedAmount, retornarData } from '../../records';
 import { debounceByKey } from '../shared/pickers';
 import type { TextController } from '../shared/form-text-field';
 
@@ -22,7 +22,7 @@ export function duracao(inicio: string, fim: string): string | undefined {
 }
 
 /** A typed amount in the Brazilian form ("12,5", "1.234,50"); undefined for anything else ("12.5" included). */
-export const lerDecimal = lerValorDigitado;
+export const lerDecimal = readTypedAmount;
 
 const dayText = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 

@@ -16,10 +16,10 @@ import {
 import { cssColor, FormFieldController, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { ParamType } from '../../records';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { useConfirmar } from '../shared/confirm-dialog';
+import { useQuestion } from '../shared/alerts';
 import { takeFocusAway } from '../shared/title-bar';
 import { AtendimentoForm, LoadingDots, NameDropDown } from './atendimento-form';
-import { useAviso } from '../shared/aviso';
+import { useAlert } from '../shared/alerts';
 import { opcoes, OpcaoDocumento } from './atendimento-form.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 import { useLive, useLiveDocument } from './use-live';
@@ -53,8 +53,8 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(EditarAtendimentoModel, { onOpen: () => void ensureDemoDocuments() });
-  const aviso = useAviso();
-  const confirmar = useConfirmar();
+  const aviso = useAlert();
+  const confirmar = useQuestion();
   // Until the route has read the current document the parameter is only its reference text.
   const record = params.getParam<unknown>('editAtendimento', ParamType.Document);
   // The duration follows the stored times as soon as the record is in.
@@ -97,7 +97,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   };
 
   const excluir = async () => {
-    if (!(await confirmar('Deseja Excluir?', 'Ao excluir o atendimento você não perderá o acesso aos dados.'))) return;
+    if (!(await confirmar('Deseja Excluir?', { text: 'Ao excluir o atendimento você não perderá o acesso aos dados.' }))) return;
     try {
       await deleteDocument(model.reference!);
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { NxAppState } from '../../state';
+import { queuedRecords, queueNames, queueOf, type NxAppState } from '../../state';
 
 /**
  * Whether any upload of the synchronisation still has records to send to the last login's company database:
@@ -6,27 +6,8 @@ import type { NxAppState } from '../../state';
  * lines are left out: they go to the shared log, not to a company.
  */
 export function hasUnsentRecords(state: NxAppState): boolean {
-  const queues: readonly (readonly unknown[])[] = [
-    state.vendaCabDataList,
-    state.vendaCabItemDataList,
-    state.assinaturaDataList,
-    state.osCabBackup,
-    state.produtosOSBackup,
-    state.osHorariosBackups,
-    state.zarnDespesabackup,
-    state.zarnOsManutencaoDataList,
-    state.zarnOsManuntencaoArquivos,
-    state.negociacaoDataType,
-    state.atividadeBackup,
-    state.localizacaoBackup,
-    state.checkListCabBackup,
-    state.checkListItemBackup,
-    state.tarefasBackup,
-    state.zarnTituloDataTypeBackup,
-    state.itensDataTypeBackup,
-    state.pessoaPapelBackup,
-  ];
-  if (queues.some((queue) => queue.length > 0)) return true;
-  const edited = [state.notificationDataType, state.atividadeDataType, state.checkListItem];
-  return edited.some((rows) => rows.some((row) => row.editado));
+  return queueNames.some((name) => {
+    const queue = queueOf(name);
+    return queue.company && queuedRecords(state, name).some(queue.waits);
+  });
 }

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonDatetime, IonModal, useIonAlert } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
   insets,
@@ -19,7 +20,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { dateTimeFormat, inverterImagensLista, uploadedFileToBase64 } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { MemoryImage } from './memory-image';
@@ -39,11 +40,10 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function PaginacameraWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const model = useModel(PaginacameraModel, {
     onOpen: (m) => {
@@ -77,13 +77,13 @@ export function PaginacameraWidget(_props: PageProps) {
     // leaves the form and its photos as they were, to be saved again.
     const { stored, result: outcome } = await state.storeChange(() => salvarSolicitacao(state, model.entradas, id));
     if (outcome.kind === 'refused') {
-      await new Promise<void>((resolve) => void presentAlert({ header: 'Configuração ausente', message: outcome.message, buttons: ['Ok'], onDidDismiss: () => resolve() }));
+      await alert('Configuração ausente', outcome.message);
       return;
     }
     if (!stored) return void redraw();
     model.listaUplodadedFile = [];
     redraw();
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Dados Salvos Com Sucesso');
     navigation.pop();
   };
 

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useIonAlert } from '../../kit';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useQuestion } from '../shared/alerts';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { dateLine, isUnread, markActionFor, NotificacaoListaModel, unreadTab, type MarkAction } from './notificacao-lista.model';
 
@@ -15,11 +15,10 @@ const cardText = 0xff14181b;
 export function NotificacaoListaWidget(_props: PageProps) {
   const model = useModel(NotificacaoListaModel);
   const theme = useNuvixTheme();
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const [controller] = useState(() => new NxTabController(2, unreadTab));
   model.tabBarController = controller;
-  const [presentAlert] = useIonAlert();
+  const ask = useQuestion();
 
   useEffect(() => {
     const redraw = () => model.safeSetState();
@@ -31,19 +30,6 @@ export function NotificacaoListaWidget(_props: PageProps) {
   const unread = all.filter(isUnread);
   const tab = model.tabBarCurrentIndex;
   const shown = tab === unreadTab ? unread : all;
-
-  const ask = (question: string) =>
-    new Promise<boolean>(
-      (resolve) =>
-        void presentAlert({
-          header: question,
-          buttons: [
-            { text: 'Cancelar', role: 'cancel' },
-            { text: 'Confirmar', role: 'confirm' },
-          ],
-          onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
-        }),
-    );
 
   const mark = async (notification: SystemNotificationStruct, action: MarkAction) => {
     if (!(await ask(action.question))) return;

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useIonAlert } from '../../kit';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useAlert } from '../shared/alerts';
+import { useRef, type CSSProperties } from 'react';
 import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { CadastroPessoaModel } from './cadastro-pessoa.model';
 import { EditComponentWidget } from './edit-component';
@@ -16,11 +16,10 @@ const grey = 0xff616161;
 const darkGreen = 0xff0e3a01;
 
 export function CadastroPessoaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const model = useModel(CadastroPessoaModel);
   const buttonBar = useRef<HTMLDivElement>(null);
 
@@ -33,7 +32,7 @@ export function CadastroPessoaWidget(_props: PageProps) {
     model.safeSetState();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900, buttonBar.current);
     if (!stored) return;
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Informação', message: 'Dados Salvos Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Informação', 'Dados Salvos Com Sucesso');
     // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.
     navigation.reopen();
   };

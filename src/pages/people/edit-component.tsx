@@ -1,9 +1,9 @@
-import { useIonAlert } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { location } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
 import type { LatLng } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, type EditComponentProps, type TextFieldName } from './edit-component.model';
@@ -22,14 +22,13 @@ type DropProps = Pick<
 
 /** Presents the saved-data alert and resolves when it has closed. */
 function useSavedDialog(): () => Promise<void> {
-  const [present] = useIonAlert();
-  return () => new Promise<void>((resolve) => void present({ header: 'Informação', message: 'Dados Salvo Com Sucesso', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+  const alert = useAlert();
+  return () => alert('Informação', 'Dados Salvo Com Sucesso');
 }
 
 export function EditComponentWidget(props: EditComponentProps) {
   const { pessoa, indexPessoa, somenteVisualizar } = props;
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const closeSheet = useCloseSheet();
   const savedDialog = useSavedDialog();

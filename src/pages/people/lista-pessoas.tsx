@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, settingsOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { useConfirmar } from '../shared/confirm-dialog';
+import { useQuestion } from '../shared/alerts';
 import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
 import { EditComponentWidget } from './edit-component';
@@ -43,14 +43,13 @@ function PersonCard({ pessoa, theme, onOptions }: { pessoa: ZarnPessoaStruct; th
 }
 
 export function ListaPessoasWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaPessoasModel);
   // One sheet at a time: the options, then the follow-up they chose.
   const sheets = usePickerSheet();
-  const confirmar = useConfirmar();
+  const confirmar = useQuestion();
   const table = model.paginatedDataTableController;
   const redraw = () => model.safeSetState();
 
@@ -62,7 +61,7 @@ export function ListaPessoasWidget(_props: PageProps) {
 
   const followUp = async (acao: AcaoOpcoes, indexPessoa: number, pessoa: ZarnPessoaStruct) => {
     if (acao === 'excluir') {
-      if (await confirmar('Você deseja excluir?', 'Ao excluir esses dados você, não terá mais acesso a eles.')) excluirPessoa(state, pessoa);
+      if (await confirmar('Você deseja excluir?', { text: 'Ao excluir esses dados você, não terá mais acesso a eles.' })) excluirPessoa(state, pessoa);
       return;
     }
     if (acao === 'historico') return sheets.open(() => <ListagemHistoricoWidget pessoa={pessoa} />, { label: 'Histórico', heightFraction: 0.55 });

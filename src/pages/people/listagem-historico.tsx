@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { cssColor, NuvixDataTableController, NuvixModel, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnHistoricoAppsStruct, ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { StripedTable } from '../shared/pickers';
 import { historicoDaPessoa } from './lista-pessoas.model';
 
@@ -23,8 +22,7 @@ function Pair({ left, right }: { left: string; right: string }) {
 }
 
 export function ListagemHistoricoWidget({ pessoa }: { pessoa: ZarnPessoaStruct }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const model = useModel(ListagemHistoricoModel);
   const theme = useNuvixTheme();
   return (

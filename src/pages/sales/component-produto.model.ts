@@ -6,7 +6,7 @@ import {
   doubleParaString,
   formatNumber,
   randomString,
-  lerValorDigitado,
+  readTypedAmount,
   stringParaDouble,
   ZarnProdutoStruct,
   ZarnVendaItemStruct,
@@ -58,7 +58,7 @@ class UnreadableText extends Error {
 
 /** The price as typed, in the Brazilian form ("5,00", "1.234,50"); "5.00" or an empty text is no price. */
 function price(text: string): number {
-  const value = lerValorDigitado(text);
+  const value = readTypedAmount(text);
   if (value === undefined) throw new UnreadableText('valorAlterado');
   return value;
 }
@@ -66,7 +66,7 @@ function price(text: string): number {
 /** A percent or discount text; left empty it means no discount. */
 function discountText(field: 'percent' | 'valor', text: string): number {
   if (text.trim() === '') return 0;
-  const value = lerValorDigitado(text);
+  const value = readTypedAmount(text);
   if (value === undefined) throw new UnreadableText(field);
   return value;
 }
@@ -84,8 +84,8 @@ function wholeQuantity(text: string): number | undefined {
 /** Whether a field's text reads as what its recalculation needs. */
 function readable(field: LineField, text: string): boolean {
   if (field === 'qtdProduto') return wholeQuantity(text) !== undefined;
-  if (field === 'valorAlterado') return lerValorDigitado(text) !== undefined;
-  return text.trim() === '' || lerValorDigitado(text) !== undefined;
+  if (field === 'valorAlterado') return readTypedAmount(text) !== undefined;
+  return text.trim() === '' || readTypedAmount(text) !== undefined;
 }
 
 /** x rounded by writing it with k decimals and reading it back. */

@@ -1,8 +1,8 @@
-import { formatNumber, lerValorDigitado } from '../../records';
+import { formatNumber, readTypedAmount } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** A typed amount or percent in the Brazilian form ("50,00", "1.234,50"), as in every other field of the app. */
-export const readNumber = lerValorDigitado;
+export const readNumber = readTypedAmount;
 
 /** Two decimals, a comma, no grouping: what the fields ask the user to type. */
 const fieldText = (value: number) => formatNumber(value, '###########0.00', 'pt_BR');

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useEffect, useReducer } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, wrapWithModel } from '../../kit';
 import { NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
-import { usePergunta } from '../shared/alerts';
+import { useAppState } from '../shared/use-app-state';
+import { useQuestion } from '../shared/alerts';
 import { ProductPicture } from '../shared/stored-product-picture';
 import { CarrinhoHistoricoComponentOSModel, consultaDaOrdem, ConsutaOsModel } from './consuta-os.model';
 import { removerDespesaTitulo } from './despesas-component.model';
@@ -13,8 +13,7 @@ import './service-orders.css';
 
 /** The product lines of one order, with photo, description and prices. */
 export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: number }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   useModel(CarrinhoHistoricoComponentOSModel);
   const text = (size?: number) => textStyleCss({ ...theme.bodySmall, fontSize: size, color: theme.primaryText });
@@ -46,12 +45,11 @@ export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: numbe
 
 /** One order consulted from the list, read-only: its lines, its expenses and the hours queued with it. */
 export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ConsutaOsModel);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pergunta = usePergunta();
+  const pergunta = useQuestion();
 
   useEffect(() => {
     const controller = model.tabBarController;
@@ -80,7 +78,7 @@ export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
               vlTotal={d.vlTotal}
               // A consulted order's expenses are the server's: the question is answered, nothing is removed.
               onDelete={async () => {
-                await pergunta(removerDespesaTitulo, { nao: 'Cancel', sim: 'Confirm' });
+                await pergunta(removerDespesaTitulo, { no: 'Cancel', yes: 'Confirm' });
                 redraw();
               }}
             />

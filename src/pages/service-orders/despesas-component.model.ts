@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { doubleParaString, formatNumber, lerValorDigitado, ZarnDespesaStruct } from '../../records';
+import { doubleParaString, formatNumber, readTypedAmount, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const despesaValorIlegivel = 'Digite o valor da despesa como 10,00.';
@@ -32,7 +32,7 @@ export function removerDespesa(index: number, state: NxAppState = NxAppState.ins
 }
 
 /** A typed value or quantity in the form the fields show ("10,00", "1.250,00"); "10.00" is no number. */
-const readOrUndefined = lerValorDigitado;
+const readOrUndefined = readTypedAmount;
 
 export class DespesaConfirmarModel extends NuvixModel {
   despesa = new ZarnDespesaStruct();

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, lerValorDigitado, OsHorarioStruct } from '../../records';
+import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, readTypedAmount, OsHorarioStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const semHora = '--:--';
@@ -34,7 +34,7 @@ export function calcularHoras(inicio: string | undefined, fim: string | undefine
 export function calcularValor(trabalhadas: string | undefined, taxa: string): number | undefined {
   if (trabalhadas === undefined) return undefined;
   // Typed as the field shows it ("150,00", "1.500,00"); "150.00" is no rate, never 15000.
-  const rate = lerValorDigitado(taxa);
+  const rate = readTypedAmount(taxa);
   if (rate === undefined) return undefined;
   return (clockMinutes(trabalhadas) / 60) * rate;
 }
@@ -136,7 +136,7 @@ export class HorariosComponentModel extends NuvixModel {
       horaTrabalhada: horas.trabalhadas,
       horaTotal: horas.total,
       vlTotal: valor,
-      vlHora: lerValorDigitado(this.textController.text)!,
+      vlHora: readTypedAmount(this.textController.text)!,
     });
     state.horarioValor = state.horarioValor + valor;
     state.osHorarioAtual = entrada;

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { NxAppState } from '../../state';
-import { usePergunta } from '../shared/alerts';
+import { useQuestion } from '../shared/alerts';
 import { removerDespesa, removerDespesaTitulo } from './despesas-component.model';
 
 /** Asks before removing the order's expense at an index; only "Confirm" removes it, then `redraw` runs. */
 export function useRemoverDespesa(redraw: () => void): (index: number) => Promise<void> {
-  const pergunta = usePergunta();
+  const pergunta = useQuestion();
   return useCallback(
     async (index: number) => {
-      if (!(await pergunta(removerDespesaTitulo, { nao: 'Cancel', sim: 'Confirm' }))) return;
+      if (!(await pergunta(removerDespesaTitulo, { no: 'Cancel', yes: 'Confirm' }))) return;
       removerDespesa(index, NxAppState.instance());
       redraw();
     },

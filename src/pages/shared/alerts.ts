@@ -2,23 +2,26 @@ import { useIonAlert } from '../../kit';
 import { useCallback } from 'react';
 
 /** A message with the single button "Ok"; resolves once it has closed in any way. */
-export function useAviso(): (titulo: string) => Promise<void> {
+export function useAlert(): (title: string, text?: string) => Promise<void> {
   const [presentAlert] = useIonAlert();
-  return useCallback((titulo) => new Promise<void>((resolve) => void presentAlert({ header: titulo, buttons: ['Ok'], onDidDismiss: () => resolve() })), [presentAlert]);
+  return useCallback(
+    (title, text) => new Promise<void>((resolve) => void presentAlert({ header: title, message: text, buttons: ['Ok'], onDidDismiss: () => resolve() })),
+    [presentAlert],
+  );
 }
 
 /** A question whose second button answers yes; the first, the barrier or the back key answer no. */
-export function usePergunta(): (titulo: string, o?: { texto?: string; nao?: string; sim?: string }) => Promise<boolean> {
+export function useQuestion(): (title: string, o?: { text?: string; no?: string; yes?: string }) => Promise<boolean> {
   const [presentAlert] = useIonAlert();
   return useCallback(
-    (titulo, { texto, nao = 'Cancelar', sim = 'Confirmar' } = {}) =>
+    (title, { text, no = 'Cancelar', yes = 'Confirmar' } = {}) =>
       new Promise<boolean>((resolve) => {
         void presentAlert({
-          header: titulo,
-          message: texto,
+          header: title,
+          message: text,
           buttons: [
-            { text: nao, role: 'cancel' },
-            { text: sim, role: 'confirm' },
+            { text: no, role: 'cancel' },
+            { text: yes, role: 'confirm' },
           ],
           onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
         });

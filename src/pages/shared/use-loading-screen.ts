@@ -1,6 +1,6 @@
-import { useIonAlert } from '../../kit';
 import { useCallback } from 'react';
 import { comSincronizacaoExclusiva, refusedAlertText, syncBusyMessage, type SyncOutcome } from '../../server';
+import { useAlert, useQuestion } from './alerts';
 import type { DialogAlerts } from './loading-screen';
 
 export const dialogUnavailableText = 'Não foi possível abrir a sincronização. Verifique a conexão e tente de novo.';
@@ -11,17 +11,10 @@ export const dialogUnavailableText = 'Não foi possível abrir a sincronização
  * code come in at the first run, so that the login page does not wait for them.
  */
 export function useLoadingScreen(): () => Promise<boolean> {
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
+  const question = useQuestion();
   return useCallback(async () => {
-    const ask = (header: string, message: string | undefined, buttons: { text: string; role: string }[]) =>
-      new Promise<string | undefined>((resolve) => {
-        void presentAlert({ header, message, buttons, onDidDismiss: (e) => resolve(e.detail.role) });
-      });
-    const alerts: DialogAlerts = {
-      avisar: async (titulo) => void (await ask(titulo, undefined, [{ text: 'Ok', role: 'ok' }])),
-      confirmar: async (titulo, texto) =>
-        (await ask(titulo, texto, [{ text: 'Cancelar', role: 'cancel' }, { text: 'Confirmar', role: 'confirm' }])) === 'confirm',
-    };
+    const alerts: DialogAlerts = { avisar: (titulo) => alert(titulo), confirmar: (titulo, texto) => question(titulo, { text: texto }) };
     let tried: { ran: false } | { ran: true; value: SyncOutcome };
     try {
       tried = await comSincronizacaoExclusiva(async () => (await import('./loading-screen')).showLoadingScreen(alerts));
@@ -38,5 +31,5 @@ export function useLoadingScreen(): () => Promise<boolean> {
     if (tried.value.kind === 'concluida' && (tried.value.recusados ?? 0) > 0) await alerts.avisar(refusedAlertText(tried.value.recusados!));
     if (tried.value.kind === 'concluida') for (const aviso of tried.value.avisos ?? []) await alerts.avisar(aviso);
     return tried.value.kind === 'concluida';
-  }, [presentAlert]);
+  }, [alert, question]);
 }

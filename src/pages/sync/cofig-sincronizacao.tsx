@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
-import { useIonAlert } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState, sincModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
@@ -9,13 +9,13 @@ export function CofigSincronizacaoWidget(_props: PageProps) {
   const model = useModel(CofigSincronizacaoModel);
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const state = NxAppState.instance();
   const controller = model.prepareSelection(state);
 
   const confirmar = async () => {
     model.storeSelection(state);
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Dados Salvos!');
     navigation.safePop();
   };
 

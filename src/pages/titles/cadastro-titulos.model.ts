@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { dateTimeFormat, lerValorDigitado, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
+import { dateTimeFormat, readTypedAmount, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
@@ -21,7 +21,7 @@ export type ResultadoTitulo = { readonly kind: 'queued'; readonly titulo: ZarnTi
 const refused = (message: string): ResultadoTitulo => ({ kind: 'refused', message });
 
 /** The value as typed in the Brazilian form ("1234,56", "1.234,56"), or undefined. */
-const readValor = lerValorDigitado;
+const readValor = readTypedAmount;
 
 /** The series options: those of the chosen unit's configurations, or of all of them while no unit is chosen. */
 export function seriesOptions(state: NxAppState): string[] {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonDatetime, IonModal, useIonAlert } from '../../kit';
+import { IonDatetime, IonModal } from '../../kit';
+import { useAlert } from '../shared/alerts';
 import { businessOutline, calendarOutline, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
   formDropDownLook,
@@ -20,7 +21,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { showSnackBar } from '../shared/snack-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
@@ -62,11 +63,10 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function CadastroTitulosWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const pickers = usePickerSheet();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const model = useModel(CadastroTitulosModel, {
@@ -90,7 +90,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, white, 2500);
     if (!stored) return;
-    await new Promise<void>((resolve) => void presentAlert({ header: 'Dados Salvos Com Sucesso!', buttons: ['Ok'], onDidDismiss: () => resolve() }));
+    await alert('Dados Salvos Com Sucesso!');
     navigation.pop();
   };
 

@@ -1,8 +1,8 @@
 import { FormFieldController, NuvixModel } from '../../kit';
-import { tituloStatusFiltro } from '../../records';
+import { titleStatusFilters } from '../../records';
 import type { NxAppState } from '../../state';
 
-export const statusOptions = Object.keys(tituloStatusFiltro);
+export const statusOptions = Object.keys(titleStatusFilters);
 
 /**
  * Puts the chosen status in force and stores its titles; "Todos" lifts it and stores none. The list shows the
@@ -15,7 +15,7 @@ export function filtrarTitulos(state: NxAppState, escolha: string): void {
     state.titulosPesquisaDataType = [];
     return;
   }
-  const code = (Object.hasOwn(tituloStatusFiltro, escolha) ? tituloStatusFiltro[escolha as keyof typeof tituloStatusFiltro] : undefined) ?? 'Q';
+  const code = (Object.hasOwn(titleStatusFilters, escolha) ? titleStatusFilters[escolha as keyof typeof titleStatusFilters] : undefined) ?? 'Q';
   state.statusTituloFiltro = code;
   state.titulosPesquisaDataType = state.titulosDataType.filter((t) => t.statusVenda === code);
 }

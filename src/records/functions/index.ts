@@ -2,7 +2,7 @@ export { ArgumentError, FormatError } from './errors';
 export { NxStringExt, dateTimeFormat, formatNumber, valueOrDefault } from './format';
 export { randomInteger, randomIntegerNotIn, randomString, setRandomSource } from './random';
 export type { RandomSource } from './random';
-export { ajustarNumero, doubleParaString, lerValorDigitado, processaPontoVirgula, stringParaDouble } from './numbers';
+export { ajustarNumero, doubleParaString, readTypedAmount, processaPontoVirgula, stringParaDouble } from './numbers';
 export { aumentarMinutos, dateUtil, dateUtilSH, formatDateTime, formatarData, limparHoraMin, retornarData } from './dates';
 export { calcularPagamento, calcularTempo, calcularTempoSemSeg, diminuirTempo } from './times';
 export { desformatarDocumento, formatarCep, formatarDocumento, removeAccents } from './documents';

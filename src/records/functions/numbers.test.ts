@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from './errors';
-import { ajustarNumero, doubleParaString, lerValorDigitado, processaPontoVirgula, stringParaDouble } from './numbers';
+import { ajustarNumero, doubleParaString, readTypedAmount, processaPontoVirgula, stringParaDouble } from './numbers';
 
 describe('stringParaDouble', () => {
   test.each([
@@ -48,7 +48,7 @@ describe('lerValorDigitado', () => {
     ['1e3', undefined],
     ['+5', undefined],
   ])('%j', (text, expected) => {
-    expect(lerValorDigitado(text)).toBe(expected);
+    expect(readTypedAmount(text)).toBe(expected);
   });
 });
 

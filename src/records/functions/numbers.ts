@@ -14,7 +14,7 @@ const typedAmount = /^([-\u2212]?)([0-9]+|[1-9][0-9]{0,2}(?:\.[0-9]{3})+)(?:,([0
  * other text ("5.00", "1,2,3", "1.23,4", "", "abc") is no number and gives undefined, never 0 or a hundred times
  * the amount. Stored and server texts keep `stringParaDouble`.
  */
-export function lerValorDigitado(text: string): number | undefined {
+export function readTypedAmount(text: string): number | undefined {
   const match = typedAmount.exec(text.trim());
   if (!match) return undefined;
   const [, sign, whole, decimals] = match;

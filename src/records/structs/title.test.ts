@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ZarnTituloStruct, tituloStatusFiltro } from './title';
+import { ZarnTituloStruct, titleStatusFilters } from './title';
 
 describe('title type labels', () => {
   test.each([
@@ -43,7 +43,7 @@ describe('title status', () => {
 
   test('an unset status shows as "A Vencer", and the filter choices keep the codes of their statuses', () => {
     expect(ZarnTituloStruct.statusLabelOf(new ZarnTituloStruct().statusVenda)).toBe('A Vencer');
-    const { Todos, ...choices } = tituloStatusFiltro;
+    const { Todos, ...choices } = titleStatusFilters;
     expect(Todos).toBeUndefined();
     expect(Object.values(choices).map((code) => ZarnTituloStruct.statusLabelOf(code))).toEqual(['Vencido', 'Vence Hoje', 'A Vencer', 'Quitado']);
   });

@@ -8,12 +8,12 @@ const typeLabels = {
   PCR: 'Previsão Contas a Receber',
 } as const;
 
-export type TipoTitulo = keyof typeof typeLabels;
+export type TitleTypeCode = keyof typeof typeLabels;
 
 const statusLabels: Record<string, string> = { Q: 'Quitado', V: 'Vencido', AV: 'Vence Hoje' };
 
 /** The title list's status choices; "Todos" clears the filter. */
-export const tituloStatusFiltro = {
+export const titleStatusFilters = {
   Todos: undefined,
   Vencidos: 'V',
   'Vence Hoje': 'AV',
@@ -52,8 +52,8 @@ export class ZarnTituloStruct extends defineStruct('ZarnTituloStruct', {
   static readonly typeLabels: readonly string[] = Object.values(typeLabels);
 
   /** The code of a label the form offers; an unknown label gives "PCR". */
-  static typeCodeOf(label: string): TipoTitulo {
-    return (Object.keys(typeLabels) as TipoTitulo[]).find((code) => typeLabels[code] === label) ?? 'PCR';
+  static typeCodeOf(label: string): TitleTypeCode {
+    return (Object.keys(typeLabels) as TitleTypeCode[]).find((code) => typeLabels[code] === label) ?? 'PCR';
   }
 
   /** The label of a code; an unknown code reads as a forecast payable. */

@@ -25,11 +25,11 @@ import {
   type BaseStruct,
   type ZarnUsuarioStruct,
 } from '../../records';
-import type { AppStateMembers, NxAppState } from '../../state';
+import { editedListNames, type AppStateMembers, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { ListaRegistrosSQLCall } from '../calls';
 import { sqlLiteral } from '../sql';
-import type { ReplySlot, SyncRun, TokenSlot } from './sync-run';
+import type { SyncRun, TokenSlot } from './sync-run';
 
 type ListMember = { [K in keyof AppStateMembers]: AppStateMembers[K] extends readonly BaseStruct[] ? K : never }[keyof AppStateMembers];
 
@@ -57,7 +57,15 @@ export interface DownloadRow {
   readonly log?: { readonly rotulo: string; readonly model: string; readonly startsStep: boolean };
   /** The entry of the module switches that must be on for the row to run. */
   readonly module?: number;
+  /** The batch whose calls go out together, at its first download; its rows follow one another in the run. */
+  readonly batch?: DownloadBatch;
 }
+
+/**
+ * Downloads that follow one another in the run with nothing between them that changes what they ask: the first
+ * ones after the products, and the company's lists after the dashboards.
+ */
+export type DownloadBatch = 'registers' | 'companyLists';
 
 const titulosCampos =
   "mt.*,   COALESCE(mt.dt_vencimento, CURRENT_DATE) AS dt_vencimentoct,       COALESCE(mt.dt_emissao, CURRENT_DATE) AS dt_emissaoct,       CASE            WHEN vl_atual = 0 THEN 'Q'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) < CURRENT_DATE THEN 'V'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) = CURRENT_DATE THEN 'AV'           ELSE 'EB'       END AS status_venda";
@@ -86,12 +94,12 @@ export const downloadRows = {
     nome: 'Configurações da empresa',
   },
   sqlHistorico: { campos: '*', tabela: 'zarn_historico_apps', member: 'historicoAppState', type: ZarnHistoricoAppsStruct, stored: 'kept', progresso: 'Sincronizando Históricos' },
-  sqlPrazo: { campos: '*', tabela: 'zarn_prazo', member: 'prazoDataType', type: ZarnPrazoStruct, stored: 'kept', progresso: 'Sincronizando Prazos' },
-  sqlFormPagamento: { campos: '*', tabela: 'zarn_form_pagamento', member: 'formPagamentoDataType', type: ZarnFormPagamentoStruct, stored: 'kept', progresso: 'Sincronizando Formas de Pagamento' },
-  sqlEstados: { campos: 'id, nome, uf', tabela: 'zarn_estado', consulta: fixed('where pais_id = 1'), member: 'estadosDataType', type: ZarnEstadoStruct, stored: 'kept', progresso: 'Sincronizando Estados' },
-  sqlCidades: { campos: 'id, nome, estado_id', tabela: 'zarn_cidade', member: 'cidadesDataType', type: ZarnCidadeStruct, stored: 'kept', progresso: 'Sincronizando Cidades' },
-  sqlSegmentos: { campos: 'id, nome', tabela: 'zarn_segmento', member: 'segmentoDataType', type: ZarnSegmentoStruct, stored: 'kept', progresso: 'Sincronizando Segmentos' },
-  sqlTipoFiscal: { campos: 'id, descricao', tabela: 'zarn_tipofiscal', member: 'tipoFiscalDataType', type: ZarnTipofiscalStruct, stored: 'kept', progresso: 'Sincronizando Tipos Fiscaís' },
+  sqlPrazo: { campos: '*', tabela: 'zarn_prazo', member: 'prazoDataType', type: ZarnPrazoStruct, stored: 'kept', progresso: 'Sincronizando Prazos', batch: 'registers' },
+  sqlFormPagamento: { campos: '*', tabela: 'zarn_form_pagamento', member: 'formPagamentoDataType', type: ZarnFormPagamentoStruct, stored: 'kept', progresso: 'Sincronizando Formas de Pagamento', batch: 'registers' },
+  sqlEstados: { campos: 'id, nome, uf', tabela: 'zarn_estado', consulta: fixed('where pais_id = 1'), member: 'estadosDataType', type: ZarnEstadoStruct, stored: 'kept', progresso: 'Sincronizando Estados', batch: 'registers' },
+  sqlCidades: { campos: 'id, nome, estado_id', tabela: 'zarn_cidade', member: 'cidadesDataType', type: ZarnCidadeStruct, stored: 'kept', progresso: 'Sincronizando Cidades', batch: 'registers' },
+  sqlSegmentos: { campos: 'id, nome', tabela: 'zarn_segmento', member: 'segmentoDataType', type: ZarnSegmentoStruct, stored: 'kept', progresso: 'Sincronizando Segmentos', batch: 'registers' },
+  sqlTipoFiscal: { campos: 'id, descricao', tabela: 'zarn_tipofiscal', member: 'tipoFiscalDataType', type: ZarnTipofiscalStruct, stored: 'kept', progresso: 'Sincronizando Tipos Fiscaís', batch: 'registers' },
   sqlTitulos: {
     campos: titulosCampos,
     tabela: 'zarn_titulo mt',
@@ -113,6 +121,7 @@ export const downloadRows = {
     // Its start time is the one set just before the module check.
     log: { rotulo: 'VEZODUV - zarn_check_list; ', model: 'ZarnCheckList', startsStep: false },
     module: 4,
+    batch: 'companyLists',
   },
   sqlCheckListItem: {
     campos: 'item.*, tarefa.descricao AS descricao_tarefa',
@@ -123,6 +132,7 @@ export const downloadRows = {
     stored: 'kept',
     nome: 'Itens de check list',
     log: { rotulo: 'VEZODUV - zarn_check_list; ', model: 'ZarnCheckListItem', startsStep: true },
+    batch: 'companyLists',
   },
   sqlTarefas: {
     campos: '*',
@@ -132,6 +142,7 @@ export const downloadRows = {
     stored: 'kept',
     progresso: 'Sincronizando Tarefas',
     log: { rotulo: 'VEZODUV - zarn_Tarefas; ', model: 'ZarnTarefas', startsStep: true },
+    batch: 'companyLists',
   },
   sqlDivFin: {
     campos: '*',
@@ -141,13 +152,14 @@ export const downloadRows = {
     stored: 'kept',
     progresso: 'Sincronizando Divisões Financeiras',
     log: { rotulo: 'VEZODUV - zarn_div_fin; ', model: 'ZarnDivFin', startsStep: true },
+    batch: 'companyLists',
   },
-  sqlUenData: { campos: '*', tabela: 'zarn_uen', member: 'uenDataList', type: ZarnUenStruct, stored: 'kept', progresso: 'Sincronizando UEN' },
-  sqlConfigFiscal: { campos: '*', tabela: 'zarn_config_fiscal', consulta: fixed('where uen_id = 1'), member: 'configFiscalDataList', type: ZarnConfigFiscalStruct, stored: 'kept', progresso: 'Sincronizando Configurações Fiscais' },
-  sqlOsEquipamento: { campos: '*', tabela: 'zarn_os_equipamento', member: 'zarnOsEquipamento', type: ZarnOsEquipamentosStruct, stored: 'kept', progresso: 'Sincronizando OS Equipamentos' },
-  sqlServico: { campos: '*', tabela: 'zarn_servico', member: 'zarnServicoDataList', type: ZarnServicoStruct, stored: 'kept', progresso: 'Sincronizando Serviços' },
-  sqlDespesa: { campos: '*', tabela: 'zarn_despesa', member: 'despesaDataList', type: ZarnDespesaStruct, stored: 'kept', progresso: 'Sincronizando Despesas' },
-  sqlOsTipo: { campos: '*', tabela: 'zarn_os_tipo', member: 'zarnostipoDataType', type: ZarnOsTipoStruct, stored: 'kept', progresso: 'Sincronizando Tipos OS' },
+  sqlUenData: { campos: '*', tabela: 'zarn_uen', member: 'uenDataList', type: ZarnUenStruct, stored: 'kept', progresso: 'Sincronizando UEN', batch: 'companyLists' },
+  sqlConfigFiscal: { campos: '*', tabela: 'zarn_config_fiscal', consulta: fixed('where uen_id = 1'), member: 'configFiscalDataList', type: ZarnConfigFiscalStruct, stored: 'kept', progresso: 'Sincronizando Configurações Fiscais', batch: 'companyLists' },
+  sqlOsEquipamento: { campos: '*', tabela: 'zarn_os_equipamento', member: 'zarnOsEquipamento', type: ZarnOsEquipamentosStruct, stored: 'kept', progresso: 'Sincronizando OS Equipamentos', batch: 'companyLists' },
+  sqlServico: { campos: '*', tabela: 'zarn_servico', member: 'zarnServicoDataList', type: ZarnServicoStruct, stored: 'kept', progresso: 'Sincronizando Serviços', batch: 'companyLists' },
+  sqlDespesa: { campos: '*', tabela: 'zarn_despesa', member: 'despesaDataList', type: ZarnDespesaStruct, stored: 'kept', progresso: 'Sincronizando Despesas', batch: 'companyLists' },
+  sqlOsTipo: { campos: '*', tabela: 'zarn_os_tipo', member: 'zarnostipoDataType', type: ZarnOsTipoStruct, stored: 'kept', progresso: 'Sincronizando Tipos OS', batch: 'companyLists' },
   sqlOsCab: {
     campos: '*',
     tabela: 'zarn_os_cab',
@@ -157,6 +169,7 @@ export const downloadRows = {
     stored: 'at-once',
     progresso: 'Sincronizando OS Cabeçalho',
     module: 1,
+    batch: 'companyLists',
   },
   apiVendaCab: {
     campos: '*',
@@ -176,7 +189,14 @@ export const downloadRows = {
     stored: 'if-token-succeeded',
     nome: 'Itens de venda',
   },
-} satisfies Record<ReplySlot, DownloadRow>;
+} satisfies Record<string, DownloadRow>;
+
+/** The reply slots of the run's downloads, one for each row. */
+export type ReplySlot = keyof typeof downloadRows;
+
+/** The downloads of a batch, in the run's order. */
+export const batchSlots = (batch: DownloadBatch): ReplySlot[] =>
+  (Object.keys(downloadRows) as ReplySlot[]).filter((slot) => (downloadRows[slot] as DownloadRow).batch === batch);
 
 /** The order in which the kept lists are stored once the history reply succeeded. */
 export const keptStoreOrder = [
@@ -211,7 +231,7 @@ function rowsOf(reply: ApiCallResponse | undefined, member: string): unknown[] {
 
 // Lists whose downloaded records the device edits where they stand; an edit the server refused waits there, marked,
 // for the next run.
-const editedInPlace: ReadonlySet<ListMember> = new Set<ListMember>(['notificationDataType', 'checkListItem', 'atividadeDataType']);
+const editedInPlace: ReadonlySet<ListMember> = new Set<ListMember>(editedListNames);
 
 type Edited = BaseStruct & { id: number; editado: boolean };
 

@@ -4,5 +4,5 @@ export { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 export { featureKeys, sincSystemProgram, temPermissao, type FeatureKey } from './rights';
 export { comSincronizacaoExclusiva, executarSincronizacao, installSyncLocks, syncBusyMessage, type SyncOutcome } from './run';
 export { semInternetTitulo, syncSteps, type SyncStep } from './steps';
-export { silentSyncUi, SyncRun, type KeptSlot, type ReplySlot, type SyncUi, type TokenSlot } from './sync-run';
+export { silentSyncUi, SyncRun, type ReplySlot, type SyncUi, type TokenSlot } from './sync-run';
 export { countRefused, refusedAlertText, refusedCount } from './refused';

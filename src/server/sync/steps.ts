@@ -1,6 +1,6 @@
 import { ZarnClassifProdutoStruct } from '../../records';
 import { checarConexaoInternet } from '../internet';
-import { download, downloadRows, keptStoreOrder, pedirJuntos, storeFromSlot } from './downloads';
+import { batchSlots, download, downloadRows, keptStoreOrder, pedirJuntos, storeFromSlot, type DownloadBatch } from './downloads';
 import { conferirPedidos } from '../uploads/vendas';
 import { insertLogApi } from './log-upload';
 import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
@@ -36,15 +36,17 @@ const modelStep = (action: ModelAction, progresso?: string): SyncStep => ({
 
 const baixar = (slot: ReplySlot): SyncStep => ({ nome: (downloadRows[slot] as { nome?: string }).nome, run: (r) => download(r, slot) });
 
-/** Downloads in a row, one step each, whose calls the first sends together: none needs another's reply. */
-const baixarJuntos = (...slots: ReplySlot[]): SyncStep[] =>
-  slots.map((slot, i) => ({
+/** A batch's downloads in a row, one step each, whose calls the first sends together: none needs another's reply. */
+const baixarJuntos = (batch: DownloadBatch): SyncStep[] => {
+  const slots = batchSlots(batch);
+  return slots.map((slot, i) => ({
     ...baixar(slot),
     run: (r) => {
       if (i === 0) pedirJuntos(r, slots);
       return download(r, slot);
     },
   }));
+};
 
 const buscarToken = (slot: TokenSlot): SyncStep => ({ run: (r) => r.buscarToken(slot) });
 
@@ -99,7 +101,7 @@ export const syncSteps: readonly SyncStep[] = [
   upload('sincDashGestao', undefined),
   modelStep('sincPessoas', 'Sincronizando Pessoas'),
   modelStep('sincProdutos', 'Sincronizando Produtos'),
-  ...baixarJuntos('sqlPrazo', 'sqlFormPagamento', 'sqlEstados', 'sqlCidades', 'sqlSegmentos', 'sqlTipoFiscal'),
+  ...baixarJuntos('registers'),
   modelStep('sincPapel'),
   modelStep('sincCrm'),
   baixar('sqlTitulos'),
@@ -109,19 +111,7 @@ export const syncSteps: readonly SyncStep[] = [
     r.inicioEtapa = new Date();
     r.ui.redraw();
   }),
-  ...baixarJuntos(
-    'sqlCheckList',
-    'sqlCheckListItem',
-    'sqlTarefas',
-    'sqlDivFin',
-    'sqlUenData',
-    'sqlConfigFiscal',
-    'sqlOsEquipamento',
-    'sqlServico',
-    'sqlDespesa',
-    'sqlOsTipo',
-    'sqlOsCab',
-  ),
+  ...baixarJuntos('companyLists'),
   sync('Gravação das listas sincronizadas', armazenarListasGuardadas),
   buscarToken('sqlJWT7'),
   baixar('apiVendaCab'),

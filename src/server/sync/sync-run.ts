@@ -2,6 +2,7 @@ import { dateTimeFormat, ZarnLogApiRestStruct } from '../../records';
 import { NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { AutenticacaoComJWTCall, ListaRegistrosSQLCall } from '../calls';
+import type { ReplySlot } from './downloads';
 
 /** What the run needs of its dialog: a redraw, a one-button alert and a yes/no question. */
 export interface SyncUi {
@@ -18,29 +19,7 @@ export const silentSyncUi: SyncUi = {
   confirmar: async () => false,
 };
 
-/** The reply slots of the downloads that the run stores after the service-order headers. */
-export type KeptSlot =
-  | 'sqlHistorico'
-  | 'sqlPrazo'
-  | 'sqlFormPagamento'
-  | 'sqlEstados'
-  | 'sqlCidades'
-  | 'sqlSegmentos'
-  | 'sqlTipoFiscal'
-  | 'sqlTitulos'
-  | 'sqlCheckList'
-  | 'sqlCheckListItem'
-  | 'sqlTarefas'
-  | 'sqlDivFin'
-  | 'sqlUenData'
-  | 'sqlConfigFiscal'
-  | 'sqlOsEquipamento'
-  | 'sqlServico'
-  | 'sqlDespesa'
-  | 'sqlOsTipo'
-  | 'sqlOsCab';
-
-export type ReplySlot = KeptSlot | 'sqlNotificacoes' | 'apiCampo' | 'apiVendaCab' | 'sqlVendaItemHistorico';
+export type { ReplySlot };
 export type TokenSlot = 'jwtPessoas' | 'jwtPrincipal' | 'sqlJWT7' | 'resutadoCm';
 
 const logTimeFormat = 'dd/MM/yyyy HH:mm:ss';

@@ -3,7 +3,7 @@
 // write. A record with a mark is looked up among the rows above that id before anything is posted, and the read-back
 // of a new parent is the same look-up, never "the newest row", which could be another device's.
 import { randomString, type BaseStruct } from '../../records';
-import type { AttemptMark, NxAppState } from '../../state';
+import { isMarkedQueue, markedRecords, type AttemptMark, type MarkedQueueName, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { sqlLiteral } from '../sql';
 import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
@@ -43,36 +43,50 @@ const pessoaCampos = {
   cidade_id: 'int',
 } as const;
 
+/**
+ * The service-order header's fields that its saves send, in the order the look-ups read them: a concluded order
+ * sends all but the request's notes, a maintenance request fewer of them and its notes.
+ */
+const osCabFields = {
+  cliente_id: 'int',
+  tipo_os_id: 'int',
+  dt_cad_os: 'date',
+  problema: 'text',
+  solucao: 'text',
+  condicoes: 'text',
+  dt_conclusao: 'date',
+  dt_prometida: 'date',
+  tecnico_execucao_id: 'int',
+  tecnico_recebeu_id: 'int',
+  tecnico_analisou_id: 'int',
+  equipamento_id: 'int',
+  status_id: 'int',
+  solicitante: 'text',
+  vltotal: 'real',
+  vl_total_servico: 'real',
+  vl_total_produto: 'real',
+  vl_total_despesa: 'real',
+  vl_total_os: 'real',
+  qtde_total_horas: 'text',
+  uen_id: 'int',
+  observacao_atendimento: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+type OsCabField = keyof typeof osCabFields;
+
+/** The header's fields but those a save leaves out, in their order. */
+const osCabCampos = (...without: OsCabField[]): Partial<Record<OsCabField, FieldKind>> =>
+  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as OsCabField)));
+
+const osCabBase = { tabela: 'zarn_os_cab', proprio: true } as const;
+
 /** The look-up fields of every table that the uploads insert into. */
 export const lookupTables = {
   // Every field the saves send that the server keeps: two records of this device that differ in any of them are
   // never taken for each other.
   osCab: {
-    tabela: 'zarn_os_cab',
-    campos: {
-      cliente_id: 'int',
-      tipo_os_id: 'int',
-      dt_cad_os: 'date',
-      problema: 'text',
-      solucao: 'text',
-      condicoes: 'text',
-      dt_conclusao: 'date',
-      dt_prometida: 'date',
-      tecnico_execucao_id: 'int',
-      tecnico_recebeu_id: 'int',
-      tecnico_analisou_id: 'int',
-      equipamento_id: 'int',
-      status_id: 'int',
-      solicitante: 'text',
-      vltotal: 'real',
-      vl_total_servico: 'real',
-      vl_total_produto: 'real',
-      vl_total_despesa: 'real',
-      vl_total_os: 'real',
-      qtde_total_horas: 'text',
-      uen_id: 'int',
-    },
-    proprio: true,
+    ...osCabBase,
+    campos: osCabCampos('observacao_atendimento'),
     filhos: [
       ['zarn_os_despesa', 'os_id'],
       ['zarn_os_item', 'os_id'],
@@ -81,24 +95,8 @@ export const lookupTables = {
     ],
   },
   osManutencao: {
-    tabela: 'zarn_os_cab',
-    campos: {
-      cliente_id: 'int',
-      tipo_os_id: 'int',
-      dt_cad_os: 'date',
-      problema: 'text',
-      solucao: 'text',
-      condicoes: 'text',
-      dt_conclusao: 'date',
-      dt_prometida: 'date',
-      tecnico_execucao_id: 'int',
-      status_id: 'int',
-      solicitante: 'text',
-      vltotal: 'real',
-      uen_id: 'int',
-      observacao_atendimento: 'text',
-    },
-    proprio: true,
+    ...osCabBase,
+    campos: osCabCampos('tecnico_recebeu_id', 'tecnico_analisou_id', 'equipamento_id', 'vl_total_servico', 'vl_total_produto', 'vl_total_despesa', 'vl_total_os', 'qtde_total_horas'),
     filhos: [['zarn_arquivos', 'identificador']],
   },
   osDespesa: { tabela: 'zarn_os_despesa', campos: { os_id: 'int', despesa_id: 'int', qtde: 'real', vl_unit: 'real', vl_total: 'real' } },
@@ -268,7 +266,7 @@ export interface MarkedRecord {
   readonly registro?: string;
 }
 
-export function keyedRecord(fila: string, chave: string | number): MarkedRecord {
+export function keyedRecord(fila: MarkedQueueName, chave: string | number): MarkedRecord {
   return { fila, chave: String(chave) };
 }
 
@@ -276,7 +274,7 @@ export function keyedRecord(fila: string, chave: string | number): MarkedRecord 
  * A record of a kind without a key of its own: it takes the key of the mark that holds its text (the n-th of equal
  * records in the queue the n-th such mark), or a new random one.
  */
-export function keylessRecord(state: NxAppState, fila: string, queue: readonly BaseStruct[], entry: BaseStruct): MarkedRecord {
+export function keylessRecord(state: NxAppState, fila: MarkedQueueName, queue: readonly BaseStruct[], entry: BaseStruct): MarkedRecord {
   const registro = entry.serialize();
   const position = queue.indexOf(entry);
   let equalBefore = 0;
@@ -286,7 +284,7 @@ export function keylessRecord(state: NxAppState, fila: string, queue: readonly B
 }
 
 /** A record by its own key when it has one, else by its text. */
-export function recordFor(state: NxAppState, fila: string, queue: readonly BaseStruct[], entry: BaseStruct, key: string): MarkedRecord {
+export function recordFor(state: NxAppState, fila: MarkedQueueName, queue: readonly BaseStruct[], entry: BaseStruct, key: string): MarkedRecord {
   return key !== '' ? keyedRecord(fila, key) : keylessRecord(state, fila, queue, entry);
 }
 
@@ -318,34 +316,10 @@ function takenIn(run: SyncRun, tabela: string): Set<number> {
   return ids;
 }
 
-/** How each queue's records are found by their marks: their own key, or their text. */
-export const markedQueues: Record<string, (state: NxAppState) => { keys?: readonly string[]; records: readonly BaseStruct[] }> = {
-  osCabBackup: (s) => ({ keys: s.osCabBackup.map((r) => String(r.id)), records: s.osCabBackup }),
-  zarnOsManutencaoDataList: (s) => ({ keys: s.zarnOsManutencaoDataList.map((r) => String(r.id)), records: s.zarnOsManutencaoDataList }),
-  checkListCabBackup: (s) => ({ keys: s.checkListCabBackup.map((r) => String(r.id)), records: s.checkListCabBackup }),
-  negociacaoDataType: (s) => ({ keys: s.negociacaoDataType.map((r) => r.negociacaoHash), records: s.negociacaoDataType }),
-  atividadeBackup: (s) => ({ keys: s.atividadeBackup.map((r) => r.atividadeHash), records: s.atividadeBackup }),
-  itensDataTypeBackup: (s) => ({ keys: s.itensDataTypeBackup.map((r) => r.pessoaHash), records: s.itensDataTypeBackup }),
-  zarnDespesabackup: (s) => ({ records: s.zarnDespesabackup }),
-  produtosOSBackup: (s) => ({ records: s.produtosOSBackup }),
-  osHorariosBackups: (s) => ({ records: s.osHorariosBackups }),
-  osAssinaturaBackup: (s) => ({ records: s.osAssinaturaBackup }),
-  zarnOsManuntencaoArquivos: (s) => ({ records: s.zarnOsManuntencaoArquivos }),
-  checkListItemBackup: (s) => ({ records: s.checkListItemBackup }),
-  tarefasBackup: (s) => ({ records: s.tarefasBackup }),
-  localizacaoBackup: (s) => ({ records: s.localizacaoBackup }),
-  zarnTituloDataTypeBackup: (s) => ({ records: s.zarnTituloDataTypeBackup }),
-  zarnLogRestBackup: (s) => ({ records: s.zarnLogRestBackup }),
-  vendaCabDataList: (s) => ({ keys: s.vendaCabDataList.map((r) => r.idSincSw1), records: s.vendaCabDataList }),
-  vendaCabItemDataList: (s) => ({ records: s.vendaCabItemDataList }),
-  assinaturaDataList: (s) => ({ records: s.assinaturaDataList }),
-  pessoaPapelBackup: (s) => ({ records: s.pessoaPapelBackup }),
-};
-
 /** Whether the record of a mark still waits in its queue. */
 function stillQueued(state: NxAppState, mark: AttemptMark): boolean {
-  const held = markedQueues[mark.fila]?.(state);
-  if (held === undefined) return false;
+  if (!isMarkedQueue(mark.fila)) return false;
+  const held = markedRecords(state, mark.fila);
   if (mark.registro === undefined) return (held.keys ?? []).includes(mark.chave);
   return held.records.some((r) => r.serialize() === mark.registro);
 }

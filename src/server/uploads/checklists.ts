@@ -3,7 +3,7 @@ import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateList
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { sendEach, serverIdOf, settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
+import { sendEach, serverIdOf, settle, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 /** No executor chosen is 0 on the device and null on the server. */
@@ -100,7 +100,7 @@ export async function updateCheckListaItem(token: string, run: SyncRun): Promise
     () => state.checkListItem,
     async (line) => {
       const reply = await UpdateListItemCall.call({ token, identificador: identificador(run), id: line.id, executorId: executor(line.executorId), executado: line.executado });
-      settle(run, reply, () => takeOut(state, 'checkListItem', line));
+      settle(run, reply, () => state.takeOut('checkListItem', line));
     },
     (line) => line.editado,
   );

@@ -3,17 +3,17 @@
 // after its retry. After a parent's children of one table are sent, one look-up under the parent compares the rows
 // with what was queued: a surplus equal row is removed, highest id first, and a shortfall is sent again.
 import type { BaseStruct } from '../../records';
-import type { AttemptMark, NxAppState } from '../../state';
+import type { AttemptMark, MarkedQueueName, NxAppState, QueueName } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { ExcluirLinhaCall } from '../calls';
 import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type LinhaLida, type LookupTable } from './attempt-marks';
 import { identificador } from './pattern';
-import { takeOutTogether, type QueueName } from './upload-steps';
+import { takeOutTogether } from './upload-steps';
 
 export interface Children<T> {
-  readonly queue: QueueName;
+  readonly queue: MarkedQueueName;
   readonly table: LookupTable;
   /** The parent's column in the child table and the parent's server id. */
   readonly parent: readonly [coluna: string, id: number];
@@ -152,7 +152,7 @@ export async function recheckChildren(run: SyncRun, token: string, tables: Parti
 }
 
 /** The children that the caller kept queued have left with their parent: their mark goes, unless it waits for a second look. */
-export function childrenLeft(state: NxAppState, queue: QueueName, parentId: number): void {
+export function childrenLeft(state: NxAppState, queue: MarkedQueueName, parentId: number): void {
   const chave = groupKey(parentId);
   const mark = markOf(state, { fila: queue, chave });
   if (mark && mark.conferir === undefined) state.marcasEnvio = state.marcasEnvio.filter((m) => m !== mark);

@@ -3,7 +3,7 @@ import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoC
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { settle, storeQueues, takeOut, takeOutTogether, walkOnce } from './upload-steps';
+import { settle, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -209,7 +209,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.atividadeDataType,
     async (atividade) => {
       const reply = await UpdateNegociacaoAtividadeCall.call({ token, identificador: identificador(run), id: atividade.id });
-      settle(run, reply, () => takeOut(state, 'atividadeDataType', atividade));
+      settle(run, reply, () => state.takeOut('atividadeDataType', atividade));
     },
     (atividade) => atividade.editado,
   );

@@ -3,7 +3,7 @@ import { ListaRegistrosSQLCall } from '../calls';
 import { UpdateNotificationCall } from '../save-calls';
 import { sqlLiteral } from '../sql';
 import type { SyncRun } from '../sync/sync-run';
-import { settle, takeOut, walkOnce } from './upload-steps';
+import { settle, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
 
 /** Sends the read marks set in the notification centre. */
@@ -14,7 +14,7 @@ export async function updateNotifications(token: string, run: SyncRun): Promise<
     () => state.notificationDataType,
     async (notification) => {
       const reply = await UpdateNotificationCall.call({ token, id: notification.id, checked: notification.checked });
-      settle(run, reply, () => takeOut(state, 'notificationDataType', notification));
+      settle(run, reply, () => state.takeOut('notificationDataType', notification));
     },
     (notification) => notification.editado,
   );

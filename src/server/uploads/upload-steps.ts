@@ -1,9 +1,9 @@
 import type { BaseStruct } from '../../records';
-import type { NxAppState } from '../../state';
+import { markedQueueNames, markedRecords, type MarkedQueueName, type NxAppState, type QueueName } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, markedQueues, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
 import { proximoNaoTentado } from './pattern';
 
 /**
@@ -29,31 +29,6 @@ export function settle(run: SyncRun, reply: ApiCallResponse, remove: () => void)
   countRefused(run);
   return false;
 }
-
-export type QueueName =
-  | 'itensDataTypeBackup'
-  | 'pessoaPapelBackup'
-  | 'vendaCabDataList'
-  | 'vendaCabItemDataList'
-  | 'assinaturaDataList'
-  | 'tarefasBackup'
-  | 'zarnLogRestBackup'
-  | 'checkListItem'
-  | 'notificationDataType'
-  | 'atividadeDataType'
-  | 'osCabBackup'
-  | 'zarnDespesabackup'
-  | 'produtosOSBackup'
-  | 'osHorariosBackups'
-  | 'osAssinaturaBackup'
-  | 'zarnOsManutencaoDataList'
-  | 'zarnOsManuntencaoArquivos'
-  | 'checkListCabBackup'
-  | 'checkListItemBackup'
-  | 'negociacaoDataType'
-  | 'atividadeBackup'
-  | 'localizacaoBackup'
-  | 'zarnTituloDataTypeBackup';
 
 /**
  * Writes queues whose entries were changed where they stand (a parent's server id noted on it and on its
@@ -85,7 +60,7 @@ export async function takeOutTogether(run: SyncRun, leaving: readonly Leaving[])
   const state = run.appState;
   let all = true;
   for (const { queue, entry, mark } of leaving) {
-    if (!takeOut(state, queue, entry)) all = false;
+    if (!state.takeOut(queue, entry)) all = false;
     else if (mark) dropMark(state, mark);
   }
   return (await storeQueues(run, ...new Set(leaving.map((l) => l.queue)))) && all;
@@ -98,19 +73,6 @@ export async function takeOutTogether(run: SyncRun, leaving: readonly Leaving[])
  */
 export const serverIdOf = (localId: number): number | undefined => (localId < 0 ? -localId : undefined);
 
-const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1);
-
-/**
- * Takes this very entry out of its queue, found by identity: a record holding NaN or an invalid date never equals
- * itself, and a loop that removed by equality would never end. False when the entry is no longer there.
- */
-export function takeOut(state: NxAppState, queue: QueueName, entry: object): boolean {
-  const index = (state[queue] as readonly object[]).indexOf(entry);
-  if (index < 0) return false;
-  (state as unknown as Record<string, (i: number) => void>)[`removeAtIndexFrom${capitalized(queue)}`].call(state, index);
-  return true;
-}
-
 /**
  * Sends, first entry first, the entries of a keyless queue that `matches` (the children of one parent), each once
  * under the attempt rule; each accepted entry leaves the queue, then its mark. Stops at the first that stays queued,
@@ -119,7 +81,7 @@ export function takeOut(state: NxAppState, queue: QueueName, entry: object): boo
 export async function sendEach<T extends BaseStruct>(
   run: SyncRun,
   token: string,
-  queue: QueueName,
+  queue: MarkedQueueName,
   matches: (entry: T) => boolean,
   attemptFor: (entry: T, record: MarkedRecord) => Attempt,
 ): Promise<boolean> {
@@ -137,7 +99,7 @@ export async function sendEach<T extends BaseStruct>(
 
 /** Forgets every mark whose record has left its queue (sent, or deleted on the device). */
 export function sweepAllMarks(state: NxAppState): void {
-  for (const [fila, held] of Object.entries(markedQueues)) sweepMarks(state, fila, held(state));
-  const known = new Set(Object.keys(markedQueues));
+  for (const fila of markedQueueNames) sweepMarks(state, fila, markedRecords(state, fila));
+  const known = new Set<string>(markedQueueNames);
   if (state.marcasEnvio.some((m) => !known.has(m.fila))) state.marcasEnvio = state.marcasEnvio.filter((m) => known.has(m.fila));
 }

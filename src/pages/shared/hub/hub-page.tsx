@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonMenu } from '../../../kit';
-import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { cssColor, NxIcon, NxTitleBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type Argb, type RouteName, type TextStyle } from '../../../kit';
 import { temPermissao } from '../../../server';
-import { NxAppState } from '../../../state';
+import type { NxAppState } from '../../../state';
+import { useAppState } from '../use-app-state';
 import { CatalogueAppBar } from '../app-bar';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
 import { HubPageModel } from './hub-page.model';
@@ -36,8 +37,7 @@ interface HubPageProps {
 
 /** A hub: the side menu as drawer and one grey tile per area, each pushing its page. */
 export function HubPageWidget({ route, title, tiles, modelClass, titleStyle, bar, onOpen }: HubPageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(modelClass, {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cart, construct, home, list, logOutOutline, moon, person, settings, settingsOutline, sunny, sync } from 'ionicons/icons';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import {
   animateOnActionTrigger,
   AnimationInfo,
@@ -17,9 +17,9 @@ import {
   white,
   type Argb,
 } from '../../../kit';
-import { NxAppState } from '../../../state';
+import { useAppState } from '../use-app-state';
 import { useLoadingScreen } from '../loading-screen';
-import { useConfirmar } from '../confirm-dialog';
+import { useQuestion } from '../alerts';
 import { menuEntries, MenuLateralMobileModel, type MenuEntryKey } from './menu-lateral-mobile.model';
 import './menu-lateral-mobile.css';
 
@@ -48,14 +48,14 @@ function knobAnimation(): Record<string, AnimationInfo> {
 
 /** The side menu of the hub pages; `secaoAtiva` marks the group of entries of the current place. */
 export function MenuLateralMobileWidget({ secaoAtiva }: { secaoAtiva: number }) {
-  const appState = NxAppState.instance();
-  useSyncExternalStore(appState.subscribe, appState.getVersion);
+  const appState = useAppState();
   const model = useModel(MenuLateralMobileModel);
   const theme = useNuvixTheme();
   const themeHost = useThemeModeHost();
   const nav = useNavigation();
   const synchronise = useLoadingScreen();
-  const confirmar = useConfirmar();
+  const question = useQuestion();
+  const confirmar = (titulo: string, texto?: string) => question(titulo, { text: texto });
   // The knob starts over the sun whenever the menu is created, whatever the theme.
   const [animations] = useState(knobAnimation);
   const panel = useRef<HTMLDivElement>(null);

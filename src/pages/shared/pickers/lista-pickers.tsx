@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, useScreenWidth, type NuvixTheme, type NxDataColumn } from '../../../kit';
 import { formatarDocumento, NxStringExt, type ZarnClassifProdutoStruct, type ZarnPessoaStruct, type ZarnUenStruct } from '../../../records';
-import { NxAppState } from '../../../state';
+import { useAppState } from '../use-app-state';
 import {
   ListaCategoriasModel,
   ListaClientesModel,
@@ -102,8 +102,7 @@ export interface PickerProps<T> {
 }
 
 function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { spec: PickerSpec<T>; model: PickerModel<T> } & PickerProps<T>) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const screenWidth = useScreenWidth();
   const closeSheet = useCloseSheet();
