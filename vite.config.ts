@@ -83,7 +83,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/dom-test-setup.ts'],
+          setupFiles: ['src/testing/dom-setup.ts'],
           testTimeout: 30_000,
           // Ionic overlays animate on timers; page files running side by side starve each other's dialogs.
           fileParallelism: false,

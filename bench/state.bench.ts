@@ -5,7 +5,7 @@ import { openWebSecureStorage } from '../src/platform/secure-storage';
 import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnVendaItemStruct } from '../src/records';
 import { NxAppState } from '../src/state/app-state';
 import { SecureStorageExtensions } from '../src/state/secure-storage-extensions';
-import { sampleRecord } from '../src/state/test-fixtures';
+import { sampleRecord } from '../src/state/members.testing';
 
 // A representative's device after a synchronisation: the full catalogue, the people and a day of queued lines.
 const storeName = 'bench-state';

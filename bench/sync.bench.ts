@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { afterAll, bench, describe } from 'vitest';
 // Not a React hook, whatever its name says.
-import { useTestErp as startTestErp } from '../erp-server/test-support';
+import { useTestErp as startTestErp } from '../erp-server/server.testing';
 import { MemoryConnectivity, openWebSecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest, type SecureStorage } from '../src/platform';
 import { spread } from './support/figures';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../src/records';

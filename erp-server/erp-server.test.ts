@@ -11,7 +11,7 @@ import { recordKinds } from './record-kinds';
 import { saveCalls } from './save-calls';
 import { isValidCnpj, isValidCpf } from './seed/documents';
 import { buildServer, parseQuery } from './server';
-import { AppClient, type TestErp, useTestErp } from './test-support';
+import { AppClient, type TestErp, useTestErp } from './server.testing';
 
 let erp: TestErp;
 let app: AppClient;

@@ -10,7 +10,7 @@ import { LoginThrottle, tooLarge } from './limits';
 import { hashPassword } from './passwords';
 import { modelOf } from './rows';
 import { readsOwnNotifications } from './sql-guard';
-import { AppClient, type TestErp, useTestErp } from './test-support';
+import { AppClient, type TestErp, useTestErp } from './server.testing';
 
 let erp: TestErp;
 let app: AppClient;

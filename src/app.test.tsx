@@ -2,7 +2,7 @@ import { afterEach, expect, test } from 'vitest';
 import { MemorySecureStorage } from './platform/secure-storage';
 import { ZarnVendaCabStruct } from './records';
 import { NxAppState } from './state';
-import { settle } from './pages/sync/page-harness';
+import { settle } from './testing/pages';
 import { warnWhileStorageFails } from './app';
 
 afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, keys } from 'idb-keyval';
 // Not a React hook, whatever its name says.
-import { useTestErp as startTestErp } from '../../erp-server/test-support';
+import { useTestErp as startTestErp } from '../../erp-server/server.testing';
 import { MemoryConnectivity, openWebSecureStorage, webHttpClient } from '../../src/platform';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../src/records';
 import { ApiManager } from '../../src/server/api-manager';

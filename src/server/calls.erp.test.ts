@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { AppClient, useTestErp, type TestErp } from '../../erp-server/test-support';
+import { AppClient, useTestErp, type TestErp } from '../../erp-server/server.testing';
 import { webHttpClient } from '../platform/http/web';
 import { ZarnUsuarioStruct } from '../records';
 import { ApiManager } from './api-manager';

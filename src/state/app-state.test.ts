@@ -4,7 +4,7 @@ import { MemorySecureStorage, openWebSecureStorage } from '../platform/secure-st
 import { ZarnCrmNegociacaoStruct, ZarnPessoaStruct, ZarnTituloStruct, ZarnUenStruct, ZarnUsuarioStruct, type BaseStruct } from '../records';
 import { NxAppState } from './app-state';
 import { SecureStorageExtensions, csvRow } from './secure-storage-extensions';
-import { memberNames, memberTable, sampleRecord } from './test-fixtures';
+import { memberNames, memberTable, sampleRecord } from './members.testing';
 
 let printed: string[];
 beforeEach(() => {

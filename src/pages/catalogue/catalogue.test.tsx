@@ -9,7 +9,7 @@ import { ZarnCampoGenericoStruct, ZarnClassifProdutoStruct, ZarnPessoaStruct, Za
 import { ApiManager } from '../../server';
 import { NxAppState } from '../../state';
 import { pages } from '../index';
-import { freshAppState, settle, visibleRoute } from '../sync/page-harness';
+import { freshAppState, settle, visibleRoute } from '../../testing/pages';
 
 /** Opens the page as the first of the stack, inside the theme that its side menu needs. */
 async function openPage(name: 'listaProduto' | 'paginaTabelaGenerica') {

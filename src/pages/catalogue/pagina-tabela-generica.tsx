@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway } from '../shared/title-bar';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { PaginaTabelaGenericaModel } from './pagina-tabela-generica.model';
@@ -10,8 +10,7 @@ import './catalogue.css';
 /** The company settings as downloaded, read-only, in stored order. */
 export function PaginaTabelaGenericaWidget(_props: PageProps) {
   useModel(PaginaTabelaGenericaModel);
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const box: CSSProperties = { background: cssColor(theme.secondaryBackground) };

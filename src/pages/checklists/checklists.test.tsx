@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnCheckListCabStruct, ZarnCheckListItemStruct, ZarnCheckListTarefaStruct, ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../../testing/pages';
 
 let storage: DeviceStore;
 let state: NxAppState;

@@ -14,7 +14,7 @@ import {
 } from '../../records';
 import type { MemorySecureStorage } from '../../platform/secure-storage';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from '../../testing/pages';
 import { usePaginaChegadaSheet } from './pagina-chegada';
 
 let storage: MemorySecureStorage;

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
-import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { ListaPessoasComponentWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
@@ -16,8 +16,7 @@ import { useAlert } from '../shared/alerts';
 
 
 export function AtendimentoPaginaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(AtendimentoPaginaModel, { onOpen: () => void ensureDemoDocuments() });

@@ -9,7 +9,7 @@ import { store } from '../../docstore/sdk';
 import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, type PageComponent, type RouteName } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, freshAppState, settle, visibleRoute } from '../../testing/pages';
 import { AtendimentoListWidget } from './atendimento-list';
 import { AtendimentoPaginaWidget } from './atendimento-pagina';
 import { EditarAtendimentoWidget } from './editar-atendimento';

@@ -12,8 +12,8 @@ import {
   ZarnProdutoStruct,
 } from '../../records';
 import { NxAppState } from '../../state';
-import { freshAppState, openPage } from '../sync/page-harness';
-import { cardTitles, legend, tableRows } from './test-fixtures';
+import { freshAppState, openPage } from '../../testing/pages';
+import { cardTitles, legend, tableRows } from './dashboard-cards.testing';
 
 afterEach(cleanup);
 

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { useModel, type PageProps } from '../../kit';
 import type {
   RankClientesFVStruct,
@@ -8,7 +7,7 @@ import type {
   RankRepresentantesFVStruct,
   RankVendedoresFVStruct,
 } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { money, nameById, nameCell, quantity } from './dashboard-cells';
 import { DashboardPage, MonthlyBarChartCard, PieChartCard, RankingTableCard, threeColumns, type BackgroundRole, type CardFrame } from './dashboard-cards';
 import { DashForcaVendaModel } from './dash-forca-venda.model';
@@ -25,8 +24,7 @@ const [ordersChart, valueChart] = monthlyCharts(['Quantidade Pedidos Emitidos  x
 
 export function DashForcaVendaWidget(_props: PageProps) {
   const model = useModel(DashForcaVendaModel);
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
 
   return (
     <DashboardPage route="dashForcaVenda" title="Dashboard Força de Vendas">

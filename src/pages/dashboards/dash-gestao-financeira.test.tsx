@@ -4,9 +4,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NxParameters } from '../../kit';
 import { DashFinanceiroCardsStruct } from '../../records';
-import { freshAppState, openPage } from '../sync/page-harness';
+import { freshAppState, openPage } from '../../testing/pages';
 import { DashGestaoFinanceiraWidget } from './dash-gestao-financeira';
-import { cardTitles, tableRows } from './test-fixtures';
+import { cardTitles, tableRows } from './dashboard-cards.testing';
 
 // The carousel measures itself with observers that jsdom lacks; here they only need to exist.
 class Inert {

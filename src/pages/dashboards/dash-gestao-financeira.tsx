@@ -1,7 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { useModel, type PageProps } from '../../kit';
 import type { DashFinanceiroCardsStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { balance } from './dashboard-cells';
 import { DashboardPage, RankingTableCard, twoColumns, type BackgroundRole, type RankingLayout } from './dashboard-cards';
 import { DashGestaoFinanceiraModel } from './dash-gestao-financeira.model';
@@ -22,8 +22,7 @@ const frame = (title: string, height: number, background: BackgroundRole = 'seco
 
 export function DashGestaoFinanceiraWidget(_props: PageProps) {
   const model = useModel(DashGestaoFinanceiraModel);
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const totals = state.dashFinanceiroCard;
   // The first build's controllers stay with the model for every later build.
   const keepFirst = useCallback((c: NonNullable<DashGestaoFinanceiraModel['carouselController']>) => (model.carouselController ??= c), [model]);

@@ -9,8 +9,8 @@ import {
   ZarnOsEquipamentosStruct,
   ZarnPessoaStruct,
 } from '../../records';
-import { freshAppState, openPage } from '../sync/page-harness';
-import { cardTitles, legend, tableRows } from './test-fixtures';
+import { freshAppState, openPage } from '../../testing/pages';
+import { cardTitles, legend, tableRows } from './dashboard-cards.testing';
 
 afterEach(cleanup);
 

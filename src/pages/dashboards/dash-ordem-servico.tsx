@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { useModel, type PageProps } from '../../kit';
 import type { DespesasDashBoardStruct, RankClientesFVStruct, RankVendedoresFVStruct } from '../../records';
-import { NxAppState } from '../../state';
+import type { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { money, nameById, nameCell, quantity } from './dashboard-cells';
 import { DashboardPage, MonthlyBarChartCard, PieChartCard, RankingTableCard, threeColumns, type CardFrame, type RankingLayout } from './dashboard-cards';
 import { DashOrdemServicoModel } from './dash-ordem-servico.model';
@@ -26,8 +26,7 @@ const expensesTable = (state: NxAppState): RankingLayout<DespesasDashBoardStruct
 
 export function DashOrdemServicoWidget(_props: PageProps) {
   const model = useModel(DashOrdemServicoModel);
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const clientes = personTable<RankClientesFVStruct>(state, 'Cliente', 'Valor de Venda', (r) => r.clienteId, (r) => r.totalCompras);
 
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SystemNotificationStruct, ZarnVendaCabStruct } from '../../records';
-import { stateWithRights } from '../shared/menu/test-fixtures';
+import { stateWithRights } from '../../testing/rights';
 import { HomePageMobileModel, unreadCount, visibleHomeTiles } from './home-page-mobile.model';
 
 const keys = ['homePedidos', 'AgendaHome', 'CriarOs', 'ConsultaRegistrosGF', 'homeGerenciamento', 'homeConsultas', 'homeSolicitacaoAtendimento'];

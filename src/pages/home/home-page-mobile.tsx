@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { calendar, call, cart, cash, construct, gitNetwork, menu, notifications, people, person, reload, sync } from 'ionicons/icons';
-import { useId, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties } from 'react';
 import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, TransitionInfo, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { useLoadingScreen } from '../shared/loading-screen';
 import { takeFocusAway } from '../shared/title-bar';
@@ -24,8 +24,7 @@ const tileIcons: Record<HomeTileKey, string> = {
 };
 
 export function HomePageMobileWidget(_props: PageProps) {
-  const appState = NxAppState.instance();
-  useSyncExternalStore(appState.subscribe, appState.getVersion);
+  const appState = useAppState();
   const theme = useNuvixTheme();
   const nav = useNavigation();
   const synchronise = useLoadingScreen();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { AppClient, useTestErp, type TestErp } from '../../../erp-server/test-support';
+import { AppClient, useTestErp, type TestErp } from '../../../erp-server/server.testing';
 import { jsonAnswer, MemoryHttpClient, MemorySecureStorage, webHttpClient, type HttpRequest } from '../../platform';
 import { SystemNotificationStruct, ZarnLogApiRestStruct, ZarnPessoaStruct, ZarnVendaCabStruct } from '../../records';
 import { ApiManager, configureServer } from '../../server';

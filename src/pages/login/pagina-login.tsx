@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react'
 import eyeOffSvg from 'ionicons/svg/eye-off-outline.svg?raw';
 import eyeSvg from 'ionicons/svg/eye-outline.svg?raw';
 import settingsSvg from 'ionicons/svg/settings-outline.svg?raw';
-import { useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import {
   animateOnPageLoad,
   cssColor,
@@ -17,7 +17,7 @@ import {
   white,
   type PageProps,
 } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useLoadingScreen } from '../shared/use-loading-screen';
 import { takeFocusAway } from '../shared/focus';
 import { loginAnimations } from './login-animations';
@@ -32,8 +32,7 @@ const eyeOutline = asIcon(eyeSvg);
 const settingsOutline = asIcon(settingsSvg);
 
 export function PaginaLoginWidget(_props: PageProps) {
-  const appState = NxAppState.instance();
-  useSyncExternalStore(appState.subscribe, appState.getVersion);
+  const appState = useAppState();
   const theme = useNuvixTheme();
   const nav = useNavigation();
   const synchronise = useLoadingScreen();

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, legibleShade, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import { base64ToUploadedFile, type ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { mayOpenRoute } from '../shared/area-access';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
@@ -68,8 +69,7 @@ export function ImagensOsManutencaoWidget({ ordemId }: { ordemId: number }) {
 }
 
 export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaSolicitacaoAtendimentoModel);

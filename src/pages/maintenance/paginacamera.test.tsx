@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { warnWhileStorageFails } from '../../app';
 import { ZarnCampoGenericoStruct, ZarnOsStatusStruct, ZarnOsTipoStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle, visibleRoute } from '../../testing/pages';
 
 let delay: number;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonDatetime, IonModal } from '../../kit';
 import { useAlert } from '../shared/alerts';
 import { calendarOutline, imagesOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
   insets,
@@ -20,7 +20,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { dateTimeFormat, inverterImagensLista, uploadedFileToBase64 } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { MemoryImage } from './memory-image';
@@ -40,8 +40,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function PaginacameraWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const alert = useAlert();

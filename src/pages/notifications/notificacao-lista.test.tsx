@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SystemNotificationStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
+import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle } from '../../testing/pages';
 
 afterEach(() => {
   cleanup();

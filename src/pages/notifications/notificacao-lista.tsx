@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuestion } from '../shared/alerts';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { dateLine, isUnread, markActionFor, NotificacaoListaModel, unreadTab, type MarkAction } from './notificacao-lista.model';
 
@@ -15,8 +15,7 @@ const cardText = 0xff14181b;
 export function NotificacaoListaWidget(_props: PageProps) {
   const model = useModel(NotificacaoListaModel);
   const theme = useNuvixTheme();
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const [controller] = useState(() => new NxTabController(2, unreadTab));
   model.tabBarController = controller;
   const ask = useQuestion();

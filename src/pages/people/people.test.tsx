@@ -7,7 +7,7 @@ import { jsonAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import { ZarnCidadeStruct, ZarnEstadoStruct, ZarnPapelStruct, ZarnPessoaPapelStruct, ZarnPessoaStruct, ZarnSegmentoStruct, ZarnTipofiscalStruct } from '../../records';
 import { ApiManager, configureServer } from '../../server';
 import { NxAppState } from '../../state';
-import { answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../sync/page-harness';
+import { answerAlert, DeviceStore, freshAppState, openPage, reloaded, settle } from '../../testing/pages';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
 import { EditComponentWidget } from './edit-component';
 

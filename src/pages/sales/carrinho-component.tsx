@@ -1,8 +1,9 @@
 import { arrowForwardCircleOutline, trashOutline } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { showSnackBar } from '../shared/snack-bar';
 import { removerLinha } from '../shared/cart-lines';
 import { CarrinhoComponentModel } from './carrinho-component.model';
@@ -14,8 +15,7 @@ const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_B
 
 /** The cart of the order in edit, as the end drawer of the product picker: its lines, their removal, the totals. */
 export function CarrinhoComponentWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(CarrinhoComponentModel);
   const navigation = useNavigation();

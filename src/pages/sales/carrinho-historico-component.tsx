@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CarrinhoHistoricoComponentModel, linhasDoPedido } from './carrinho-historico-component.model';
 import { ProductPicture } from '../shared/stored-product-picture';
 import './lista-venda.css';
@@ -10,8 +9,7 @@ const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_B
 
 /** The lines of one order, read-only, each with its product's picture, prices and quantity. */
 export function CarrinhoHistoricoComponentWidget({ vendaId, hashCab }: { vendaId: number; hashCab: string }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   useModel(CarrinhoHistoricoComponentModel);
   const small = (size: number) => textStyleCss({ ...theme.bodyMedium, fontSize: size, color: theme.primaryText });

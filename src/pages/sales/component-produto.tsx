@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cart, closeCircle, removeCircleOutline, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useAlert } from '../shared/alerts';
 import { showSnackBar } from '../shared/snack-bar';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
@@ -78,8 +79,7 @@ function LineInput({ model, field, controller, focusNode, label, hint, allowed, 
 const keepFocus = (e: React.MouseEvent | React.PointerEvent) => e.preventDefault();
 
 export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ComponentProdutoModel);
   model.open(produto, () => NxAppState.instance().zarnCampoGenerico);

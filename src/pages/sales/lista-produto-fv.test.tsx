@@ -4,10 +4,10 @@ import { jsonAnswer, MemoryHttpClient } from '../../platform';
 import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoFotoStruct, ZarnProdutoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { ApiManager } from '../../server';
 import { NxAppState } from '../../state';
-import { freshAppState, settle } from '../sync/page-harness';
+import { freshAppState, settle } from '../../testing/pages';
 import { removerLinha } from '../shared/cart-lines';
 import { searchProdutosVenda } from './lista-produto-fv.model';
-import { openSalesPage, shown, toastText } from './sales-harness';
+import { openSalesPage, shown, toastText } from './sales.testing';
 
 const http = new MemoryHttpClient(() => jsonAnswer(401, { message: 'recusado' }));
 ApiManager.install(http);

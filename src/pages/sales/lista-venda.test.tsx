@@ -2,8 +2,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { freshAppState, settle } from '../sync/page-harness';
-import { openSalesPage, shown } from './sales-harness';
+import { freshAppState, settle } from '../../testing/pages';
+import { openSalesPage, shown } from './sales.testing';
 
 let state: NxAppState;
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnVendaCabStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
@@ -52,8 +52,7 @@ function Card({ card, theme }: { card: PedidoCard; theme: NuvixTheme }) {
 
 /** The orders waiting on the device for upload, the last saved first, then the downloaded ones; a card opens its lines. */
 export function ListaVendaWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaVendaModel);

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAlert } from '../shared/alerts';
 import { calendarOutline, chevronForward, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { companySetting, dateTimeFormat, formatNumber } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { crmButton } from '../shared/buttons';
 import { showSnackBar } from '../shared/snack-bar';
 import { ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
@@ -35,8 +35,7 @@ const money = (value: number, pattern = moneyPattern) => formatNumber(value, pat
 
 /** The last page of an order: payment terms, discount and surcharge, signature, and the save into the queues. */
 export function TelaConclusaoWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const aviso = useAlert();

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, cartOutline, checkmarkCircleOutline, personOutline, personCircleOutline, busOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { formatNumber } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { usePaginaChegadaSheet } from '../crm';
 import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
 import { TitleBar, takeFocusAway } from '../shared/title-bar';
@@ -17,8 +17,7 @@ export const moneyPattern = '###,###,###,##0.00';
 
 /** The hub of the order in edit: its total and one card per step of building it. */
 export function TelaDeVendasWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(TelaDeVendasModel);

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { sendOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   cssColor,
@@ -20,7 +20,7 @@ import {
 } from '../../kit';
 import { base64ToUploadedFile } from '../../records';
 import { produtoSemFotoBase64 } from '../shared/product-picture';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { FormTextField } from '../shared/form-text-field';
 import '../shared/forms.css';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
@@ -60,8 +60,7 @@ export function TelaRelatorioWidget(_props: PageProps) {
 }
 
 function TelaRelatorio({ relatorio }: { relatorio: RelatorioVenda | undefined }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(TelaRelatorioModel, {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { busOutline, calendarOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { crmButton } from '../shared/buttons';
 import { showSnackBar } from '../shared/snack-bar';
 import { FormTextField } from '../shared/form-text-field';
@@ -19,8 +19,7 @@ const detalhesMax = 80;
 
 /** How the order in edit is delivered: carrier, expected date and an optional time restriction. */
 export function TelaTransporteWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(TelaTransporteModel, {

@@ -2,8 +2,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { OpcoesMenuStruct, SystemProgramStruct, ZarnPessoaStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { freshAppState, settle } from '../sync/page-harness';
-import { openSalesPage } from './sales-harness';
+import { freshAppState, settle } from '../../testing/pages';
+import { openSalesPage } from './sales.testing';
 
 const programs = ['PedidosDeVendaHome', 'ConsultaPedido', 'DashBoard_Vendas'].map((controller, i) => new SystemProgramStruct({ id: i + 1, controller }));
 const rights = (...ids: number[]) => ids.map((systemProgramId) => new OpcoesMenuStruct({ systemProgramId }));

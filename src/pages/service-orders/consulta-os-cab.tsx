@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import { cssColor, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { ConsultaOsCabModel } from './consulta-os-cab.model';
@@ -10,8 +10,7 @@ import './service-orders.css';
 
 /** The order in edit full-screen, in its three tabs; reachable only by its address. */
 export function ConsultaOsCabWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ConsultaOsCabModel);

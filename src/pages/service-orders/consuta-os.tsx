@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useEffect, useReducer } from 'react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, wrapWithModel } from '../../kit';
 import { NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useQuestion } from '../shared/alerts';
 import { ProductPicture } from '../shared/stored-product-picture';
 import { CarrinhoHistoricoComponentOSModel, consultaDaOrdem, ConsutaOsModel } from './consuta-os.model';
@@ -13,8 +13,7 @@ import './service-orders.css';
 
 /** The product lines of one order, with photo, description and prices. */
 export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: number }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   useModel(CarrinhoHistoricoComponentOSModel);
   const text = (size?: number) => textStyleCss({ ...theme.bodySmall, fontSize: size, color: theme.primaryText });
@@ -46,8 +45,7 @@ export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: numbe
 
 /** One order consulted from the list, read-only: its lines, its expenses and the hours queued with it. */
 export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(ConsutaOsModel);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

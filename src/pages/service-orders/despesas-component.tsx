@@ -1,14 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnDespesaStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
+import { DialogFooter } from '../shared/dialog-footer';
 import { debounceByKey } from '../shared/pickers';
 import { DespesaConfirmarModel, DespesasComponentModel, quantidadeDebounceKey, valorDebounceKey } from './despesas-component.model';
 import { dinheiro } from './money';
-import { dialogButton } from './os-controls';
 import { osSnack } from './os-snack';
 import { ExpenseRow } from './order-sections';
 import { useRemoverDespesa } from './use-remover-despesa';
@@ -16,8 +15,7 @@ import './service-orders.css';
 
 /** The expenses dialog: the order's expenses, their total, and the way to add one of a chosen type. */
 export function DespesasComponentWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const entry = useCentredDialog();
@@ -60,16 +58,7 @@ export function DespesasComponentWidget() {
           <ExpenseRow key={i} descricao={d.descricao} subtitulo={d.vlTotal} qtde={d.qtde} vlUnit={d.vlUnit} vlTotal={d.vlTotal} onDelete={() => void remover(i)} />
         ))}
       </div>
-      <div className="nx-os-total">
-        <span style={textStyleCss({ ...theme.labelMedium, color: theme.primaryText })}>Total</span>
-        <span data-testid="despesas-total" style={textStyleCss({ ...theme.titleMedium, color: theme.primaryText })}>
-          {dinheiro(state.despesaValor)}
-        </span>
-      </div>
-      <div className="nx-os-dialog-buttons">
-        <NxButtonWidget text="Cancelar" onPressed={() => close()} options={dialogButton(theme, theme.secondaryText)} />
-        <NxButtonWidget text="Salvar" onPressed={() => close()} options={dialogButton(theme, theme.primary)} />
-      </div>
+      <DialogFooter total={dinheiro(state.despesaValor)} totalTestId="despesas-total" confirmText="Salvar" onConfirm={() => close()} />
       {entry.dialog}
     </div>
   );
@@ -151,26 +140,18 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
           <IonIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: 34, color: cssColor(theme.primary) }} />
         </button>
       </div>
-      <div className="nx-os-total">
-        <span style={label}>Total</span>
-        <span data-testid="despesa-total" style={textStyleCss({ ...theme.titleMedium, color: theme.primaryText })}>
-          {dinheiro(model.valorTotal)}
-        </span>
-      </div>
-      <div className="nx-os-dialog-buttons">
-        <NxButtonWidget text="Cancelar" onPressed={() => close()} options={dialogButton(theme, theme.secondaryText)} />
-        <NxButtonWidget
-          text="Confirmar"
-          onPressed={() => {
-            const ilegivel = model.textoIlegivel;
-            const added = model.confirmar();
-            if (added) close();
-            else apply(() => {});
-            if (ilegivel) osSnack.show(ilegivel);
-          }}
-          options={dialogButton(theme, theme.primary)}
-        />
-      </div>
+      <DialogFooter
+        total={dinheiro(model.valorTotal)}
+        totalTestId="despesa-total"
+        confirmText="Confirmar"
+        onConfirm={() => {
+          const ilegivel = model.textoIlegivel;
+          const added = model.confirmar();
+          if (added) close();
+          else apply(() => {});
+          if (ilegivel) osSnack.show(ilegivel);
+        }}
+      />
     </div>
   );
 }

@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { dateTimeFormat, limparHoraMin } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCloseDialog } from '../shared/centred-dialog';
 import { useDateTimePicker } from '../shared/date-time-picker';
+import { DialogFooter } from '../shared/dialog-footer';
 import { debounceByKey } from '../shared/pickers';
 import { HorariosComponentModel, rateDebounceKey, semHora } from './horarios-component.model';
 import { dinheiro } from './money';
-import { dialogButton, TimeBox } from './os-controls';
+import { TimeBox } from './os-controls';
 import { osSnack } from './os-snack';
 import './service-orders.css';
 
@@ -17,8 +17,7 @@ const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
 
 /** The working-hours dialog: one entry of the order in edit. */
 export function HorariosComponentWidget() {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const { pickDay, pickTime, picker } = useDateTimePicker();
@@ -101,29 +100,21 @@ export function HorariosComponentWidget() {
       </label>
       <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Totais - {horas.total ?? semHora}</span>
       <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Trabalhadas - {horas.trabalhadas ?? semHora}</span>
-      <div className="nx-os-total">
-        <span style={label}>Total</span>
-        <span data-testid="horas-total" style={textStyleCss({ ...theme.titleMedium, color: theme.primaryText })}>
-          {dinheiro(model.valorTotal)}
-        </span>
-      </div>
-      <div className="nx-os-dialog-buttons">
-        <NxButtonWidget text="Cancelar" onPressed={() => close()} options={dialogButton(theme, theme.secondaryText)} />
-        <NxButtonWidget
-          text="Salvar"
-          onPressed={() => {
-            const refusal = model.salvar(state);
-            if (refusal) {
-              osSnack.show(refusal);
-              redraw();
-              return;
-            }
+      <DialogFooter
+        total={dinheiro(model.valorTotal)}
+        totalTestId="horas-total"
+        confirmText="Salvar"
+        onConfirm={() => {
+          const refusal = model.salvar(state);
+          if (refusal) {
+            osSnack.show(refusal);
             redraw();
-            close();
-          }}
-          options={dialogButton(theme, theme.primary)}
-        />
-      </div>
+            return;
+          }
+          redraw();
+          close();
+        }}
+      />
       {picker}
     </div>
   );

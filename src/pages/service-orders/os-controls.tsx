@@ -1,21 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { cssColor, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme, type NxButtonOptions } from '../../kit';
+import { cssColor, textStyleCss, useNuvixTheme, white } from '../../kit';
 import { StepCard } from '../shared/order-controls';
 import { salesGreen } from '../shared/product-placeholder';
 import { dinheiro } from './money';
 import './service-orders.css';
-
-/** The dialogs' buttons, side by side. */
-export const dialogButton = (theme: NuvixTheme, color: Argb): NxButtonOptions => ({
-  height: 44,
-  padding: { start: 16, end: 16, top: 0, bottom: 0 },
-  iconPadding: {},
-  color,
-  textStyle: { ...theme.titleSmall, color: white },
-  elevation: 2,
-  borderRadius: 8,
-});
 
 /** A label over a framed box with an icon; a tap on the box opens its picker. */
 export function TimeBox({ label, text, icon, onTap }: { label: string; text: string; icon: string; onTap: () => void }) {

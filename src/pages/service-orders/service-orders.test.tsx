@@ -4,7 +4,7 @@ import { OpcoesMenuStruct, SystemProgramStruct, ZarnDespesaStruct, ZarnPessoaStr
 import { ionicSnackBars } from '../../kit';
 import { NxAppState } from '../../state';
 import { osSnack } from './os-snack';
-import { answerAlert, freshAppState, openPage, settle, visibleRoute } from '../sync/page-harness';
+import { answerAlert, freshAppState, openPage, settle, visibleRoute } from '../../testing/pages';
 
 
 afterEach(() => {

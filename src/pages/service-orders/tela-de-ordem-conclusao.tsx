@@ -1,16 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcaseOutline, calendarOutline, chevronForward, createOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
-import { useReducer, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { useReducer, type CSSProperties, type RefObject } from 'react';
 import { cssColor, formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useAlert } from '../shared/alerts';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../shared/pickers';
 import { useAssinaturaSheet } from '../sales';
 import { darkGreen } from '../shared/bar-green';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
-import { ChoiceCard, dialogButton, TimeBox, TotalsCard } from './os-controls';
+import { dialogButton } from '../shared/dialog-footer';
+import { ChoiceCard, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
 import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
@@ -48,8 +49,7 @@ function TextField({ label, hint, controller, focusNode, lines }: FieldProps) {
 
 /** The last step of a service order: who, when, what was found and done, the signature, and the save. */
 export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const sheets = usePickerSheet();
@@ -160,7 +160,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
           {typeof state.base64Assinatura === 'string' && state.base64Assinatura !== '' && (
             <img className="nx-os-assinatura" alt="Assinatura" src={`data:image/png;base64,${state.base64Assinatura}`} />
           )}
-          <div className="nx-os-dialog-buttons">
+          <div className="nx-dialog-buttons">
             <NxButtonWidget text="Cancelar" onPressed={() => console.debug('Button pressed ...')} options={dialogButton(theme, theme.secondaryText)} />
             <NxButtonWidget text="Salvar" onPressed={salvar} options={dialogButton(theme, theme.success)} />
           </div>

@@ -12,10 +12,10 @@ import {
   personOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useId, useReducer, useRef, type CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { usePaginaChegadaSheet } from '../crm';
 import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
@@ -34,8 +34,7 @@ export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
 
 /** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
 export function TelaDeOrdemServicoWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const menu = useRef<HTMLIonMenuElement>(null);

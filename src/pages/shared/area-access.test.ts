@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { routeTable, type RouteName } from '../../kit';
 import type { NxAppState } from '../../state';
-import { stateWithRights } from './menu/test-fixtures';
+import { stateWithRights } from '../../testing/rights';
 import { mayOpenRoute } from './area-access';
 
 interface Needs {

@@ -7,7 +7,7 @@ import { ApiManager, configureServer, installInternetCheck, syncActions } from '
 import { NxAppState } from '../../state';
 import { withoutSyncActions } from '../../server/sync/sync-actions.testing';
 import { useLoadingScreen } from './loading-screen';
-import { answerAlert } from '../sync/page-harness';
+import { answerAlert } from '../../testing/pages';
 
 // The dialog's own behaviour; the run's uploads and other downloads have tests of their own.
 withoutSyncActions();

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { NxAppState } from '../../state';
-import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from './page-harness';
+import { alertTitle, answerAlert, freshAppState, openPage, reloaded, settle, visibleRoute } from '../../testing/pages';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ZarnLogApiRestStruct } from '../../records';
-import { freshAppState, openPage } from './page-harness';
+import { freshAppState, openPage } from '../../testing/pages';
 
 afterEach(cleanup);
 

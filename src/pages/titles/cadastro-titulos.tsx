@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonDatetime, IonModal } from '../../kit';
 import { useAlert } from '../shared/alerts';
 import { businessOutline, calendarOutline, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   cssColor,
   formDropDownLook,
@@ -21,7 +21,7 @@ import {
   type PageProps,
 } from '../../kit';
 import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { showSnackBar } from '../shared/snack-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
@@ -63,8 +63,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function CadastroTitulosWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const alert = useAlert();

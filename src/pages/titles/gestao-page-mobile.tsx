@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { barChart, phonePortraitOutline, search } from 'ionicons/icons';
-import { useId, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
-import { NxAppState } from '../../state';
+import type { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { hubCardShown } from '../shared/area-access';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
@@ -29,8 +30,7 @@ export function hubCards(state: NxAppState): HubCard[] {
 }
 
 export function GestaoPageMobileWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(GestaoPageMobileModel);

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonModal } from '../../kit';
 import { chevronBack, filter } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type NuvixTheme, type PageProps } from '../../kit';
 import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
-import { NxAppState } from '../../state';
+import type { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { StripedTable } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
 import { GestaoFiltroWidget } from './gestao-filtro';
@@ -47,8 +48,7 @@ function TituloCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state:
 }
 
 export function ListaGestaoTituloWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const [filterOpen, setFilterOpen] = useState(false);

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, settingsOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, useShrinkToFit, white, type NuvixTheme, type PageProps } from '../../kit';
 import type { ZarnTituloStruct } from '../../records';
-import { NxAppState } from '../../state';
+import type { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/title-bar';
 import { linhasTituloLocal, ListaTitulosModel } from './lista-titulos.model';
@@ -35,8 +36,7 @@ function TituloLocalCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; s
 }
 
 export function ListaTitulosWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const model = useModel(ListaTitulosModel);

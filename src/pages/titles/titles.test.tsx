@@ -7,7 +7,7 @@ import { NuvixThemeProvider, NxParameters, routeNamed, useNavigation } from '../
 import { ZarnConfigFiscalStruct, ZarnDivFinStruct, ZarnFormPagamentoStruct, ZarnPessoaStruct, ZarnPrazoStruct, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { pages, preloadPages } from '../index';
-import { alertTitle, answerAlert, DeviceStore, freshAppState, reloaded, settle, visibleRoute } from '../sync/page-harness';
+import { alertTitle, answerAlert, DeviceStore, freshAppState, reloaded, settle, visibleRoute } from '../../testing/pages';
 
 const area = ['gestaoPageMobile', 'listaTitulos', 'cadastroTitulos', 'listaGestaoTitulo'] as const;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { appQueries, sqlText } from '../../../erp-server/app-queries';
-import { useTestErp, type TestErp } from '../../../erp-server/test-support';
+import { useTestErp, type TestErp } from '../../../erp-server/server.testing';
 import { MemoryConnectivity, MemorySecureStorage, webHttpClient, type HttpClient } from '../../platform';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
@@ -20,7 +20,7 @@ import { produtosQueries, sincProdutos } from './products';
 import { papelQueries, sincPapel } from './roles';
 import { dashVendaQueries, sincDashVenda } from './sales-dashboard';
 import { dashOsQueries, sincDashOS } from './service-order-dashboard';
-import { identifyDemoUser } from '../identify.testing';
+import { identifyDemoUser } from '../../testing/identify';
 
 let erp: TestErp;
 let identified: { user: ZarnUsuarioStruct; menu: OpcoesMenuStruct[] };

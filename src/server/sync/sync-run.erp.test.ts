@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { AppClient, useTestErp, type TestErp } from '../../../erp-server/test-support';
+import { AppClient, useTestErp, type TestErp } from '../../../erp-server/server.testing';
 import { MemoryConnectivity, MemorySecureStorage, webHttpClient } from '../../platform';
 import { OpcoesMenuStruct, ZarnPrazoStruct, ZarnUsuarioStruct, ZarnVendaItemStruct, ZarnCheckListCabStruct, ZarnOsCabStruct } from '../../records';
 import { NxAppState } from '../../state';
@@ -12,7 +12,7 @@ import { comSincronizacaoExclusiva, executarSincronizacao, type SyncOutcome } fr
 import { temPermissao } from './rights';
 import { SyncRun, type ReplySlot, type SyncUi } from './sync-run';
 import { withoutSyncActions } from './sync-actions.testing';
-import { identifyDemoUser } from '../identify.testing';
+import { identifyDemoUser } from '../../testing/identify';
 
 // These tests follow the run's own steps; the uploads and the other downloads have tests of their own.
 const restoreSyncActions = withoutSyncActions();

@@ -19,8 +19,8 @@ import { insertCheckList, updateCheckListaItem } from './checklists';
 import { crmLocalizacaoInserts, localizacaoTime } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { produtoFotoAPI, systemCompSet, updateNotifications } from './small-actions';
-import { act, saves, savesOnly } from './action-calls';
-import { http, newDevice, reopened, rows, runFor, spoil, erpForThisFile } from './test-support';
+import { act, saves, savesOnly } from '../../testing/action-calls';
+import { http, newDevice, reopened, rows, runFor, spoil, erpForThisFile } from '../../testing/uploads';
 import { instalmentCount, insertZarnTitulo } from './titles';
 
 const file = erpForThisFile();

@@ -22,10 +22,10 @@ import { refusedCount, refusedRecordText, resentInstalmentText, runNotices, shar
 import { executarSincronizacao } from '../sync/run';
 import { syncActions } from '../sync/sync-actions';
 import { syncSteps, type SyncStep } from '../sync/steps';
-import { act } from './action-calls';
+import { act } from '../../testing/action-calls';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { insertZarnTitulo } from './titles';
-import { erpForThisFile, newDevice, reopened, rows, runFor, spoil, upload, type Device } from './test-support';
+import { erpForThisFile, newDevice, reopened, rows, runFor, spoil, upload, type Device } from '../../testing/uploads';
 
 const file = erpForThisFile();
 

@@ -28,8 +28,8 @@ import { insertCheckList } from './checklists';
 import { crmLocalizacaoInserts } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { insertZarnTitulo } from './titles';
-import { act } from './action-calls';
-import { erpForThisFile, http, isAnySave, newDevice, openedOn, reopened, rows, runFor, spoil, upload, type Device, type DeviceStorage } from './test-support';
+import { act } from '../../testing/action-calls';
+import { erpForThisFile, http, isAnySave, newDevice, openedOn, reopened, rows, runFor, spoil, upload, type Device, type DeviceStorage } from '../../testing/uploads';
 
 const file = erpForThisFile();
 // Short, so that a slow answer becomes a lost one within the test; the server's late write lands before the next run.

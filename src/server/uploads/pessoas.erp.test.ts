@@ -2,7 +2,7 @@ import type { ResultSetHeader } from 'mysql2';
 import { describe, expect, test } from 'vitest';
 import { randomString, ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
 import { refusedCount } from '../sync/refused';
-import { erpForThisFile, newDevice, rows, spoil, upload, type Device } from './test-support';
+import { erpForThisFile, newDevice, rows, spoil, upload, type Device } from '../../testing/uploads';
 
 const file = erpForThisFile();
 

@@ -12,8 +12,8 @@ import {
 import { refusedCount, refusedRecordText, runNotices } from '../sync/refused';
 import { diaDoCheckList, insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
-import { act, saves, savesOnly } from './action-calls';
-import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from './test-support';
+import { act, saves, savesOnly } from '../../testing/action-calls';
+import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from '../../testing/uploads';
 
 const file = erpForThisFile();
 

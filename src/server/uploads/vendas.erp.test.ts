@@ -4,7 +4,7 @@ import { randomString, ZarnArquivosStruct, ZarnVendaCabStruct, ZarnVendaItemStru
 import { installInternetCheck } from '../internet';
 import { refusedCount } from '../sync/refused';
 import { comSincronizacaoExclusiva, executarSincronizacao } from '../sync/run';
-import { http, isSave, newDevice, reopened, rows, runFor, spoil, erpForThisFile, upload, uploadSteps, type Device } from './test-support';
+import { http, isSave, newDevice, reopened, rows, runFor, spoil, erpForThisFile, upload, uploadSteps, type Device } from '../../testing/uploads';
 import { vendaCabparaAPI } from './vendas';
 
 const file = erpForThisFile();

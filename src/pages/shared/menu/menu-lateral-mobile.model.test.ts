@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { SystemNotificationStruct, ZarnSystemUserCompStruct, ZarnUsuarioStruct, ZarnVendaCabStruct } from '../../../records';
 import { NxAppState, SecureStorageExtensions } from '../../../state';
 import { menuEntries, MenuLateralMobileModel, type LogoutUi } from './menu-lateral-mobile.model';
-import { stateWithRights } from './test-fixtures';
+import { stateWithRights } from '../../../testing/rights';
 
 const switchOff = (state: NxAppState, index: number) => state.updateSincListAtIndex(index, (m) => ((m.boleano = false), m));
 

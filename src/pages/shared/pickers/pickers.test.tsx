@@ -4,7 +4,7 @@ import { useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZarnClassifProdutoStruct, ZarnOsEquipamentosStruct, ZarnPessoaStruct, ZarnUenStruct } from '../../../records';
 import { NxAppState, SecureStorageExtensions } from '../../../state';
-import { freshAppState, settle } from '../../sync/page-harness';
+import { freshAppState, settle } from '../../../testing/pages';
 import {
   ListaCategoriasWidget,
   ListaClientesWidget,

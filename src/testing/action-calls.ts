@@ -1,6 +1,6 @@
 // For the upload tests: one action run as the run runs it, and what the server received meanwhile.
-import type { SyncRun } from '../sync/sync-run';
-import { runFor, type Device, type Erp } from './test-support';
+import type { SyncRun } from '../server/sync/sync-run';
+import { runFor, type Device, type Erp } from './uploads';
 
 export interface Received {
   endpoint: string;

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { allParams, extraFor, NuvixThemeProvider, NxParameters, routeNamed, useNavigation, type PageComponent, type RouteName } from '../../kit';
 import { pages, preloadPages } from '../index';
-import { settle, visibleRoute } from '../sync/page-harness';
+import { settle, visibleRoute } from '../../testing/pages';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 

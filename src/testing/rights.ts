@@ -1,6 +1,6 @@
-import { MemorySecureStorage } from '../../../platform';
-import { OpcoesMenuStruct, SystemProgramStruct } from '../../../records';
-import { NxAppState } from '../../../state';
+import { MemorySecureStorage } from '../platform';
+import { OpcoesMenuStruct, SystemProgramStruct } from '../records';
+import { NxAppState } from '../state';
 
 /** A state whose user holds the rights named, with the catalogue holding every key once. */
 export async function stateWithRights(rights: string[], keys = ['homePedidos', 'CriarOs', 'homeConsultas']) {

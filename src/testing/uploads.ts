@@ -2,18 +2,18 @@
 // client that loses answers on order, and the run's upload steps.
 import type mysql from 'mysql2/promise';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { AppClient, useTestErp as openTestErp, type TestErp } from '../../../erp-server/test-support';
-import { MemorySecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest } from '../../platform';
-import { ZarnUsuarioStruct } from '../../records';
-import { NxAppState } from '../../state';
-import { ApiManager } from '../api-manager';
-import { configureServer } from '../settings';
-import { syncActions } from '../sync/sync-actions';
-import { executarSincronizacao, type SyncOutcome } from '../sync/run';
-import { syncSteps, type SyncStep } from '../sync/steps';
-import { SyncRun, type SyncUi } from '../sync/sync-run';
-import { enviarPessoasEditadas, enviarPessoasNovas } from './pessoas';
-import { vendaCabparaAPI } from './vendas';
+import { AppClient, useTestErp as openTestErp, type TestErp } from '../../erp-server/server.testing';
+import { MemorySecureStorage, webHttpClient, type HttpAnswer, type HttpClient, type HttpRequest } from '../platform';
+import { ZarnUsuarioStruct } from '../records';
+import { NxAppState } from '../state';
+import { ApiManager } from '../server/api-manager';
+import { configureServer } from '../server/settings';
+import { syncActions } from '../server/sync/sync-actions';
+import { executarSincronizacao, type SyncOutcome } from '../server/sync/run';
+import { syncSteps, type SyncStep } from '../server/sync/steps';
+import { SyncRun, type SyncUi } from '../server/sync/sync-run';
+import { enviarPessoasEditadas, enviarPessoasNovas } from '../server/uploads/pessoas';
+import { vendaCabparaAPI } from '../server/uploads/vendas';
 
 /** Passes calls to the network; on order it loses answers, or stops answering for good as a closed app would. */
 export class FaultyHttp implements HttpClient {

@@ -2,10 +2,10 @@ import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react'
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { NxParameters, routeNamed, useNavigation, type RouteName } from '../../kit';
-import { MemorySecureStorage } from '../../platform/secure-storage';
-import { NxAppState, SecureStorageExtensions } from '../../state';
-import { pages } from '../index';
+import { NxParameters, routeNamed, useNavigation, type RouteName } from '../kit';
+import { MemorySecureStorage } from '../platform/secure-storage';
+import { NxAppState, SecureStorageExtensions } from '../state';
+import { pages } from '../pages/index';
 
 setupIonicReact({ mode: 'md', animated: false });
 

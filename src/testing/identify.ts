@@ -1,6 +1,6 @@
-import type { TestErp } from '../../erp-server/test-support';
+import type { TestErp } from '../../erp-server/server.testing';
 import { OpcoesMenuStruct, ZarnUsuarioStruct } from '../records';
-import { AutenticacaoComJWTCall, IdentificadorCall } from './calls';
+import { AutenticacaoComJWTCall, IdentificadorCall } from '../server/calls';
 
 /** For tests: the demo user as the login stores it (typed name and password kept), with its menu rights. */
 export async function identifyDemoUser(erp: TestErp): Promise<{ user: ZarnUsuarioStruct; menu: OpcoesMenuStruct[] }> {
