@@ -1,5 +1,5 @@
-// `npm run bench`: every benchmark file one after another (side by side they would slow each other down), then the
-// speed goals' figures in one table.
+// `npm run bench`: every benchmark file of bench/ one after another (side by side they would slow each other down),
+// then the speed goals' figures in one table.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
