@@ -1,7 +1,8 @@
 export { NxAppState } from './app-state';
 export type { AppStateEntries, AppStateMembers, AppStateMutators } from './app-state';
+export { ownSellerAndRepresentative, selectOwnSellerAndRepresentative, type OwnPeople } from './own-people';
 export { SecureStorageExtensions } from './secure-storage-extensions';
 export { sincModuleLabels } from './members';
 export type { AttemptMark } from './attempt-mark';
-export { editedListNames, isMarkedQueue, markedQueueNames, markedRecords, queuedRecords, queueNames, queueOf } from './queues';
-export type { EditedListName, MarkedQueueName, QueueName } from './queues';
+export { editedListNames, isMarkedQueue, markedQueue, markedQueueNames, markedRecords, queuedRecords, queueNames, queueOf } from './queues';
+export type { EditedListName, MarkedQueueName, MarkedQueueOf, QueueName } from './queues';

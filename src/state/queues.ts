@@ -30,6 +30,12 @@ export const editedListNames: readonly EditedListName[] = queueNames.filter((nam
 
 export const queuedRecords = (state: AppStateMembers, name: QueueName): readonly BaseStruct[] => state[name];
 
+/** The marked queues whose records are `T`s. */
+export type MarkedQueueOf<T> = { [K in MarkedQueueName]: AppStateMembers[K] extends readonly T[] ? K : never }[MarkedQueueName];
+
+/** A marked queue's records, typed by the queue. */
+export const markedQueue = <T>(state: AppStateMembers, name: MarkedQueueOf<T>): readonly T[] => state[name] as unknown as readonly T[];
+
 /** A marked queue's records, with their own keys when it is marked by key: what its attempt marks are found by. */
 export function markedRecords(state: AppStateMembers, name: MarkedQueueName): { keys?: readonly string[]; records: readonly BaseStruct[] } {
   const records = queuedRecords(state, name);

@@ -539,11 +539,12 @@ export interface SecondLook {
  * field sent, it is above this device's mark, and nothing hangs on it); otherwise the user is told, and nothing is
  * deleted.
  */
-export async function recheckRecords(run: SyncRun, token: string, queues: Readonly<Record<string, SecondLook>>): Promise<void> {
+export async function recheckRecords(run: SyncRun, token: string, queues: Readonly<Partial<Record<MarkedQueueName, SecondLook>>>): Promise<void> {
   const state = run.appState;
-  const due = (m: AttemptMark) => !m.chave.startsWith('pai:') && m.conferir !== undefined && queues[m.fila] !== undefined && !madeInRun(run, m) && !stillQueued(state, m);
+  const lookFor = (m: AttemptMark) => (isMarkedQueue(m.fila) ? queues[m.fila] : undefined);
+  const due = (m: AttemptMark) => !m.chave.startsWith('pai:') && m.conferir !== undefined && lookFor(m) !== undefined && !madeInRun(run, m) && !stillQueued(state, m);
   for (const mark of state.marcasEnvio.filter(due)) {
-    const look = queues[mark.fila];
+    const look = lookFor(mark)!;
     const table = typeof look.table === 'function' ? look.table(mark) : look.table;
     const kind = look.kind;
     const found = await lookUp(run, token, table, { ...mark, campos: mark.conferir![0] });

@@ -3,7 +3,7 @@
 // after its retry. After a parent's children of one table are sent, one look-up under the parent compares the rows
 // with what was queued: a surplus equal row is removed, highest id first, and a shortfall is sent again.
 import type { BaseStruct } from '../../records';
-import type { AttemptMark, MarkedQueueName, NxAppState, QueueName } from '../../state';
+import { isMarkedQueue, markedQueue, queuedRecords, type AttemptMark, type MarkedQueueName, type MarkedQueueOf, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { ExcluirLinhaCall } from '../calls';
 import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
@@ -13,7 +13,7 @@ import { identificador } from './pattern';
 import { takeOutTogether } from './upload-steps';
 
 export interface Children<T> {
-  readonly queue: MarkedQueueName;
+  readonly queue: MarkedQueueOf<T>;
   readonly table: LookupTable;
   /** The parent's column in the child table and the parent's server id. */
   readonly parent: readonly [coluna: string, id: number];
@@ -73,7 +73,7 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
   const state = run.appState;
   const [coluna, parentId] = c.parent;
   const chave = groupKey(parentId);
-  const entries = (state[c.queue] as unknown as readonly T[]).filter(c.matches);
+  const entries = markedQueue<T>(state, c.queue).filter(c.matches);
   if (entries.length === 0) return true;
   const fail = () => (c.counted !== false && countRefused(run), false);
   const wanted = entries.map((e) => c.campos(e));
@@ -134,10 +134,12 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
  * land: a surplus equal row is removed. A row missing by then is for the user to check. `tables` names the
  * look-up of each children's queue that the calling action sends.
  */
-export async function recheckChildren(run: SyncRun, token: string, tables: Partial<Record<QueueName, { table: LookupTable; kind: string }>>): Promise<void> {
+export async function recheckChildren(run: SyncRun, token: string, tables: Partial<Record<MarkedQueueName, { table: LookupTable; kind: string }>>): Promise<void> {
   const state = run.appState;
   for (const mark of state.marcasEnvio.filter((m) => isGroupMark(m) && m.conferir !== undefined && !madeInRun(run, m))) {
-    const t = tables[mark.fila as QueueName];
+    const fila = mark.fila;
+    if (!isMarkedQueue(fila)) continue;
+    const t = tables[fila];
     if (t === undefined) continue;
     const filtro = Object.fromEntries(Object.entries(mark.campos).map(([n, v]) => [n, Number(v)]));
     const rows = await rowsAbove(run, token, t.table, mark.maxId, filtro);
@@ -146,7 +148,7 @@ export async function recheckChildren(run: SyncRun, token: string, tables: Parti
     if (!(await removeSurplus(run, token, t.table.tabela, surplus))) continue;
     if (missing.length > 0) countToCheck(run, t.kind);
     // A child still queued under this parent (the sales signature leaves with its header) keeps the mark.
-    const queued = (state[mark.fila as QueueName] as readonly unknown[]).length > 0;
+    const queued = queuedRecords(state, fila).length > 0;
     await putMark(state, mark.fila, mark.chave, queued ? { ...mark, conferir: undefined } : undefined);
   }
 }

@@ -1,5 +1,5 @@
 import type { BaseStruct } from '../../records';
-import { markedQueueNames, markedRecords, type MarkedQueueName, type NxAppState, type QueueName } from '../../state';
+import { markedQueue, markedQueueNames, markedRecords, type MarkedQueueOf, type NxAppState, type QueueName } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
@@ -81,12 +81,12 @@ export const serverIdOf = (localId: number): number | undefined => (localId < 0 
 export async function sendEach<T extends BaseStruct>(
   run: SyncRun,
   token: string,
-  queue: MarkedQueueName,
+  queue: MarkedQueueOf<T>,
   matches: (entry: T) => boolean,
   attemptFor: (entry: T, record: MarkedRecord) => Attempt,
 ): Promise<boolean> {
   const state = run.appState;
-  const entries = () => state[queue] as unknown as readonly T[];
+  const entries = () => markedQueue<T>(state, queue);
   for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
     const record = keylessRecord(state, queue, entries(), entry);
     // Looked at after the save, so that a copy the browser sent again is found and told.
