@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeOverlays, expectAccessible, visit } from './axe';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { centredDialog, expectRoute, loginAsDemo, pickerSheet, visiblePage } from './session';
 
 test.use({ geolocation: { latitude: -29.17, longitude: -51.18 }, permissions: ['geolocation'] });
 
-const sheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
-const dialog = (page: Page) => page.locator('ion-modal.nx-crm-dialog').last();
+const sheet = pickerSheet;
+const dialog = centredDialog;
 
 /** Taps `opener` on the page, waits for `shown` and has axe read the screen as `where`. */
 async function openAndCheck(page: Page, where: string, opener: string | RegExp, shown: ReturnType<Page['locator']>) {

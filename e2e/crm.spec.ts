@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { answerAlert, expectRoute, loginAsDemo, pickerSheet, visiblePage } from './session';
 
 test.use({ geolocation: { latitude: -29.17, longitude: -51.18 }, permissions: ['geolocation'] });
 
-const sheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
-
-async function answer(page: Page, title: string, button: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
+const sheet = pickerSheet;
 
 /** Waits until a page that closes itself has finished leaving. */
 async function left(page: Page, route: string) {
@@ -50,12 +43,12 @@ test('an opportunity with its first activity and description, two check-ins on t
   await visiblePage(page).getByPlaceholder('Digite aqui uma descrição para a oportunidade').fill(descricao);
   await expect(visiblePage(page).getByRole('button', { name: 'Data de Início da Oportunidade:' })).toHaveText(/\d\d\/\d\d\/\d{4} \d\d:\d\d/);
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  await answer(page, 'Oportunidade Cadastrada Com Sucesso!', 'Ok');
-  await answer(page, 'Deseja Criar Uma Nova Atividade?', 'Confirmar');
+  await answerAlert(page, 'Oportunidade Cadastrada Com Sucesso!', 'Ok');
+  await answerAlert(page, 'Deseja Criar Uma Nova Atividade?', 'Confirmar');
   const tipos = page.locator('.nx-crm-tipos');
   await tipos.getByRole('option', { name: 'Visita' }).click();
   await tipos.getByRole('button', { name: 'Confirmar' }).click();
-  await answer(page, 'Atividade Cadastrada Com Sucesso!', 'Ok');
+  await answerAlert(page, 'Atividade Cadastrada Com Sucesso!', 'Ok');
   await left(page, 'cadastroOportunidade');
   await expectRoute(page, 'listaAgenda');
 

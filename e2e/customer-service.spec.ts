@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
-
-async function okAlert(page: Page, title: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { answerAlert, expectRoute, loginAsDemo, visiblePage } from './session';
 
 /** The route's page has come in and the change is over. */
 async function arrive(page: Page, route: string) {
@@ -39,10 +32,10 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   await form.getByRole('textbox', { name: 'Valor Cobrança' }).fill('1,5');
   await form.getByRole('textbox', { name: 'Quantidade de KM' }).fill('abc');
   await form.getByRole('button', { name: 'Finalizar' }).click();
-  await okAlert(page, 'Não foi possível salvar');
+  await answerAlert(page, 'Não foi possível salvar');
   await form.getByRole('textbox', { name: 'Quantidade de KM' }).fill('12');
   await form.getByRole('button', { name: 'Finalizar' }).click();
-  await okAlert(page, 'Sucesso');
+  await answerAlert(page, 'Sucesso');
 
   await page.goto('/atendimentoList');
   await arrive(page, 'AtendimentoList');
@@ -64,7 +57,7 @@ test('the customer-service list shows the demo visits; a new visit is saved, fou
   await expect(editor.getByText('Selecione o projeto...')).toBeVisible();
   await editor.getByRole('textbox', { name: 'Descrição do Atendimento' }).fill('Leitor instalado e testado');
   await editor.getByRole('button', { name: 'Finalizar' }).click();
-  await okAlert(page, 'Sucesso!');
+  await answerAlert(page, 'Sucesso!');
   await page.goBack();
   await arrive(page, 'AtendimentoList');
   await expect(cards(page).first()).toContainText('Leitor instalado e testado');

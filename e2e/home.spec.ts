@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginAsDemo, openLogin, typeCredentials, visiblePage } from './session';
+import { answerAlert, expectRoute, loginAsDemo, openLogin, typeCredentials, visiblePage } from './session';
 
 const allTiles = ['Força de Venda', 'Agenda de Atividades', 'Ordem de Serviço', 'Gestão Financeira', 'Gerenciamento de Projetos', 'CRM', 'Cadastros', 'Solicitações De Atendimento'];
 
@@ -9,13 +9,6 @@ const drawer = (page: Page) => visiblePage(page).locator('ion-menu');
 async function openDrawer(page: Page) {
   await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
   await expect(drawer(page)).toHaveClass(/show-menu/);
-}
-
-async function answer(page: Page, title: string, button: 'Cancelar' | 'Confirmar' | 'Ok') {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test("the demo user sees every area its rights and switches allow, and one fewer once a module is switched off", async ({ page }) => {
@@ -29,7 +22,7 @@ test("the demo user sees every area its rights and switches allow, and one fewer
   await page.getByRole('option', { name: 'Força de Venda' }).click();
   await page.keyboard.press('Escape');
   await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
-  await answer(page, 'Dados Salvos!', 'Ok');
+  await answerAlert(page, 'Dados Salvos!', 'Ok');
 
   await expectRoute(page, 'HomePageMobile');
   await expect(tiles(page)).toHaveText(allTiles.filter((t) => t !== 'Força de Venda'));
@@ -57,19 +50,19 @@ test('logout leads to the login page and keeps what waits for upload', async ({ 
   await visiblePage(page).getByRole('button', { name: 'Notificações' }).click();
   await expectRoute(page, 'notificacaoLista');
   await visiblePage(page).getByRole('button', { name: 'Marcar Como Lida?' }).first().click();
-  await answer(page, 'Marcar Como Lida?', 'Confirmar');
+  await answerAlert(page, 'Marcar Como Lida?', 'Confirmar');
   await page.goBack();
   await expectRoute(page, 'HomePageMobile');
   await expect(badge).toHaveText(String(before - 1));
 
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Sair' }).click();
-  await answer(page, 'Você deseja deslogar?', 'Cancelar');
+  await answerAlert(page, 'Você deseja deslogar?', 'Cancelar');
   await expectRoute(page, 'HomePageMobile');
 
   await drawer(page).getByRole('button', { name: 'Sair' }).click();
-  await answer(page, 'Você deseja deslogar?', 'Confirmar');
-  await answer(page, 'Você deseja sincronizar antes?', 'Cancelar');
+  await answerAlert(page, 'Você deseja deslogar?', 'Confirmar');
+  await answerAlert(page, 'Você deseja sincronizar antes?', 'Cancelar');
   await expectRoute(page, 'paginaLogin');
 
   // A restart shows the login page; logging in again without synchronising finds the mark still waiting.

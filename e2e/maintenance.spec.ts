@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { answerAlert, expectRoute, loginAsDemo, visiblePage, shot } from './session';
 
 // Two 2 × 2 pictures of different colours, so that each survives the picker's re-encoding as a picture.
 const red = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
@@ -11,13 +11,6 @@ async function addPhoto(page: Page, name: string, base64: string) {
   await visiblePage(page).getByRole('button', { name: 'Adicionar uma Imagem' }).click();
   await page.locator('ion-modal.nx-media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
-}
-
-async function okAlert(page: Page, title: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test('a maintenance request with two photos is listed as local, synchronised once with its photos, then shows its number', async ({ page }) => {
@@ -36,7 +29,7 @@ test('a maintenance request with two photos is listed as local, synchronised onc
   await visiblePage(page).getByRole('textbox', { name: 'Observação' }).fill('Vazamento na pia');
   await visiblePage(page).getByRole('textbox', { name: 'Departamento' }).fill('Cozinha');
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  await okAlert(page, 'Dados Salvos Com Sucesso');
+  await answerAlert(page, 'Dados Salvos Com Sucesso');
   // The save closes the capture page; wait for its transition to end.
   await expect(visiblePage(page).and(page.locator('[data-route="paginacamera"]'))).toHaveCount(0);
   await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
@@ -104,7 +97,7 @@ test('with the device store full, a request is not told as saved and keeps its f
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
   const toast = page.locator('ion-toast', { hasText: 'Não foi possível salvar no dispositivo' });
   await expect(toast).toBeVisible();
-  await page.screenshot({ path: '/work/notes/shots-store/maintenance-store-full.png' });
+  await shot(page, 'maintenance-store-full');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectRoute(page, 'paginacamera');
   await expect(visiblePage(page).getByRole('textbox', { name: 'Solicitante' })).toHaveValue(solicitante);
@@ -113,7 +106,7 @@ test('with the device store full, a request is not told as saved and keeps its f
   await page.evaluate(() => ((window as unknown as { storeFull?: boolean }).storeFull = false));
   await expect(toast).toHaveCount(0, { timeout: 10_000 });
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  await okAlert(page, 'Dados Salvos Com Sucesso');
+  await answerAlert(page, 'Dados Salvos Com Sucesso');
   await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
 
   // Opened again from what the store holds: the request is there once, with its photo.
@@ -126,5 +119,5 @@ test('with the device store full, a request is not told as saved and keeps its f
   await expect(cards).toHaveCount(1);
   await cards.click();
   await expect(page.getByTestId('fotos').getByRole('img')).toHaveCount(1);
-  await page.screenshot({ path: '/work/notes/shots-store/maintenance-saved-once.png' });
+  await shot(page, 'maintenance-saved-once');
 });

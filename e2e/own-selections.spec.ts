@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { expectRoute, loginAsDemo, pickerSheet, shot, visiblePage } from './session';
 
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-const sheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
+const sheet = pickerSheet;
 /** The picker's data rows (the first row of its table is the heading). */
 const pickerRows = (page: Page) => sheet(page).locator('[role="table"] > [role="row"]:not(:first-child)');
 

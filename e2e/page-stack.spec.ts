@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { answerAlert, expectRoute, loginAsDemo, visiblePage } from './session';
 
 const shown = visiblePage;
 
@@ -9,13 +9,6 @@ async function tap(page: Page, name: string) {
 
 async function back(page: Page) {
   await shown(page).getByRole('button', { name: 'Voltar' }).first().click();
-}
-
-async function answer(page: Page, title: string, button: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function choose(page: Page, dropDown: string, option: string) {
@@ -50,7 +43,7 @@ test('a title form opened again after a save is empty', async ({ page }) => {
   await choose(page, 'Forma de Pagamento...', 'Pix');
   await choose(page, 'Prazo...', '30 dias');
   await tap(page, 'Salvar');
-  await answer(page, 'Dados Salvos Com Sucesso!', 'Ok');
+  await answerAlert(page, 'Dados Salvos Com Sucesso!', 'Ok');
   await expectRoute(page, 'listaTitulos');
   await expect(shown(page).getByTestId('titulo-local')).toHaveCount(1);
 
@@ -95,7 +88,7 @@ test('after "Ok" the new-person form is empty and one person waits for upload', 
   await choose(page, 'Selecione o Segmento...', 'Varejo');
   await choose(page, 'Selecione o Tipo Fiscal...', 'Contribuinte ICMS');
   await tap(page, 'Cadastrar');
-  await answer(page, 'Informação', 'Ok');
+  await answerAlert(page, 'Informação', 'Ok');
 
   await expectRoute(page, 'CadastroPessoa');
   await expect(shown(page).getByLabel('Nome', { exact: true })).toHaveValue('');

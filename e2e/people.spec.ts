@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
-
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { answerAlert, expectRoute, loginAsDemo, shot, visiblePage } from './session';
 
 const cards = (page: Page) => visiblePage(page).getByTestId('person-card');
 const card = (page: Page, nome: string) => cards(page).filter({ hasText: nome });
@@ -13,13 +8,6 @@ const card = (page: Page, nome: string) => cards(page).filter({ hasText: nome })
 async function choose(page: Page, dropDown: string, option: string) {
   await visiblePage(page).getByRole('combobox', { name: dropDown }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-async function answer(page: Page, text: string, button: string) {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function searchPeople(page: Page, text: string) {
@@ -48,7 +36,7 @@ async function register(page: Page, p: { nome: string; fisica: boolean; document
   await choose(page, 'Selecione o Segmento...', 'Varejo');
   await choose(page, 'Selecione o Tipo Fiscal...', 'Consumidor final');
   await form.getByRole('button', { name: 'Cadastrar' }).click();
-  await answer(page, 'Dados Salvos Com Sucesso', 'Ok');
+  await answerAlert(page, 'Dados Salvos Com Sucesso', 'Ok', 15_000);
   await expectRoute(page, 'CadastroPessoa');
 }
 
@@ -87,7 +75,7 @@ test('people registered, edited and removed on the device reach the ERP once wit
 
   await card(page, `Removida ${tag}`).locator('ion-button').click();
   await page.getByText('Excluir os dados').click();
-  await answer(page, 'Você deseja excluir?', 'Confirmar');
+  await answerAlert(page, 'Você deseja excluir?', 'Confirmar', 15_000);
   await expect(cards(page)).toHaveCount(2);
 
   // A downloaded person edited on the device.
@@ -101,7 +89,7 @@ test('people registered, edited and removed on the device reach the ERP once wit
   expect((await editPosition.boundingBox())!.height).toBeGreaterThanOrEqual(40);
   await shot(page, 'people-03-editor');
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await answer(page, 'Dados Salvo Com Sucesso', 'Ok');
+  await answerAlert(page, 'Dados Salvo Com Sucesso', 'Ok', 15_000);
   // The edited person leaves the downloaded list for the queue; a new search finds it there.
   await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
   await searchPeople(page, String(downloaded.nome));
@@ -113,7 +101,7 @@ test('people registered, edited and removed on the device reach the ERP once wit
   await expectRoute(page, 'HomePageMobile');
   // The page's own button; the bar's icon button of the same name runs the same synchronisation.
   await visiblePage(page).getByRole('button', { name: 'Sincronizar' }).last().click();
-  await answer(page, 'Dados não salvos', 'Confirmar');
+  await answerAlert(page, 'Dados não salvos', 'Confirmar', 15_000);
   await expect(page.locator('ion-modal.nx-loading-screen-dialog')).toHaveCount(0, { timeout: 60_000 });
 
   const made = await erpRows(page, `SELECT id, nome, documento, cidade_id FROM zarn_pessoa WHERE nome LIKE '%${tag}' ORDER BY nome`);

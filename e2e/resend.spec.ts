@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { clearErpFaults, erpFault, expectRoute, loginAsDemo, visiblePage } from './session';
+import { clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, visiblePage } from './session';
 
 const red = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
 
@@ -60,29 +60,11 @@ test('a photo whose save the browser sent twice is on the server once, under its
 test("a save that the browser sent twice is found on the server, its photo goes to the first row, and the user is told to check it", async ({ page }) => {
   const solicitante = `Reenvio ${Date.now()}`;
   await loginAsDemo(page);
-  await visiblePage(page).locator('.nx-home-tile', { hasText: 'Solicitações De Atendimento' }).click();
-  await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
-  await visiblePage(page).getByRole('button', { name: 'Cadastrar Solicitação' }).click();
-  await expectRoute(page, 'paginacamera');
-  const chooser = page.waitForEvent('filechooser');
-  await visiblePage(page).getByRole('button', { name: 'Adicionar uma Imagem' }).click();
-  await page.locator('ion-modal.nx-media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'vazamento.png', mimeType: 'image/png', buffer: Buffer.from(red, 'base64') });
-  await expect(visiblePage(page).getByRole('img', { name: 'Foto da solicitação' })).toBeVisible();
-  await visiblePage(page).getByRole('textbox', { name: 'Solicitante' }).fill(solicitante);
-  await visiblePage(page).getByRole('textbox', { name: 'Observação' }).fill('Goteira');
-  await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  const saved = page.locator('ion-alert', { hasText: 'Dados Salvos Com Sucesso' });
-  await saved.getByRole('button', { name: 'Ok' }).click();
-  await expect(saved).toHaveCount(0);
-  await expectRoute(page, 'solicitacaoAtendimentoPageMobile');
-  await page.goBack();
-  await expectRoute(page, 'HomePageMobile');
+  await recordRequest(page, solicitante);
 
   // The request is the run's first save.
   await erpFault(page, { endpoint: 'save', kind: 'drop', afterWork: true });
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await visiblePage(page).locator('ion-menu').getByRole('button', { name: 'Sincronização', exact: true }).click();
+  await synchronise(page);
   const notice = page.locator('ion-alert', { hasText: `Solicitações de manutenção (solicitante ${solicitante}` }).filter({ hasText: 'está 2 vezes no ERP' });
   await expect(notice).toBeVisible({ timeout: 60_000 });
 
@@ -95,25 +77,7 @@ test("a save that the browser sent twice is found on the server, its photo goes 
   await expect(notice).toHaveCount(0);
 });
 
-const sheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
-
-async function drawSignature(page: Page) {
-  const pad = page.getByTestId('assinatura-pad');
-  await expect(pad).toBeVisible();
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  await page.mouse.move(box.x + 40, box.y + 80);
-  await page.mouse.down();
-  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
-  await page.mouse.up();
-}
+const sheet = pickerSheet;
 
 // An order of one line: its header, signature and line are the run's first three saves. The line's connection
 // drops once the server wrote it, Chromium sends it again, and the look-up under the order removes the copy.

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { clearErpFaults, erpFault, expectRoute, loginAsDemo, visiblePage } from './session';
+import { answerAlert, clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, shot, visiblePage } from './session';
 
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-const sheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
+const sheet = pickerSheet;
 
 async function toastSays(page: Page, text: string) {
   await expect(page.locator('ion-toast').last()).toContainText(text);
@@ -28,13 +23,6 @@ async function pickClient(page: Page, index = 0) {
   await shot(page, '03-client-picker');
   await sheet(page).locator('[role="row"]').nth(index + 1).click();
   await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
-}
-
-async function answer(page: Page, title: string, button: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test('check-in and delivery data from the order screen; a later visit shows the saved carrier and the whole-day windows', async ({ page, context }) => {
@@ -60,7 +48,7 @@ test('check-in and delivery data from the order screen; a later visit shows the 
   await expect(chegada).not.toContainText('Nenhuma data salva!');
   await shot(page, '03b-check-in');
   await chegada.getByRole('button', { name: 'Confirmar' }).click();
-  await answer(page, 'Deseja criar uma atividade na agenda?', 'Confirmar');
+  await answerAlert(page, 'Deseja criar uma atividade na agenda?', 'Confirmar');
   await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Buscar na Agenda' })).toContainText('Atividade Selecionada');
 
@@ -114,25 +102,6 @@ async function addProduct(page: Page, row: number, quantity: string) {
 
 /** R$ text to a number: "R$ 1.234,50" is 1234.5. */
 const reais = (text: string | null) => Number(text!.replace('R$', '').replace(/\s/g, '').replace(/\./g, '').replace(',', '.'));
-
-async function drawSignature(page: Page) {
-  const pad = page.getByTestId('assinatura-pad');
-  await expect(pad).toBeVisible();
-  // The sheet slides up first: draw once it stands still.
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  await page.mouse.move(box.x + 40, box.y + 80);
-  await page.mouse.down();
-  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
-  await page.mouse.up();
-}
 
 test('the whole road of an order: a new order forgets the abandoned one, and the queued order reaches the server once, adding up', async ({ page }) => {
   test.setTimeout(180_000);

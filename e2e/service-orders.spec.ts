@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { expectRoute, loginAsDemo, visiblePage } from './session';
+import { centredDialog, expectRoute, loginAsDemo, shot, visiblePage } from './session';
 
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-const dialog = (page: Page) => page.locator('ion-modal.nx-crm-dialog').last();
+const dialog = centredDialog;
 
 async function pickTime(page: Page, label: string, hhmm: string) {
   await dialog(page).getByRole('button', { name: label }).click();

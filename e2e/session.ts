@@ -58,3 +58,42 @@ export async function expectRoute(page: Page, route: string, timeout = 15_000): 
   await settled(page);
   await expect(visiblePage(page)).toHaveAttribute('data-route', route, { timeout });
 }
+
+/** Answers the alert that shows `text` with `button` and waits for it to go. */
+export async function answerAlert(page: Page, text: string, button = 'Ok', timeout?: number): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible({ timeout });
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The picker sheet on top. */
+export const pickerSheet = (page: Page) => page.locator('ion-modal.nx-picker-sheet').last();
+
+/** The centred dialog on top (hours, expenses). */
+export const centredDialog = (page: Page) => page.locator('ion-modal.nx-crm-dialog').last();
+
+/** A screenshot into `E2E_SHOTS`, when set, to look at the road afterwards. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const shots = process.env.E2E_SHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Signs the signature sheet's pad with a zigzag once the sheet has stopped sliding up. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('assinatura-pad');
+  await expect(pad).toBeVisible();
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!;
+      const still = now.y === box.y;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 40, box.y + 80);
+  await page.mouse.down();
+  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { loginAsDemo, visiblePage } from './session';
+import { answerAlert, loginAsDemo, visiblePage } from './session';
 
 async function choose(page: Page, dropDown: string, option: string) {
   await visiblePage(page).getByRole('combobox', { name: dropDown }).click();
@@ -22,13 +22,6 @@ async function pickRow(page: Page, opener: string, row?: string): Promise<string
 async function arrive(page: Page, route: string) {
   await expect(visiblePage(page).and(page.locator(`[data-route="${route}"]`))).toHaveCount(1, { timeout: 15_000 });
   await expect(visiblePage(page)).toHaveCount(1, { timeout: 15_000 });
-}
-
-async function okAlert(page: Page, title: string) {
-  const alert = page.locator('ion-alert', { hasText: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const badges = (page: Page) => visiblePage(page).getByTestId('status');
@@ -62,7 +55,7 @@ test('a receivable title in three instalments and a check-list change reach the 
   await choose(page, 'Forma de Pagamento...', 'Pix');
   await choose(page, 'Prazo...', '30/60/90 dias');
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  await okAlert(page, 'Dados Salvos Com Sucesso!');
+  await answerAlert(page, 'Dados Salvos Com Sucesso!');
   await arrive(page, 'listaTitulos');
   await expect(visiblePage(page).getByTestId('titulo-local')).toContainText(['Número de Parcelas: 3']);
 
@@ -155,7 +148,7 @@ test('a payable title on the series the form starts on saves and reaches the ERP
   await choose(page, 'Forma de Pagamento...', 'Pix');
   await choose(page, 'Prazo...', '30 dias');
   await visiblePage(page).getByRole('button', { name: 'Salvar' }).click();
-  await okAlert(page, 'Dados Salvos Com Sucesso!');
+  await answerAlert(page, 'Dados Salvos Com Sucesso!');
   await arrive(page, 'listaTitulos');
   await expect(visiblePage(page).getByTestId('titulo-local')).toHaveCount(1);
 

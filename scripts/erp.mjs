@@ -75,7 +75,7 @@ if (process.argv[2] === 'test-stack') {
   // A stack of this folder left running (its driver killed) still holds the port; it goes by its pid file.
   await stopMariaDb({ dir });
   rmSync(dir, { recursive: true, force: true });
-  const origins = process.env.ERP_ALLOWED_ORIGINS || Array.from({ length: 20 }, (_, i) => `http://127.0.0.1:${4180 + i}`).join(',');
+  const origins = process.env.ERP_ALLOWED_ORIGINS || Array.from({ length: 120 }, (_, i) => `http://127.0.0.1:${4180 + i}`).join(',');
   const stack = await startErpStack({ dir, dbPort, erpPort, testMode: true, extraEnv: { TZ: 'America/Sao_Paulo', ERP_ALLOWED_ORIGINS: origins } });
   console.log(`ERP test stack at ${stack.url} (Ctrl+C stops it)`);
   let stopping = false;
