@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { toastController } from '@ionic/core/components';
 import { useEffect } from 'react';
-import { AppStateNotifier, loadToast, NuvixThemeProvider, NxRouter, vezoduvAuthUserStream, type NxRouterProps } from './kit';
+import { AppStateNotifier, NuvixThemeProvider, NxRouter, showSnackBar, vezoduvAuthUserStream, type NxRouterProps } from './kit';
 import { NxAppState } from './state';
 
 export const splashDurationMs = 2500;
@@ -38,12 +37,8 @@ export function warnWhileStorageFails(state: NxAppState): () => void {
   let shown: Promise<HTMLIonToastElement> | undefined;
   return state.onStorageFailure((failing) => {
     if (failing && shown === undefined) {
-      shown = (async () => {
-        await loadToast();
-        const toast = await toastController.create({ message: storageFailureText, position: 'bottom', color: 'danger' });
-        await toast.present();
-        return toast;
-      })();
+      // It stays until the store takes a write again, and hides no message already showing.
+      shown = showSnackBar(storageFailureText, { ionColor: 'danger', replaces: false });
     } else if (!failing && shown !== undefined) {
       const toast = shown;
       shown = undefined;

@@ -1,5 +1,6 @@
 export { NxAppState } from './app-state';
 export type { AppStateEntries, AppStateMembers, AppStateMutators } from './app-state';
+export { ownSellerAndRepresentative, selectOwnSellerAndRepresentative, type OwnPeople } from './own-people';
 export { SecureStorageExtensions } from './secure-storage-extensions';
 export { sincModuleLabels } from './members';
 export type { AttemptMark } from './attempt-mark';

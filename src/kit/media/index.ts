@@ -1,4 +1,3 @@
 export { showMediaSourceSheet, selectMediaWithSourceBottomSheet } from './media-source-sheet';
 export { installMediaPicker, MediaSource, pictureLimits, selectMedia, validateFileFormat, type SelectedFile } from './select-media';
-export { ionicSnackBars, type SnackBarHost } from './snack-bars';
 export { getCurrentUserLocation, installGeolocation, queryCurrentUserLocation } from './user-location';

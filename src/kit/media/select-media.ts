@@ -1,6 +1,6 @@
 import type { ImageLimits, MediaPicker } from '../../platform/media';
 import { mimeTypeOf } from '../../platform';
-import { ionicSnackBars, type SnackBarHost } from './snack-bars';
+import { ionicSnackBars, type SnackBarHost } from '../ion/snack-bar';
 
 export enum MediaSource {
   photoGallery = 'photoGallery',

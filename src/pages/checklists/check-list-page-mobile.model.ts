@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { createModel, NuvixModel } from '../../kit';
-import type { NxAppState } from '../../state';
+import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
 
 export class CheckListPageMobileModel extends NuvixModel {
@@ -20,10 +20,6 @@ export class CheckListPageMobileModel extends NuvixModel {
    * people leaves its selection as it was, rather than selecting nobody.
    */
   selecionarVendedorRepresentante(state: NxAppState): void {
-    const comp = state.zarnUserComp;
-    const vendedor = state.vendedorDataType.find((p) => p.id === comp.vendedorId);
-    if (vendedor) state.vendedorSelecionadoDataType = vendedor;
-    const representante = state.representantesDataType.find((p) => p.id === comp.representanteId);
-    if (representante) state.representanteSelecionadoDataType = representante;
+    selectOwnSellerAndRepresentative(state);
   }
 }

@@ -1,11 +1,10 @@
 import { IonToggle } from '@ionic/react';
 import { copyOutline, person } from 'ionicons/icons';
-import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type FormFieldController } from '../../kit';
+import { formDropDownLook, cssColor, NuvixDropDown, NxButtonWidget, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, type FormFieldController } from '../../kit';
 import { ordenarTable } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useAlert, useQuestion } from '../shared/alerts';
 import { FormTextField } from '../shared/form-text-field';
-import { showSnackBar } from '../shared/snack-bar';
 import { ListaFuncionariosWidget, useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { ListaCheckListItemModel, situacoesCheckList, situacoesTarefa } from './lista-check-list-item.model';
 import { ListaTarefasWidget } from './lista-tarefas';
@@ -60,7 +59,7 @@ export function ListaCheckListItemWidget() {
     // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
     // keeps the form and its task lines as they were.
     const { stored, result: recusa } = await state.storeChange(() => model.salvar(state));
-    if (recusa) return void showSnackBar(recusa, theme.error, white, 2500);
+    if (recusa) return void showSnackBar(recusa, { durationMs: 2500, colors: { background: theme.error, text: white } });
     if (!stored) model.tarefaItens = linhas;
     redraw();
     if (!stored) return;

@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { IonModal } from '../../kit';
+import { IonModal, showSnackBar } from '../../kit';
 import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { showSnackBar } from '../shared/snack-bar';
 import { FormTextField, type TextController } from '../shared/form-text-field';
 import { takeFocusAway } from '../shared/title-bar';
 // The lists' floating button is the people list's.
@@ -164,7 +163,7 @@ export function NameDialog(props: {
           options={dialogButton(theme, headerGreen)}
           onPressed={async () => {
             const refusal = await props.onConfirm();
-            if (typeof refusal === 'string') return void showSnackBar(refusal, theme.error, white, 2500);
+            if (typeof refusal === 'string') return void showSnackBar(refusal, { durationMs: 2500, colors: { background: theme.error, text: white } });
             if (refusal === false) return;
             close();
           }}

@@ -1,6 +1,6 @@
 import { NuvixModel } from '../../kit';
 import { aumentarMinutos, ZarnPessoaStruct, type ZarnCrmNegociacaoStruct } from '../../records';
-import type { NxAppState } from '../../state';
+import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 import { queueNegociacao } from './crm-records';
 
 export class CadastroOportunidadeModel extends NuvixModel {
@@ -15,12 +15,8 @@ export class CadastroOportunidadeModel extends NuvixModel {
 
   /** The user's own seller and representative, from now for an hour. */
   abrir(state: NxAppState, now = new Date()): void {
-    const comp = state.zarnUserComp;
-    const vendedor = state.vendedorDataType.find((p) => p.id === comp.vendedorId);
-    const representante = state.representantesDataType.find((p) => p.id === comp.representanteId);
     // A user whose seller is not in the list keeps the one chosen before rather than an empty record.
-    if (vendedor) state.vendedorSelecionadoDataType = vendedor;
-    if (representante) state.representanteSelecionadoDataType = representante;
+    selectOwnSellerAndRepresentative(state);
     this.dataInicial = now;
     this.dataFinal = aumentarMinutos(now, '60');
   }

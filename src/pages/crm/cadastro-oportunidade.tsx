@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, headsetOutline, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
 import type { ComponentType, CSSProperties } from 'react';
-import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
+import { cssColor, NxButtonWidget, NxIcon, showSnackBar, textStyleCss, useModel, useNavigation, useNuvixTheme, type NuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt, type ZarnPessoaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { showSnackBar } from '../shared/snack-bar';
 import { ListaClientesWidget, ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
 import { useAlert, useQuestion } from '../shared/alerts';
@@ -56,13 +55,13 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
     model.safeSetState();
   };
   const restricted = (restringe: string, text: string, Picker: ComponentType, label: string) =>
-    restringe === 'S' ? void showSnackBar(text, errorRed, 0xffffffff, 4000) : void openPicker(Picker, label);
+    restringe === 'S' ? void showSnackBar(text, { durationMs: 4000, colors: { background: errorRed, text: 0xffffffff } }) : void openPicker(Picker, label);
 
   const salvar = async () => {
     // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
     // keeps the page as it was.
     const { stored, result } = await state.storeChange(() => model.salvar(state));
-    if (!result) return void showSnackBar('Selecione o cliente.', errorRed, 0xffffffff, 4000);
+    if (!result) return void showSnackBar('Selecione o cliente.', { durationMs: 4000, colors: { background: errorRed, text: 0xffffffff } });
     model.safeSetState();
     if (!stored) return;
     await aviso('Oportunidade Cadastrada Com Sucesso!');

@@ -1,11 +1,10 @@
 import { refreshOutline, watchOutline } from 'ionicons/icons';
-import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, getCurrentUserLocation, ionicSnackBars, NxButtonWidget, NxIcon, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { dateTimeFormat, LatLng } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { useQuestion } from '../shared/alerts';
-import { showSnackBar } from '../shared/snack-bar';
 import { crmButton } from '../shared/buttons';
 import { PaginaChegadaModel, type Stamp } from './pagina-chegada.model';
 import './crm.css';
@@ -66,7 +65,7 @@ export function PaginaChegadaWidget() {
     if (!criar) return;
     const { stored, result: recusa } = await state.storeChange(() => model.confirmarCriandoAtividade(state));
     model.safeSetState();
-    if (recusa) return void showSnackBar(recusa, errorRed, white, 4000);
+    if (recusa) return void showSnackBar(recusa, { durationMs: 4000, colors: { background: errorRed, text: white } });
     if (stored) close();
   };
 

@@ -9,12 +9,14 @@ import {
   insets,
   legibleShade,
   NxButtonWidget,
+  showSnackBar,
   textStyleCss,
   TransitionInfo,
   useModel,
   useNavigation,
   useNuvixTheme,
   white,
+  type Argb,
   type PageProps,
 } from '../../kit';
 import { useAppState } from '../shared/use-app-state';
@@ -23,9 +25,11 @@ import { takeFocusAway } from '../shared/focus';
 import { loginAnimations } from './login-animations';
 import { logoFor } from './logo';
 import { PaginaLoginModel } from './pagina-login.model';
-import { showLoginSnackBar } from './snack-bar';
 
 // As `ionicons/icons` gives them, without fetching every icon of the app.
+/** The login page's short messages: 1850 ms, white on dark red; a new one replaces the last. */
+const snackBarRed: Argb = 0xff8b0000;
+
 const asIcon = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
 const eyeOffOutline = asIcon(eyeOffSvg);
 const eyeOutline = asIcon(eyeSvg);
@@ -52,7 +56,7 @@ export function PaginaLoginWidget(_props: PageProps) {
     try {
       await model.login({
         // White on the dark red reads in both themes.
-        snackBar: (text) => void showLoginSnackBar(text, white),
+        snackBar: (text) => void showSnackBar(text, { durationMs: 1850, colors: { background: snackBarRed, text: white }, cssClass: 'nx-login-snack-bar' }),
         synchronise,
         goHome: () => nav.goNamed('HomePageMobile'),
         redraw: () => model.safeSetState(),

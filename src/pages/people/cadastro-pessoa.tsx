@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAlert } from '../shared/alerts';
 import { useRef, type CSSProperties } from 'react';
-import { cssColor, insets, NxButtonWidget, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
+import { cssColor, insets, NxButtonWidget, showSnackBar, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type NxButtonOptions, type PageProps } from '../../kit';
 import { useAppState } from '../shared/use-app-state';
 import { takeFocusAway, TitleBar } from '../shared/title-bar';
 import { CadastroPessoaModel } from './cadastro-pessoa.model';
 import { EditComponentWidget } from './edit-component';
-import { showSnackBar } from '../shared/snack-bar';
 import '../shared/forms.css';
 
 const errorRed = 0xffcc000b;
@@ -30,7 +29,7 @@ export function CadastroPessoaWidget(_props: PageProps) {
     model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     model.editComponentModel.safeSetState();
     model.safeSetState();
-    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 1900, buttonBar.current);
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 1900, colors: { background: errorRed, text: theme.primaryText }, above: buttonBar.current });
     if (!stored) return;
     await alert('Informação', 'Dados Salvos Com Sucesso');
     // A fresh page with an empty form takes this one's place; going back still leads to the page that opened it.

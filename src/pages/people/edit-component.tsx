@@ -1,7 +1,7 @@
 import { useAlert } from '../shared/alerts';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
+import { formDropDownLook, cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, wrapWithModel, type NuvixDropDownProps, type NxButtonOptions } from '../../kit';
 import type { LatLng } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
@@ -10,7 +10,6 @@ import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, typ
 import { FormTextField } from '../shared/form-text-field';
 import { buscarCep, buscarPosicao, semLocalizacao } from './lookups';
 import { MenuLateralWidget } from './menu-lateral';
-import { showSnackBar } from '../shared/snack-bar';
 import '../shared/forms.css';
 
 const errorRed = 0xffcc000b;
@@ -89,7 +88,7 @@ export function EditComponentWidget(props: EditComponentProps) {
     const { stored, result: outcome } = await state.storeChange(() => salvarPessoa(model, pessoa, indexPessoa, state));
     model.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
     redraw();
-    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, theme.primaryText, 4000);
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 4000, colors: { background: errorRed, text: theme.primaryText } });
     if (!stored) return;
     if (outcome.kind === 'closeThenDialog') {
       closeSheet();
@@ -200,7 +199,7 @@ export function EditComponentWidget(props: EditComponentProps) {
           onPressed={async () => {
             const { posicao, obtida } = await buscarPosicao(model);
             posicaoAtual.current = posicao;
-            if (!obtida) void showSnackBar(semLocalizacao, errorRed, theme.primaryText, 4000);
+            if (!obtida) void showSnackBar(semLocalizacao, { durationMs: 4000, colors: { background: errorRed, text: theme.primaryText } });
           }}
         />
         {lowerChoices.map(([options, controller, hintText, set]) => (

@@ -1,10 +1,9 @@
 import { arrowForwardCircleOutline, trashOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
-import { cssColor, NuvixIconButton, textStyleCss, useModel, useNavigation, useNuvixTheme, white } from '../../kit';
+import { cssColor, NuvixIconButton, showSnackBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
-import { showSnackBar } from '../shared/snack-bar';
 import { removerLinha } from '../shared/cart-lines';
 import { CarrinhoComponentModel } from './carrinho-component.model';
 import { ProductPicture } from '../shared/stored-product-picture';
@@ -26,7 +25,7 @@ export function CarrinhoComponentWidget() {
 
   const proceed = async () => {
     if (NxAppState.instance().carrinhoDataType.length === 0) {
-      await showSnackBar('Você não possui itens no carrinho...', theme.error, white, 1400);
+      await showSnackBar('Você não possui itens no carrinho...', { durationMs: 1400, colors: { background: theme.error, text: white } });
       return;
     }
     await root.current?.closest('ion-menu')?.close(false);

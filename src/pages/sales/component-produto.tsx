@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cart, closeCircle, removeCircleOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
-import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { useAlert } from '../shared/alerts';
-import { showSnackBar } from '../shared/snack-bar';
 import { useCloseSheet, usePickerSheet } from '../shared/pickers';
 import { ComponentProdutoModel, type LineField, type LineTextController } from './component-produto.model';
 import { ProductPicture } from '../shared/stored-product-picture';
@@ -89,8 +88,8 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
   // The editor's messages sit above its buttons, which stay in reach.
   const buttons = useRef<HTMLDivElement>(null);
 
-  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', theme.tertiary, theme.primaryText, 3550, buttons.current);
-  model.onUnreadable = (message) => void showSnackBar(message, theme.error, white, 3000, buttons.current);
+  model.onQuantityReset = () => void showSnackBar('A Quantidade não pode ser menor que zero.', { durationMs: 3550, colors: { background: theme.tertiary, text: theme.primaryText }, above: buttons.current });
+  model.onUnreadable = (message) => void showSnackBar(message, { durationMs: 3000, colors: { background: theme.error, text: white }, above: buttons.current });
 
   // However the sheet goes (a button, the barrier, the back key), nothing it leaves behind may run afterwards.
   useEffect(() => {
@@ -111,11 +110,11 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
     } else if (outcome === 'semEstoque') {
       await aviso('A quantia de estoque é menor que o solicitado.', 'você não pode vender um produto cujo o estoque seja menor que a quantia solicitada');
     } else if (typeof outcome === 'object') {
-      await showSnackBar(outcome.unreadable, theme.error, white, 3000, buttons.current);
+      await showSnackBar(outcome.unreadable, { durationMs: 3000, colors: { background: theme.error, text: white }, above: buttons.current });
     } else if (outcome === 'added') {
       model.close();
       closeSheet();
-      await showSnackBar('Item adicionado ao carrinho.', theme.secondary, theme.primaryText, 950);
+      await showSnackBar('Item adicionado ao carrinho.', { durationMs: 950, colors: { background: theme.secondary, text: theme.primaryText } });
     }
   }, [model, aviso, closeSheet, theme]);
 

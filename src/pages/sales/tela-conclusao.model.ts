@@ -14,7 +14,7 @@ import {
   ZarnVendaCabStruct,
   ZarnVendaItemStruct,
 } from '../../records';
-import type { NxAppState } from '../../state';
+import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 import type { TextController } from '../shared/form-text-field';
 import type { RelatorioVenda } from './tela-relatorio.model';
 
@@ -63,11 +63,7 @@ function inicial(list: readonly { id: number; descricao: string }[], setting: st
 
 /** The user's own seller and representative; a role whose person is missing keeps its choice, and a missing seller stops there. */
 export function vendedorERepresentanteDoUsuario(state: NxAppState): void {
-  const vendedor = state.vendedorDataType.find((v) => v.id === state.zarnUserComp.vendedorId);
-  if (!vendedor) return;
-  state.vendedorSelecionadoDataType = vendedor;
-  const representante = state.representantesDataType.find((r) => r.id === state.zarnUserComp.representanteId);
-  if (representante) state.representanteSelecionadoDataType = representante;
+  selectOwnSellerAndRepresentative(state, { sellerRequired: true });
 }
 
 /** The items total the save queues: the sum of the cart's lines, which the page shows as well. */

@@ -2,11 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAlert } from '../shared/alerts';
 import { calendarOutline, chevronForward, lockClosed, personCircleOutline, personOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
+import { cssColor, formDropDownLook, legibleShade, NuvixDropDown, NxButtonWidget, NxIcon, showSnackBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { companySetting, dateTimeFormat, formatNumber } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { crmButton } from '../shared/buttons';
-import { showSnackBar } from '../shared/snack-bar';
 import { ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { useLoadingScreen } from '../shared/loading-screen';
 import { TitleBar, takeFocusAway } from '../shared/title-bar';
@@ -55,7 +54,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const vendedor = state.vendedorSelecionadoDataType;
   const representante = state.representanteSelecionadoDataType;
 
-  const snack = (text: string) => void showSnackBar(text, theme.error, white, 4000);
+  const snack = (text: string) => void showSnackBar(text, { durationMs: 4000, colors: { background: theme.error, text: white } });
   const abrir = async (Content: () => React.JSX.Element, label: string, heightFraction: number) => {
     await sheets.open(Content, { label, heightFraction });
     model.safeSetState();
@@ -90,7 +89,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
     if (!stored) return;
     navigation.pop();
     limparVendaEmEdicao(state);
-    void showSnackBar('Venda salva com sucesso!', theme.secondary, theme.primaryText, 2400);
+    void showSnackBar('Venda salva com sucesso!', { durationMs: 2400, colors: { background: theme.secondary, text: theme.primaryText } });
     if (sincronizarAoSalvar(state)) {
       await synchronise();
       model.safeSetState();

@@ -1,11 +1,10 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { busOutline, calendarOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { cssColor, NxButtonWidget, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
+import { cssColor, NxButtonWidget, NxIcon, showSnackBar, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { ZarnPessoaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { crmButton } from '../shared/buttons';
-import { showSnackBar } from '../shared/snack-bar';
 import { FormTextField } from '../shared/form-text-field';
 import { ListaTransportadoraWidget, usePickerSheet } from '../shared/pickers';
 import { TitleBar, takeFocusAway } from '../shared/title-bar';
@@ -46,7 +45,7 @@ export function TelaTransporteWidget(_props: PageProps) {
     if (!model.salvar(state)) return refuse('Escolha uma transportadora antes...', 1900);
     model.safeSetState();
     navigation.pop();
-    void showSnackBar('Informações salvas com sucesso!', theme.primaryText, theme.primaryBackground, 1900);
+    void showSnackBar('Informações salvas com sucesso!', { durationMs: 1900, colors: { background: theme.primaryText, text: theme.primaryBackground } });
   };
   const label = textStyleCss(theme.bodyMedium);
   const hora = (index: number, rotulo: string) => (

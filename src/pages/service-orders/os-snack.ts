@@ -1,5 +1,4 @@
-import { white, type Argb } from '../../kit';
-import { showSnackBar } from '../shared/snack-bar';
+import { showSnackBar, white, type Argb } from '../../kit';
 
 export const errorRed: Argb = 0xffff5963;
 export const hintTeal: Argb = 0xff39d2c0;
@@ -7,6 +6,6 @@ export const hintTeal: Argb = 0xff39d2c0;
 /** The service-order pages' short messages, 4 seconds on their colour; tests read them here. */
 export const osSnack = {
   show(text: string, background: Argb = errorRed): void {
-    void showSnackBar(text, background, white, 4000);
+    void showSnackBar(text, { durationMs: 4000, colors: { background: background, text: white } });
   },
 };

@@ -1,16 +1,15 @@
-import { IonDatetime, IonModal } from '../../kit';
+import { IonDatetime, IonModal, showSnackBar } from '../../kit';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white, wrapInMaterialDatePickerTheme, type Argb, type TextStyle } from '../../kit';
 import { dateTimeFormat, NxStringExt } from '../../records';
-import { showSnackBar } from './snack-bar';
 import './order-controls.css';
 
 export const errorRed: Argb = 0xffff5963;
 
 /** A refusal on the error colour. */
 export function refuse(text: string, durationMs: number): void {
-  void showSnackBar(text, errorRed, white, durationMs);
+  void showSnackBar(text, { durationMs: durationMs, colors: { background: errorRed, text: white } });
 }
 
 /** The second line of a chosen person: only once one is chosen (id 1 or more), cut at 20 characters. */

@@ -1,4 +1,4 @@
-import type { NxAppState } from '../../state';
+import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 
 /**
  * Prepares the next order: the seller and representative named by the user's complement, an empty cart, and a header
@@ -6,10 +6,7 @@ import type { NxAppState } from '../../state';
  * not in its list keeps its earlier choice; the other steps still run, so no order starts on someone else's cart.
  */
 export function startNewOrder(state: NxAppState): void {
-  const vendedor = state.vendedorDataType.find((v) => v.id === state.zarnUserComp.vendedorId);
-  if (vendedor) state.vendedorSelecionadoDataType = vendedor;
-  const representante = state.representantesDataType.find((r) => r.id === state.zarnUserComp.representanteId);
-  if (representante) state.representanteSelecionadoDataType = representante;
+  selectOwnSellerAndRepresentative(state);
   state.carrinhoDataType = [];
   state.updateVendaCabDataTypeStruct((venda) => {
     for (const field of ['vltotped', 'qtitens', 'qtdeTotal', 'vldesconto', 'vlacrescimo', 'percdesconto', 'percacrescimo'] as const) venda.clear(field);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonDatetime, IonModal } from '../../kit';
+import { IonDatetime, IonModal, showSnackBar } from '../../kit';
 import { useAlert } from '../shared/alerts';
 import { businessOutline, calendarOutline, chevronForward, closeCircle, headsetOutline, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -23,7 +23,6 @@ import {
 import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { showSnackBar } from '../shared/snack-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/title-bar';
 import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesShown } from './cadastro-titulos.model';
@@ -88,7 +87,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
     // keeps the form as it was.
     const { stored, result: outcome } = await state.storeChange(() => salvarTitulo(state, model.entradas));
     redraw();
-    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, errorRed, white, 2500);
+    if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 2500, colors: { background: errorRed, text: white } });
     if (!stored) return;
     await alert('Dados Salvos Com Sucesso!');
     navigation.pop();

@@ -2,6 +2,7 @@ import { ZarnProdutoFotoStruct, ZarnSystemUserCompStruct } from '../../records';
 import { ListaRegistrosSQLCall } from '../calls';
 import { UpdateNotificationCall } from '../save-calls';
 import { sqlLiteral } from '../sql';
+import { selectOwnSellerAndRepresentative } from '../../state';
 import type { SyncRun } from '../sync/sync-run';
 import { settle, walkOnce } from './upload-steps';
 import { identificador } from './pattern';
@@ -37,10 +38,7 @@ export async function systemCompSet(token: string, run: SyncRun): Promise<void> 
   const comp = ZarnSystemUserCompStruct.maybeFromMap(ListaRegistrosSQLCall.data(reply.jsonBody)?.[0]);
   if (comp === undefined) return;
   state.zarnUserComp = comp;
-  const vendedor = state.itensDatatype.find((p) => p.id === comp.vendedorId);
-  if (vendedor !== undefined) state.vendedorSelecionadoDataType = vendedor;
-  const representante = state.itensDatatype.find((p) => p.id === comp.representanteId);
-  if (representante !== undefined) state.representanteSelecionadoDataType = representante;
+  selectOwnSellerAndRepresentative(state, { among: state.itensDatatype });
 }
 
 /** Replaces the product photos with the server's. */
