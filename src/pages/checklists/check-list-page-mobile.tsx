@@ -5,7 +5,7 @@ import { useId, type CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, wrapWithModel, type PageProps, type RouteName } from '../../kit';
 import { useAppState } from '../shared/use-app-state';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { CheckListPageMobileModel } from './check-list-page-mobile.model';
 import { ChecklistTitleBar, headerGreen } from './parts';
 

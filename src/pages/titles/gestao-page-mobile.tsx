@@ -8,7 +8,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { hubCardShown } from '../shared/area-access';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { GestaoPageMobileModel } from './gestao-page-mobile.model';
 import './titles.css';
 

@@ -8,7 +8,7 @@ import { useAppState } from '../use-app-state';
 import { CatalogueAppBar } from '../app-bar';
 import { MenuLateralMobileWidget } from '../menu/menu-lateral-mobile';
 import { HubPageModel } from './hub-page.model';
-import { takeFocusAway } from '../title-bar';
+import { takeFocusAway } from '../focus';
 import '../forms.css';
 
 export interface HubTile {
