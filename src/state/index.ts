@@ -4,5 +4,5 @@ export { ownSellerAndRepresentative, selectOwnSellerAndRepresentative, type OwnP
 export { SecureStorageExtensions } from './secure-storage-extensions';
 export { sincModuleLabels } from './members';
 export type { AttemptMark } from './attempt-mark';
-export { editedListNames, isMarkedQueue, markedQueue, markedQueueNames, markedRecords, queuedRecords, queueNames, queueOf } from './queues';
-export type { EditedListName, MarkedQueueName, MarkedQueueOf, QueueName } from './queues';
+export { editedListNames, isMarkedQueue, markedQueue, markedQueueNames, markedRecords, ownKey, queuedRecords, queueNames, queueOf } from './queues';
+export type { EditedListName, KeyedQueueName, MarkedQueueName, MarkedQueueOf, QueueEntry, QueueName } from './queues';

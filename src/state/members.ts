@@ -112,8 +112,8 @@ const waiting = () => true;
 const keyedQueue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, key: (record: E) => string) =>
   queued(spec, { markedBy: 'key', key, waits: waiting, company: true });
 /** Records made on the device without a key of their own, found again by their text. */
-const queue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, company = true) => queued(spec, { markedBy: 'text', waits: waiting, company });
-/** Downloaded rows that the device edits where they stand; an edited one waits, marked, until the server takes it. */
+const queue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, { company = true } = {}) => queued(spec, { markedBy: 'text', waits: waiting, company });
+/** Downloaded rows that the device edits where they stand; an edited one waits, flagged, until the server takes it. */
 const editedRows = <E extends BaseStruct & { editado: boolean }, F extends Family>(spec: Queueable<E, F>) =>
   queued(spec, { markedBy: 'unmarked', waits: (r) => r.editado, company: true });
 
@@ -229,7 +229,7 @@ export const members = {
   rankSubClassifProdutoOS: stored(records(RankClassifProdutoStruct), 'set'),
   rankSegmentoOS: stored(records(RankSegmentoVCStruct), 'set'),
   rankProdutosVendidosOS: stored(records(RankProdutosVendidosStruct), 'set'),
-  zarnLogRestBackup: queue(stored(records(ZarnLogApiRestStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), false),
+  zarnLogRestBackup: queue(stored(records(ZarnLogApiRestStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom'), { company: false }),
   backupLogsLista: stored(records(ZarnLogApiRestStruct), 'set'),
   osItemDataList: stored(records(ZarnOsItemStruct), 'set'),
   zarnOsDataList: stored(records(ZarnOsDespesaStruct), 'set'),

@@ -12,6 +12,12 @@ export type QueueName = { [K in Name]: Members[K] extends { readonly queue: { re
 /** The queues whose records are sent under attempt marks. */
 export type MarkedQueueName = { [K in QueueName]: Members[K] extends { readonly queue: { readonly markedBy: 'unmarked' } } ? never : K }[QueueName];
 
+/** The queues whose records are found again by a key of their own. */
+export type KeyedQueueName = { [K in MarkedQueueName]: Members[K] extends { readonly queue: { readonly markedBy: 'key' } } ? K : never }[MarkedQueueName];
+
+/** A record of the queue. */
+export type QueueEntry<K extends QueueName> = AppStateMembers[K][number];
+
 /** The downloaded lists that the device edits where they stand. */
 export type EditedListName = Exclude<QueueName, MarkedQueueName>;
 
@@ -27,6 +33,9 @@ const marked = new Set<string>(markedQueueNames);
 export const isMarkedQueue = (fila: string): fila is MarkedQueueName => marked.has(fila);
 
 export const editedListNames: readonly EditedListName[] = queueNames.filter((name): name is EditedListName => queueOf(name).markedBy === 'unmarked');
+
+/** The record's own key, as its queue's entry in the members table gives it. */
+export const ownKey = <K extends KeyedQueueName>(name: K, entry: QueueEntry<K>): string => queueOf(name).key!(entry);
 
 export const queuedRecords = (state: AppStateMembers, name: QueueName): readonly BaseStruct[] => state[name];
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { useAppState } from '../shared/use-app-state';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { PaginaTabelaGenericaModel } from './pagina-tabela-generica.model';
 import './catalogue.css';

@@ -1,20 +1,8 @@
-import { createRef } from 'react';
-import { createModel, NuvixModel } from '../../kit';
 import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
-export class CheckListPageMobileModel extends NuvixModel {
-  menuLateralMobileModel!: MenuLateralMobileModel;
-  unfocusNode = createRef<HTMLDivElement>();
-
-  initState(): void {
-    this.menuLateralMobileModel = createModel(() => new MenuLateralMobileModel());
-  }
-
-  dispose(): void {
-    this.menuLateralMobileModel.dispose();
-  }
-
+/** The check-list hub holds what every hub holds, and selects the user's own people on opening. */
+export class CheckListPageMobileModel extends HubPageModel {
   /**
    * The logged user's own seller and representative become the selections. One that is not among the downloaded
    * people leaves its selection as it was, rather than selecting nobody.

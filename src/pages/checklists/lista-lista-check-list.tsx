@@ -6,7 +6,7 @@ import { dateTimeFormat, dateUtil, type ZarnCheckListCabStruct } from '../../rec
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { SearchField, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { ListaCheckListItemWidget } from './lista-check-list-item';
 import { ListaCheckListItemSimplesWidget } from './lista-check-list-item-simples';
 import { checkListsBaixados, ConfirmarCheckListCloneModel, ListaListaCheckListModel, pesquisarCheckList } from './lista-lista-check-list.model';

@@ -6,7 +6,7 @@ import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixThe
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { FormTextField, type TextController } from '../shared/form-text-field';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 // The lists' floating button is the people list's.
 import '../shared/forms.css';
 import './checklists.css';

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { ChecklistTitleBar, headerGreen, NameDialog, useCenteredDialog } from './parts';
 import { ConfirmarTarefaModel, TarefasListModel } from './tarefas-list.model';
 

@@ -6,7 +6,7 @@ import { NxStringExt, type ZarnPessoaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { ListaClientesWidget, ListaRepresentanteWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { useAlert, useQuestion } from '../shared/alerts';
 import { CadastroOportunidadeModel } from './cadastro-oportunidade.model';
 import { useCentredDialog } from '../shared/centred-dialog';

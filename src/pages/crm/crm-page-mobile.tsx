@@ -1,6 +1,6 @@
 import { calendarOutline, listCircleOutline } from 'ionicons/icons';
 import type { PageProps } from '../../kit';
-import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
+import { greyTiles, HubPageWidget, type HubTile } from '../shared/hub/hub-page';
 import { CrmPageMobileModel } from './crm-page-mobile.model';
 
 const tiles: HubTile[] = [
@@ -15,7 +15,7 @@ export function CrmPageMobileWidget(_props: PageProps) {
       title="CRM"
       tiles={tiles}
       modelClass={CrmPageMobileModel}
-      titleStyle={(theme) => ({ ...theme.titleLarge, fontSize: 20, fontWeight: 700 })}
+      look={greyTiles((theme) => ({ ...theme.titleLarge, fontSize: 20, fontWeight: 700 }))}
     />
   );
 }

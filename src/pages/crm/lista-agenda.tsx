@@ -5,7 +5,7 @@ import type { ZarnCrmNegociacaoAtividadeStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { useQuestion } from '../shared/alerts';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { crmButton } from '../shared/buttons';

@@ -4,7 +4,7 @@ import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type Pa
 import { AddOpportunityButton } from './crm-controls';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { ListaOportunidadesModel, personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
 import '../shared/forms.css';
 import './crm.css';

@@ -16,7 +16,7 @@ import { cssColor, NxButtonWidget, NxIcon, textStyleCss, TransitionInfo, useMode
 import { formatarData, ParamType, serializeParam } from '../../records';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { debounceByKey } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { LoadingDots } from './atendimento-form';
 import { AtendimentoListModel, pesquisaDebounceKey, pesquisaDebounceMs } from './atendimento-list.model';
 import { useLive, useLiveDocument } from './use-live';

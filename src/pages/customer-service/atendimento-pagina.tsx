@@ -7,7 +7,7 @@ import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { ListaPessoasComponentWidget, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { AtendimentoForm, NameDropDown } from './atendimento-form';
 import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';

@@ -17,7 +17,7 @@ import { cssColor, FormFieldController, useModel, useNavigation, useNuvixTheme, 
 import { ParamType } from '../../records';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { useQuestion } from '../shared/alerts';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { AtendimentoForm, LoadingDots, NameDropDown } from './atendimento-form';
 import { useAlert } from '../shared/alerts';
 import { opcoes, OpcaoDocumento } from './atendimento-form.model';

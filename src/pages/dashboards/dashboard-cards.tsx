@@ -21,7 +21,8 @@ import {
   type RouteName,
 } from '../../kit';
 import type { DashQtdXMesStruct, RankTipoVendasStruct } from '../../records';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { pieLabel, readableInterval } from './dashboard-cells';
 import './dashboards.css';
 

@@ -1,8 +1,6 @@
-import { createModel, NuvixModel } from '../../kit';
 import { NxAppState } from '../../state';
-import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
 import { homeTiles, tileShown } from '../shared/area-access';
-import { dateOrderInEdit } from '../shared/hub/date-order';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
 export { homeTiles, type HomeTileKey } from '../shared/area-access';
 
@@ -16,18 +14,5 @@ export function unreadCount(state: NxAppState = NxAppState.instance()): number {
   return state.notificationDataType.filter((n) => n.checked === 'N').length;
 }
 
-export class HomePageMobileModel extends NuvixModel {
-  menuLateralMobileModel!: MenuLateralMobileModel;
-
-  initState(): void {
-    this.menuLateralMobileModel = createModel(() => new MenuLateralMobileModel());
-  }
-
-  dispose(): void {
-    this.menuLateralMobileModel.dispose();
-  }
-
-  dateOrderInEdit(state: NxAppState = NxAppState.instance(), today: Date = new Date()): void {
-    dateOrderInEdit(state, today);
-  }
-}
+/** The home holds what every hub holds: the side menu's model and the order-in-edit dating on open. */
+export class HomePageMobileModel extends HubPageModel {}

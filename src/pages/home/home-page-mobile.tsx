@@ -6,7 +6,7 @@ import { cssColor, insets, NuvixIconButton, NxButtonWidget, textStyleCss, Transi
 import { useAppState } from '../shared/use-app-state';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { useLoadingScreen } from '../shared/loading-screen';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { HomePageMobileModel, unreadCount, visibleHomeTiles, type HomeTileKey } from './home-page-mobile.model';
 import './home-page-mobile.css';
 

@@ -8,7 +8,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { mayOpenRoute } from '../shared/area-access';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { cartaoSolicitacao, fotosDaSolicitacao, ListaSolicitacaoAtendimentoModel, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
 import { MemoryImage } from './memory-image';
 import '../shared/forms.css';

@@ -22,7 +22,7 @@ import {
 import { dateTimeFormat, inverterImagensLista, uploadedFileToBase64 } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { MemoryImage } from './memory-image';
 import { arquivosAceitos, PaginacameraModel, salvarSolicitacao } from './paginacamera.model';
 import './maintenance.css';

@@ -4,7 +4,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor, legibleShade, NuvixButtonTabBar, NuvixIconButton, NxTabController, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import type { SystemNotificationStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { dateLine, isUnread, markActionFor, NotificacaoListaModel, unreadTab, type MarkAction } from './notificacao-lista.model';
 
 const barGreen = 0xff0e3a01;

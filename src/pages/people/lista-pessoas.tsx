@@ -7,7 +7,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { useQuestion } from '../shared/alerts';
 import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { EditComponentWidget } from './edit-component';
 import { ListagemHistoricoWidget } from './listagem-historico';
 import { excluirPessoa, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';

@@ -6,7 +6,7 @@ import type { ZarnVendaCabStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { CarrinhoHistoricoComponentWidget } from './carrinho-historico-component';
 import { ListaVendaModel, pedidoCard, pedidosListados, type PedidoCard } from './lista-venda.model';
 import '../shared/forms.css';

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColor, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { PdfForcaDeVendaModel } from './pdf-forca-de-venda.model';
 
 /** A page the router holds that nothing opens. */

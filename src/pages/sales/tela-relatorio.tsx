@@ -23,7 +23,8 @@ import { produtoSemFotoBase64 } from '../shared/product-picture';
 import { useAppState } from '../shared/use-app-state';
 import { FormTextField } from '../shared/form-text-field';
 import '../shared/forms.css';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { aberturaFromExtras, relatorioFileName, TelaRelatorioModel, type AberturaRelatorio, type RelatorioVenda } from './tela-relatorio.model';
 import './relatorio.css';
 

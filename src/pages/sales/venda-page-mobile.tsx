@@ -1,13 +1,9 @@
 import { barChartOutline, calculatorOutline, listOutline } from 'ionicons/icons';
-import type { PageProps, RouteName } from '../../kit';
-import type { NxAppState } from '../../state';
-import { hubCardShown } from '../shared/area-access';
+import type { PageProps } from '../../kit';
 import { HubPageWidget, type HubTile } from '../shared/hub/hub-page';
+import { shownWithItsPage as shown } from '../shared/hub/hub-page.model';
 import { startNewOrder } from '../shared/start-new-order';
 import { VendaPageMobileModel } from './venda-page-mobile.model';
-
-// The cards follow the area table, so a card shows exactly when the router would open its page.
-const shown = (route: RouteName) => (state: NxAppState) => hubCardShown(route, state);
 
 const tiles: HubTile[] = [
   { title: 'Venda / Cotação', subtitle: 'Processo de vendas...', icon: calculatorOutline, route: 'TelaDeVendas', right: 'PedidosDeVendaHome', shownWhen: shown('TelaDeVendas') },

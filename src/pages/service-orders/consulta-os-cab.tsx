@@ -3,7 +3,7 @@ import { useEffect, useReducer, type CSSProperties } from 'react';
 import { cssColor, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { ConsultaOsCabModel } from './consulta-os-cab.model';
 import { OrderTabBar, OrderTabPage } from './order-tabs';
 import './service-orders.css';

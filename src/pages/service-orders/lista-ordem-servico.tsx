@@ -7,7 +7,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { mayOpenRoute } from '../shared/area-access';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { ConsutaOsWidget } from './consuta-os';
 import { ListaOrdemServicoModel, ordemCard, ordensListadas, type OrdemCard } from './lista-ordem-servico.model';
 import '../shared/forms.css';

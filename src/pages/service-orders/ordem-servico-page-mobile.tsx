@@ -1,5 +1,5 @@
 import type { PageProps } from '../../kit';
-import { HubPageWidget } from '../shared/hub/hub-page';
+import { greyTiles, HubPageWidget } from '../shared/hub/hub-page';
 import { darkGreen } from '../shared/bar-green';
 import { OrdemServicoPageMobileModel, ordemServicoTiles } from './ordem-servico-page-mobile.model';
 
@@ -10,7 +10,7 @@ export function OrdemServicoPageMobileWidget(_props: PageProps) {
       title="Ordem de Serviço"
       tiles={ordemServicoTiles}
       modelClass={OrdemServicoPageMobileModel}
-      titleStyle={(theme) => ({ ...theme.titleLarge, fontSize: 20, fontWeight: 700 })}
+      look={greyTiles((theme) => ({ ...theme.titleLarge, fontSize: 20, fontWeight: 700 }))}
       bar={{ background: darkGreen, titleSize: 22 }}
     />
   );

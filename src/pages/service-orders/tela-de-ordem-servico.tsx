@@ -19,7 +19,7 @@ import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog } from '../shared/centred-dialog';
 import { usePaginaChegadaSheet } from '../crm';
 import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { DespesasComponentWidget } from './despesas-component';
 import { HorariosComponentWidget } from './horarios-component';
 import { ListaEquipamentosWidget } from './lista-equipamentos';

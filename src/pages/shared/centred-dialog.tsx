@@ -1,6 +1,6 @@
 import { IonModal } from '../../kit';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { takeFocusAway } from './title-bar';
+import { takeFocusAway } from './focus';
 import './dialogs.css';
 
 const CloseContext = createContext<() => void>(() => {});

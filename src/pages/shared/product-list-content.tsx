@@ -5,7 +5,7 @@ import type { ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet, type SearchTextController } from './pickers';
 import { shownProducts, type productCardLines } from './product-list';
-import { takeFocusAway } from './title-bar';
+import { takeFocusAway } from './focus';
 import './product-list.css';
 
 /** What the list needs of its page's model. */

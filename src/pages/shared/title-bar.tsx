@@ -5,6 +5,3 @@ export function TitleBar({ title, background, titleStyle, iconColor }: { title: 
   const navigation = useNavigation();
   return <NxTitleBar title={title} background={background} titleStyle={titleStyle} iconColor={iconColor} onBack={() => navigation.pop()} />;
 }
-
-// Apart, so that a page can take it without the title bar's code.
-export { takeFocusAway } from './focus';

@@ -3,7 +3,8 @@ import { useAlert } from '../shared/alerts';
 import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
 import { NxAppState, sincModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 
 export function CofigSincronizacaoWidget(_props: PageProps) {
   const model = useModel(CofigSincronizacaoModel);

@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { cssColor, textStyleCss, useModel, useNuvixTheme, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
 import { ListaLogsApiModel, logLine } from './lista-logs-api.model';
-import { takeFocusAway, TitleBar } from '../shared/title-bar';
+import { TitleBar } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 
 export function ListaLogsApiWidget(_props: PageProps) {
   useModel(ListaLogsApiModel);

@@ -24,7 +24,7 @@ import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '..
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesShown } from './cadastro-titulos.model';
 import './titles.css';
 

@@ -3,7 +3,7 @@ import { cssColor, insets, NuvixDropDown, NxButtonWidget, NxIcon, textStyleCss, 
 import { ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ListaFornecedoresClientesWidget, usePickerSheet } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { filtrarTitulos, GestaoFiltroModel, statusOptions } from './gestao-filtro.model';
 import './titles.css';
 

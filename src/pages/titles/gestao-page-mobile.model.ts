@@ -1,16 +1,4 @@
-import { createRef } from 'react';
-import { createModel, NuvixModel } from '../../kit';
-import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
+import { HubPageModel } from '../shared/hub/hub-page.model';
 
-export class GestaoPageMobileModel extends NuvixModel {
-  menuLateralMobileModel!: MenuLateralMobileModel;
-  unfocusNode = createRef<HTMLDivElement>();
-
-  initState(): void {
-    this.menuLateralMobileModel = createModel(() => new MenuLateralMobileModel());
-  }
-
-  dispose(): void {
-    this.menuLateralMobileModel.dispose();
-  }
-}
+/** The finance hub holds what every hub holds: the side menu's model and the unfocus node. */
+export class GestaoPageMobileModel extends HubPageModel {}

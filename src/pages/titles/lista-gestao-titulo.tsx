@@ -7,7 +7,7 @@ import { ZarnUenStruct, type ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { StripedTable } from '../shared/pickers';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { GestaoFiltroWidget } from './gestao-filtro';
 import { linhasTitulo, ListaGestaoTituloModel, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
 import './titles.css';

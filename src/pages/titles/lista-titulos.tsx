@@ -6,7 +6,7 @@ import type { ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
-import { takeFocusAway } from '../shared/title-bar';
+import { takeFocusAway } from '../shared/focus';
 import { linhasTituloLocal, ListaTitulosModel } from './lista-titulos.model';
 import '../shared/forms.css';
 import './titles.css';

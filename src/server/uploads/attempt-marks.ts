@@ -3,7 +3,7 @@
 // write. A record with a mark is looked up among the rows above that id before anything is posted, and the read-back
 // of a new parent is the same look-up, never "the newest row", which could be another device's.
 import { randomString, type BaseStruct } from '../../records';
-import { isMarkedQueue, markedRecords, type AttemptMark, type MarkedQueueName, type NxAppState } from '../../state';
+import { isMarkedQueue, markedRecords, ownKey, queuedRecords, type AttemptMark, type KeyedQueueName, type MarkedQueueName, type NxAppState, type QueueEntry } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { sqlLiteral } from '../sql';
 import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
@@ -261,13 +261,14 @@ export function sameStored(kind: FieldKind, stored: unknown, sent: unknown): boo
 
 /** A queued record as its mark names it. */
 export interface MarkedRecord {
-  readonly fila: string;
+  readonly fila: MarkedQueueName;
   readonly chave: string;
   readonly registro?: string;
 }
 
-export function keyedRecord(fila: MarkedQueueName, chave: string | number): MarkedRecord {
-  return { fila, chave: String(chave) };
+/** A record of a queue marked by key, by the key its members table entry gives it. */
+export function keyedRecord<K extends KeyedQueueName>(fila: K, entry: QueueEntry<K>): MarkedRecord {
+  return { fila, chave: ownKey(fila, entry) };
 }
 
 /**
@@ -284,8 +285,9 @@ export function keylessRecord(state: NxAppState, fila: MarkedQueueName, queue: r
 }
 
 /** A record by its own key when it has one, else by its text. */
-export function recordFor(state: NxAppState, fila: MarkedQueueName, queue: readonly BaseStruct[], entry: BaseStruct, key: string): MarkedRecord {
-  return key !== '' ? keyedRecord(fila, key) : keylessRecord(state, fila, queue, entry);
+export function recordFor<K extends KeyedQueueName>(state: NxAppState, fila: K, entry: QueueEntry<K>): MarkedRecord {
+  const key = ownKey(fila, entry);
+  return key !== '' ? { fila, chave: key } : keylessRecord(state, fila, queuedRecords(state, fila), entry);
 }
 
 export function markOf(state: NxAppState, record: MarkedRecord): AttemptMark | undefined {

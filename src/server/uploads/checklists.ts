@@ -49,7 +49,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
     async (list) => {
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
-        const record = keyedRecord('checkListCabBackup', list.id);
+        const record = keyedRecord('checkListCabBackup', list);
         const dtCheckList = diaDoCheckList(list.dtCheckList);
         listId = await saveParentOnce(run, token, {
           record,

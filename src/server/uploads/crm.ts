@@ -70,7 +70,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     () => state.negociacaoDataType,
     async (negociacao) => {
       if (negociacao.id <= 0) {
-        const record = recordFor(state, 'negociacaoDataType', state.negociacaoDataType, negociacao, negociacao.negociacaoHash);
+        const record = recordFor(state, 'negociacaoDataType', negociacao);
         const id = await saveParentOnce(run, token, {
           record,
           table: lookupTables.negociacao,
@@ -119,7 +119,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         () => state.atividadeBackup,
         async (atividade) => {
           if (atividade.id <= 0) {
-            const record = recordFor(state, 'atividadeBackup', state.atividadeBackup, atividade, atividade.atividadeHash);
+            const record = recordFor(state, 'atividadeBackup', atividade);
             const id = await saveParentOnce(run, token, {
               record,
               table: lookupTables.atividade,

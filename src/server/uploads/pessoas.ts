@@ -87,7 +87,7 @@ async function papeisNoServidor(token: string, run: SyncRun, pessoaId: number): 
 /** Sends one new person and its role links; once all were accepted the person leaves its queue, then its mark. */
 async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<void> {
   const state = run.appState;
-  const record = recordFor(state, 'itensDataTypeBackup', state.itensDataTypeBackup, p, p.pessoaHash);
+  const record = recordFor(state, 'itensDataTypeBackup', p);
   // Counted as refused where it failed.
   const pessoaId = await idDaPessoaNova(token, run, p, record);
   if (pessoaId === undefined) return;

@@ -58,7 +58,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     async (order) => {
       let osId = serverIdOf(order.id);
       if (osId === undefined) {
-        const record = keyedRecord('osCabBackup', order.id);
+        const record = keyedRecord('osCabBackup', order);
         osId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.osCab,
@@ -183,7 +183,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
     async (request) => {
       let osId = serverIdOf(request.id);
       if (osId === undefined) {
-        const record = keyedRecord('zarnOsManutencaoDataList', request.id);
+        const record = keyedRecord('zarnOsManutencaoDataList', request);
         osId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.osManutencao,

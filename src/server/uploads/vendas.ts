@@ -7,7 +7,7 @@ import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import { countToCheck } from '../sync/refused';
 import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
-import { dropMark, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
@@ -92,7 +92,7 @@ async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   if (antes.kind === 'id') return antes.id;
   if (antes.kind !== 'nenhum') return undefined;
   const state = run.appState;
-  const record = { fila: 'vendaCabDataList', chave: cab.idSincSw1 };
+  const record = keyedRecord('vendaCabDataList', cab);
   const incerto = markOf(state, record);
   const reply = await enviarCabecalho(token, run, cab);
   if (!reply.succeeded) {

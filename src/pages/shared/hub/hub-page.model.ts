@@ -1,6 +1,7 @@
 import { createRef } from 'react';
-import { createModel, NuvixModel } from '../../../kit';
+import { createModel, NuvixModel, type RouteName } from '../../../kit';
 import type { NxAppState } from '../../../state';
+import { hubCardShown } from '../area-access';
 import { MenuLateralMobileModel } from '../menu/menu-lateral-mobile.model';
 import { dateOrderInEdit } from './date-order';
 
@@ -21,3 +22,6 @@ export class HubPageModel extends NuvixModel {
     dateOrderInEdit(state, today);
   }
 }
+
+/** For a tile's `shownWhen`: the tile follows the area table, so it shows exactly when the router would open its page. */
+export const shownWithItsPage = (route: RouteName) => (state: NxAppState) => hubCardShown(route, state);
