@@ -1,11 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { cartOutline, chevronBack } from 'ionicons/icons';
-import { useId, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import { cssColor, legibleShade, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
+import { useAppState } from '../shared/use-app-state';
 import { productCardLines } from '../shared/product-list';
 import { ProductListContent } from '../shared/product-list-content';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
@@ -17,8 +18,7 @@ import './lista-produto-fv.css';
 
 /** The sales product picker: search, filters and the catalogue; a card opens the line editor; the cart is its end drawer. */
 export function ListaProdutoFVWidget(_props: PageProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
   const editor = useComponentProdutoSheet();

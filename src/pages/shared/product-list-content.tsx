@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import type { ComponentType, CSSProperties, ReactNode, Ref, RefObject } from 'react';
 import { cssColor, insets, NxButtonWidget, textStyleCss, useNuvixTheme, useShrinkToFit, white, type Argb, type NuvixDataTableController, type NuvixTheme } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { useAppState } from './use-app-state';
 import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet, type SearchTextController } from './pickers';
 import { shownProducts, type productCardLines } from './product-list';
 import { takeFocusAway } from './focus';
@@ -98,8 +99,7 @@ function SupplierPicker() {
  * cards. A search, "Geral" and a filter chosen in its sheet show the list again from its first page.
  */
 export function ProductListContent({ model, table, search, filters, card, onTap, bodyRef, children }: ProductListContentProps) {
-  const state = NxAppState.instance();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useAppState();
   const theme = useNuvixTheme();
   const pickers = usePickerSheet();
 
