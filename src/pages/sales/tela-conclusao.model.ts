@@ -12,10 +12,10 @@ import {
   ZarnArquivosStruct,
   ZarnPessoaStruct,
   ZarnVendaCabStruct,
-  ZarnVendaItemStruct,
 } from '../../records';
 import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 import type { TextController } from '../shared/form-text-field';
+import { cartLineCopy } from '../shared/cart-lines';
 import type { RelatorioVenda } from './tela-relatorio.model';
 
 export const tiposVenda = ['Pedido', 'Cotação'] as const;
@@ -167,23 +167,7 @@ export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, no
   state.addToAssinaturaDataList(new ZarnArquivosStruct({ arquivo: assinatura, arquivoString: assinatura, hashArquivo: idSincSw1, nomeCliente: state.pessoaSelecionada.nome }));
   while (state.carrinhoDataType.length > 0) {
     const line = state.carrinhoDataType[0];
-    state.addToVendaCabItemDataList(
-      new ZarnVendaItemStruct({
-        vlunit: line.vlunit,
-        qtvenda: line.qtvenda,
-        vlbruto: line.vlbruto,
-        percdesc: line.percdesc,
-        vldesconto: line.vldesconto,
-        vltotal: line.vltotal,
-        vlunitLista: line.vlunitLista,
-        produtoId: line.produtoId,
-        seq: line.seq,
-        umId: line.umId,
-        itemId: line.itemId,
-        descProduto: line.descProduto,
-        hashCab: idSincSw1,
-      }),
-    );
+    state.addToVendaCabItemDataList(cartLineCopy(line, { hashCab: idSincSw1 }));
     state.removeFromCarrinhoDataType(line);
   }
   return header;

@@ -10,10 +10,10 @@ import {
   ZarnOsEquipamentosStruct,
   ZarnPessoaStruct,
   ZarnVendaCabStruct,
-  ZarnVendaItemStruct,
   type ZarnOsTipoStruct,
 } from '../../records';
 import { NxAppState } from '../../state';
+import { cartLineCopy } from '../shared/cart-lines';
 
 export const ordemSalva = 'Ordem de Serviço Salva Com Sucesso!';
 export const sincronizeStatusETipos = 'Sincronize os status e tipos de OS antes de salvar.';
@@ -130,25 +130,7 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
     });
     state.addToOsCabBackup(header);
     for (const line of state.carrinhoDataType) {
-      state.addToProdutosOSBackup(
-        new ZarnVendaItemStruct({
-          vlunit: line.vlunit,
-          qtvenda: line.qtvenda,
-          vlbruto: line.vlbruto,
-          percdesc: line.percdesc,
-          vldesconto: line.vldesconto,
-          vltotal: line.vltotal,
-          produtoId: line.produtoId,
-          vendaId: idOrdem,
-          itemId: line.itemId,
-          descProduto: line.descProduto,
-          hashCab: line.hashCab,
-          seq: line.seq,
-          umId: line.umId,
-          produtoRef: line.produtoRef,
-          vlunitLista: line.vlunitLista,
-        }),
-      );
+      state.addToProdutosOSBackup(cartLineCopy(line, { vendaId: idOrdem, hashCab: line.hashCab, produtoRef: line.produtoRef }));
     }
     // Every entry goes with its order, whatever the last one is worth; none may wait for the next order.
     for (const h of state.horariosBackupDataList) {

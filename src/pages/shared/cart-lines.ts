@@ -1,4 +1,4 @@
-import type { ZarnVendaItemStruct } from '../../records';
+import { ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 /**
@@ -12,4 +12,26 @@ export function removerLinha(line: ZarnVendaItemStruct, state: NxAppState = NxAp
     cab.qtdeTotal = cab.qtdeTotal - line.qtvenda;
   });
   state.removeFromCarrinhoDataType(line);
+}
+
+/**
+ * The copy of a cart line that a concluded order queues: what the line editor set, plus what the order adds
+ * (its keys; a service order also keeps the product's reference).
+ */
+export function cartLineCopy(line: ZarnVendaItemStruct, order: Pick<ConstructorParameters<typeof ZarnVendaItemStruct>[0] & object, 'hashCab' | 'vendaId' | 'produtoRef'>): ZarnVendaItemStruct {
+  return new ZarnVendaItemStruct({
+    vlunit: line.vlunit,
+    qtvenda: line.qtvenda,
+    vlbruto: line.vlbruto,
+    percdesc: line.percdesc,
+    vldesconto: line.vldesconto,
+    vltotal: line.vltotal,
+    vlunitLista: line.vlunitLista,
+    produtoId: line.produtoId,
+    seq: line.seq,
+    umId: line.umId,
+    itemId: line.itemId,
+    descProduto: line.descProduto,
+    ...order,
+  });
 }
