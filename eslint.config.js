@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
 // typescript-eslint copy of the rule, so that the test-helper boundary below keeps the core one to itself.
 const areas = readdirSync('src/pages', { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== 'shared').map((e) => e.name);
 // Tests and their helpers may reach across areas to drive the app whole.
-const testCode = ['**/*.test.*', '**/*.testing.*', '**/*.bench.*', '**/*-harness.*'];
+const testCode = ['**/*.test.*', '**/*.testing.*'];
 const up = (n) => '\\.\\./'.repeat(n);
 const layer = (files, below, message) => ({
   files,
