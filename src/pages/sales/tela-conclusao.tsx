@@ -12,7 +12,8 @@ import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';
 import { AcrescimoComponentWidget, DescontoComponentWidget } from './ajuste-component';
 import { useAssinaturaSheet } from './assinatura-component';
-import { chosenName, StepCard, useDayPicker } from '../shared/order-controls';
+import { chosenName } from '../shared/chosen-name';
+import { StepCard, useDayPicker } from '../shared/order-controls';
 import { darkGreen, moneyPattern } from './tela-de-vendas';
 import {
   enfileirarVenda,

@@ -2,7 +2,7 @@ import { IonDatetime, IonModal, showSnackBar } from '../../kit';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { cssColor, NxIcon, textStyleCss, useNuvixTheme, white, wrapInMaterialDatePickerTheme, type Argb, type TextStyle } from '../../kit';
-import { dateTimeFormat, NxStringExt } from '../../records';
+import { dateTimeFormat } from '../../records';
 import './order-controls.css';
 
 export const errorRed: Argb = 0xffff5963;
@@ -11,9 +11,6 @@ export const errorRed: Argb = 0xffff5963;
 export function refuse(text: string, durationMs: number): void {
   void showSnackBar(text, { durationMs: durationMs, colors: { background: errorRed, text: white } });
 }
-
-/** The second line of a chosen person: only once one is chosen (id 1 or more), cut at 20 characters. */
-export const chosenName = (id: number, nome: string) => (id > 0 ? NxStringExt.maybeHandleOverflow(nome, 20) : undefined);
 
 interface StepCardProps {
   icon: string;

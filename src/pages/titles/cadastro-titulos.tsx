@@ -20,7 +20,8 @@ import {
   type NxButtonOptions,
   type PageProps,
 } from '../../kit';
-import { dateTimeFormat, NxStringExt, ZarnTituloStruct, ZarnUenStruct } from '../../records';
+import { dateTimeFormat, ZarnTituloStruct, ZarnUenStruct } from '../../records';
+import { chosenName } from '../shared/chosen-name';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
@@ -47,9 +48,6 @@ function PickCard({ icon, label, chosen, onTap }: { icon: string; label: string;
     </button>
   );
 }
-
-/** The second line of a picked person or unit: only once something is picked, cut to fit the card. */
-const chosenName = (id: number, name: string) => (id > 0 ? NxStringExt.maybeHandleOverflow(name, 20) : undefined);
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   const theme = useNuvixTheme();
