@@ -12,7 +12,7 @@ import { AutenticacaoComJWTCall, IdentificadorCall } from '../src/server/calls';
 import { installInternetCheck } from '../src/server/internet';
 import { configureServer } from '../src/server/settings';
 import { syncActions } from '../src/server/sync/sync-actions';
-import { executarSincronizacao } from '../src/server/sync/run';
+import { runSync } from '../src/server/sync/run';
 import { SyncRun } from '../src/server/sync/sync-run';
 import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../src/server/downloads';
 
@@ -52,7 +52,7 @@ async function freshDevice(): Promise<{ state: NxAppState; storage: SecureStorag
 /** Runs the synchronisation to its end and until the store holds every write; gives the two times in ms. */
 async function synchronise(state: NxAppState): Promise<{ run: number; stored: number }> {
   const start = performance.now();
-  const outcome = await executarSincronizacao(new SyncRun(state));
+  const outcome = await runSync(new SyncRun(state));
   const run = performance.now() - start;
   if (outcome.kind !== 'concluida') throw new Error(`the run did not end: ${JSON.stringify(outcome)}`);
   await SecureStorageExtensions.writesSettled();

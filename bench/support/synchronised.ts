@@ -9,7 +9,7 @@ import { AutenticacaoComJWTCall, IdentificadorCall } from '../../src/server/call
 import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../../src/server/downloads';
 import { installInternetCheck } from '../../src/server/internet';
 import { configureServer } from '../../src/server/settings';
-import { executarSincronizacao } from '../../src/server/sync/run';
+import { runSync } from '../../src/server/sync/run';
 import { syncActions } from '../../src/server/sync/sync-actions';
 import { SyncRun } from '../../src/server/sync/sync-run';
 import { NxAppState, SecureStorageExtensions } from '../../src/state';
@@ -49,7 +49,7 @@ export async function synchronisedStore(profile: 'large' | 'demo'): Promise<Reco
     await state.initializePersistedState(storage);
     state.zarnUsuario = user;
     state.opcoesmenuList = IdentificadorCall.opcoeMenu(who.jsonBody)!.map((m) => OpcoesMenuStruct.maybeFromMap(m)!);
-    const outcome = await executarSincronizacao(new SyncRun(state));
+    const outcome = await runSync(new SyncRun(state));
     if (outcome.kind !== 'concluida') throw new Error(`the synchronisation did not end: ${JSON.stringify(outcome)}`);
     await SecureStorageExtensions.writesSettled();
 

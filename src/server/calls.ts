@@ -82,14 +82,14 @@ export const ListaRegistrosSQLCall = {
 };
 
 // The server expects the filter already encoded, laid out with line breaks and tabs, commas left as they are.
-const filtroInicio = '%5B%0A%09%09%7B%0A%09%09%09%22campo%22%3A%22';
-const filtroMeio = '%22,%0A%09%09%09%22operador%22%3A%22%3D%22,%0A%09%09%09%22valor%22%3A%22';
-const filtroFim = '%22%0A%09%09%7D%0A%09%5D';
+const filterStart = '%5B%0A%09%09%7B%0A%09%09%09%22campo%22%3A%22';
+const filterMiddle = '%22,%0A%09%09%09%22operador%22%3A%22%3D%22,%0A%09%09%09%22valor%22%3A%22';
+const filterEnd = '%22%0A%09%09%7D%0A%09%5D';
 
 export const ExcluirRegistroCall = {
   call: ({ token, id, identificador }: { token: string; id: number; identificador: string }) => {
     if (!Number.isInteger(id)) return Promise.resolve(ApiCallResponse.unanswered());
-    const filtros = `${filtroInicio}pessoa_id${filtroMeio}${id}${filtroFim}`;
+    const filtros = `${filterStart}pessoa_id${filterMiddle}${id}${filterEnd}`;
     return ApiManager.instance.makeApiCall({
       address: erp(`/request/null/delete?identificador=${encodeURIComponent(identificador)}&model=ZarnPessoaPapel&filtros=${filtros}`),
       method: ApiCallType.DELETE,
@@ -114,7 +114,7 @@ export const ViaCepCall = {
 };
 
 /** "zarn_os_despesa" → "ZarnOsDespesa": the model under which the server keeps a table's rows. */
-export function modelDaTabela(tabela: string): string {
+export function modelOfTable(tabela: string): string {
   return tabela
     .split('_')
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
@@ -122,12 +122,12 @@ export function modelDaTabela(tabela: string): string {
 }
 
 /** Deletes one row of a table by its id: a copy of a record that reached the server twice. */
-export const ExcluirLinhaCall = {
+export const DeleteRowCall = {
   call: ({ token, tabela, id, identificador }: { token: string; tabela: string; id: number; identificador: string }) => {
     if (!Number.isInteger(id) || id <= 0) return Promise.resolve(ApiCallResponse.unanswered());
-    const filtros = `${filtroInicio}id${filtroMeio}${id}${filtroFim}`;
+    const filtros = `${filterStart}id${filterMiddle}${id}${filterEnd}`;
     return ApiManager.instance.makeApiCall({
-      address: erp(`/request/null/delete?identificador=${encodeURIComponent(identificador)}&model=${modelDaTabela(tabela)}&filtros=${filtros}`),
+      address: erp(`/request/null/delete?identificador=${encodeURIComponent(identificador)}&model=${modelOfTable(tabela)}&filtros=${filtros}`),
       method: ApiCallType.DELETE,
       headers: bearer(token),
       timeoutMs: timeoutMs(),

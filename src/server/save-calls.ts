@@ -117,11 +117,11 @@ function saveCall<const M extends readonly Member[]>(model: string, members: M, 
   };
 }
 
-const pessoaMembers = [
+const personMembers = [
   T('nome'), T('nome_fantasia'), T('tipo_pessoa'), T('logradouro'), T('cep'), T('numero'), T('complemento'), T('bairro'),
   T('documento'), T('email'), T('dtsinc'),
 ] as const;
-const pessoaMembersAfterDate = [
+const personMembersAfterDate = [
   T('bloqueia_dias'), T('bloqueia_credito'), T('situacao'), T('site'), T('fone1'), T('fone2'), T('whatsapp'),
   T('insc_estadual'), T('insc_munic'), I('cidade_id'), I('tipofiscal_id'), I('segmento_id'), T('tipo_tributacao'),
   T('equiparado'), D('latitude'), D('longitude'),
@@ -208,8 +208,8 @@ export const UpdateNotificationCall = saveCall('SystemNotification', [I('id'), T
 
 export const InsertLogApiCall = saveCall('ZarnLogApiRest', [T('model'), T('json')]);
 
-export const SalvarPessoasCall = saveCall('ZarnPessoa', [...pessoaMembers, T('dtcad'), ...pessoaMembersAfterDate]);
+export const SalvarPessoasCall = saveCall('ZarnPessoa', [...personMembers, T('dtcad'), ...personMembersAfterDate]);
 
-export const UpdatePessoasCall = saveCall('ZarnPessoa', [I('id'), ...pessoaMembers, T('dtupdate'), ...pessoaMembersAfterDate]);
+export const UpdatePessoasCall = saveCall('ZarnPessoa', [I('id'), ...personMembers, T('dtupdate'), ...personMembersAfterDate]);
 
 export const SalvarPessoaPapelCall = saveCall('ZarnPessoaPapel', [N('pessoa_id'), I('papel_id')]);

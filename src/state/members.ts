@@ -117,7 +117,7 @@ const queue = <E extends BaseStruct, F extends Family>(spec: Queueable<E, F>, { 
 const editedRows = <E extends BaseStruct & { editado: boolean }, F extends Family>(spec: Queueable<E, F>) =>
   queued(spec, { markedBy: 'unmarked', waits: (r) => r.editado, company: true });
 
-export const sincModuleLabels = [
+export const syncModuleLabels = [
   'Força de Venda',
   'Ordens de Serviço',
   'Agenda de Atividades',
@@ -126,8 +126,8 @@ export const sincModuleLabels = [
   'Solicitações de Atendimento',
 ] as const;
 
-function defaultSincList(): ModuloSincStruct[] {
-  return sincModuleLabels.map((label) => ModuloSincStruct.fromSerializableMap({ boleano: 'true', Descricao: label }));
+function defaultSyncList(): ModuloSincStruct[] {
+  return syncModuleLabels.map((label) => ModuloSincStruct.fromSerializableMap({ boleano: 'true', Descricao: label }));
 }
 
 /**
@@ -241,7 +241,7 @@ export const members = {
   zarnOsManutencaoList: stored(records(ZarnOsCabStruct), 'set'),
   arquivosOSManutencaoDataList: stored(records(ZarnArquivosStruct), 'set'),
   zarnOsStatus: stored(records(ZarnOsStatusStruct), 'set'),
-  sincList: stored(records(ModuloSincStruct, defaultSincList), 'updateAtIndex'),
+  sincList: stored(records(ModuloSincStruct, defaultSyncList), 'updateAtIndex'),
   sincronizarDash: stored(flag(true), 'set'),
   dashFinanceiroCard: stored(records(DashFinanceiroCardsStruct), 'set', 'addTo', 'delete'),
   dashFinanceiroClientesAberto: stored(records(DashFinanceiroCardsStruct), 'set'),

@@ -15,7 +15,7 @@ export async function received(e: Erp): Promise<Received[]> {
 /** Runs one action with a fresh main token; returns the run and what the server received (only what it did). */
 export async function act(e: Erp, d: Device, action: (token: string, run: SyncRun) => Promise<void>): Promise<{ run: SyncRun; calls: Received[] }> {
   const run = runFor(d);
-  await run.buscarToken('jwtPrincipal');
+  await run.fetchToken('jwtPrincipal');
   await fetch(`${e.erp.url}/__control/received`, { method: 'DELETE' });
   await action(run.token('jwtPrincipal'), run);
   return { run, calls: await received(e) };

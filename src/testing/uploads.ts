@@ -9,10 +9,10 @@ import { NxAppState } from '../state';
 import { ApiManager } from '../server/api-manager';
 import { configureServer } from '../server/settings';
 import { syncActions } from '../server/sync/sync-actions';
-import { executarSincronizacao, type SyncOutcome } from '../server/sync/run';
+import { runSync, type SyncOutcome } from '../server/sync/run';
 import { syncSteps, type SyncStep } from '../server/sync/steps';
 import { SyncRun, type SyncUi } from '../server/sync/sync-run';
-import { enviarPessoasEditadas, enviarPessoasNovas } from '../server/uploads/pessoas';
+import { sendEditedPeople, sendNewPeople } from '../server/uploads/pessoas';
 import { vendaCabparaAPI } from '../server/uploads/vendas';
 
 /** Passes calls to the network; on order it loses answers, or stops answering for good as a closed app would. */
@@ -114,8 +114,8 @@ export async function startErp(): Promise<Erp> {
   ApiManager.install(http);
   configureServer({ erpBaseUrl: erp.url, tokenCredential: erp.credential });
   syncActions.vendaCabparaAPI = vendaCabparaAPI;
-  syncActions.enviarPessoasNovas = enviarPessoasNovas;
-  syncActions.enviarPessoasEditadas = enviarPessoasEditadas;
+  syncActions.enviarPessoasNovas = sendNewPeople;
+  syncActions.enviarPessoasEditadas = sendEditedPeople;
   const db = await erp.admin();
   await db.query(`USE \`${erp.companyDb}\``);
   return { erp, control: new AppClient(erp), db };
@@ -222,14 +222,14 @@ const named = (nome: string) => syncSteps.find((s) => s.nome === nome)!;
 /** The run's steps that upload people and orders, in the run's order, with the main token between. */
 export const uploadSteps: readonly SyncStep[] = [
   named('Envio de pessoas novas'),
-  { run: (r) => r.buscarToken('jwtPrincipal') },
+  { run: (r) => r.fetchToken('jwtPrincipal') },
   named('Envio de pessoas alteradas'),
   named('Envio de pedidos de venda'),
 ];
 
 export async function upload(d: Device): Promise<{ run: SyncRun; outcome: SyncOutcome }> {
   const run = runFor(d);
-  return { run, outcome: await executarSincronizacao(run, uploadSteps) };
+  return { run, outcome: await runSync(run, uploadSteps) };
 }
 
 export async function rows<T = Record<string, unknown>>(db: mysql.Connection, sql: string, args: unknown[] = []): Promise<T[]> {

@@ -156,7 +156,7 @@ describe('the synchronisation dialog', () => {
     const original = syncActions.sincProdutos;
     let release!: () => void;
     syncActions.sincProdutos = (run) => {
-      run.progresso('');
+      run.showProgress('');
       return new Promise((r) => (release = r));
     };
     try {

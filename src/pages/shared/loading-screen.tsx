@@ -2,7 +2,7 @@ import { IonModal } from '../../kit';
 import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, TextStyleHelper, textStyleCss, useModel, useNuvixTheme, white, type Argb } from '../../kit';
-import { executarSincronizacao, type SyncOutcome, type SyncUi } from '../../server';
+import { runSync, type SyncOutcome, type SyncUi } from '../../server';
 import { LoadingScreenModel } from './loading-screen.model';
 import './loading-screen.css';
 
@@ -37,7 +37,7 @@ export function LoadingScreenWidget({ alerts, onDone }: LoadingScreenProps) {
   const model = useModel(LoadingScreenModel, {
     onOpen: async (m) => {
       m.run.ui = { redraw: oncePerFrame(() => m.safeSetState()), ...alerts };
-      onDone(await executarSincronizacao(m.run));
+      onDone(await runSync(m.run));
     },
   });
   const state = model.run.appState;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { comSincronizacaoExclusiva, refusedAlertText, syncBusyMessage, type SyncOutcome } from '../../server';
+import { withExclusiveSync, refusedAlertText, syncBusyMessage, type SyncOutcome } from '../../server';
 import { useAlert, useQuestion } from './alerts';
 import type { DialogAlerts } from './loading-screen';
 
@@ -17,7 +17,7 @@ export function useLoadingScreen(): () => Promise<boolean> {
     const alerts: DialogAlerts = { avisar: (titulo) => alert(titulo), confirmar: (titulo, texto) => question(titulo, { text: texto }) };
     let tried: { ran: false } | { ran: true; value: SyncOutcome };
     try {
-      tried = await comSincronizacaoExclusiva(async () => (await import('./loading-screen')).showLoadingScreen(alerts));
+      tried = await withExclusiveSync(async () => (await import('./loading-screen')).showLoadingScreen(alerts));
     } catch {
       // Only the dialog's code can fail here (offline before it was ever fetched); the run itself never throws.
       await alerts.avisar(dialogUnavailableText);

@@ -1,6 +1,6 @@
 import { FormListFieldController, NuvixModel } from '../../kit';
 import { ModuloSincStruct } from '../../records';
-import { NxAppState, sincModuleLabels } from '../../state';
+import { NxAppState, syncModuleLabels } from '../../state';
 
 /** The labels of the modules that are switched on, in list order. */
 export function selectedModuleLabels(sincList: readonly ModuloSincStruct[]): string[] {
@@ -27,7 +27,7 @@ export class CofigSincronizacaoModel extends NuvixModel {
   storeSelection(state: NxAppState): void {
     restoreMissingPositions(state);
     const labels = this.dropDownValue ?? [];
-    sincModuleLabels.forEach((label, position) => {
+    syncModuleLabels.forEach((label, position) => {
       // An entry lost in the middle shifts the later ones down: each position takes its own label again.
       state.updateSincListAtIndex(position, (entry) => {
         entry.descricao = label;
@@ -49,7 +49,7 @@ export class CofigSincronizacaoModel extends NuvixModel {
 function restoreMissingPositions(state: NxAppState): void {
   // The list has no insert of its own; it grows in place and the update that follows stores it whole.
   const list = state.sincList;
-  for (let position = list.length; position < sincModuleLabels.length; position++) {
-    list.push(new ModuloSincStruct({ boleano: false, descricao: sincModuleLabels[position] }));
+  for (let position = list.length; position < syncModuleLabels.length; position++) {
+    list.push(new ModuloSincStruct({ boleano: false, descricao: syncModuleLabels[position] }));
   }
 }

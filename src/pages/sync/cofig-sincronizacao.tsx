@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { useAlert } from '../shared/alerts';
 import { formDropDownLook, NuvixDropDown, NxButtonWidget, textStyleCss, useModel, useNavigation, useNuvixTheme, type NxButtonOptions, type PageProps } from '../../kit';
-import { NxAppState, sincModuleLabels } from '../../state';
+import { NxAppState, syncModuleLabels } from '../../state';
 import { CofigSincronizacaoModel } from './cofig-sincronizacao.model';
 import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';
@@ -28,7 +28,7 @@ export function CofigSincronizacaoWidget(_props: PageProps) {
       <IonContent onClick={takeFocusAway}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: 16 }}>
           <NuvixDropDown
-            options={sincModuleLabels}
+            options={syncModuleLabels}
             multiSelectController={controller}
             onMultiSelectChanged={(labels) => model.safeSetState(() => (model.dropDownValue = labels ?? []))}
             hintText="Escolher Módulos"

@@ -1,9 +1,9 @@
 import { ZarnCrmNegociacaoAtividadeStruct, ZarnCrmNegociacaoStruct, ZarnCrmTipoAtividadeStruct, ZarnOsStatusStruct } from '../../records';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, perguntar, type StepQuery } from './pattern';
+import { storeReplies, askAll, type StepQuery } from './pattern';
 
 /** The module switch "CRM" among the synchronisation settings. */
-const moduloCrm = 3;
+const crmModule = 3;
 
 export const crmQueries = {
   C1: {
@@ -36,7 +36,7 @@ export const crmQueries = {
 
 /** Open activities, opportunities with their stage, activity types and service-order statuses; only with the CRM module on. */
 export async function sincCrm(run: SyncRun): Promise<void> {
-  if (!run.appState.sincList[moduloCrm]?.boleano) return;
+  if (!run.appState.sincList[crmModule]?.boleano) return;
   run.textoProgresso = 'Sincronizando CRM';
-  armazenar(run, crmQueries, await perguntar(run, crmQueries), ['C1', 'C3', 'C2', 'C4']);
+  storeReplies(run, crmQueries, await askAll(run, crmQueries), ['C1', 'C3', 'C2', 'C4']);
 }

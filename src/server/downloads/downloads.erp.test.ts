@@ -10,15 +10,15 @@ import { configureServer } from '../settings';
 import { download } from '../sync/downloads';
 import { syncActions } from '../sync/sync-actions';
 import { sincSystemProgram } from '../sync/rights';
-import { executarSincronizacao } from '../sync/run';
+import { runSync } from '../sync/run';
 import { SyncRun } from '../sync/sync-run';
 import { crmQueries, sincCrm } from './crm';
-import { dashGestaoQueries, sincDashGestao } from './financial-dashboard';
+import { financialDashQueries, sincDashGestao } from './financial-dashboard';
 import type { StepQuery } from './pattern';
-import { pessoasQueries, sincPessoas } from './people';
-import { produtosQueries, sincProdutos } from './products';
-import { papelQueries, sincPapel } from './roles';
-import { dashVendaQueries, sincDashVenda } from './sales-dashboard';
+import { peopleQueries, sincPessoas } from './people';
+import { productQueries, sincProdutos } from './products';
+import { roleQueries, sincPapel } from './roles';
+import { salesDashQueries, sincDashVenda } from './sales-dashboard';
 import { dashOsQueries, sincDashOS } from './service-order-dashboard';
 import { identifyDemoUser } from '../../testing/identify';
 
@@ -59,12 +59,12 @@ async function device(): Promise<{ state: NxAppState; storage: MemorySecureStora
 
 /** The steps in the run's order, each with the queries it sends and the notifications it makes. */
 const steps = [
-  { run: (r: SyncRun) => sincDashGestao(r.token('jwtPrincipal'), r), queries: dashGestaoQueries, names: 'F1 F2 F3 F4 F5 F6 F7 F8 F9 F10 F11 F12', notifications: 1 },
-  { run: sincPessoas, queries: pessoasQueries, names: 'people master|people role list 2|3|4|5|6|7|8|9', notifications: 9 },
-  { run: sincProdutos, queries: produtosQueries(1), names: 'P1 P2', notifications: 0 },
-  { run: sincPapel, queries: papelQueries, names: 'R1 R2', notifications: 2 },
+  { run: (r: SyncRun) => sincDashGestao(r.token('jwtPrincipal'), r), queries: financialDashQueries, names: 'F1 F2 F3 F4 F5 F6 F7 F8 F9 F10 F11 F12', notifications: 1 },
+  { run: sincPessoas, queries: peopleQueries, names: 'people master|people role list 2|3|4|5|6|7|8|9', notifications: 9 },
+  { run: sincProdutos, queries: productQueries(1), names: 'P1 P2', notifications: 0 },
+  { run: sincPapel, queries: roleQueries, names: 'R1 R2', notifications: 2 },
   { run: sincCrm, queries: crmQueries, names: 'C1 C2 C3 C4', notifications: 3 },
-  { run: sincDashVenda, queries: dashVendaQueries(90), names: 'V1 V2 V3 V4 V5 V6 V7 V8 V9 V10 V11 V12 V13 V14 V15', notifications: 0 },
+  { run: sincDashVenda, queries: salesDashQueries(90), names: 'V1 V2 V3 V4 V5 V6 V7 V8 V9 V10 V11 V12 V13 V14 V15', notifications: 0 },
   { run: sincDashOS, queries: dashOsQueries, names: 'O1 O2 O3 O4 O5 O6 O7 O8 O9 O10 O11 O12 O13 O14 O15 O16', notifications: 14 },
 ];
 
@@ -89,7 +89,7 @@ describe('the downloads against the demo data', () => {
   beforeAll(async () => {
     d = await device();
     const run = new SyncRun(d.state);
-    await run.buscarToken('jwtPrincipal');
+    await run.fetchToken('jwtPrincipal');
     await sincSystemProgram(run);
     await download(run, 'apiCampo');
     let heard = 0;
@@ -249,7 +249,7 @@ test('a whole run with these steps in their places ends and fills their members'
   Object.assign(syncActions, { sincDashGestao, sincPessoas, sincProdutos, sincPapel, sincCrm, sincDashVenda, sincDashOS });
   try {
     const { state } = await device();
-    const outcome = await executarSincronizacao(new SyncRun(state));
+    const outcome = await runSync(new SyncRun(state));
     expect(outcome).toMatchObject({ kind: 'concluida' });
     for (const q of stepQueries()) if (q.member) expect(members(state)[q.member].length, q.member).toBeGreaterThan(0);
     // The run adds "Geral" in front of the classifications stored by the products step.

@@ -19,7 +19,7 @@ import { sincCrm } from './crm';
 import { sincDashGestao } from './financial-dashboard';
 import { sincPessoas } from './people';
 import { sincProdutos } from './products';
-import { dashVendaQueries, sincDashVenda } from './sales-dashboard';
+import { salesDashQueries, sincDashVenda } from './sales-dashboard';
 import { dashOsQueries, sincDashOS } from './service-order-dashboard';
 
 type Answer = { status: number; body: unknown };
@@ -65,7 +65,7 @@ describe('the day count of the sales rankings', () => {
   ])('$case: V2 to V6 and V8 look back $days days, the others keep their periods', async ({ settings, days }) => {
     state.zarnCampoGenerico = settings;
     await sincDashVenda(run);
-    const expected = Object.values(dashVendaQueries(days)).map((q) => `select ${q.campos} from ${q.tabela} ${'consulta' in q ? q.consulta : ''};`);
+    const expected = Object.values(salesDashQueries(days)).map((q) => `select ${q.campos} from ${q.tabela} ${'consulta' in q ? q.consulta : ''};`);
     expect(sentSql()).toEqual(expected);
     const [v1, v2, v3, v4, v5, v6, , v8, v9, ...v10to15] = sentSql();
     for (const sql of [v2, v3, v4, v5, v8]) expect(sql).toContain(`INTERVAL ${days} DAY `);

@@ -3,5 +3,5 @@ export { sincDashGestao } from './financial-dashboard';
 export { sincPessoas } from './people';
 export { sincProdutos } from './products';
 export { sincPapel } from './roles';
-export { diasDashboard, sincDashVenda } from './sales-dashboard';
+export { dashboardDays, sincDashVenda } from './sales-dashboard';
 export { sincDashOS } from './service-order-dashboard';

@@ -1,7 +1,7 @@
 import { ZarnPessoaStruct } from '../../records';
 import { storeRows } from '../sync/downloads';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, enviar, listar, receber, type ListMember, type StepQuery } from './pattern';
+import { storeReplies, enviar, sendList, receiveAll, type ListMember, type StepQuery } from './pattern';
 
 const pessoas = {
   campos:
@@ -13,12 +13,12 @@ const pessoas = {
   log: { rotulo: 'VEZODUV - zarn_pessoa; ', model: 'ZarnPessoa' },
 } as const satisfies StepQuery;
 
-const papelCampos =
+const roleFields =
   'p.id, p.nome, p.nome_fantasia, p.dtcad, p.email, p.logradouro, p.numero, p.complemento, p.bairro, p.cep, p.tipo_pessoa, p.documento, p.dtupdate, p.bloqueia_credito, p.bloqueia_dias, tp.tipo_papel';
 
 /** People by role: one row per matching role link, so a person with two such links is listed twice. */
-const porPapel = (progresso: string, condicao: string, rotulo: string, member: ListMember): StepQuery => ({
-  campos: papelCampos,
+const byRole = (progresso: string, condicao: string, rotulo: string, member: ListMember): StepQuery => ({
+  campos: roleFields,
   tabela: 'zarn_pessoa p',
   consulta: `LEFT JOIN zarn_pessoa_papel pp ON(p.id = pp.pessoa_id)  LEFT JOIN zarn_papel tp ON(pp.papel_id = tp.id)  WHERE ${condicao}`,
   member,
@@ -27,37 +27,37 @@ const porPapel = (progresso: string, condicao: string, rotulo: string, member: L
   log: { rotulo, model: 'ZarnPessoa' },
 });
 
-export const pessoasPorPapel = {
-  fornecedores: porPapel('Sincronizando Pessoas Papéis', "tp.tipo_papel='FOR'", 'VEZODUV - zarn_pessoa_papel; ', 'FabricantesDataType'),
-  transportadoras: porPapel('Sincronizando Transportadoras', 'tp.tipo_papel="TRA"', 'VEZODUV - zarn_pessoa_tranportadora; ', 'transportadoraDataType'),
-  tecnicos: porPapel('Sincronizando Técnicos', 'tp.tipo_papel="TEC"', 'VEZODUV - zarn_pessoa_tecnico; ', 'tecnicoDataList'),
-  vendedores: porPapel('Sincronizando Vendedores', 'tp.tipo_papel="VEN"', 'VEZODUV - zarn_pessoa_vendedor; ', 'vendedorDataType'),
-  funcionarios: porPapel('Sincronizando Funcionários', 'tp.tipo_papel="FUN"', 'VEZODUV - zarn_pessoa_funcionario; ', 'funcionarioDataType'),
-  clientes: porPapel('Sincronizando Clientes', 'tp.tipo_papel="CLI"', 'VEZODUV - zarn_pessoa_cliente; ', 'clienteDataType'),
-  representantes: porPapel('Sincronizando Representantes', 'tp.tipo_papel="REP"', 'VEZODUV - zarn_pessoa_representante; ', 'representantesDataType'),
-  clientesLead: porPapel('Sincronizando Clientes Lead', 'tp.tipo_papel="CLI" OR tp.tipo_papel="LEA"', 'VEZODUV - zarn_pessoa_clientelead; ', 'listaClienteLead'),
+export const peopleByRole = {
+  fornecedores: byRole('Sincronizando Pessoas Papéis', "tp.tipo_papel='FOR'", 'VEZODUV - zarn_pessoa_papel; ', 'FabricantesDataType'),
+  transportadoras: byRole('Sincronizando Transportadoras', 'tp.tipo_papel="TRA"', 'VEZODUV - zarn_pessoa_tranportadora; ', 'transportadoraDataType'),
+  tecnicos: byRole('Sincronizando Técnicos', 'tp.tipo_papel="TEC"', 'VEZODUV - zarn_pessoa_tecnico; ', 'tecnicoDataList'),
+  vendedores: byRole('Sincronizando Vendedores', 'tp.tipo_papel="VEN"', 'VEZODUV - zarn_pessoa_vendedor; ', 'vendedorDataType'),
+  funcionarios: byRole('Sincronizando Funcionários', 'tp.tipo_papel="FUN"', 'VEZODUV - zarn_pessoa_funcionario; ', 'funcionarioDataType'),
+  clientes: byRole('Sincronizando Clientes', 'tp.tipo_papel="CLI"', 'VEZODUV - zarn_pessoa_cliente; ', 'clienteDataType'),
+  representantes: byRole('Sincronizando Representantes', 'tp.tipo_papel="REP"', 'VEZODUV - zarn_pessoa_representante; ', 'representantesDataType'),
+  clientesLead: byRole('Sincronizando Clientes Lead', 'tp.tipo_papel="CLI" OR tp.tipo_papel="LEA"', 'VEZODUV - zarn_pessoa_clientelead; ', 'listaClienteLead'),
 };
 
-export const pessoasQueries = { pessoas, ...pessoasPorPapel };
+export const peopleQueries = { pessoas, ...peopleByRole };
 
 /** The master list of people, stored at once, then the eight lists by role, stored when all have come. */
 export async function sincPessoas(run: SyncRun): Promise<void> {
   run.textoProgresso = 'Sincronizando Pessoas';
   run.inicioEtapa = new Date();
-  run.notificarPaginas();
+  run.notifyPages();
   // The lists by role are asked for with the master list; their replies are taken after it, as before.
-  const pedido = listar(run, pessoas);
-  const porPapel = enviar(run, pessoasPorPapel);
+  const pedido = sendList(run, pessoas);
+  const porPapel = enviar(run, peopleByRole);
   const reply = await pedido;
   try {
     storeRows(run.appState, pessoas.member, pessoas.type, reply);
   } finally {
     // A failed reply is logged too, with the count "null".
-    run.registrarLog(pessoas.log.rotulo, pessoas.log.model, reply);
+    run.logStep(pessoas.log.rotulo, pessoas.log.model, reply);
   }
 
-  const replies = await receber(run, pessoasPorPapel, porPapel);
-  armazenar(run, pessoasPorPapel, replies, [
+  const replies = await receiveAll(run, peopleByRole, porPapel);
+  storeReplies(run, peopleByRole, replies, [
     'transportadoras',
     'tecnicos',
     'vendedores',

@@ -1,13 +1,13 @@
 import { ZarnClassifProdutoStruct, ZarnProdutoStruct } from '../../records';
 import { sqlLiteral } from '../sql';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, perguntar, type StepQuery } from './pattern';
+import { storeReplies, askAll, type StepQuery } from './pattern';
 
 /**
  * The catalogue with stock and prices. The stock is always that of business unit 1; the prices come from price
  * list 1 of the user's own unit, pasted in twice.
  */
-export function produtosCampos(uen: number): string {
+export function productFields(uen: number): string {
   const unidade = sqlLiteral(uen);
   return (
     "mp.id,mp.referencia, mp.descricao, (SELECT COALESCE(SUM(mse.qt_saldo), 0) FROM zarn_saldo_estoque mse WHERE mse.produto_id = mp.id AND mse.uen_id = '1' AND mse.almoxarifado_id IN ('1', '2', '3') AND mse.dt_fechamento IS NULL) AS qtestoque, (SELECT COALESCE(msv.pc_venda_a_vista, 0) FROM zarn_lista_preco_item mlp INNER JOIN zarn_lista_preco_item msv ON mlp.produto_id = msv.produto_id WHERE (msv.produto_id = mp.id AND mlp.uen_id = '" +
@@ -18,14 +18,14 @@ export function produtosCampos(uen: number): string {
   );
 }
 
-export const produtosQueries = (uen: number) => ({
+export const productQueries = (uen: number) => ({
   P1: { campos: 'id, descricao', tabela: 'zarn_classif_produto', member: 'classifProdutoDataType', type: ZarnClassifProdutoStruct },
-  P2: { campos: produtosCampos(uen), tabela: 'zarn_produto mp', member: 'produtosDataType', type: ZarnProdutoStruct },
+  P2: { campos: productFields(uen), tabela: 'zarn_produto mp', member: 'produtosDataType', type: ZarnProdutoStruct },
 }) satisfies Record<string, StepQuery>;
 
 /** Product classifications and the catalogue; runs in every run and notifies nobody. */
 export async function sincProdutos(run: SyncRun): Promise<void> {
   run.textoProgresso = 'Sincronizando Produtos';
-  const queries = produtosQueries(run.appState.zarnUsuario.uen);
-  armazenar(run, queries, await perguntar(run, queries), ['P2', 'P1']);
+  const queries = productQueries(run.appState.zarnUsuario.uen);
+  storeReplies(run, queries, await askAll(run, queries), ['P2', 'P1']);
 }

@@ -1,8 +1,8 @@
 import { ZarnPapelStruct, ZarnPessoaPapelStruct } from '../../records';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, perguntar, type StepQuery } from './pattern';
+import { storeReplies, askAll, type StepQuery } from './pattern';
 
-export const papelQueries = {
+export const roleQueries = {
   R1: { campos: '*', tabela: 'zarn_papel', member: 'papelDataType', type: ZarnPapelStruct, log: { rotulo: 'VEZODUV - zarn_papel; ', model: 'ZarnPapel' } },
   // A left join: a link whose role is gone is kept, without a role name.
   R2: {
@@ -18,5 +18,5 @@ export const papelQueries = {
 /** The roles and every link between a person and a role. */
 export async function sincPapel(run: SyncRun): Promise<void> {
   run.textoProgresso = 'Sincronizando Papéis';
-  armazenar(run, papelQueries, await perguntar(run, papelQueries), ['R1', 'R2']);
+  storeReplies(run, roleQueries, await askAll(run, roleQueries), ['R1', 'R2']);
 }

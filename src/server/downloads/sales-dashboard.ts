@@ -17,16 +17,16 @@ import {
 import { sqlLiteral } from '../sql';
 import { temPermissao } from '../sync/rights';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, perguntar, type StepQuery } from './pattern';
+import { storeReplies, askAll, type StepQuery } from './pattern';
 
 /** How many days the sales rankings look back: the company setting as a whole number, else 90. */
-export function diasDashboard(settings: readonly ZarnCampoGenericoStruct[]): number {
+export function dashboardDays(settings: readonly ZarnCampoGenericoStruct[]): number {
   // The setting has its own default, so a number always comes back; only a whole number reaches the SQL text.
   return companySettingWholeNumber(settings, 'financeiroDashboardNroDias')!;
 }
 
 /** The fifteen queries of the sales dashboard; `dias` goes into six of them. */
-export function dashVendaQueries(dias: number) {
+export function salesDashQueries(dias: number) {
   const n = sqlLiteral(dias);
   return {
     V1: {
@@ -153,6 +153,6 @@ export function dashVendaQueries(dias: number) {
 export async function sincDashVenda(run: SyncRun): Promise<void> {
   const state = run.appState;
   if (!temPermissao('homePedidos', state) || !state.sincronizarDash) return;
-  const queries = dashVendaQueries(diasDashboard(state.zarnCampoGenerico));
-  armazenar(run, queries, await perguntar(run, queries), ['V1', 'V2', 'V4', 'V5', 'V6', 'V7', 'V3', 'V8', 'V9', 'V10', 'V11', 'V12', 'V13', 'V14', 'V15']);
+  const queries = salesDashQueries(dashboardDays(state.zarnCampoGenerico));
+  storeReplies(run, queries, await askAll(run, queries), ['V1', 'V2', 'V4', 'V5', 'V6', 'V7', 'V3', 'V8', 'V9', 'V10', 'V11', 'V12', 'V13', 'V14', 'V15']);
 }

@@ -14,7 +14,7 @@ import {
   ZarnOsItemStruct,
 } from '../../records';
 import type { SyncRun } from '../sync/sync-run';
-import { armazenar, perguntar, type StepQuery } from './pattern';
+import { storeReplies, askAll, type StepQuery } from './pattern';
 
 const log = (rotulo: string, model: string) => ({ rotulo, model });
 
@@ -150,6 +150,6 @@ export const dashOsQueries = {
 export async function sincDashOS(run: SyncRun): Promise<void> {
   if (!run.appState.sincronizarDash) return;
   run.inicioEtapa = new Date();
-  const replies = await perguntar(run, dashOsQueries);
-  armazenar(run, dashOsQueries, replies, ['O3', 'O4', 'O5', 'O6', 'O7', 'O14', 'O12', 'O13', 'O11', 'O9', 'O10', 'O8', 'O15', 'O16', 'O2', 'O1']);
+  const replies = await askAll(run, dashOsQueries);
+  storeReplies(run, dashOsQueries, replies, ['O3', 'O4', 'O5', 'O6', 'O7', 'O14', 'O12', 'O13', 'O11', 'O9', 'O10', 'O8', 'O15', 'O16', 'O2', 'O1']);
 }

@@ -67,7 +67,7 @@ export interface DownloadRow {
  */
 export type DownloadBatch = 'registers' | 'companyLists';
 
-const titulosCampos =
+const titleFields =
   "mt.*,   COALESCE(mt.dt_vencimento, CURRENT_DATE) AS dt_vencimentoct,       COALESCE(mt.dt_emissao, CURRENT_DATE) AS dt_emissaoct,       CASE            WHEN vl_atual = 0 THEN 'Q'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) < CURRENT_DATE THEN 'V'           WHEN COALESCE(mt.dt_vencimento, CURRENT_DATE) = CURRENT_DATE THEN 'AV'           ELSE 'EB'       END AS status_venda";
 
 const fixed = (text: string) => () => text;
@@ -101,7 +101,7 @@ export const downloadRows = {
   sqlSegmentos: { campos: 'id, nome', tabela: 'zarn_segmento', member: 'segmentoDataType', type: ZarnSegmentoStruct, stored: 'kept', progresso: 'Sincronizando Segmentos', batch: 'registers' },
   sqlTipoFiscal: { campos: 'id, descricao', tabela: 'zarn_tipofiscal', member: 'tipoFiscalDataType', type: ZarnTipofiscalStruct, stored: 'kept', progresso: 'Sincronizando Tipos Fiscaís', batch: 'registers' },
   sqlTitulos: {
-    campos: titulosCampos,
+    campos: titleFields,
     tabela: 'zarn_titulo mt',
     consulta: fixed('WHERE dtcad >= CURRENT_DATE() - INTERVAL 500 DAY    AND   tipo_titulo = "CR"       ORDER BY id DESC'),
     member: 'titulosDataType',
@@ -259,32 +259,32 @@ function willBeStored(run: SyncRun, row: DownloadRow): boolean {
 }
 
 /** List calls in flight at once during a run: as many as the ERP server serves side by side for one user. */
-const listasDeUmaVez = 4;
-let emAndamento = 0;
-const naFila: (() => void)[] = [];
+const listsAtOnce = 4;
+let inFlight = 0;
+const waiting: (() => void)[] = [];
 
 /**
- * Runs the call when fewer than `listasDeUmaVez` are in flight, else once one ends: the downloads sent together
+ * Runs the call when fewer than `listsAtOnce` are in flight, else once one ends: the downloads sent together
  * then share the link only that far, and each call's time limit runs while it is being answered, not while the
  * others are.
  */
-export async function naVez<T>(call: () => Promise<T>): Promise<T> {
-  if (emAndamento >= listasDeUmaVez) await new Promise<void>((vez) => naFila.push(vez));
-  else emAndamento += 1;
+export async function inTurn<T>(call: () => Promise<T>): Promise<T> {
+  if (inFlight >= listsAtOnce) await new Promise<void>((vez) => waiting.push(vez));
+  else inFlight += 1;
   try {
     return await call();
   } finally {
-    const proxima = naFila.shift();
+    const proxima = waiting.shift();
     if (proxima) proxima();
-    else emAndamento -= 1;
+    else inFlight -= 1;
   }
 }
 
-function pedir(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
-  return naVez(() => chamar(run, row));
+function requestList(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
+  return inTurn(() => callList(run, row));
 }
 
-function chamar(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
+function callList(run: SyncRun, row: DownloadRow): Promise<ApiCallResponse> {
   const user = run.appState.zarnUsuario;
   return ListaRegistrosSQLCall.call({
     token: run.token(row.token ?? 'jwtPrincipal'),
@@ -301,10 +301,10 @@ const runs = (run: SyncRun, row: DownloadRow) => row.module === undefined || run
  * Sends the calls of these downloads at once, for steps that follow one another with nothing between them that
  * changes what they ask: `download` then takes each reply in its own turn, with the effects in the run's order.
  */
-export function pedirJuntos(run: SyncRun, slots: readonly ReplySlot[]): void {
+export function requestTogether(run: SyncRun, slots: readonly ReplySlot[]): void {
   for (const slot of slots) {
     const row: DownloadRow = downloadRows[slot];
-    if (runs(run, row)) run.pedidos[slot] = { at: new Date(), reply: pedir(run, row) };
+    if (runs(run, row)) run.pedidos[slot] = { at: new Date(), reply: requestList(run, row) };
   }
 }
 
@@ -314,11 +314,11 @@ export async function download(run: SyncRun, slot: ReplySlot): Promise<void> {
   const pedido = run.pedidos[slot];
   delete run.pedidos[slot];
   if (!runs(run, row)) return;
-  if (row.progresso) run.progresso(row.progresso);
+  if (row.progresso) run.showProgress(row.progresso);
   if (row.log?.startsStep) run.inicioEtapa = pedido?.at ?? new Date();
-  const reply = await (pedido?.reply ?? pedir(run, row));
+  const reply = await (pedido?.reply ?? requestList(run, row));
   run[slot] = reply;
-  if (row.log) run.registrarLog(row.log.rotulo, row.log.model, reply);
+  if (row.log) run.logStep(row.log.rotulo, row.log.model, reply);
   if (row.stored === 'at-once') {
     storeRows(run.appState, row.member, row.type, reply);
     run.ui.redraw();

@@ -2,7 +2,7 @@ export { downloadRows, keptStoreOrder, storeRows, type DownloadRow, type RecordR
 export { insertLogApi } from './log-upload';
 export { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 export { featureKeys, sincSystemProgram, temPermissao, type FeatureKey } from './rights';
-export { comSincronizacaoExclusiva, executarSincronizacao, installSyncLocks, syncBusyMessage, type SyncOutcome } from './run';
-export { semInternetTitulo, syncSteps, type SyncStep } from './steps';
+export { withExclusiveSync, runSync, installSyncLocks, syncBusyMessage, type SyncOutcome } from './run';
+export { noInternetTitle, syncSteps, type SyncStep } from './steps';
 export { silentSyncUi, SyncRun, type ReplySlot, type SyncUi, type TokenSlot } from './sync-run';
 export { countRefused, refusedAlertText, refusedCount } from './refused';

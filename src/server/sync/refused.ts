@@ -3,7 +3,7 @@
 const refusedByRun = new WeakMap<object, number>();
 
 /** Counts records of this run that stay queued because the server did not accept them. */
-export function countRefused(run: object, records = 1, recusa?: Recusa): void {
+export function countRefused(run: object, records = 1, recusa?: Refusal): void {
   refusedByRun.set(run, (refusedByRun.get(run) ?? 0) + records);
   if (recusa) {
     const { refused } = noticesOf(run);
@@ -13,19 +13,19 @@ export function countRefused(run: object, records = 1, recusa?: Recusa): void {
 }
 
 /** A record that the server refused, named, with the reason its answer gave. */
-export interface Recusa {
+export interface Refusal {
   readonly kind: string;
   readonly nome?: string;
   readonly motivo?: string;
 }
 
-export function refusedRecordText({ kind, nome, motivo }: Recusa): string {
+export function refusedRecordText({ kind, nome, motivo }: Refusal): string {
   const porque = motivo ? ` – ${motivo.replace(/[.\s]+$/, '')}` : '';
   return `${kind}${nome ? ` (${nome})` : ''}: o servidor recusou o registro${porque}. Corrija-o no aparelho; ele continua aguardando envio.`;
 }
 
 /** The reason a refusing answer gave, if any. */
-export function motivoDaRecusa(body: unknown): string | undefined {
+export function refusalReason(body: unknown): string | undefined {
   const data = (body as { data?: unknown } | null | undefined)?.data;
   return typeof data === 'string' && data.trim() !== '' ? data.trim() : undefined;
 }
@@ -61,21 +61,21 @@ export function resentInstalmentText(numero: string): string {
 }
 
 /** A record of this device that the server holds more than once: which, where, and what the user is to do. */
-export interface Conferir {
+export interface ToCheck {
   readonly nome?: string;
   readonly ids: readonly number[];
   /** Whether the record stays queued until the copies are settled. */
   readonly aguarda?: boolean;
 }
 
-export function toCheckNamedText(kind: string, { nome, ids, aguarda }: Conferir): string {
+export function toCheckNamedText(kind: string, { nome, ids, aguarda }: ToCheck): string {
   const onde = `${kind}${nome ? ` (${nome})` : ''}`;
   const fim = aguarda ? ' O registro continua aguardando envio até restar uma só.' : '';
   return `${onde} está ${ids.length} vezes no ERP (ids ${ids.join(' e ')}); confira no ERP e exclua a cópia.${fim}`;
 }
 
 /** Counts a record of `kind` that the server holds more than once, or may hold: the user must look at it. */
-export function countToCheck(run: object, kind: string, conferir?: Conferir): void {
+export function countToCheck(run: object, kind: string, conferir?: ToCheck): void {
   const notices = noticesOf(run);
   if (conferir && conferir.ids.length > 1) {
     const text = toCheckNamedText(kind, conferir);

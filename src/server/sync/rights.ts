@@ -46,5 +46,5 @@ export async function sincSystemProgram(run: SyncRun): Promise<void> {
   if (!reply.succeeded) return;
   run.textoProgresso = 'Sincronizando Permissões';
   storeRows(run.appState, 'systemProgramDataList', SystemProgramStruct, reply);
-  run.notificarPaginas();
+  run.notifyPages();
 }

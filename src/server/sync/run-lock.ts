@@ -11,6 +11,6 @@ export function installSyncLocks(installed: ExclusiveLocks): void {
 }
 
 /** Runs `task` only when no run holds the lock, in this tab or another; never waits for it. */
-export function comSincronizacaoExclusiva<T>(task: () => Promise<T>): Promise<LockOutcome<T>> {
+export function withExclusiveSync<T>(task: () => Promise<T>): Promise<LockOutcome<T>> {
   return locks.runIfFree(lockName, task);
 }

@@ -3,7 +3,7 @@ import { syncSteps, type SyncStep } from './steps';
 import type { SyncRun } from './sync-run';
 
 // The lock lives apart so that start-up can install it without loading the steps.
-export { comSincronizacaoExclusiva, installSyncLocks, syncBusyMessage } from './run-lock';
+export { withExclusiveSync, installSyncLocks, syncBusyMessage } from './run-lock';
 
 export type SyncOutcome =
   /**
@@ -16,7 +16,7 @@ export type SyncOutcome =
   | { kind: 'falhou'; etapa: string; mensagem: string; erro: unknown };
 
 /** One synchronisation run: the steps in their order, stopping at the first that fails. */
-export async function executarSincronizacao(run: SyncRun, steps: readonly SyncStep[] = syncSteps): Promise<SyncOutcome> {
+export async function runSync(run: SyncRun, steps: readonly SyncStep[] = syncSteps): Promise<SyncOutcome> {
   // The bench times the run between these marks.
   performance.mark('nx-sync-start');
   try {

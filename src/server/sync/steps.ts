@@ -1,13 +1,13 @@
 import { ZarnClassifProdutoStruct } from '../../records';
 import { checarConexaoInternet } from '../internet';
-import { batchSlots, download, downloadRows, keptStoreOrder, pedirJuntos, storeFromSlot, type DownloadBatch } from './downloads';
-import { conferirPedidos } from '../uploads/vendas';
+import { batchSlots, download, downloadRows, keptStoreOrder, requestTogether, storeFromSlot, type DownloadBatch } from './downloads';
+import { checkOrders } from '../uploads/vendas';
 import { insertLogApi } from './log-upload';
 import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
 import { sincSystemProgram } from './rights';
 import type { ReplySlot, SyncRun, TokenSlot } from './sync-run';
 
-export const semInternetTitulo = 'Você não possui sinal de internet';
+export const noInternetTitle = 'Você não possui sinal de internet';
 
 export interface SyncStep {
   /** Names the step in the failure alert; without it the progress text in force at the failure does. */
@@ -27,40 +27,40 @@ const upload = (action: TokenAction, nome: string | undefined, token: TokenSlot 
 
 const modelStep = (action: ModelAction, progresso?: string): SyncStep => ({
   run: async (r) => {
-    if (progresso) r.progresso(progresso);
+    if (progresso) r.showProgress(progresso);
     else r.ui.redraw();
     await (syncActions[action] as ModelStep)(r);
     r.ui.redraw();
   },
 });
 
-const baixar = (slot: ReplySlot): SyncStep => ({ nome: (downloadRows[slot] as { nome?: string }).nome, run: (r) => download(r, slot) });
+const downloadStep = (slot: ReplySlot): SyncStep => ({ nome: (downloadRows[slot] as { nome?: string }).nome, run: (r) => download(r, slot) });
 
 /** A batch's downloads in a row, one step each, whose calls the first sends together: none needs another's reply. */
-const baixarJuntos = (batch: DownloadBatch): SyncStep[] => {
+const downloadTogether = (batch: DownloadBatch): SyncStep[] => {
   const slots = batchSlots(batch);
   return slots.map((slot, i) => ({
-    ...baixar(slot),
+    ...downloadStep(slot),
     run: (r) => {
-      if (i === 0) pedirJuntos(r, slots);
+      if (i === 0) requestTogether(r, slots);
       return download(r, slot);
     },
   }));
 };
 
-const buscarToken = (slot: TokenSlot): SyncStep => ({ run: (r) => r.buscarToken(slot) });
+const tokenStep = (slot: TokenSlot): SyncStep => ({ run: (r) => r.fetchToken(slot) });
 
-async function verificarInternet(r: SyncRun): Promise<void | 'sem-internet'> {
-  r.progresso('Verificando Conexão Com a Internet');
+async function checkInternet(r: SyncRun): Promise<void | 'sem-internet'> {
+  r.showProgress('Verificando Conexão Com a Internet');
   r.temnet = await checarConexaoInternet();
   r.ui.redraw();
   if (r.temnet === true) return;
-  await r.ui.avisar(semInternetTitulo);
+  await r.ui.avisar(noInternetTitle);
   return 'sem-internet';
 }
 
-async function enviarPedidos(r: SyncRun): Promise<void> {
-  await conferirPedidos(r.token('jwtPrincipal'), r);
+async function sendOrders(r: SyncRun): Promise<void> {
+  await checkOrders(r.token('jwtPrincipal'), r);
   const fila = () => r.appState.vendaCabDataList.length;
   while (fila() > 0) {
     const antes = fila();
@@ -70,7 +70,7 @@ async function enviarPedidos(r: SyncRun): Promise<void> {
   }
 }
 
-function armazenarListasGuardadas(r: SyncRun): void {
+function storeKeptLists(r: SyncRun): void {
   if (!r.sqlHistorico?.succeeded) return;
   for (const slot of keptStoreOrder) storeFromSlot(r, slot);
   r.ui.redraw();
@@ -82,9 +82,9 @@ const sync = (nome: string | undefined, work: (r: SyncRun) => void): SyncStep =>
 
 /** The run, in its fixed order: one step after the other, each awaited before the next. */
 export const syncSteps: readonly SyncStep[] = [
-  { run: verificarInternet },
+  { run: checkInternet },
   { nome: 'Envio de pessoas novas', ...modelStep('enviarPessoasNovas') },
-  buscarToken('jwtPrincipal'),
+  tokenStep('jwtPrincipal'),
   { run: sincSystemProgram },
   upload('insertOsManutencao', 'Envio de solicitações de manutenção'),
   upload('updateCheckListaItem', 'Envio de tarefas de check list executadas'),
@@ -92,32 +92,32 @@ export const syncSteps: readonly SyncStep[] = [
   upload('updateNotifications', 'Envio de notificações lidas'),
   upload('zarnOsParaApi', 'Envio de ordens de serviço'),
   upload('enviarPessoasEditadas', 'Envio de pessoas alteradas'),
-  { nome: 'Envio de pedidos de venda', run: enviarPedidos },
-  baixar('sqlNotificacoes'),
+  { nome: 'Envio de pedidos de venda', run: sendOrders },
+  downloadStep('sqlNotificacoes'),
   upload('insertCheckList', 'Envio de check lists'),
-  baixar('apiCampo'),
+  downloadStep('apiCampo'),
   upload('crmLocalizacaoInserts', 'Envio de negociações e atividades do CRM'),
-  baixar('sqlHistorico'),
+  downloadStep('sqlHistorico'),
   upload('sincDashGestao', undefined),
   modelStep('sincPessoas', 'Sincronizando Pessoas'),
   modelStep('sincProdutos', 'Sincronizando Produtos'),
-  ...baixarJuntos('registers'),
+  ...downloadTogether('registers'),
   modelStep('sincPapel'),
   modelStep('sincCrm'),
-  baixar('sqlTitulos'),
+  downloadStep('sqlTitulos'),
   modelStep('sincDashVenda', 'Sincronizando Dashboard de Vendas'),
   modelStep('sincDashOS', 'Sincronizando Dashboard OS'),
   sync(undefined, (r) => {
     r.inicioEtapa = new Date();
     r.ui.redraw();
   }),
-  ...baixarJuntos('companyLists'),
-  sync('Gravação das listas sincronizadas', armazenarListasGuardadas),
-  buscarToken('sqlJWT7'),
-  baixar('apiVendaCab'),
+  ...downloadTogether('companyLists'),
+  sync('Gravação das listas sincronizadas', storeKeptLists),
+  tokenStep('sqlJWT7'),
+  downloadStep('apiVendaCab'),
   upload('produtoFotoAPI', 'Fotos de produtos', 'sqlJWT7'),
-  buscarToken('resutadoCm'),
-  baixar('sqlVendaItemHistorico'),
+  tokenStep('resutadoCm'),
+  downloadStep('sqlVendaItemHistorico'),
   sync('Itens de venda', (r) => {
     if (r.resutadoCm?.succeeded) storeFromSlot(r, 'sqlVendaItemHistorico');
   }),

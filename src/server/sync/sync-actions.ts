@@ -1,5 +1,5 @@
 import { sincCrm, sincDashGestao, sincDashOS, sincDashVenda, sincPapel, sincPessoas, sincProdutos } from '../downloads';
-import { enviarPessoasEditadas, enviarPessoasNovas, vendaCabparaAPI } from '../uploads';
+import { sendEditedPeople, sendNewPeople, vendaCabparaAPI } from '../uploads';
 import { insertCheckList, updateCheckListaItem } from '../uploads/checklists';
 import { crmLocalizacaoInserts } from '../uploads/crm';
 import { insertOsManutencao, zarnOsParaApi } from '../uploads/service-orders';
@@ -39,13 +39,13 @@ export const syncActions: {
   produtoFotoAPI: TokenStep;
   systemCompSet: TokenStep;
 } = {
-  enviarPessoasNovas,
+  enviarPessoasNovas: sendNewPeople,
   insertOsManutencao,
   updateCheckListaItem,
   insertZarnTitulo,
   updateNotifications,
   zarnOsParaApi,
-  enviarPessoasEditadas,
+  enviarPessoasEditadas: sendEditedPeople,
   vendaCabparaAPI,
   insertCheckList,
   crmLocalizacaoInserts,

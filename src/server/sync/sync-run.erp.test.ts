@@ -8,7 +8,7 @@ import { ListaRegistrosSQLCall } from '../calls';
 import { installInternetCheck } from '../internet';
 import { configureServer } from '../settings';
 import { downloadRows, keptStoreOrder } from './downloads';
-import { comSincronizacaoExclusiva, executarSincronizacao, type SyncOutcome } from './run';
+import { withExclusiveSync, runSync, type SyncOutcome } from './run';
 import { temPermissao } from './rights';
 import { SyncRun, type ReplySlot, type SyncUi } from './sync-run';
 import { withoutSyncActions } from './sync-actions.testing';
@@ -88,7 +88,7 @@ async function runOn(d: Device): Promise<{ outcome: SyncOutcome; run: SyncRun; c
   const run = new SyncRun(d.state, ui);
   d.state.subscribe(ui.redraw);
   await forgetReceived();
-  const outcome = await executarSincronizacao(run);
+  const outcome = await runSync(run);
   return { outcome, run, calls: await received() };
 }
 
@@ -260,10 +260,10 @@ describe('a run that cannot go on', () => {
 
   test('a second run asked for while one is going is refused, so nothing is uploaded twice', async () => {
     const d = await device();
-    const first = comSincronizacaoExclusiva(() => runOn(d));
-    const second = await comSincronizacaoExclusiva(() => runOn(d));
+    const first = withExclusiveSync(() => runOn(d));
+    const second = await withExclusiveSync(() => runOn(d));
     expect(second).toEqual({ ran: false });
     expect(await first).toMatchObject({ ran: true, value: { outcome: { kind: 'concluida' } } });
-    expect((await comSincronizacaoExclusiva(async () => 'again')).ran).toBe(true);
+    expect((await withExclusiveSync(async () => 'again')).ran).toBe(true);
   });
 });

@@ -69,7 +69,7 @@ export class SyncRun {
   ) {}
 
   /** Sets the progress text and shows it. */
-  progresso(texto: string): void {
+  showProgress(texto: string): void {
     this.textoProgresso = texto;
     this.ui.redraw();
   }
@@ -80,20 +80,20 @@ export class SyncRun {
   }
 
   /** A token call with the stored user's name and password. */
-  async buscarToken(slot: TokenSlot): Promise<void> {
+  async fetchToken(slot: TokenSlot): Promise<void> {
     const usuario = this.appState.zarnUsuario;
     this[slot] = await AutenticacaoComJWTCall.call({ usuario: usuario.user, senha: usuario.senha });
   }
 
   /** Appends the log line of a step that has just read `reply`, counting its rows. */
-  registrarLog(rotulo: string, model: string, reply: ApiCallResponse | undefined): void {
+  logStep(rotulo: string, model: string, reply: ApiCallResponse | undefined): void {
     const rows = ListaRegistrosSQLCall.data(reply?.jsonBody);
     const json = `${rotulo}${rows === undefined ? 'null' : rows.length}; ${dateTimeFormat(logTimeFormat, this.inicioEtapa)} - ${dateTimeFormat(logTimeFormat, new Date())}`;
     this.appState.addToZarnLogRestBackup(new ZarnLogApiRestStruct({ model, json }));
   }
 
   /** Redraws every page that watches the app state, the dialog among them. */
-  notificarPaginas(): void {
+  notifyPages(): void {
     this.appState.update(() => undefined);
   }
 }

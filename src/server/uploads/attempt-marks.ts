@@ -6,10 +6,10 @@ import { randomString, type BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, ownKey, queuedRecords, type AttemptMark, type KeyedQueueName, type MarkedQueueName, type NxAppState, type QueueEntry } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { sqlLiteral } from '../sql';
-import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
+import { countRefused, countToCheck, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { ExcluirLinhaCall } from '../calls';
-import { identificador, lerLinhas } from './pattern';
+import { DeleteRowCall } from '../calls';
+import { identificador, readRows } from './pattern';
 
 /** How the server stores a look-up field, and so how a sent value is compared with the stored one. */
 export type FieldKind = 'int' | 'real' | 'text' | 'date';
@@ -29,7 +29,7 @@ export interface LookupTable {
   readonly chaves?: readonly string[];
 }
 
-const pessoaCampos = {
+const personFields = {
   nome: 'text',
   nome_fantasia: 'text',
   documento: 'text',
@@ -217,8 +217,8 @@ export const lookupTables = {
     },
   },
   // Not the times of sending, which a retry changes.
-  pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: pessoaCampos, chaves: ['documento'] },
-  pessoaPorNome: { tabela: 'zarn_pessoa', campos: pessoaCampos, chaves: ['nome'] },
+  pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['documento'] },
+  pessoaPorNome: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['nome'] },
   // A log line carries its step's times to the second.
   log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' }, proprio: true },
 } satisfies Record<string, LookupTable>;
@@ -369,22 +369,22 @@ export function sweepMarks(state: NxAppState, fila: string, held: { keys?: reado
 type Found = { kind: 'falhou' } | { kind: 'ids'; ids: number[] };
 
 /** A row as a look-up read it: its id and its look-up fields. */
-export type LinhaLida = Readonly<Record<string, unknown>> & { readonly id: number };
+export type ReadRow = Readonly<Record<string, unknown>> & { readonly id: number };
 
 /**
  * The rows above `maxId` that hold `filtro` (whole numbers, narrowing the search on the server), lowest id first,
  * with the table's look-up fields; none when the answer could not be read.
  */
-export async function rowsAbove(run: SyncRun, token: string, table: LookupTable, maxId: number, filtro: Readonly<Record<string, number>>): Promise<LinhaLida[] | undefined> {
+export async function rowsAbove(run: SyncRun, token: string, table: LookupTable, maxId: number, filtro: Readonly<Record<string, number>>): Promise<ReadRow[] | undefined> {
   const names = Object.keys(table.campos);
   const where = [`id > ${sqlLiteral(maxId)}`, ...Object.entries(filtro).map(([n, v]) => `${n} = ${sqlLiteral(v)}`)].join(' and ');
-  const { rows } = await lerLinhas(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
+  const { rows } = await readRows(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
   if (rows === undefined) return undefined;
-  const out: LinhaLida[] = [];
+  const out: ReadRow[] = [];
   for (const row of rows) {
     const r = row as Record<string, unknown> | null;
     if (r === null || typeof r !== 'object' || !Number.isInteger(r.id)) return undefined;
-    out.push(r as LinhaLida);
+    out.push(r as ReadRow);
   }
   return out.sort((a, b) => a.id - b.id);
 }
@@ -401,7 +401,7 @@ async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: Att
   const exact = names.filter((n) => table.campos[n] === 'int' && !absent(mark.campos[n]) && Number.isInteger(Number(mark.campos[n])));
   const texts = (table.chaves ?? []).filter((n) => !absent(mark.campos[n])).map((n) => `${n} = ${sqlLiteral(String(mark.campos[n]))}`);
   const where = [`id > ${sqlLiteral(mark.maxId)}`, ...exact.map((n) => `${n} = ${sqlLiteral(Number(mark.campos[n]))}`), ...texts].join(' and ');
-  const { rows } = await lerLinhas(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
+  const { rows } = await readRows(token, run, ['id', ...names].join(', '), table.tabela, `where ${where} order by id`);
   if (rows === undefined) return { kind: 'falhou' };
   const ids: number[] = [];
   for (const row of rows) {
@@ -414,7 +414,7 @@ async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: Att
 }
 
 export async function highestId(run: SyncRun, token: string, tabela: string): Promise<number | undefined> {
-  const { rows } = await lerLinhas(token, run, 'MAX(id) AS id', tabela, '');
+  const { rows } = await readRows(token, run, 'MAX(id) AS id', tabela, '');
   if (rows === undefined || rows.length !== 1) return undefined;
   const id = (rows[0] as { id?: unknown } | null)?.id;
   if (id === null) return 0;
@@ -489,7 +489,7 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
     }
     // Refused before anything was written: the mark goes, so that no later look-up takes another record's row.
     await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => !(m.fila === mark.fila && m.chave === mark.chave))).catch(() => undefined);
-    countRefused(run, 1, { kind: a.kind, nome: a.nome, motivo: motivoDaRecusa(reply.jsonBody) });
+    countRefused(run, 1, { kind: a.kind, nome: a.nome, motivo: refusalReason(reply.jsonBody) });
     return { kind: 'kept' };
   }
   joinSecondLooks(run, a);
@@ -560,7 +560,7 @@ export async function recheckRecords(run: SyncRun, token: string, queues: Readon
       surplus--;
       const removable = table.proprio === true && (await withoutChildren(run, token, table, id));
       if (removable === undefined) settled = false;
-      else if (removable && (await ExcluirLinhaCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) continue;
+      else if (removable && (await DeleteRowCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) continue;
       else countToCheck(run, kind, { ids: [...ours, id] });
     }
     if (settled) await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => m !== mark)).catch(() => undefined);
@@ -575,7 +575,7 @@ export async function recheckRecords(run: SyncRun, token: string, queues: Readon
 async function removeOwnCopies(run: SyncRun, token: string, table: LookupTable, copies: readonly number[]): Promise<boolean> {
   if (table.proprio !== true || (table.filhos ?? []).length > 0) return false;
   for (const id of [...copies].sort((a, b) => b - a)) {
-    if (!(await ExcluirLinhaCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) return false;
+    if (!(await DeleteRowCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) return false;
   }
   return true;
 }
@@ -583,7 +583,7 @@ async function removeOwnCopies(run: SyncRun, token: string, table: LookupTable, 
 /** Whether no child row names the row; none when a child table could not be read. */
 async function withoutChildren(run: SyncRun, token: string, table: LookupTable, id: number): Promise<boolean | undefined> {
   for (const [tabela, coluna] of table.filhos ?? []) {
-    const { rows } = await lerLinhas(token, run, 'id', tabela, `where ${coluna} = ${sqlLiteral(id)}`);
+    const { rows } = await readRows(token, run, 'id', tabela, `where ${coluna} = ${sqlLiteral(id)}`);
     if (rows === undefined) return undefined;
     if (rows.length > 0) return false;
   }

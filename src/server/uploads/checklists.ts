@@ -14,7 +14,7 @@ const executor = (id: number): number | null => (id === 0 ? null : id);
  * The list's own day, in the dd/MM/yyyy form the save takes: a list made or cloned on the device keeps the date the
  * device shows (its "yyyy-MM-dd …" text, or a dd/MM/yyyy one). Only a date that cannot be read sends today.
  */
-export function diaDoCheckList(dtCheckList: string): string {
+export function checkListDay(dtCheckList: string): string {
   const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(dtCheckList);
   if (iso) return `${iso[3]}/${iso[2]}/${iso[1]}`;
   const br = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(dtCheckList);
@@ -50,7 +50,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
         const record = keyedRecord('checkListCabBackup', list);
-        const dtCheckList = diaDoCheckList(list.dtCheckList);
+        const dtCheckList = checkListDay(list.dtCheckList);
         listId = await saveParentOnce(run, token, {
           record,
           table: lookupTables.checkListCab,

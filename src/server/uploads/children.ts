@@ -5,10 +5,10 @@
 import type { BaseStruct } from '../../records';
 import { isMarkedQueue, markedQueue, queuedRecords, type AttemptMark, type MarkedQueueName, type MarkedQueueOf, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
-import { ExcluirLinhaCall } from '../calls';
-import { countRefused, countToCheck, motivoDaRecusa } from '../sync/refused';
+import { DeleteRowCall } from '../calls';
+import { countRefused, countToCheck, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type LinhaLida, type LookupTable } from './attempt-marks';
+import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type ReadRow, type LookupTable } from './attempt-marks';
 import { identificador } from './pattern';
 import { takeOutTogether } from './upload-steps';
 
@@ -35,7 +35,7 @@ export const groupKey = (parentId: number): string => `pai:${parentId}`;
 export const isGroupMark = (m: AttemptMark): boolean => m.chave.startsWith('pai:');
 
 /** Pairs each wanted child with the lowest equal row not taken yet; the rows left that equal a wanted child are surplus. */
-function match(table: LookupTable, wanted: readonly Readonly<Record<string, unknown>>[], rows: readonly LinhaLida[]) {
+function match(table: LookupTable, wanted: readonly Readonly<Record<string, unknown>>[], rows: readonly ReadRow[]) {
   const free = [...rows];
   const missing: number[] = [];
   wanted.forEach((w, i) => {
@@ -46,9 +46,9 @@ function match(table: LookupTable, wanted: readonly Readonly<Record<string, unkn
   return { missing, surplus: free.filter((r) => wanted.some((w) => holds(table, r, w))) };
 }
 
-async function removeSurplus(run: SyncRun, token: string, tabela: string, surplus: readonly LinhaLida[]): Promise<boolean> {
+async function removeSurplus(run: SyncRun, token: string, tabela: string, surplus: readonly ReadRow[]): Promise<boolean> {
   for (const row of [...surplus].sort((a, b) => b.id - a.id)) {
-    if (!(await ExcluirLinhaCall.call({ token, tabela, id: row.id, identificador: identificador(run) })).succeeded) return false;
+    if (!(await DeleteRowCall.call({ token, tabela, id: row.id, identificador: identificador(run) })).succeeded) return false;
   }
   return true;
 }
@@ -79,7 +79,7 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
   const wanted = entries.map((e) => c.campos(e));
   const filtro = { [coluna]: parentId };
   let mark = markOf(state, { fila: c.queue, chave });
-  let rows: LinhaLida[] | undefined = [];
+  let rows: ReadRow[] | undefined = [];
   if (mark) {
     // An earlier run sent some of them: what it left on the server counts.
     rows = await rowsAbove(run, token, c.table, mark.maxId, filtro);
@@ -106,7 +106,7 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
           await putMark(state, c.queue, chave, (mark = { ...mark, incertoCampos: wanted[i] }));
           return fail();
         }
-        if (c.counted !== false) countRefused(run, 1, { kind: c.kind, motivo: motivoDaRecusa(reply.jsonBody) });
+        if (c.counted !== false) countRefused(run, 1, { kind: c.kind, motivo: refusalReason(reply.jsonBody) });
         return false;
       }
     }

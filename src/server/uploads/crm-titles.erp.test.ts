@@ -14,9 +14,9 @@ import {
 import { installInternetCheck } from '../internet';
 import { syncActions } from '../sync/sync-actions';
 import { refusedCount } from '../sync/refused';
-import { executarSincronizacao } from '../sync/run';
+import { runSync } from '../sync/run';
 import { insertCheckList, updateCheckListaItem } from './checklists';
-import { crmLocalizacaoInserts, localizacaoTime } from './crm';
+import { crmLocalizacaoInserts, locationTime } from './crm';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { produtoFotoAPI, systemCompSet, updateNotifications } from './small-actions';
 import { act, saves, savesOnly } from '../../testing/action-calls';
@@ -113,8 +113,8 @@ describe('CRM', () => {
   });
 
   test('a check-in time is local time with milliseconds, "null" when not taken', () => {
-    expect(localizacaoTime(new Date(2024, 4, 3, 14, 7, 9, 123))).toBe('2024-05-03 14:07:09.123');
-    expect(localizacaoTime(undefined)).toBe('null');
+    expect(locationTime(new Date(2024, 4, 3, 14, 7, 9, 123))).toBe('2024-05-03 14:07:09.123');
+    expect(locationTime(undefined)).toBe('null');
   });
 
   test('a refused new activity keeps its check-in waiting with it; the next run sends both under the same opportunity', async () => {
@@ -282,7 +282,7 @@ describe('one of each kind queued, one run', () => {
     s.addToZarnTituloDataTypeBackup(titulo(30, '2'));
     const numero = (await ultimoDocto()) + 1;
 
-    const outcome = await executarSincronizacao(runFor(d));
+    const outcome = await runSync(runFor(d));
 
     expect(outcome.kind).toBe('concluida');
     for (const [table, column, value] of [

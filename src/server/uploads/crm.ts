@@ -11,7 +11,7 @@ const defaultLatitude = 29.1005;
 const defaultLongitude = 51.1045;
 
 /** A check-in time as the server stores it: local time with milliseconds; "null" when it was not taken. */
-export function localizacaoTime(date: Date | undefined): string {
+export function locationTime(date: Date | undefined): string {
   return date === undefined ? 'null' : dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', date);
 }
 
@@ -21,8 +21,8 @@ const locationKind = 'Localizações das atividades';
 function locationFields(location: ZarnLocalizacaoStruct, atividadeId: number) {
   return {
     atividade_id: atividadeId,
-    dt_localizacao_ini: localizacaoTime(location.dtIni),
-    dt_localizacao_fin: localizacaoTime(location.dtFin),
+    dt_localizacao_ini: locationTime(location.dtIni),
+    dt_localizacao_fin: locationTime(location.dtFin),
     latitude_ini: location.latitudeIni || defaultLatitude,
     latitude_fin: location.latitudeFin || defaultLatitude,
     longitude_ini: location.longitudeIni || defaultLongitude,

@@ -19,7 +19,7 @@ import {
 import { download, storeFromSlot } from '../sync/downloads';
 import { insertLogApi } from '../sync/log-upload';
 import { refusedCount, refusedRecordText, resentInstalmentText, runNotices, sharedNumberText, toCheckNamedText, toCheckText } from '../sync/refused';
-import { executarSincronizacao } from '../sync/run';
+import { runSync } from '../sync/run';
 import { syncActions } from '../sync/sync-actions';
 import { syncSteps, type SyncStep } from '../sync/steps';
 import { act } from '../../testing/action-calls';
@@ -30,11 +30,11 @@ import { erpForThisFile, newDevice, reopened, rows, runFor, spoil, upload, type 
 const file = erpForThisFile();
 
 const named = (nome: string): SyncStep => syncSteps.find((s) => s.nome === nome)!;
-const mainToken: SyncStep = { run: (r) => r.buscarToken('jwtPrincipal') };
+const mainToken: SyncStep = { run: (r) => r.fetchToken('jwtPrincipal') };
 
 async function runSteps(d: Device, steps: SyncStep[]) {
   const run = runFor(d);
-  return { run, outcome: await executarSincronizacao(run, steps) };
+  return { run, outcome: await runSync(run, steps) };
 }
 
 describe('a new person whose document the server holds already', () => {
@@ -115,7 +115,7 @@ describe('a record whose earlier save may have landed', () => {
     d.state.removeAtIndexFromOsCabBackup(0);
 
     const run = runFor(d);
-    await run.buscarToken('resutadoCm');
+    await run.fetchToken('resutadoCm');
     await insertLogApi(run);
     expect(d.state.marcasEnvio).toEqual([]);
   });

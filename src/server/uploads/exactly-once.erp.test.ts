@@ -254,7 +254,7 @@ const kinds: Kind[] = [
     },
     send: async (d) => {
       const run = runFor(d);
-      await run.buscarToken('resutadoCm');
+      await run.fetchToken('resutadoCm');
       await insertLogApi(run);
       return { run };
     },

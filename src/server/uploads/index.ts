@@ -1,2 +1,2 @@
-export { dadosNaoSalvosTexto, dadosNaoSalvosTitulo, enviarPessoasEditadas, enviarPessoasNovas } from './pessoas';
+export { unsavedDataText, unsavedDataTitle, sendEditedPeople, sendNewPeople } from './pessoas';
 export { vendaCabparaAPI } from './vendas';

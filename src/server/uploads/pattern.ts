@@ -9,7 +9,7 @@ export function identificador(run: SyncRun): string {
 }
 
 /** The current time as the people saves send it, e.g. "2026-12-16 18:2:05". */
-export function horaDoEnvio(): string {
+export function sendingTime(): string {
   return dateTimeFormat('yyyy-MM-dd H:m:ss', new Date());
 }
 
@@ -17,15 +17,15 @@ export function horaDoEnvio(): string {
  * What a read-back learned of a row: no usable answer, no such row, rows whose ids are all null, or the id.
  * Only the last lets children be sent; with the others they wait in their queue.
  */
-export type IdLido = { kind: 'falhou' } | { kind: 'nenhum' } | { kind: 'sem-id' } | { kind: 'id'; id: number };
+export type ReadId = { kind: 'falhou' } | { kind: 'nenhum' } | { kind: 'sem-id' } | { kind: 'id'; id: number };
 
-export async function lerLinhas(token: string, run: SyncRun, campos: string, tabela: string, consulta: string): Promise<{ reply: ApiCallResponse; rows?: unknown[] }> {
+export async function readRows(token: string, run: SyncRun, campos: string, tabela: string, consulta: string): Promise<{ reply: ApiCallResponse; rows?: unknown[] }> {
   const reply = await ListaRegistrosSQLCall.call({ token, campos, identificador: identificador(run), tabela, consulta });
   return { reply, rows: reply.succeeded ? ListaRegistrosSQLCall.data(reply.jsonBody) : undefined };
 }
 
-export async function lerId(token: string, run: SyncRun, tabela: string, consulta: string): Promise<{ reply: ApiCallResponse; lido: IdLido }> {
-  const { reply, rows } = await lerLinhas(token, run, 'id', tabela, consulta);
+export async function readId(token: string, run: SyncRun, tabela: string, consulta: string): Promise<{ reply: ApiCallResponse; lido: ReadId }> {
+  const { reply, rows } = await readRows(token, run, 'id', tabela, consulta);
   // An answer without its row list says nothing about whether the row exists.
   if (rows === undefined) return { reply, lido: { kind: 'falhou' } };
   if (rows.length === 0) return { reply, lido: { kind: 'nenhum' } };
@@ -34,12 +34,12 @@ export async function lerId(token: string, run: SyncRun, tabela: string, consult
 }
 
 // Entries tried in one run are not sent again in it: a refused entry waits, first in line, for the next run.
-const tentadosPorExecucao = new WeakMap<SyncRun, WeakSet<object>>();
+const triedByRun = new WeakMap<SyncRun, WeakSet<object>>();
 
 /** The first entry of `fila` that this run has not tried yet, marked as tried. */
-export function proximoNaoTentado<T extends object>(run: SyncRun, fila: readonly T[], aceita: (entry: T) => boolean = () => true): T | undefined {
-  let tentados = tentadosPorExecucao.get(run);
-  if (!tentados) tentadosPorExecucao.set(run, (tentados = new WeakSet()));
+export function nextUntried<T extends object>(run: SyncRun, fila: readonly T[], aceita: (entry: T) => boolean = () => true): T | undefined {
+  let tentados = triedByRun.get(run);
+  if (!tentados) triedByRun.set(run, (tentados = new WeakSet()));
   const entry = fila.find((e) => aceita(e) && !tentados.has(e));
   if (entry) tentados.add(entry);
   return entry;

@@ -6,9 +6,9 @@ import { erpForThisFile, newDevice, rows, spoil, upload, type Device } from '../
 
 const file = erpForThisFile();
 
-const documentoNovo = () => String(Math.floor(Math.random() * 1e11)).padStart(11, '0');
+const newDocumentNumber = () => String(Math.floor(Math.random() * 1e11)).padStart(11, '0');
 
-function pessoaNova(d: Device, papeis: number[], documento = documentoNovo()): ZarnPessoaStruct {
+function newPerson(d: Device, papeis: number[], documento = newDocumentNumber()): ZarnPessoaStruct {
   const p = new ZarnPessoaStruct({ novo: true, nome: `Nova ${randomString()}`, documento, pessoaHash: randomString() });
   d.state.addToItensDataTypeBackup(p);
   for (const papelId of papeis) d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId, pessoaHash: p.pessoaHash }));
@@ -16,7 +16,7 @@ function pessoaNova(d: Device, papeis: number[], documento = documentoNovo()): Z
 }
 
 /** A person that the server already holds, edited on the device, with the roles it should have now. */
-async function pessoaEditada(d: Device, papeisNoServidor: number[], papeis: number[]): Promise<ZarnPessoaStruct> {
+async function editedPerson(d: Device, papeisNoServidor: number[], papeis: number[]): Promise<ZarnPessoaStruct> {
   const [r] = await file.e.db.query<ResultSetHeader>('insert into zarn_pessoa (nome) values (?)', ['Antes']);
   for (const papel of papeisNoServidor) await file.e.db.query('insert into zarn_pessoa_papel (pessoa_id, papel_id) values (?, ?)', [r.insertId, papel]);
   const p = new ZarnPessoaStruct({ id: r.insertId, novo: false, nome: `Editada ${randomString()}`, dtupdate: '2026-03-05 10:00:00' });
@@ -25,34 +25,34 @@ async function pessoaEditada(d: Device, papeisNoServidor: number[], papeis: numb
   return p;
 }
 
-const papeisDe = async (pessoaId: number) =>
+const rolesOf = async (pessoaId: number) =>
   (await rows<{ papel_id: number }>(file.e.db, 'select papel_id from zarn_pessoa_papel where pessoa_id = ? order by papel_id', [pessoaId])).map((r) => r.papel_id);
-const pessoasComDocumento = (documento: string) => rows<{ id: number; nome: string }>(file.e.db, 'select id, nome from zarn_pessoa where documento = ?', [documento]);
+const peopleWithDocument = (documento: string) => rows<{ id: number; nome: string }>(file.e.db, 'select id, nome from zarn_pessoa where documento = ?', [documento]);
 
 describe('the people upload', () => {
   test('after "Confirmar" a new person goes with its role links under its server id, and leaves the queues', async () => {
     const d = await newDevice(file.e.erp);
     d.answers.push(true);
-    const p = pessoaNova(d, [6, 4]);
+    const p = newPerson(d, [6, 4]);
 
     await upload(d);
     expect(d.questions).toEqual(['Dados não salvos: Para fazer a sincronização você precisa salvar os dados locais.']);
-    const [salva, ...outras] = await pessoasComDocumento(p.documento);
+    const [salva, ...outras] = await peopleWithDocument(p.documento);
     expect(outras).toEqual([]);
     expect(salva.nome).toBe(p.nome);
-    expect(await papeisDe(salva.id)).toEqual([4, 6]);
+    expect(await rolesOf(salva.id)).toEqual([4, 6]);
     expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
   });
 
   test('"Cancelar" keeps the new people queued, and the edited people are still sent', async () => {
     const d = await newDevice(file.e.erp);
-    const nova = pessoaNova(d, [6]);
-    const editada = await pessoaEditada(d, [1], [5]);
+    const nova = newPerson(d, [6]);
+    const editada = await editedPerson(d, [1], [5]);
 
     await upload(d);
     expect(d.questions).toHaveLength(1);
-    expect(await pessoasComDocumento(nova.documento)).toEqual([]);
-    expect(await papeisDe(editada.id)).toEqual([5]);
+    expect(await peopleWithDocument(nova.documento)).toEqual([]);
+    expect(await rolesOf(editada.id)).toEqual([5]);
     expect(d.state.itensDataTypeBackup).toEqual([nova]);
     expect(d.state.pessoaPapelBackup.map((l) => l.pessoaHash)).toEqual([nova.pessoaHash]);
   });
@@ -63,7 +63,7 @@ describe('the people upload', () => {
   ])('$caso: the next run finds the person by its document and saves nothing twice', async ({ n }) => {
     const d = await newDevice(file.e.erp);
     d.answers.push(true, true);
-    const p = pessoaNova(d, [6, 4]);
+    const p = newPerson(d, [6, 4]);
     await spoil(file.e.control, 'save', n, { kind: 'drop', afterWork: true });
 
     const primeira = await upload(d);
@@ -71,16 +71,16 @@ describe('the people upload', () => {
     expect(d.state.itensDataTypeBackup).toEqual([p]);
 
     await upload(d);
-    const salvas = await pessoasComDocumento(p.documento);
+    const salvas = await peopleWithDocument(p.documento);
     expect(salvas).toHaveLength(1);
-    expect(await papeisDe(salvas[0].id)).toEqual([4, 6]);
+    expect(await rolesOf(salvas[0].id)).toEqual([4, 6]);
     expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
   });
 
   test('a new person whose read-back gives null ids stays queued and no link goes without its id', async () => {
     const d = await newDevice(file.e.erp);
     d.answers.push(true);
-    const p = pessoaNova(d, [6], '');
+    const p = newPerson(d, [6], '');
     const antes = await rows(file.e.db, 'select count(*) n from zarn_pessoa_papel where pessoa_id is null');
     // The first list call reads the highest id; the second is the read-back.
     await spoil(file.e.control, 'list', 1, { kind: 'nullids' });
@@ -97,7 +97,7 @@ describe('the people upload', () => {
     { caso: 'the second role link refused', endpoint: 'save', n: 2 },
   ])('$caso: the links stay queued until all went, and the next run gives the person exactly its roles', async ({ endpoint, n }) => {
     const d = await newDevice(file.e.erp);
-    const p = await pessoaEditada(d, [1], [4, 6]);
+    const p = await editedPerson(d, [1], [4, 6]);
     const deOutra = new ZarnPessoaPapelStruct({ papelId: 2, pessoaId: p.id + 100_000 });
     d.state.addToPessoaPapelBackup(deOutra);
     await spoil(file.e.control, endpoint, n, { kind: 'status', status: 500 });
@@ -108,7 +108,7 @@ describe('the people upload', () => {
     expect(d.state.pessoaPapelBackup.map((l) => l.papelId)).toEqual([4, 6, 2]);
 
     await upload(d);
-    expect(await papeisDe(p.id)).toEqual([4, 6]);
+    expect(await rolesOf(p.id)).toEqual([4, 6]);
     expect((await rows(file.e.db, 'select nome from zarn_pessoa where id = ?', [p.id]))[0].nome).toBe(p.nome);
     expect(d.state.itensDataTypeBackup).toEqual([]);
     // A link of a person that is not queued is neither sent nor dropped.

@@ -5,14 +5,14 @@ import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { lookupTables, recheckRecords, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
-import { horaDoEnvio, identificador, lerLinhas, proximoNaoTentado } from './pattern';
+import { sendingTime, identificador, readRows, nextUntried } from './pattern';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
-export const dadosNaoSalvosTitulo = 'Dados não salvos';
-export const dadosNaoSalvosTexto = 'Para fazer a sincronização você precisa salvar os dados locais.';
+export const unsavedDataTitle = 'Dados não salvos';
+export const unsavedDataText = 'Para fazer a sincronização você precisa salvar os dados locais.';
 
 /** The members that the new-person and the edited-person saves share. */
-function camposDaPessoa(p: ZarnPessoaStruct, token: string, run: SyncRun) {
+function personSaveFields(p: ZarnPessoaStruct, token: string, run: SyncRun) {
   return {
     token,
     identificador: identificador(run),
@@ -26,7 +26,7 @@ function camposDaPessoa(p: ZarnPessoaStruct, token: string, run: SyncRun) {
     bairro: p.bairro,
     documento: p.documento,
     email: p.email,
-    dtsinc: horaDoEnvio(),
+    dtsinc: sendingTime(),
     bloqueiaDias: p.bloqueiaDias,
     bloqueiaCredito: p.bloqueiaCredito,
     situacao: p.situacao,
@@ -46,7 +46,7 @@ function camposDaPessoa(p: ZarnPessoaStruct, token: string, run: SyncRun) {
   };
 }
 
-function salvarPapel(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pessoaId: number) {
+function saveRole(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pessoaId: number) {
   return SalvarPessoaPapelCall.call({ token, identificador: identificador(run), papelId: link.papelId, pessoaId });
 }
 
@@ -55,7 +55,7 @@ function salvarPapel(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, p
  * server already (what a duplicate document means is the ERP's to decide); only this device's earlier attempt, found
  * by its mark, is taken for it.
  */
-async function idDaPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
+async function newPersonId(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
   const porDocumento = p.documento !== '';
   return saveParentOnce(run, token, {
     record,
@@ -75,29 +75,29 @@ async function idDaPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct, 
     },
     nome: p.nome,
     kind: 'Pessoas',
-    save: () => SalvarPessoasCall.call({ ...camposDaPessoa(p, token, run), dtcad: horaDoEnvio() }),
+    save: () => SalvarPessoasCall.call({ ...personSaveFields(p, token, run), dtcad: sendingTime() }),
   });
 }
 
-async function papeisNoServidor(token: string, run: SyncRun, pessoaId: number): Promise<Set<unknown> | undefined> {
-  const { rows } = await lerLinhas(token, run, 'papel_id', 'zarn_pessoa_papel', `where pessoa_id = ${sqlLiteral(pessoaId)}`);
+async function rolesOnServer(token: string, run: SyncRun, pessoaId: number): Promise<Set<unknown> | undefined> {
+  const { rows } = await readRows(token, run, 'papel_id', 'zarn_pessoa_papel', `where pessoa_id = ${sqlLiteral(pessoaId)}`);
   return rows && new Set(rows.map((r) => (r as { papel_id?: unknown } | null)?.papel_id));
 }
 
 /** Sends one new person and its role links; once all were accepted the person leaves its queue, then its mark. */
-async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<void> {
+async function sendNewPerson(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<void> {
   const state = run.appState;
   const record = recordFor(state, 'itensDataTypeBackup', p);
   // Counted as refused where it failed.
-  const pessoaId = await idDaPessoaNova(token, run, p, record);
+  const pessoaId = await newPersonId(token, run, p, record);
   if (pessoaId === undefined) return;
   // Links already saved by an earlier, interrupted attempt are not saved twice.
-  const salvos = await papeisNoServidor(token, run, pessoaId);
+  const salvos = await rolesOnServer(token, run, pessoaId);
   if (salvos === undefined) return countRefused(run);
   // A person without a hash owns no link: the edited people's links carry no hash either.
   const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
   const links = state.pessoaPapelBackup.filter(doP);
-  for (const link of links) if (!salvos.has(link.papelId) && !(await salvarPapel(token, run, link, pessoaId)).succeeded) return countRefused(run);
+  for (const link of links) if (!salvos.has(link.papelId) && !(await saveRole(token, run, link, pessoaId)).succeeded) return countRefused(run);
   // The person and its links leave together: a closed app finds all of them queued, or none.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
   await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p, mark: record }]);
@@ -108,26 +108,26 @@ async function enviarPessoaNova(token: string, run: SyncRun, p: ZarnPessoaStruct
  * Run step 3: with people queued, asks "Dados não salvos"; after "Confirmar" sends the people created on the
  * device with a token of their own. A person that the server refused stays queued for the next run.
  */
-export async function enviarPessoasNovas(run: SyncRun): Promise<void> {
+export async function sendNewPeople(run: SyncRun): Promise<void> {
   const state = run.appState;
   if (state.itensDataTypeBackup.length === 0) return;
-  if (!(await run.ui.confirmar(dadosNaoSalvosTitulo, dadosNaoSalvosTexto))) return;
-  await run.buscarToken('jwtPessoas');
-  for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, (e) => e.novo)) {
-    await enviarPessoaNova(run.token('jwtPessoas'), run, p);
+  if (!(await run.ui.confirmar(unsavedDataTitle, unsavedDataText))) return;
+  await run.fetchToken('jwtPessoas');
+  for (let p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo); p; p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo)) {
+    await sendNewPerson(run.token('jwtPessoas'), run, p);
   }
 }
 
 /** Sends one edited person and replaces its roles on the server; true once all were accepted. */
-async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<boolean> {
+async function sendEditedPerson(token: string, run: SyncRun, p: ZarnPessoaStruct): Promise<boolean> {
   const state = run.appState;
-  const atualizada = await UpdatePessoasCall.call({ ...camposDaPessoa(p, token, run), id: p.id, dtupdate: p.dtupdate });
+  const atualizada = await UpdatePessoasCall.call({ ...personSaveFields(p, token, run), id: p.id, dtupdate: p.dtupdate });
   if (!atualizada.succeeded) return false;
   if (!(await ExcluirRegistroCall.call({ token, id: p.id, identificador: identificador(run) })).succeeded) return false;
   // The links stay queued until every one was saved: the server's roles were just deleted, and a link taken out
   // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
   const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
-  for (const link of links) if (!(await salvarPapel(token, run, link, link.pessoaId)).succeeded) return false;
+  for (const link of links) if (!(await saveRole(token, run, link, link.pessoaId)).succeeded) return false;
   // In one write: a person left queued without its links would have its roles deleted again and none saved.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
   await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p }]);
@@ -136,14 +136,14 @@ async function enviarPessoaEditada(token: string, run: SyncRun, p: ZarnPessoaStr
 }
 
 /** Run step 7: sends the people edited on the device; one still marked `novo` never goes this way. */
-export async function enviarPessoasEditadas(token: string, run: SyncRun): Promise<void> {
+export async function sendEditedPeople(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
   // The people created on the device that an earlier run sent again are looked at once more here, with the main token.
   await recheckRecords(run, token, {
     itensDataTypeBackup: { table: (m) => ('documento' in m.campos ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome), kind: 'Pessoas' },
   });
   const editada = (e: ZarnPessoaStruct) => !e.novo;
-  for (let p = proximoNaoTentado(run, state.itensDataTypeBackup, editada); p; p = proximoNaoTentado(run, state.itensDataTypeBackup, editada)) {
-    if (!(await enviarPessoaEditada(token, run, p))) countRefused(run);
+  for (let p = nextUntried(run, state.itensDataTypeBackup, editada); p; p = nextUntried(run, state.itensDataTypeBackup, editada)) {
+    if (!(await sendEditedPerson(token, run, p))) countRefused(run);
   }
 }

@@ -10,7 +10,7 @@ import {
   ZarnVendaItemStruct,
 } from '../../records';
 import { refusedCount, refusedRecordText, runNotices } from '../sync/refused';
-import { diaDoCheckList, insertCheckList, updateCheckListaItem } from './checklists';
+import { checkListDay, insertCheckList, updateCheckListaItem } from './checklists';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 import { act, saves, savesOnly } from '../../testing/action-calls';
 import { erpForThisFile, newDevice, reopened, rows, spoil, type Device } from '../../testing/uploads';
@@ -201,7 +201,7 @@ describe('check lists', () => {
     ['cloned from a downloaded list', '2024-03-02 08:00:00', '02/03/2024'],
     ['typed as a day', '01/01/2020', '01/01/2020'],
   ])('a check list %s is sent with its own day', (_case, dtCheckList, sent) => {
-    expect(diaDoCheckList(dtCheckList)).toBe(sent);
+    expect(checkListDay(dtCheckList)).toBe(sent);
   });
 
   test('only the changed lines are sent, with no executor as null, and they leave the local list', async () => {

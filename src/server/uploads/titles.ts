@@ -6,7 +6,7 @@ import { sqlLiteral } from '../sql';
 import { countRefused, reportResentInstalment, reportSharedNumber } from '../sync/refused';
 import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
 import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
-import { identificador, lerLinhas } from './pattern';
+import { identificador, readRows } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
 export function instalmentCount(ordem: string): number | undefined {
@@ -40,7 +40,7 @@ async function reserveNumber(run: SyncRun, token: string, title: ZarnTituloStruc
  */
 async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number): Promise<boolean> {
   const { campos } = lookupTables.titulo;
-  const { rows } = await lerLinhas(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
+  const { rows } = await readRows(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
   if (rows === undefined) return false;
   const mine = new Set<unknown>();
   let resent = false;

@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
-import { proximoNaoTentado } from './pattern';
+import { nextUntried } from './pattern';
 
 /**
  * Visits each entry of a queue that `matches`, first entry first, reading the queue afresh after each visit. An
@@ -17,7 +17,7 @@ export async function walkOnce<T extends object>(
   visit: (entry: T) => Promise<void>,
   matches: (entry: T) => boolean = () => true,
 ): Promise<void> {
-  for (let entry = proximoNaoTentado(run, queue(), matches); entry; entry = proximoNaoTentado(run, queue(), matches)) await visit(entry);
+  for (let entry = nextUntried(run, queue(), matches); entry; entry = nextUntried(run, queue(), matches)) await visit(entry);
 }
 
 /** Takes an accepted entry out of its queue; one that the server refused or did not answer stays and is counted. */

@@ -3,7 +3,7 @@ import { MemoryConnectivity, webHttpClient } from '../../platform';
 import { randomString, ZarnArquivosStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { installInternetCheck } from '../internet';
 import { refusedCount } from '../sync/refused';
-import { comSincronizacaoExclusiva, executarSincronizacao } from '../sync/run';
+import { withExclusiveSync, runSync } from '../sync/run';
 import { http, isSave, newDevice, reopened, rows, runFor, spoil, erpForThisFile, upload, uploadSteps, type Device } from '../../testing/uploads';
 import { vendaCabparaAPI } from './vendas';
 
@@ -44,7 +44,7 @@ function pedido(linhas = 2, opts: { semItemId?: number[] } = {}): Pedido {
   return { cab, assinatura, linhas: itens };
 }
 
-function enfileirar(d: Device, ...pedidos: Pedido[]): void {
+function enqueue(d: Device, ...pedidos: Pedido[]): void {
   for (const p of pedidos) {
     d.state.addToVendaCabDataList(p.cab);
     d.state.addToAssinaturaDataList(p.assinatura);
@@ -52,14 +52,14 @@ function enfileirar(d: Device, ...pedidos: Pedido[]): void {
   for (const p of pedidos) for (const l of p.linhas) d.state.addToVendaCabItemDataList(l);
 }
 
-const chaveDe = (p: Pedido) => p.cab.idSincSw1;
+const keyOf = (p: Pedido) => p.cab.idSincSw1;
 
 /** Every queued order, signature and line is on the server exactly once, or still queued (and there at most once). */
-async function invariante(d: Device, ...pedidos: Pedido[]): Promise<void> {
+async function checkInvariant(d: Device, ...pedidos: Pedido[]): Promise<void> {
   const orfaos = await rows(file.e.db, "select count(*) n from zarn_arquivos where chave = 'zarn_venda_cab' and identificador is null");
   expect(orfaos[0].n).toBe(0);
   for (const p of pedidos) {
-    const chave = chaveDe(p);
+    const chave = keyOf(p);
     const cabs = await rows<{ id: number }>(file.e.db, 'select id from zarn_venda_cab where id_sinc_sw1 = ?', [chave]);
     const naFila = d.state.vendaCabDataList.some((c) => c.idSincSw1 === chave);
     const linhasNaFila = d.state.vendaCabItemDataList.filter((l) => l.hashCab === chave);
@@ -79,8 +79,8 @@ async function invariante(d: Device, ...pedidos: Pedido[]): Promise<void> {
   }
 }
 
-async function tudoEnviado(d: Device, ...pedidos: Pedido[]): Promise<void> {
-  await invariante(d, ...pedidos);
+async function allSent(d: Device, ...pedidos: Pedido[]): Promise<void> {
+  await checkInvariant(d, ...pedidos);
   expect([d.state.vendaCabDataList, d.state.assinaturaDataList, d.state.vendaCabItemDataList]).toEqual([[], [], []]);
 }
 
@@ -88,17 +88,17 @@ describe('the sales upload', () => {
   test('one call sends the first order only, in order and with its own keys; lines of other orders stay', async () => {
     const d = await newDevice(file.e.erp);
     const [a, b, semLinhas] = [pedido(2), pedido(1), pedido(0)];
-    enfileirar(d, a, b, semLinhas);
+    enqueue(d, a, b, semLinhas);
     // A line of another order between the first order's lines.
     d.state.removeFromVendaCabItemDataList(a.linhas[1]);
     d.state.addToVendaCabItemDataList(a.linhas[1]);
-    expect(d.state.vendaCabItemDataList.map((l) => l.hashCab)).toEqual([chaveDe(a), chaveDe(b), chaveDe(a)]);
+    expect(d.state.vendaCabItemDataList.map((l) => l.hashCab)).toEqual([keyOf(a), keyOf(b), keyOf(a)]);
 
     const run = runFor(d);
-    await run.buscarToken('jwtPrincipal');
+    await run.fetchToken('jwtPrincipal');
     await vendaCabparaAPI(run.token('jwtPrincipal'), run);
 
-    const [cab] = await rows(file.e.db, 'select id, percdesc, uen_id, origem_venda from zarn_venda_cab where id_sinc_sw1 = ?', [chaveDe(a)]);
+    const [cab] = await rows(file.e.db, 'select id, percdesc, uen_id, origem_venda from zarn_venda_cab where id_sinc_sw1 = ?', [keyOf(a)]);
     expect(cab).toMatchObject({ percdesc: 12.5, uen_id: 1, origem_venda: 'A' });
     const linhas = await rows(file.e.db, 'select id_sinc_sw1, seq from zarn_venda_item where venda_id = ? order by id', [cab.id]);
     expect(linhas).toEqual(a.linhas.map((l) => ({ id_sinc_sw1: l.itemId, seq: l.seq })));
@@ -107,7 +107,7 @@ describe('the sales upload', () => {
     expect(d.state.vendaCabItemDataList).toEqual(b.linhas);
 
     expect((await upload(d)).outcome).toMatchObject({ kind: 'concluida' });
-    await tudoEnviado(d, a, b, semLinhas);
+    await allSent(d, a, b, semLinhas);
   });
 
   // Each fault spoils one call of the first run; the second run, without faults, must finish without duplicates.
@@ -123,18 +123,18 @@ describe('the sales upload', () => {
   ])('$caso: the order stays queued, counts as refused and goes once on the next run', async ({ endpoint, n, fault }) => {
     const d = await newDevice(file.e.erp);
     const p = pedido(3);
-    enfileirar(d, p);
+    enqueue(d, p);
     await spoil(file.e.control, endpoint, n, fault);
 
     const primeira = await upload(d);
     expect(primeira.outcome).toMatchObject({ kind: 'concluida' });
     expect(refusedCount(primeira.run)).toBe(1);
     expect(d.state.vendaCabDataList).toEqual([p.cab]);
-    await invariante(d, p);
+    await checkInvariant(d, p);
 
     const segunda = await upload(d);
     expect(refusedCount(segunda.run)).toBe(0);
-    await tudoEnviado(d, p);
+    await allSent(d, p);
   });
 
   test.each([
@@ -145,7 +145,7 @@ describe('the sales upload', () => {
     const first = await newDevice(file.e.erp);
     // The second line has no key yet: the one it gets must be stored before it is sent.
     const p = pedido(3, { semItemId: [1] });
-    enfileirar(first, p);
+    enqueue(first, p);
     const crashed = http.crashAfter(when);
     void upload(first);
     await crashed;
@@ -153,15 +153,15 @@ describe('the sales upload', () => {
 
     const d = await reopened(first);
     expect(d.state.vendaCabDataList).toEqual([p.cab]);
-    await invariante(d, p);
+    await checkInvariant(d, p);
     expect((await upload(d)).outcome).toMatchObject({ kind: 'concluida' });
-    await tudoEnviado(d, p);
+    await allSent(d, p);
   });
 
   test('one header refused with a 500 while another uploads: the refused one keeps its own signature', async () => {
     const d = await newDevice(file.e.erp);
     const [a, b] = [pedido(1), pedido(2)];
-    enfileirar(d, a, b);
+    enqueue(d, a, b);
     await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 500 });
 
     const { run } = await upload(d);
@@ -169,25 +169,25 @@ describe('the sales upload', () => {
     expect(d.state.vendaCabDataList).toEqual([a.cab]);
     expect(d.state.assinaturaDataList).toEqual([a.assinatura]);
     expect(d.state.vendaCabItemDataList).toEqual(a.linhas);
-    await invariante(d, a, b);
+    await checkInvariant(d, a, b);
 
     await upload(d);
-    await tudoEnviado(d, a, b);
+    await allSent(d, a, b);
   });
 
   test('an order without its signature entry stays queued and the next order still goes', async () => {
     const d = await newDevice(file.e.erp);
     const [a, b] = [pedido(1), pedido(1)];
-    enfileirar(d, a, b);
+    enqueue(d, a, b);
     d.state.removeFromAssinaturaDataList(a.assinatura);
 
     const { run } = await upload(d);
     expect(refusedCount(run)).toBe(1);
     expect(d.state.vendaCabDataList).toEqual([a.cab]);
     expect(d.state.vendaCabItemDataList).toEqual(a.linhas);
-    await invariante(d, b);
+    await checkInvariant(d, b);
     // Its header is on the server, its line is not: no child goes before the order can be completed.
-    expect(await rows(file.e.db, 'select id from zarn_venda_cab where id_sinc_sw1 = ?', [chaveDe(a)])).toHaveLength(1);
+    expect(await rows(file.e.db, 'select id from zarn_venda_cab where id_sinc_sw1 = ?', [keyOf(a)])).toHaveLength(1);
     expect(await rows(file.e.db, 'select id from zarn_venda_item where id_sinc_sw1 = ?', [a.linhas[0].itemId])).toEqual([]);
   });
 
@@ -195,11 +195,11 @@ describe('the sales upload', () => {
     const d = await newDevice(file.e.erp);
     const [a, b] = [pedido(0), pedido(0)];
     for (const p of [a, b]) p.assinatura.hashArquivo = '';
-    enfileirar(d, a, b);
+    enqueue(d, a, b);
 
     await upload(d);
     for (const p of [a, b]) {
-      const assinatura = await rows(file.e.db, "select a.arquivo from zarn_arquivos a join zarn_venda_cab c on c.id = a.identificador where a.chave = 'zarn_venda_cab' and c.id_sinc_sw1 = ?", [chaveDe(p)]);
+      const assinatura = await rows(file.e.db, "select a.arquivo from zarn_arquivos a join zarn_venda_cab c on c.id = a.identificador where a.chave = 'zarn_venda_cab' and c.id_sinc_sw1 = ?", [keyOf(p)]);
       expect(assinatura).toEqual([{ arquivo: p.assinatura.arquivoString }]);
     }
   });
@@ -207,37 +207,37 @@ describe('the sales upload', () => {
   test('every third call failing: run after run, nothing is posted twice, and a clean run sends the rest', async () => {
     const d = await newDevice(file.e.erp);
     const pedidos = [pedido(2), pedido(0), pedido(3)];
-    enfileirar(d, ...pedidos);
+    enqueue(d, ...pedidos);
     http.failEveryNth(3);
     for (let i = 0; i < 6; i++) {
       await upload(d);
-      await invariante(d, ...pedidos);
+      await checkInvariant(d, ...pedidos);
     }
     http.reset();
     await upload(d);
-    await tudoEnviado(d, ...pedidos);
+    await allSent(d, ...pedidos);
   });
 
   test('two runs started at once: one is refused and the order goes once', async () => {
     const d = await newDevice(file.e.erp);
     const p = pedido(2);
-    enfileirar(d, p);
-    const corrida = () => comSincronizacaoExclusiva(() => executarSincronizacao(runFor(d), uploadSteps));
+    enqueue(d, p);
+    const corrida = () => withExclusiveSync(() => runSync(runFor(d), uploadSteps));
 
     const resultados = await Promise.all([corrida(), corrida()]);
     expect(resultados.map((r) => r.ran).sort()).toEqual([false, true]);
-    await tudoEnviado(d, p);
+    await allSent(d, p);
   });
 
   test('a complete synchronisation sends two queued orders and brings them back from the server', async () => {
     installInternetCheck(webHttpClient, new MemoryConnectivity());
     const d = await newDevice(file.e.erp);
     const pedidos = [pedido(2), pedido(1)];
-    enfileirar(d, ...pedidos);
+    enqueue(d, ...pedidos);
 
-    expect(await executarSincronizacao(runFor(d))).toMatchObject({ kind: 'concluida' });
-    await tudoEnviado(d, ...pedidos);
-    const chaves = pedidos.map(chaveDe);
+    expect(await runSync(runFor(d))).toMatchObject({ kind: 'concluida' });
+    await allSent(d, ...pedidos);
+    const chaves = pedidos.map(keyOf);
     expect(d.state.apiVendaCab.filter((c) => chaves.includes(c.idSincSw1)).map((c) => c.idSincSw1).sort()).toEqual([...chaves].sort());
   });
 });

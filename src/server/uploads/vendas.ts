@@ -6,18 +6,18 @@ import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import { countToCheck } from '../sync/refused';
-import { identificador, lerId, lerLinhas, proximoNaoTentado, type IdLido } from './pattern';
+import { identificador, readId, readRows, nextUntried, type ReadId } from './pattern';
 import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
-const tabelaCab = 'zarn_venda_cab';
+const headerTable = 'zarn_venda_cab';
 
 /**
  * The header's signature: the entry that carries its key, or, while no entry carries a key, the entry at the
  * header's position.
  */
-function assinaturaDo(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosStruct | undefined {
+function signatureOf(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosStruct | undefined {
   const fila = state.assinaturaDataList;
   if (fila.some((a) => a.hashArquivo !== '')) return fila.find((a) => a.hashArquivo === cab.idSincSw1);
   return fila[state.vendaCabDataList.indexOf(cab)];
@@ -27,13 +27,13 @@ function assinaturaDo(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosS
  * The order's server id by its key. Two rows with the key (the browser sent the save again) give the first, and
  * the user is told.
  */
-async function lerPedido(token: string, run: SyncRun, chave: string): Promise<IdLido> {
-  const { lido, reply } = await lerId(token, run, tabelaCab, `where  id_sinc_sw1 =  ${quoteSqlText(chave)} order by id`);
+async function readOrder(token: string, run: SyncRun, chave: string): Promise<ReadId> {
+  const { lido, reply } = await readId(token, run, headerTable, `where  id_sinc_sw1 =  ${quoteSqlText(chave)} order by id`);
   if (lido.kind === 'id' && (ListaRegistrosSQLCall.ids(reply.jsonBody)?.length ?? 0) > 1) countToCheck(run, 'Pedidos de venda');
   return lido;
 }
 
-function enviarCabecalho(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
+function sendHeader(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
   return VendaCabSalvarCall.call({
     token,
     identificador: identificador(run),
@@ -66,7 +66,7 @@ function enviarCabecalho(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
   });
 }
 
-function enviarLinha(token: string, run: SyncRun, linha: ZarnVendaItemStruct, vendaId: number) {
+function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, vendaId: number) {
   return VendaItemSalvarCall.call({
     token,
     identificador: identificador(run),
@@ -86,24 +86,24 @@ function enviarLinha(token: string, run: SyncRun, linha: ZarnVendaItemStruct, ve
 }
 
 /** The server id of the order, posting the header only when the server does not hold its key yet. */
-async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
+async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
   // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
-  const antes = await lerPedido(token, run, cab.idSincSw1);
+  const antes = await readOrder(token, run, cab.idSincSw1);
   if (antes.kind === 'id') return antes.id;
   if (antes.kind !== 'nenhum') return undefined;
   const state = run.appState;
   const record = keyedRecord('vendaCabDataList', cab);
   const incerto = markOf(state, record);
-  const reply = await enviarCabecalho(token, run, cab);
+  const reply = await sendHeader(token, run, cab);
   if (!reply.succeeded) {
     // The header may have been written, or be held on the server and land after a retry.
     if (unknownOutcome(reply) && !incerto) {
-      const mark = { ...record, tabela: tabelaCab, maxId: 0, campos: { id_sinc_sw1: cab.idSincSw1 }, incerto: true };
+      const mark = { ...record, tabela: headerTable, maxId: 0, campos: { id_sinc_sw1: cab.idSincSw1 }, incerto: true };
       await putMark(state, record.fila, record.chave, mark);
     }
     return undefined;
   }
-  const depois = await lerPedido(token, run, cab.idSincSw1);
+  const depois = await readOrder(token, run, cab.idSincSw1);
   if (depois.kind !== 'id') return undefined;
   // Sent again after a header whose outcome was unknown: the next run looks once more for a late copy.
   if (incerto) {
@@ -113,13 +113,13 @@ async function idNoServidor(token: string, run: SyncRun, cab: ZarnVendaCabStruct
   return depois.id;
 }
 
-async function assinaturaNoServidor(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
-  const { rows } = await lerLinhas(token, run, 'id', 'zarn_arquivos', `where chave = ${quoteSqlText(tabelaCab)} and identificador = ${sqlLiteral(vendaId)}`);
+async function signatureOnServer(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
+  const { rows } = await readRows(token, run, 'id', 'zarn_arquivos', `where chave = ${quoteSqlText(headerTable)} and identificador = ${sqlLiteral(vendaId)}`);
   return rows === undefined ? undefined : rows.length > 0;
 }
 
 /** Each line of the order gets a key of its own, stored before its first send. */
-function darChavesAsLinhas(state: NxAppState, chave: string): void {
+function giveLinesKeys(state: NxAppState, chave: string): void {
   for (;;) {
     const index = state.vendaCabItemDataList.findIndex((l) => l.hashCab === chave && l.itemId === '');
     if (index < 0) return;
@@ -131,33 +131,33 @@ function darChavesAsLinhas(state: NxAppState, chave: string): void {
 }
 
 /** Sends one order; true once the server holds header, signature and every line and the order left its queues. */
-async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<boolean> {
+async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<boolean> {
   const state = run.appState;
   const chave = cab.idSincSw1;
   // Without a key the order could not be found again, and a retry would post it twice.
   if (chave === '') return false;
-  const vendaId = await idNoServidor(token, run, cab);
+  const vendaId = await idOnServer(token, run, cab);
   if (vendaId === undefined) return false;
 
-  const assinatura = assinaturaDo(state, cab);
+  const assinatura = signatureOf(state, cab);
   // The signature leaves with its header, below: the one queued at the header's position is found by that.
   const assinada =
     assinatura === undefined
-      ? (await assinaturaNoServidor(token, run, vendaId)) === true
+      ? (await signatureOnServer(token, run, vendaId)) === true
       : await sendChildren<ZarnArquivosStruct>(run, token, {
           queue: 'assinaturaDataList',
           table: lookupTables.arquivo,
           parent: ['identificador', vendaId],
           matches: (a) => a === assinatura,
-          campos: (a) => ({ chave: tabelaCab, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
+          campos: (a) => ({ chave: headerTable, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
           kind: 'Assinaturas de pedidos de venda',
-          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: tabelaCab, registroId: vendaId }),
+          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId }),
           leave: false,
           counted: false,
         });
   if (!assinada) return false;
 
-  darChavesAsLinhas(state, chave);
+  giveLinesKeys(state, chave);
   const linhas = await sendChildren<ZarnVendaItemStruct>(run, token, {
     queue: 'vendaCabItemDataList',
     table: lookupTables.vendaItem,
@@ -178,7 +178,7 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
       vlunit_lista: l.vlunitLista,
     }),
     kind: 'Itens de pedidos de venda',
-    save: (l) => enviarLinha(token, run, l, vendaId),
+    save: (l) => sendLine(token, run, l, vendaId),
     counted: false,
   });
   if (!linhas) return false;
@@ -201,9 +201,9 @@ async function enviarPedido(token: string, run: SyncRun, cab: ZarnVendaCabStruct
  */
 export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void> {
   for (;;) {
-    const cab = proximoNaoTentado(run, run.appState.vendaCabDataList);
+    const cab = nextUntried(run, run.appState.vendaCabDataList);
     if (!cab) return;
-    if (await enviarPedido(token, run, cab)) return;
+    if (await sendOrder(token, run, cab)) return;
     countRefused(run);
   }
 }
@@ -212,7 +212,7 @@ export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void
  * Once per run, before the orders: a second look at the orders whose header, signature or lines were sent again
  * after a save whose outcome was unknown, for a late copy.
  */
-export async function conferirPedidos(token: string, run: SyncRun): Promise<void> {
+export async function checkOrders(token: string, run: SyncRun): Promise<void> {
   await recheckRecords(run, token, { vendaCabDataList: { table: lookupTables.vendaCab, kind: 'Pedidos de venda' } });
   await recheckChildren(run, token, {
     vendaCabItemDataList: { table: lookupTables.vendaItem, kind: 'Itens de pedidos de venda' },
