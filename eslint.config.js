@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { readdirSync } from 'node:fs';
 
 // The layers of src/ and the areas of src/pages, held by import paths. An area of pages reaches another area only
-// through that area's index (the pages it opens); what several areas use lives in pages/shared. This uses the
+// through that area's opens.ts (the pages it opens as sheets); what several areas use lives in pages/shared. This uses the
 // typescript-eslint copy of the rule, so that the test-helper boundary below keeps the core one to itself.
 const areas = readdirSync('src/pages', { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== 'shared').map((e) => e.name);
 // Tests and their helpers may reach across areas to drive the app whole.
@@ -24,7 +24,8 @@ const pageLayers = [
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { regex: `^${up(1)}(?!shared/)[^./][^/]*/`, message: 'An area imports pages/shared and the kit, never another area\'s pieces; open its pages through its index.' },
+          { regex: `^${up(1)}(?!shared/|[^./][^/]*/opens$)[^./][^/]*/`, message: 'An area imports pages/shared and the kit, never another area\'s pieces; the pages it opens come from that area\'s opens.ts.' },
+          { regex: `^${up(1)}(?!shared$)[^./][^/]*$`, message: 'Another area\'s index is the lazily loaded bundle of its pages; import what you open from its opens.ts.' },
           { regex: `^${up(1)}index$`, message: 'The page table imports the areas, not the other way.' },
         ],
       }],

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, NxIcon, textStyleCss, useModel, useNavigation, useNuvixTheme, white, type PageProps } from '../../kit';
 import { formatNumber } from '../../records';
 import { useAppState } from '../shared/use-app-state';
-import { usePaginaChegadaSheet } from '../crm';
+import { usePaginaChegadaSheet } from '../crm/opens';
 import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
 import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';

@@ -7,7 +7,7 @@ import { useAppState } from '../shared/use-app-state';
 import { useAlert } from '../shared/alerts';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { ListaRepresentanteWidget, ListaTecnicosWidget, usePickerSheet } from '../shared/pickers';
-import { useAssinaturaSheet } from '../sales';
+import { useAssinaturaSheet } from '../sales/opens';
 import { darkGreen } from '../shared/bar-green';
 import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';

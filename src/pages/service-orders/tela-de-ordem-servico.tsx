@@ -17,7 +17,7 @@ import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, white, 
 import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog } from '../shared/centred-dialog';
-import { usePaginaChegadaSheet } from '../crm';
+import { usePaginaChegadaSheet } from '../crm/opens';
 import { ListaClientesWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { DespesasComponentWidget } from './despesas-component';

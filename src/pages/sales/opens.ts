@@ -1,0 +1,2 @@
+// The sales pages that other areas open as sheets.
+export { useAssinaturaSheet } from './assinatura-component';
