@@ -2,16 +2,16 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import { ZarnCheckListItemStruct, ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
-export const situacoesAlteracao = ['Executado', 'Em Testes', 'Não Iniciado'] as const;
+export const changeStatuses = ['Executado', 'Em Testes', 'Não Iniciado'] as const;
 
-const executadoDe: Record<string, string> = { Executado: 'E', 'Em Testes': 'T' };
-const rotuloDe: Record<string, string> = { E: 'Executado', T: 'Em Testes', N: 'Não Iniciado' };
+const executedCode: Record<string, string> = { Executado: 'E', 'Em Testes': 'T' };
+const labelOfCode: Record<string, string> = { E: 'Executado', T: 'Em Testes', N: 'Não Iniciado' };
 
 export class AlteraCheckListItemModel extends NuvixModel {
   sitTarefaValue: string | undefined;
   sitTarefaValueController = new FormFieldController<string>(null);
   /** Whether the situation was chosen in this dialog; until then the line keeps its own. */
-  situacaoEscolhida = false;
+  statusChosen = false;
   /** Chosen in this dialog only; while none is chosen the line keeps its executor. */
   executor = new ZarnPessoaStruct();
 
@@ -19,23 +19,23 @@ export class AlteraCheckListItemModel extends NuvixModel {
 
   dispose(): void {}
 
-  private aberto = false;
+  private openedOnce = false;
 
   /**
    * The drop-down opens on the line's own situation (once per dialog); one the dialog does not offer leaves it on
    * its hint.
    */
-  abrir(item: ZarnCheckListItemStruct): void {
-    if (this.aberto) return;
-    this.aberto = true;
-    const rotulo = rotuloDe[item.executado];
+  open(item: ZarnCheckListItemStruct): void {
+    if (this.openedOnce) return;
+    this.openedOnce = true;
+    const rotulo = labelOfCode[item.executado];
     this.sitTarefaValue = rotulo;
     this.sitTarefaValueController.value = rotulo ?? null;
   }
 
-  escolherSituacao(value: string | null): void {
+  chooseStatus(value: string | null): void {
     this.sitTarefaValue = value ?? undefined;
-    this.situacaoEscolhida = true;
+    this.statusChosen = true;
   }
 
   /**
@@ -43,14 +43,14 @@ export class AlteraCheckListItemModel extends NuvixModel {
    * upload sends it as a change. Only what was chosen in this dialog changes: the situation and the employee
    * chosen here, every other field as the line held it.
    */
-  salvarAlteracao(state: NxAppState, item: ZarnCheckListItemStruct, isBackup: boolean): void {
+  saveChange(state: NxAppState, item: ZarnCheckListItemStruct, isBackup: boolean): void {
     const changed = (id: number | undefined) =>
       new ZarnCheckListItemStruct({
         id,
         checkListId: item.checkListId,
         tarefaCheckListId: item.tarefaCheckListId,
         executorId: this.executor.id > 0 ? this.executor.id : item.executorId,
-        executado: this.situacaoEscolhida ? (executadoDe[this.sitTarefaValue ?? ''] ?? 'N') : item.executado,
+        executado: this.statusChosen ? (executedCode[this.sitTarefaValue ?? ''] ?? 'N') : item.executado,
         editado: true,
         ordem: item.ordem,
         descricaoTarefa: item.descricaoTarefa,

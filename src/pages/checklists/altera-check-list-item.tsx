@@ -3,8 +3,8 @@ import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme } from 
 import type { ZarnCheckListItemStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { ListaFuncionariosWidget, usePickerSheet } from '../shared/pickers';
-import { AlteraCheckListItemModel, situacoesAlteracao } from './altera-check-list-item.model';
-import { SituacaoDropDown } from './lista-check-list-item';
+import { AlteraCheckListItemModel, changeStatuses } from './altera-check-list-item.model';
+import { StatusDropDown } from './lista-check-list-item';
 import { ChoiceBox, dialogButton, headerGreen, useCloseDialog } from './parts';
 
 /** Records a line's situation and, optionally, its executor; what is not chosen here stays as the line holds it. */
@@ -12,18 +12,18 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
   const state = useAppState();
   const theme = useNuvixTheme();
   const model = useModel(AlteraCheckListItemModel);
-  model.abrir(item);
+  model.open(item);
   const close = useCloseDialog();
   const pickers = usePickerSheet();
   const executor = model.executor;
 
   return (
     <div className="nx-cl-dialog-box" style={{ width: 350, height: 306, background: cssColor(theme.secondaryBackground) }}>
-      <SituacaoDropDown
-        options={situacoesAlteracao}
+      <StatusDropDown
+        options={changeStatuses}
         controller={model.sitTarefaValueController}
         hint="Situação da Tarefa..."
-        onChanged={(value) => model.safeSetState(() => model.escolherSituacao(value))}
+        onChanged={(value) => model.safeSetState(() => model.chooseStatus(value))}
       />
       <span style={textStyleCss(theme.labelMedium)}>Opcional*</span>
       <ChoiceBox
@@ -41,7 +41,7 @@ export function AlteraCheckListItemWidget({ item, isBackup }: { item: ZarnCheckL
           options={{ ...dialogButton(theme, headerGreen), width: 200 }}
           onPressed={async () => {
             // Closed only once the device's store holds the change; a store that refused it keeps the sheet open.
-            const { stored } = await state.storeChange(() => model.salvarAlteracao(state, item, isBackup));
+            const { stored } = await state.storeChange(() => model.saveChange(state, item, isBackup));
             model.safeSetState();
             if (stored) close();
           }}

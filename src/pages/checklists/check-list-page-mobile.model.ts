@@ -7,7 +7,7 @@ export class CheckListPageMobileModel extends HubPageModel {
    * The logged user's own seller and representative become the selections. One that is not among the downloaded
    * people leaves its selection as it was, rather than selecting nobody.
    */
-  selecionarVendedorRepresentante(state: NxAppState): void {
+  chooseSellerAndRepresentative(state: NxAppState): void {
     selectOwnSellerAndRepresentative(state);
   }
 }

@@ -27,7 +27,7 @@ export function CheckListPageMobileWidget(_props: PageProps) {
       modelClass={CheckListPageMobileModel}
       look={look}
       bar={{ background: headerGreen, titleSize: 22, font: (theme) => theme.headlineMedium }}
-      onOpen={(state, m) => m.selecionarVendedorRepresentante(state)}
+      onOpen={(state, m) => m.chooseSellerAndRepresentative(state)}
     />
   );
 }

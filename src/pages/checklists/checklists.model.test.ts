@@ -4,10 +4,10 @@ import { setRandomSource, ZarnCheckListCabStruct, ZarnCheckListItemStruct, ZarnC
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AlteraCheckListItemModel } from './altera-check-list-item.model';
 import { CheckListPageMobileModel } from './check-list-page-mobile.model';
-import { linhasDoCheckList } from './lista-check-list-item-simples.model';
+import { checkListLines } from './lista-check-list-item-simples.model';
 import { ListaCheckListItemModel } from './lista-check-list-item.model';
-import { checkListsBaixados, ConfirmarCheckListCloneModel, pesquisarCheckList } from './lista-lista-check-list.model';
-import { tarefasOferecidas } from './lista-tarefas.model';
+import { downloadedCheckLists, ConfirmarCheckListCloneModel, searchCheckLists } from './lista-lista-check-list.model';
+import { offeredTasks } from './lista-tarefas.model';
 import { ConfirmarTarefaModel } from './tarefas-list.model';
 
 let storage: MemorySecureStorage;
@@ -41,7 +41,7 @@ function addLine(form: ListaCheckListItemModel, tarefaId: number, ordem = '', si
   state.tarefaSelecionada = tarefa(tarefaId);
   form.ordemTextController.text = ordem;
   form.sitTarefaValue = situacao;
-  return form.adicionarTarefa(state);
+  return form.addTask(state);
 }
 
 describe('new check list', () => {
@@ -68,7 +68,7 @@ describe('new check list', () => {
     addLine(form, 4);
     expect(form.tarefaItens[0].executorId).toBe(31);
     expect([state.tarefaSelecionada.id, form.executor.id, state.pessoaSelecionada.id]).toEqual([0, 0, 99]);
-    expect(form.adicionarTarefa(state)).toBe('Selecione uma Tarefa');
+    expect(form.addTask(state)).toBe('Selecione uma Tarefa');
     addLine(form, 5);
     expect(form.tarefaItens[1].has('executorId')).toBe(false);
   });
@@ -99,7 +99,7 @@ describe('new check list', () => {
     ]);
     expect(after.checkListItemBackup.map((l) => l.tarefaCheckListId)).toEqual([1, 2, 3]);
     const cab = after.checkListCabBackup[0];
-    expect(linhasDoCheckList(after, cab, true).map((l) => l.tarefaCheckListId)).toEqual([3, 2, 1]);
+    expect(checkListLines(after, cab, true).map((l) => l.tarefaCheckListId)).toEqual([3, 2, 1]);
   });
 
   test('a check list without a description or without a task is refused and queues nothing', () => {
@@ -119,18 +119,18 @@ describe('line viewer', () => {
     state.checkListItem = [item({ checkListId: 9, ordem: 3, descricaoTarefa: 'c' }), item({ checkListId: 9, descricaoTarefa: 'none' }), item({ checkListId: 8, ordem: 1 }), item({ checkListId: 9, ordem: 1, descricaoTarefa: 'a' })];
     state.addToCheckListItemBackup(item({ checkListId: 9, descricaoTarefa: 'local' }));
     const cab = new ZarnCheckListCabStruct({ id: 9 });
-    expect(linhasDoCheckList(state, cab, false).map((l) => l.descricaoTarefa)).toEqual(['none', 'a', 'c']);
-    expect(linhasDoCheckList(state, cab, true).map((l) => l.descricaoTarefa)).toEqual(['local']);
+    expect(checkListLines(state, cab, false).map((l) => l.descricaoTarefa)).toEqual(['none', 'a', 'c']);
+    expect(checkListLines(state, cab, true).map((l) => l.descricaoTarefa)).toEqual(['local']);
   });
 });
 
 describe('line change', () => {
   const change = (line: ZarnCheckListItemStruct, isBackup: boolean, situacao?: string, executor = 0) => {
     const dialog = new AlteraCheckListItemModel();
-    dialog.abrir(line);
-    if (situacao !== undefined) dialog.escolherSituacao(situacao);
+    dialog.open(line);
+    if (situacao !== undefined) dialog.chooseStatus(situacao);
     if (executor) dialog.executor = new ZarnPessoaStruct({ id: executor });
-    dialog.salvarAlteracao(state, line, isBackup);
+    dialog.saveChange(state, line, isBackup);
   };
 
   test.each([
@@ -149,7 +149,7 @@ describe('line change', () => {
   test('the situation opens on the line\'s own one; one the dialog does not offer leaves the hint', () => {
     const opened = (executado: string) => {
       const dialog = new AlteraCheckListItemModel();
-      dialog.abrir(item({ executado }));
+      dialog.open(item({ executado }));
       return dialog.sitTarefaValueController.value;
     };
     expect([opened('E'), opened('T'), opened('N'), opened('S')]).toEqual(['Executado', 'Em Testes', 'Não Iniciado', null]);
@@ -196,14 +196,14 @@ describe('check-list search', () => {
     ['xyz', []],
     ['', [7, 120, 12]],
   ])('"%s" finds %j', (text, ids) => {
-    pesquisarCheckList(state, text);
+    searchCheckLists(state, text);
     expect(state.checkListPesquisa.map((c) => c.id)).toEqual(ids);
   });
 
   test('an empty field shows every downloaded list whatever the last search found', () => {
-    pesquisarCheckList(state, 'Entrega');
-    expect(checkListsBaixados(state, '')).toHaveLength(4);
-    expect(checkListsBaixados(state, 'typed, not submitted').map((c) => c.id)).toEqual([7]);
+    searchCheckLists(state, 'Entrega');
+    expect(downloadedCheckLists(state, '')).toHaveLength(4);
+    expect(downloadedCheckLists(state, 'typed, not submitted').map((c) => c.id)).toEqual([7]);
   });
 });
 
@@ -220,7 +220,7 @@ describe('clone', () => {
       dialog.fillName(source);
       expect(dialog.nomeTextController.text).toBe('Revisão');
       dialog.nomeTextController.text = nome;
-      dialog.clonar(state, source);
+      dialog.cloneCheckList(state, source);
     }
     const after = await reloaded();
     const [first, second] = after.checkListCabBackup;
@@ -258,10 +258,10 @@ describe('tasks', () => {
   test('the picker offers only downloaded tasks, narrowed by number or description', () => {
     state.checkListTarefa = [tarefa(3, 'Trocar óleo'), tarefa(30, 'Filtro 3'), new ZarnCheckListTarefaStruct({ id: 4 })];
     state.addToTarefasBackup(tarefa(50000000, 'Local'));
-    expect(tarefasOferecidas(state, '').map((t) => t.id)).toEqual([3, 30, 4]);
-    expect(tarefasOferecidas(state, '3').map((t) => t.id)).toEqual([3, 30]);
-    expect(tarefasOferecidas(state, 'ÓLEO').map((t) => t.id)).toEqual([3]);
-    expect(tarefasOferecidas(state, 'Local')).toEqual([]);
+    expect(offeredTasks(state, '').map((t) => t.id)).toEqual([3, 30, 4]);
+    expect(offeredTasks(state, '3').map((t) => t.id)).toEqual([3, 30]);
+    expect(offeredTasks(state, 'ÓLEO').map((t) => t.id)).toEqual([3]);
+    expect(offeredTasks(state, 'Local')).toEqual([]);
   });
 });
 
@@ -272,7 +272,7 @@ describe('hub', () => {
     state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 99, nome: 'Antes' });
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 1, nome: 'Outro' });
     state.zarnUserComp = new ZarnSystemUserCompStruct({ vendedorId: 2, representanteId: 4 });
-    new CheckListPageMobileModel().selecionarVendedorRepresentante(state);
+    new CheckListPageMobileModel().chooseSellerAndRepresentative(state);
     const after = await reloaded();
     expect([after.vendedorSelecionadoDataType.nome, after.representanteSelecionadoDataType.nome]).toEqual(['Vera', 'Antes']);
   });

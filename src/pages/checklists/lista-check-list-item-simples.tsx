@@ -3,7 +3,7 @@ import type { ZarnCheckListCabStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
 import { AlteraCheckListItemWidget } from './altera-check-list-item';
-import { linhasDoCheckList, ListaCheckListItemSimplesModel } from './lista-check-list-item-simples.model';
+import { checkListLines, ListaCheckListItemSimplesModel } from './lista-check-list-item-simples.model';
 import { ChecklistTitleBar, headerGreen, LineTile, useCenteredDialog } from './parts';
 
 /** The lines of one check list; a tap on a line opens its change dialog. */
@@ -18,7 +18,7 @@ export function ListaCheckListItemSimplesWidget({ cabecalho, isBackup }: { cabec
     <div className="nx-cl-sheet" style={{ background: cssColor(theme.primaryBackground) }}>
       <ChecklistTitleBar title="Informações CheckList" background={headerGreen} onBack={closeSheet} />
       <div className="nx-cl-viewer-lines">
-        {linhasDoCheckList(state, cabecalho, isBackup).map((line, i) => (
+        {checkListLines(state, cabecalho, isBackup).map((line, i) => (
           <LineTile
             key={`${line.id}-${line.tarefaCheckListId}-${i}`}
             line={line}

@@ -4,17 +4,17 @@ import { dateTimeFormat, randomInteger, ZarnCheckListCabStruct, ZarnCheckListIte
 import type { NxAppState } from '../../state';
 import type { TextController } from '../shared/form-text-field';
 
-export const situacoesCheckList = ['Executada', 'Não Executada', 'Em Testes'] as const;
-export const situacoesTarefa = ['Não Executada', 'Em Testes', 'Executada'] as const;
+export const checkListStatuses = ['Executada', 'Não Executada', 'Em Testes'] as const;
+export const taskStatuses = ['Não Executada', 'Em Testes', 'Executada'] as const;
 
-const executadoDe: Record<string, string> = { Executada: 'E', 'Em Testes': 'T' };
+const executedCode: Record<string, string> = { Executada: 'E', 'Em Testes': 'T' };
 
 /** "Ordem" holds a line's place only when it is a whole decimal number. */
-export function ordemDigitada(text: string): number | undefined {
+export function typedOrder(text: string): number | undefined {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-export type RecusaTarefa = 'Selecione uma Tarefa' | 'Essa Tarefa Ja Está Inclusa Nesse CheckList';
+export type TaskRefusal = 'Selecione uma Tarefa' | 'Essa Tarefa Ja Está Inclusa Nesse CheckList';
 
 export class ListaCheckListItemModel extends NuvixModel {
   tarefaItens: ZarnCheckListItemStruct[] = [];
@@ -52,7 +52,7 @@ export class ListaCheckListItemModel extends NuvixModel {
    * Adds the line of the chosen task and executor, then clears both choices for the next line; gives the refusal
    * instead when no task is chosen or the task is already a line.
    */
-  adicionarTarefa(state: NxAppState): RecusaTarefa | undefined {
+  addTask(state: NxAppState): TaskRefusal | undefined {
     const tarefa = state.tarefaSelecionada;
     if (tarefa.id < 1) return 'Selecione uma Tarefa';
     if (this.tarefaItens.some((line) => line.tarefaCheckListId === tarefa.id)) return 'Essa Tarefa Ja Está Inclusa Nesse CheckList';
@@ -62,9 +62,9 @@ export class ListaCheckListItemModel extends NuvixModel {
         checkListId: this.idCheckList,
         tarefaCheckListId: tarefa.id,
         executorId: pessoa.id >= 1 ? pessoa.id : undefined,
-        executado: executadoDe[this.sitTarefaValue ?? ''] ?? 'N',
+        executado: executedCode[this.sitTarefaValue ?? ''] ?? 'N',
         editado: false,
-        ordem: ordemDigitada(this.ordemTextController.text),
+        ordem: typedOrder(this.ordemTextController.text),
         descricaoTarefa: tarefa.descricao,
       }),
     );

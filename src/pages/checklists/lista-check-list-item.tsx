@@ -6,11 +6,11 @@ import { useAppState } from '../shared/use-app-state';
 import { useAlert, useQuestion } from '../shared/alerts';
 import { FormTextField } from '../shared/form-text-field';
 import { ListaFuncionariosWidget, useCloseSheet, usePickerSheet } from '../shared/pickers';
-import { ListaCheckListItemModel, situacoesCheckList, situacoesTarefa } from './lista-check-list-item.model';
+import { ListaCheckListItemModel, checkListStatuses, taskStatuses } from './lista-check-list-item.model';
 import { ListaTarefasWidget } from './lista-tarefas';
 import { ChecklistTitleBar, ChoiceBox, dialogButton, headerGreen, LineTile } from './parts';
 
-export function SituacaoDropDown({ options, controller, hint, onChanged }: { options: readonly string[]; controller: FormFieldController<string>; hint: string; onChanged?: (value: string | null) => void }) {
+export function StatusDropDown({ options, controller, hint, onChanged }: { options: readonly string[]; controller: FormFieldController<string>; hint: string; onChanged?: (value: string | null) => void }) {
   const theme = useNuvixTheme();
   return (
     <NuvixDropDown<string>
@@ -49,7 +49,7 @@ export function ListaCheckListItemWidget() {
   };
 
   const adicionar = async () => {
-    const recusa = model.adicionarTarefa(state);
+    const recusa = model.addTask(state);
     if (recusa) return aviso(recusa);
     redraw();
   };
@@ -81,15 +81,15 @@ export function ListaCheckListItemWidget() {
         <FormTextField label="Descrição" controller={model.descricaoTextController} focusNode={model.descricaoFocusNode} readOnly={false} maxLines={2} />
         <FormTextField label="Localizador" controller={model.localizadorTextController} focusNode={model.localizadorFocusNode} readOnly={false} />
         <div className="nx-cl-row">
-          <SituacaoDropDown options={situacoesCheckList} controller={model.dropPapelValueController} hint="Situação do Check List" />
+          <StatusDropDown options={checkListStatuses} controller={model.dropPapelValueController} hint="Situação do Check List" />
           <span style={textStyleCss(theme.bodyMedium)}>Finalizado: </span>
           <IonToggle aria-label="Finalizado" checked={model.finalizadoValue} onIonChange={(e) => model.safeSetState(() => (model.finalizadoValue = e.detail.checked))} />
         </div>
         <span style={textStyleCss(theme.titleLarge)}>Tarefa</span>
         <ChoiceBox icon={copyOutline} prompt="Selecione a Tarefa..." chosen={tarefa.id > 0 ? tarefa.descricao : undefined} onTap={() => pick(ListaTarefasWidget, 'Selecione a Tarefa...')} />
         <ChoiceBox icon={person} prompt="Selecione o Executor" chosen={executor.id > 0 ? executor.nome : undefined} onTap={() => pick(() => <ListaFuncionariosWidget choose={(p) => (model.executor = p)} />, 'Selecione o Executor')} />
-        <SituacaoDropDown
-          options={situacoesTarefa}
+        <StatusDropDown
+          options={taskStatuses}
           controller={model.sitTarefaValueController}
           hint="Situação da Tarefa..."
           onChanged={(value) => model.safeSetState(() => (model.sitTarefaValue = value ?? undefined))}

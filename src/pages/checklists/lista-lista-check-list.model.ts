@@ -9,12 +9,12 @@ import type { TextController } from '../shared/form-text-field';
  * The downloaded check lists whose number is the text, then those whose description contains it, in any case;
  * a list found by its number is listed once. A list without a description is found by its number only.
  */
-export function pesquisarCheckList(state: NxAppState, text: string): void {
+export function searchCheckLists(state: NxAppState, text: string): void {
   state.checkListPesquisa = searchRecords(state.checkListCab, text, ['descricao'], true);
 }
 
 /** The lists the second list shows: the last search's result while the field holds text. */
-export function checkListsBaixados(state: NxAppState, searchText: string): ZarnCheckListCabStruct[] {
+export function downloadedCheckLists(state: NxAppState, searchText: string): ZarnCheckListCabStruct[] {
   return searchText !== '' ? state.checkListPesquisa : state.checkListCab;
 }
 
@@ -50,7 +50,7 @@ export class ConfirmarCheckListCloneModel extends NuvixModel {
    * Queues a new check list under the typed name with copies of the source's downloaded lines, each not yet
    * executed and without executor, linked to the new list by its local id.
    */
-  clonar(state: NxAppState, source: ZarnCheckListCabStruct): void {
+  cloneCheckList(state: NxAppState, source: ZarnCheckListCabStruct): void {
     const id = randomInteger(100000000, 999999999);
     state.addToCheckListCabBackup(
       new ZarnCheckListCabStruct({

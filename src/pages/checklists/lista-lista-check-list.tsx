@@ -9,11 +9,11 @@ import { SearchField, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { ListaCheckListItemWidget } from './lista-check-list-item';
 import { ListaCheckListItemSimplesWidget } from './lista-check-list-item-simples';
-import { checkListsBaixados, ConfirmarCheckListCloneModel, ListaListaCheckListModel, pesquisarCheckList } from './lista-lista-check-list.model';
+import { downloadedCheckLists, ConfirmarCheckListCloneModel, ListaListaCheckListModel, searchCheckLists } from './lista-lista-check-list.model';
 import { ChecklistTitleBar, headerGreen, NameDialog, useCenteredDialog } from './parts';
 
 /** A date the server did not write as "yyyy-MM-dd H:m:ss" shows as nothing rather than stopping the list. */
-function dataDoCheckList(text: string): string {
+function checkListDate(text: string): string {
   try {
     return dateTimeFormat('dd/MM/y', dateUtil(text));
   } catch {
@@ -33,7 +33,7 @@ export function ConfirmarCheckListCloneWidget({ source }: { source: ZarnCheckLis
       focusNode={model.nomeFocusNode}
       onConfirm={async () => {
         // Closed only once the device's store holds the copy; a store that refused it keeps the dialog open.
-        const { stored } = await state.storeChange(() => model.clonar(state, source));
+        const { stored } = await state.storeChange(() => model.cloneCheckList(state, source));
         model.safeSetState();
         return stored ? undefined : false;
       }}
@@ -50,7 +50,7 @@ function CheckListCard({ cab, local, onAcompanhar, onClonar }: { cab: ZarnCheckL
         <div className="nx-cl-card-text">
           <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(theme.primaryText) }}>{cab.descricao}</span>
           <span style={textStyleCss(theme.bodyMedium)}>Localizador: {cab.localizador}</span>
-          <span style={textStyleCss(theme.bodyMedium)}>Data do CheckList: {dataDoCheckList(cab.dtCheckList)}</span>
+          <span style={textStyleCss(theme.bodyMedium)}>Data do CheckList: {checkListDate(cab.dtCheckList)}</span>
         </div>
         <span style={{ ...textStyleCss(theme.titleMedium), color: cssColor(theme.primaryText) }}>{local ? 'Novo' : String(cab.id)}</span>
       </div>
@@ -82,7 +82,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
 
   const search = () => {
     redraw();
-    pesquisarCheckList(state, model.txtFieldPesquisaTextController.text);
+    searchCheckLists(state, model.txtFieldPesquisaTextController.text);
     redraw();
     void model.scrollController.current?.scrollToTop(100);
   };
@@ -107,7 +107,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
           {state.checkListCabBackup.map((cab, i) => (
             <CheckListCard key={`local-${i}`} cab={cab} local onAcompanhar={() => acompanhar(cab, true)} />
           ))}
-          {checkListsBaixados(state, model.txtFieldPesquisaTextController.text).map((cab, i) => (
+          {downloadedCheckLists(state, model.txtFieldPesquisaTextController.text).map((cab, i) => (
             <CheckListCard
               key={`baixado-${i}`}
               cab={cab}

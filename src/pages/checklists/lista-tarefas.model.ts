@@ -9,7 +9,7 @@ import { searchRecords, type SearchTextController } from '../shared/pickers';
  * text and then those whose description contains it, in any case. A task without a description is found by its
  * number only.
  */
-export function tarefasOferecidas(state: NxAppState, text: string): ZarnCheckListTarefaStruct[] {
+export function offeredTasks(state: NxAppState, text: string): ZarnCheckListTarefaStruct[] {
   if (text === '') return [...state.checkListTarefa];
   return searchRecords(state.checkListTarefa, text, ['descricao'], true);
 }

@@ -4,7 +4,7 @@ import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListTarefaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { SearchField, StripedTable, useCloseSheet } from '../shared/pickers';
-import { ListaTarefasModel, tarefasOferecidas } from './lista-tarefas.model';
+import { ListaTarefasModel, offeredTasks } from './lista-tarefas.model';
 
 /** The task picker: a tap on a downloaded task chooses it for the next line and closes the sheet. */
 export function ListaTarefasWidget() {
@@ -35,7 +35,7 @@ export function ListaTarefasWidget() {
       <StripedTable<ZarnCheckListTarefaStruct>
         label="Tarefas"
         controller={model.tabelaController}
-        data={tarefasOferecidas(state, model.txtFieldPesquisaTextController.text)}
+        data={offeredTasks(state, model.txtFieldPesquisaTextController.text)}
         columnsBuilder={() => [{ label: ' ' }]}
         dataRowBuilder={(tarefa) => ({
           cells: [

@@ -1,7 +1,7 @@
 import { NuvixModel } from '../../kit';
 import { aumentarMinutos, ZarnPessoaStruct, type ZarnCrmNegociacaoStruct } from '../../records';
 import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
-import { queueNegociacao } from './crm-records';
+import { queueOpportunity } from './crm-records';
 
 export class CadastroOportunidadeModel extends NuvixModel {
   dataInicial: Date | undefined;
@@ -14,7 +14,7 @@ export class CadastroOportunidadeModel extends NuvixModel {
   dispose(): void {}
 
   /** The user's own seller and representative, from now for an hour. */
-  abrir(state: NxAppState, now = new Date()): void {
+  open(state: NxAppState, now = new Date()): void {
     // A user whose seller is not in the list keeps the one chosen before rather than an empty record.
     selectOwnSellerAndRepresentative(state);
     this.dataInicial = now;
@@ -22,21 +22,21 @@ export class CadastroOportunidadeModel extends NuvixModel {
   }
 
   /** The last start picked on the page applies again, with the end an hour later; before any pick nothing moves. */
-  escolherInicio(picked: Date | undefined): void {
+  chooseStart(picked: Date | undefined): void {
     if (picked) this.dataInicialEscolhida = picked;
     if (this.dataInicialEscolhida === undefined) return;
     this.dataInicial = this.dataInicialEscolhida;
     this.dataFinal = aumentarMinutos(this.dataInicialEscolhida, '60');
   }
 
-  escolherFim(picked: Date | undefined): void {
+  chooseEnd(picked: Date | undefined): void {
     if (picked) this.dataFinal = picked;
   }
 
   /** Queues the opportunity with its description; without a client nothing is queued. */
   salvar(state: NxAppState): ZarnCrmNegociacaoStruct | undefined {
     if (state.pessoaSelecionada.id < 1) return undefined;
-    return queueNegociacao(state, {
+    return queueOpportunity(state, {
       clienteId: state.pessoaSelecionada.id,
       vendedorId: state.vendedorSelecionadoDataType.id,
       inicio: this.dataInicial,
@@ -46,7 +46,7 @@ export class CadastroOportunidadeModel extends NuvixModel {
   }
 
   /** After the first activity the page's client, seller and representative are given up. */
-  esquecerSelecoes(state: NxAppState): void {
+  forgetSelections(state: NxAppState): void {
     state.deleteClienteSelecionadoDataType();
     state.clienteSelecionadoDataType = new ZarnPessoaStruct();
     state.pessoaSelecionada = new ZarnPessoaStruct();

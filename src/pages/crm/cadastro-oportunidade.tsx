@@ -42,7 +42,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
   const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
-  const model = useModel(CadastroOportunidadeModel, { onOpen: (m) => m.safeSetState(() => m.abrir(state)) });
+  const model = useModel(CadastroOportunidadeModel, { onOpen: (m) => m.safeSetState(() => m.open(state)) });
   const sheets = usePickerSheet();
   const { pick, picker } = useDateTimePicker();
   const dialog = useCentredDialog();
@@ -70,7 +70,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
     await dialog.open(<SelecionarAtividadeWidget textoInicio={dateText(model.dataInicial) ?? ''} textoFim={dateText(model.dataFinal) ?? ''} atividadeBase={base} />, 'Nova Atividade');
     model.safeSetState();
     navigation.pop();
-    model.esquecerSelecoes(state);
+    model.forgetSelections(state);
     model.safeSetState();
   };
 
@@ -115,7 +115,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
             theme={theme}
             onTap={async () => {
               const picked = await pick({ first: new Date(), last: lastDay });
-              model.safeSetState(() => model.escolherInicio(picked));
+              model.safeSetState(() => model.chooseStart(picked));
             }}
           />
           <DateBox
@@ -124,7 +124,7 @@ export function CadastroOportunidadeWidget(_props: PageProps) {
             theme={theme}
             onTap={async () => {
               const picked = await pick({ first: firstEndDay, last: lastDay });
-              model.safeSetState(() => model.escolherFim(picked));
+              model.safeSetState(() => model.chooseEnd(picked));
             }}
           />
           <div className="nx-crm-actions-split">

@@ -13,7 +13,7 @@ export const opportunityDateLabel = (date: Date | undefined) => dateTimeFormat('
 const setting = (state: NxAppState, name: 'crmEtapaFunilVendas' | 'crmOrigemContato' | 'crmFunilVendas' | 'crmCampanha') => companySetting(state.zarnCampoGenerico, name) ?? '';
 
 /** A new opportunity of the device, with the company's CRM funnel settings and a fresh synchronisation key. */
-export function novaNegociacao(
+export function newOpportunity(
   state: NxAppState,
   o: { clienteId: number; vendedorId: number; inicio: Date | undefined; fim: Date | undefined; descricao?: string },
 ): ZarnCrmNegociacaoStruct {
@@ -34,14 +34,14 @@ export function novaNegociacao(
 }
 
 /** Queues a new opportunity; the activities made right after it link to it by its key. */
-export function queueNegociacao(state: NxAppState, o: Parameters<typeof novaNegociacao>[1]): ZarnCrmNegociacaoStruct {
-  const negociacao = novaNegociacao(state, o);
+export function queueOpportunity(state: NxAppState, o: Parameters<typeof newOpportunity>[1]): ZarnCrmNegociacaoStruct {
+  const negociacao = newOpportunity(state, o);
   state.addToNegociacaoDataType(negociacao);
   return negociacao;
 }
 
 /** A new activity of the device for the opportunity queued last, which it names by that opportunity's key. */
-export function queueAtividade(
+export function queueActivity(
   state: NxAppState,
   o: { descricao: string; horarioInicial: string | undefined; horaioFinal: string | undefined; pessoaId: number; vendedorId: number; tipoAtividadeId: number; efetivada?: string },
 ): ZarnCrmNegociacaoAtividadeStruct {
@@ -57,12 +57,12 @@ export function queueAtividade(
 }
 
 /** The activity type of the check-in's activity; none when the company has no whole number there. */
-export const tipoAtividadePadrao = (state: NxAppState) => companySettingWholeNumber(state.zarnCampoGenerico, 'crmTipoAtividade');
+export const defaultActivityType = (state: NxAppState) => companySettingWholeNumber(state.zarnCampoGenerico, 'crmTipoAtividade');
 
-export const semTipoAtividade = 'Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).';
+export const noActivityType = 'Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).';
 
 /** The minutes from an opportunity's start to its end; `emptyAs` stands in for an empty or missing setting. */
-export function tempoPadraoMinutos(state: NxAppState, emptyAs: string): string {
+export function defaultMinutes(state: NxAppState, emptyAs: string): string {
   const value = companySetting(state.zarnCampoGenerico, 'agendaTempoPadraoAtividade') ?? '';
   return value === '' ? emptyAs : value;
 }

@@ -55,21 +55,21 @@ describe('the opportunity editor', () => {
     state.vendedorDataType = [new ZarnPessoaStruct({ id: 6, nome: 'Outro' }), new ZarnPessoaStruct({ id: 7, nome: 'Vera Vendas' })];
     state.representantesDataType = [new ZarnPessoaStruct({ id: 8, nome: 'Rui Rep' })];
     const model = new CadastroOportunidadeModel();
-    model.abrir(state, at(2025, 3, 10, 14, 30));
+    model.open(state, at(2025, 3, 10, 14, 30));
     expect([state.vendedorSelecionadoDataType.nome, state.representanteSelecionadoDataType.nome]).toEqual(['Vera Vendas', 'Rui Rep']);
     expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 14:30', '10/03/2025 15:30']);
   });
 
   test('a cancelled start pick brings the last picked start back with the end an hour later', () => {
     const model = new CadastroOportunidadeModel();
-    model.abrir(state, at(2025, 3, 1, 8, 0));
-    model.escolherInicio(undefined);
+    model.open(state, at(2025, 3, 1, 8, 0));
+    model.chooseStart(undefined);
     expect(opportunityDateLabel(model.dataInicial)).toBe('01/03/2025 08:00');
-    model.escolherInicio(at(2025, 3, 10, 9, 30));
-    model.escolherFim(at(2025, 3, 10, 17, 0));
-    model.escolherFim(undefined);
+    model.chooseStart(at(2025, 3, 10, 9, 30));
+    model.chooseEnd(at(2025, 3, 10, 17, 0));
+    model.chooseEnd(undefined);
     expect(opportunityDateLabel(model.dataFinal)).toBe('10/03/2025 17:00');
-    model.escolherInicio(undefined);
+    model.chooseStart(undefined);
     expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['10/03/2025 09:30', '10/03/2025 10:30']);
   });
 
@@ -78,7 +78,7 @@ describe('the opportunity editor', () => {
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 7 });
     const model = new CadastroOportunidadeModel();
     model.descricao = 'x'.repeat(120);
-    model.escolherInicio(at(2025, 3, 10, 9, 30));
+    model.chooseStart(at(2025, 3, 10, 9, 30));
     const first = model.salvar(state)!;
     const second = model.salvar(state)!;
     expect(first.toMap()).toEqual({
@@ -159,29 +159,29 @@ describe('the opportunity from an activity', () => {
     vi.useFakeTimers({ now: at(2025, 5, 20, 10, 0), toFake: ['Date'] });
     state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', minutes]]);
     const model = new EscolhaDataModel();
-    model.abrir(state);
+    model.open(state);
     expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal).slice(11)]).toEqual(['20/05/2025 10:00', end]);
   });
 
   test('a picked start moves the end by the setting, an empty one by nothing; an end never picked empties its box', () => {
     const model = new EscolhaDataModel();
     state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', '45']]);
-    model.abrir(state);
-    model.escolherFim(undefined);
+    model.open(state);
+    model.chooseEnd(undefined);
     expect(model.dataFinal).toBeUndefined();
-    model.escolherFim(at(2025, 5, 19, 8, 0));
-    model.escolherInicio(state, at(2025, 5, 20, 14, 0));
+    model.chooseEnd(at(2025, 5, 19, 8, 0));
+    model.chooseStart(state, at(2025, 5, 20, 14, 0));
     expect([opportunityDateLabel(model.dataInicial), opportunityDateLabel(model.dataFinal)]).toEqual(['20/05/2025 14:00', '20/05/2025 14:45']);
     state.zarnCampoGenerico = settings([['VEZODUV_AGENDA_TEMPO_PADRAO_ATIVIDADE', '']]);
-    model.escolherInicio(state, undefined);
+    model.chooseStart(state, undefined);
     expect(model.dataFinal).toEqual(model.dataInicial);
   });
 
   test('the opportunity takes the activity\'s client and seller; an unset end leaves both end dates out', () => {
     const model = new EscolhaDataModel();
-    model.escolherInicio(state, at(2025, 5, 20, 14, 0));
-    model.escolherFim(undefined);
-    const n = model.criarOportunidade(state, new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: 30, vendedorId: 4 }));
+    model.chooseStart(state, at(2025, 5, 20, 14, 0));
+    model.chooseEnd(undefined);
+    const n = model.createOpportunity(state, new ZarnCrmNegociacaoAtividadeStruct({ pessoaId: 30, vendedorId: 4 }));
     expect([n.clienteId, n.vendedorId, n.dataInicio, n.has('dataFechamento'), n.has('dataFechamentoEsperada')]).toEqual([30, 4, '2025-05-20 14:00:00.000', false, false]);
   });
 });
@@ -201,9 +201,9 @@ describe('the agenda', () => {
   test('a pick leaves the activity, marked, and its client for the opener; a person who is no client picks nothing', () => {
     state.clienteDataType = [new ZarnPessoaStruct({ id: 21, nome: 'Cliente' })];
     const model = new ListaAgendaModel();
-    expect(model.selecionar(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 99 }))).toBe(false);
+    expect(model.select(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 99 }))).toBe(false);
     expect([state.atividadeSelecionada.id, state.pessoaSelecionada.id]).toEqual([0, 0]);
-    expect(model.selecionar(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 21 }))).toBe(true);
+    expect(model.select(state, new ZarnCrmNegociacaoAtividadeStruct({ id: 5, pessoaId: 21 }))).toBe(true);
     expect([state.atividadeSelecionada.id, state.atividadeSelecionada.selecionado, state.pessoaSelecionada.nome]).toEqual([5, true, 'Cliente']);
   });
 
@@ -214,7 +214,7 @@ describe('the agenda', () => {
     state.atividadeDataType = [new ZarnCrmNegociacaoAtividadeStruct({ id: 10 }), new ZarnCrmNegociacaoAtividadeStruct({ id: 11 })];
     await SecureStorageExtensions.writesSettled();
     const before = { atividadeBackup: storage.entries.get('nx_atividadeBackup'), atividadeDataType: storage.entries.get('nx_atividadeDataType') };
-    new ListaAgendaModel().efetivar(state, list, 1);
+    new ListaAgendaModel().complete(state, list, 1);
     const again = await reloaded();
     expect(again[list].map((a) => [a.efetivada, a.editado])).toEqual([
       ['', false],
@@ -228,14 +228,14 @@ describe('the agenda', () => {
 describe('the check-in', () => {
   test('each stamp keeps its time and position; the departure reset clears both times and keeps the positions', async () => {
     const model = new PaginaChegadaModel();
-    model.marcar(state, 'saida', new LatLng(-29.1, -51.2), at(2025, 3, 3, 8, 0));
-    model.marcar(state, 'chegada', new LatLng(0, 0), at(2025, 3, 3, 9, 5));
+    model.stamp(state, 'saida', new LatLng(-29.1, -51.2), at(2025, 3, 3, 8, 0));
+    model.stamp(state, 'chegada', new LatLng(0, 0), at(2025, 3, 3, 9, 5));
     let l = (await reloaded()).localizacaoDataType;
     expect(l.toMap()).toMatchObject({ latitude_ini: -29.1, longitude_ini: -51.2, latitude_fin: 0, longitude_fin: 0 });
     expect([l.dtIni, l.dtFin]).toEqual([at(2025, 3, 3, 8, 0), at(2025, 3, 3, 9, 5)]);
     model.resetar(state, 'chegada');
     expect([state.localizacaoDataType.dtIni, state.localizacaoDataType.dtFin]).toEqual([at(2025, 3, 3, 8, 0), undefined]);
-    model.marcar(state, 'chegada', new LatLng(1, 2), at(2025, 3, 3, 9, 5));
+    model.stamp(state, 'chegada', new LatLng(1, 2), at(2025, 3, 3, 9, 5));
     model.resetar(state, 'saida');
     l = (await reloaded()).localizacaoDataType;
     expect([l.dtIni, l.dtFin, l.latlgnIni?.latitude, l.latlngFin?.longitude]).toEqual([undefined, undefined, -29.1, 2]);
@@ -244,8 +244,8 @@ describe('the check-in', () => {
   test('with an activity picked, the visit queues linked by that activity\'s id and nothing else is created', async () => {
     state.atividadeSelecionada = new ZarnCrmNegociacaoAtividadeStruct({ id: 120, selecionado: true });
     const model = new PaginaChegadaModel();
-    model.marcar(state, 'saida', new LatLng(1, 2));
-    model.confirmarComAtividade(state);
+    model.stamp(state, 'saida', new LatLng(1, 2));
+    model.confirmWithActivity(state);
     const again = await reloaded();
     expect(again.localizacaoBackup.map((l) => [l.atividadeId, l.atividadeHash, l.latitudeIni])).toEqual([[120, '', 1]]);
     expect([again.negociacaoDataType.length, again.atividadeBackup.length]).toEqual([0, 0]);
@@ -256,8 +256,8 @@ describe('the check-in', () => {
     state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
     state.zarnUserComp = new ZarnSystemUserCompStruct({ vendedorId: 7 });
     const model = new PaginaChegadaModel();
-    model.marcar(state, 'saida', new LatLng(1, 2), at(2025, 3, 3, 8, 0));
-    model.confirmarCriandoAtividade(state);
+    model.stamp(state, 'saida', new LatLng(1, 2), at(2025, 3, 3, 8, 0));
+    model.confirmCreatingActivity(state);
     const again = await reloaded();
     const [negociacao] = again.negociacaoDataType;
     const [atividade] = again.atividadeBackup;
@@ -280,8 +280,8 @@ describe('the check-in', () => {
 
     // The next check-in, after a reload, reaches the same activity by its key: it has no server id yet.
     const next = new PaginaChegadaModel();
-    next.marcar(again, 'chegada', new LatLng(3, 4), at(2025, 3, 3, 9, 0));
-    next.confirmarComAtividade(again);
+    next.stamp(again, 'chegada', new LatLng(3, 4), at(2025, 3, 3, 9, 0));
+    next.confirmWithActivity(again);
     expect(again.localizacaoBackup.map((l) => [l.atividadeHash, l.atividadeId, l.latitudeFin])).toEqual([
       [atividade.atividadeHash, 0, 0],
       [atividade.atividadeHash, 0, 3],
@@ -294,8 +294,8 @@ describe('the check-in', () => {
     if (tipo !== undefined) state.zarnCampoGenerico = [...state.zarnCampoGenerico, new ZarnCampoGenericoStruct({ nomeCampo: 'VEZODUV_CRM_TIPO_ATIVIDADE', conteudoCampo: tipo })];
     state.pessoaSelecionada = new ZarnPessoaStruct({ id: 21 });
     const model = new PaginaChegadaModel();
-    model.marcar(state, 'saida', new LatLng(1, 2));
-    expect(model.confirmarCriandoAtividade(state)).toBe('Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).');
+    model.stamp(state, 'saida', new LatLng(1, 2));
+    expect(model.confirmCreatingActivity(state)).toBe('Configure o tipo de atividade padrão (VEZODUV_CRM_TIPO_ATIVIDADE).');
     expect([state.negociacaoDataType, state.atividadeBackup, state.localizacaoBackup]).toEqual([[], [], []]);
     expect(state.localizacaoDataType.latitudeIni).toBe(1);
   });

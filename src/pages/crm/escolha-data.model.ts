@@ -1,7 +1,7 @@
 import { NuvixModel } from '../../kit';
 import { aumentarMinutos, type ZarnCrmNegociacaoAtividadeStruct, type ZarnCrmNegociacaoStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { queueNegociacao, tempoPadraoMinutos } from './crm-records';
+import { queueOpportunity, defaultMinutes } from './crm-records';
 
 export class EscolhaDataModel extends NuvixModel {
   dataInicial: Date | undefined;
@@ -14,26 +14,26 @@ export class EscolhaDataModel extends NuvixModel {
   dispose(): void {}
 
   /** Opening proposes now until the company's usual length of an activity later, an hour when it has none. */
-  abrir(state: NxAppState): void {
-    this.dataFinal = aumentarMinutos(new Date(), tempoPadraoMinutos(state, '60'));
+  open(state: NxAppState): void {
+    this.dataFinal = aumentarMinutos(new Date(), defaultMinutes(state, '60'));
     this.dataInicial = new Date();
   }
 
   /** A start applies the last start picked here, moving the end with it; cancelled before any, nothing moves. */
-  escolherInicio(state: NxAppState, picked: Date | undefined): void {
+  chooseStart(state: NxAppState, picked: Date | undefined): void {
     if (picked) this.dataInicialEscolhida = picked;
     if (this.dataInicialEscolhida === undefined) return;
-    this.dataFinal = aumentarMinutos(this.dataInicialEscolhida, tempoPadraoMinutos(state, '0'));
+    this.dataFinal = aumentarMinutos(this.dataInicialEscolhida, defaultMinutes(state, '0'));
     this.dataInicial = this.dataInicialEscolhida;
   }
 
   /** The end becomes the last end picked here: unset while none was. */
-  escolherFim(picked: Date | undefined): void {
+  chooseEnd(picked: Date | undefined): void {
     if (picked) this.dataFinalEscolhida = picked;
     this.dataFinal = this.dataFinalEscolhida;
   }
 
-  criarOportunidade(state: NxAppState, atividadeAgenda: ZarnCrmNegociacaoAtividadeStruct): ZarnCrmNegociacaoStruct {
-    return queueNegociacao(state, { clienteId: atividadeAgenda.pessoaId, vendedorId: atividadeAgenda.vendedorId, inicio: this.dataInicial, fim: this.dataFinal });
+  createOpportunity(state: NxAppState, atividadeAgenda: ZarnCrmNegociacaoAtividadeStruct): ZarnCrmNegociacaoStruct {
+    return queueOpportunity(state, { clienteId: atividadeAgenda.pessoaId, vendedorId: atividadeAgenda.vendedorId, inicio: this.dataInicial, fim: this.dataFinal });
   }
 }

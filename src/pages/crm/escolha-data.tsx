@@ -18,7 +18,7 @@ const lastDay = new Date(2050, 0, 1);
 export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCrmNegociacaoAtividadeStruct }) {
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
-  const model = useModel(EscolhaDataModel, { onOpen: (m) => m.safeSetState(() => m.abrir(state)) });
+  const model = useModel(EscolhaDataModel, { onOpen: (m) => m.safeSetState(() => m.open(state)) });
   const { pick, picker } = useDateTimePicker();
   const nova = useCentredDialog();
   const aviso = useAlert();
@@ -26,7 +26,7 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
   const close = useCloseDialog();
 
   const criar = async () => {
-    const { stored } = await state.storeChange(() => model.criarOportunidade(state, atividadeAgenda));
+    const { stored } = await state.storeChange(() => model.createOpportunity(state, atividadeAgenda));
     model.safeSetState();
     // A store that refused it (the app's snack bar says so) keeps the dialog as it was.
     if (!stored) return;
@@ -46,7 +46,7 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
         theme={theme}
         onTap={async () => {
           const picked = await pick({ first: firstDay, last: lastDay });
-          model.safeSetState(() => model.escolherInicio(state, picked));
+          model.safeSetState(() => model.chooseStart(state, picked));
         }}
       />
       <DateBox
@@ -55,7 +55,7 @@ export function EscolhaDataWidget({ atividadeAgenda }: { atividadeAgenda: ZarnCr
         theme={theme}
         onTap={async () => {
           const picked = await pick({ first: firstDay, last: lastDay });
-          model.safeSetState(() => model.escolherFim(picked));
+          model.safeSetState(() => model.chooseEnd(picked));
         }}
       />
       <NxButtonWidget text="Criar Oportunidade" onPressed={criar} options={crmButton(theme, 0xff249689, 220)} />

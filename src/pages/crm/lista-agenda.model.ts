@@ -13,7 +13,7 @@ export class ListaAgendaModel extends NuvixModel {
    * Leaves the activity and its client picked for the opener. An activity whose person is not a client picks
    * nothing, and the agenda stays open.
    */
-  selecionar(state: NxAppState, atividade: ZarnCrmNegociacaoAtividadeStruct): boolean {
+  select(state: NxAppState, atividade: ZarnCrmNegociacaoAtividadeStruct): boolean {
     const cliente = state.clienteDataType.find((c) => c.id === atividade.pessoaId);
     if (!cliente) return false;
     state.pessoaSelecionada = cliente;
@@ -25,7 +25,7 @@ export class ListaAgendaModel extends NuvixModel {
   }
 
   /** Marks the entry done in its own list, in place, to be reported at the next upload; the list is stored whole. */
-  efetivar(state: NxAppState, list: AgendaList, index: number): void {
+  complete(state: NxAppState, list: AgendaList, index: number): void {
     const done = (a: ZarnCrmNegociacaoAtividadeStruct) => {
       a.efetivada = 'E';
       a.editado = true;

@@ -12,7 +12,7 @@ import { crmButton } from '../shared/buttons';
 import { AddOpportunityButton } from './crm-controls';
 import { EscolhaDataWidget } from './escolha-data';
 import { addressLine, ListaAgendaModel, startLabel, type AgendaList } from './lista-agenda.model';
-import { personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
+import { personName, noActivitiesText, syncedIdText } from './lista-oportunidades.model';
 import { pessoaPorId } from '../shared/person-lookup';
 import '../shared/forms.css';
 import './crm.css';
@@ -24,7 +24,7 @@ interface CardProps {
   onEfetivar: () => Promise<void>;
 }
 
-function AtividadeCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps) {
+function ActivityCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps) {
   const state = NxAppState.instance();
   const person = pessoaPorId(state, atividade.pessoaId);
   return (
@@ -56,7 +56,7 @@ export function ListaAgendaWidget(_props: PageProps) {
   const escolha = useCentredDialog();
 
   const selecionar = async (atividade: ZarnCrmNegociacaoAtividadeStruct) => {
-    if (!model.selecionar(state, atividade)) return;
+    if (!model.select(state, atividade)) return;
     model.safeSetState();
     navigation.pop();
   };
@@ -65,7 +65,7 @@ export function ListaAgendaWidget(_props: PageProps) {
     const atividade = state[list][index];
     if (atividade.efetivada === 'E') return;
     if (!(await pergunta('Você Deseja Efetivar Essa Atividade?', { text: 'Caso efetivada, essa atividade irá aprecer ao final da lista' }))) return;
-    model.efetivar(state, list, index);
+    model.complete(state, list, index);
     model.safeSetState();
     if (!(await pergunta('Deseja Criar Uma Nova Oportunidade?', { text: list === 'atividadeDataType' ? String(index) : undefined }))) return;
     await escolha.open(<EscolhaDataWidget atividadeAgenda={state[list][index]} />, 'Nova Oportunidade');
@@ -73,7 +73,7 @@ export function ListaAgendaWidget(_props: PageProps) {
   };
 
   const cards = (list: AgendaList) =>
-    state[list].map((a, i) => <AtividadeCard key={`${list}-${i}`} atividade={a} theme={theme} onSelecionar={() => selecionar(a)} onEfetivar={() => efetivar(list, i)} />);
+    state[list].map((a, i) => <ActivityCard key={`${list}-${i}`} atividade={a} theme={theme} onSelecionar={() => selecionar(a)} onEfetivar={() => efetivar(list, i)} />);
 
   return (
     <IonPage data-route="listaAgenda">
@@ -83,7 +83,7 @@ export function ListaAgendaWidget(_props: PageProps) {
           {cards('atividadeBackup')}
           {cards('atividadeDataType')}
           {state.atividadeBackup.length === 0 && state.atividadeDataType.length === 0 && (
-            <span className="nx-crm-empty" style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>{semAtividadesText}</span>
+            <span className="nx-crm-empty" style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>{noActivitiesText}</span>
           )}
         </div>
         <AddOpportunityButton theme={theme} onTap={(extra) => navigation.pushNamed('cadastroOportunidade', { extra })} />

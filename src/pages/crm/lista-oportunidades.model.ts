@@ -13,4 +13,4 @@ export const personName = (state: NxAppState, id: number): string => nomePorId(s
 
 export const syncedIdText = (id: number) => (id < 1 ? 'Não Sincronizado' : String(id));
 
-export const semAtividadesText = 'Não Existem Atividades Criadas Para o Dia De Hoje Ou Apartir De Hoje';
+export const noActivitiesText = 'Não Existem Atividades Criadas Para o Dia De Hoje Ou Apartir De Hoje';

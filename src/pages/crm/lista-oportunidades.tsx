@@ -5,7 +5,7 @@ import { AddOpportunityButton } from './crm-controls';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/focus';
-import { ListaOportunidadesModel, personName, semAtividadesText, syncedIdText } from './lista-oportunidades.model';
+import { ListaOportunidadesModel, personName, noActivitiesText, syncedIdText } from './lista-oportunidades.model';
 import '../shared/forms.css';
 import './crm.css';
 
@@ -39,7 +39,7 @@ export function ListaOportunidadesWidget(_props: PageProps) {
             </div>
           ))}
           {state.atividadeDataType.length === 0 && state.atividadeBackup.length === 0 && (
-            <span className="nx-crm-empty" style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>{semAtividadesText}</span>
+            <span className="nx-crm-empty" style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>{noActivitiesText}</span>
           )}
         </div>
         <AddOpportunityButton theme={theme} onTap={(extra) => navigation.pushNamed('cadastroOportunidade', { extra })} />

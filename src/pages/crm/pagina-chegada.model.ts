@@ -1,7 +1,7 @@
 import { NuvixModel } from '../../kit';
 import { retornaLongitude, retornalatitude, ZarnLocalizacaoStruct, type LatLng } from '../../records';
 import type { NxAppState } from '../../state';
-import { dateText, queueAtividade, queueNegociacao, semTipoAtividade, tipoAtividadePadrao } from './crm-records';
+import { dateText, queueActivity, queueOpportunity, noActivityType, defaultActivityType } from './crm-records';
 
 export type Stamp = 'saida' | 'chegada';
 
@@ -11,7 +11,7 @@ export class PaginaChegadaModel extends NuvixModel {
   dispose(): void {}
 
   /** Writes the moment and the position of the departure or arrival into the location record in edit. */
-  marcar(state: NxAppState, stamp: Stamp, posicao: LatLng, now = new Date()): void {
+  stamp(state: NxAppState, stamp: Stamp, posicao: LatLng, now = new Date()): void {
     state.updateLocalizacaoDataTypeStruct((l) => {
       if (stamp === 'saida') {
         l.dtIni = now;
@@ -48,27 +48,27 @@ export class PaginaChegadaModel extends NuvixModel {
    * Ties the visit to the picked activity and queues it: by its server id, or by its key while it has none (one
    * made by an earlier check-in), since id 0 links to nothing and would never be sent.
    */
-  confirmarComAtividade(state: NxAppState): void {
+  confirmWithActivity(state: NxAppState): void {
     const { id, atividadeHash } = state.atividadeSelecionada;
     state.updateLocalizacaoDataTypeStruct((l) => {
       if (id >= 1) l.atividadeId = id;
       else l.atividadeHash = atividadeHash;
     });
-    this.enfileirar(state);
+    this.enqueue(state);
   }
 
   /**
    * Without a picked activity the visit gets an opportunity and an activity of its own, which becomes the pick.
    * Without the company's activity type nothing is queued: the refusal's message comes back.
    */
-  confirmarCriandoAtividade(state: NxAppState): string | undefined {
-    const tipoAtividadeId = tipoAtividadePadrao(state);
-    if (tipoAtividadeId === undefined) return semTipoAtividade;
+  confirmCreatingActivity(state: NxAppState): string | undefined {
+    const tipoAtividadeId = defaultActivityType(state);
+    if (tipoAtividadeId === undefined) return noActivityType;
     const { dtIni, dtFin } = state.localizacaoDataType;
     const clienteId = state.pessoaSelecionada.id;
     const vendedorId = state.zarnUserComp.vendedorId;
-    queueNegociacao(state, { clienteId, vendedorId, inicio: dtIni, fim: dtFin });
-    queueAtividade(state, {
+    queueOpportunity(state, { clienteId, vendedorId, inicio: dtIni, fim: dtFin });
+    queueActivity(state, {
       descricao: ' Agenda Criada Pelo VEZODUV no Módulo de Força de Vendas',
       horarioInicial: dateText(dtIni),
       horaioFinal: dateText(dtFin),
@@ -82,11 +82,11 @@ export class PaginaChegadaModel extends NuvixModel {
     state.updateLocalizacaoDataTypeStruct((l) => {
       l.atividadeHash = atividade.atividadeHash;
     });
-    this.enfileirar(state);
+    this.enqueue(state);
     return undefined;
   }
 
-  private enfileirar(state: NxAppState): void {
+  private enqueue(state: NxAppState): void {
     state.addToLocalizacaoBackup(state.localizacaoDataType);
     state.deleteLocalizacaoDataType();
     state.localizacaoDataType = new ZarnLocalizacaoStruct();

@@ -45,7 +45,7 @@ export function PaginaChegadaWidget() {
     const posicaoCapturada = await getCurrentUserLocation(new LatLng(0, 0));
     const marked = stamp === 'saida' ? state.localizacaoDataType.dtIni : state.localizacaoDataType.dtFin;
     if (marked && !(await pergunta('Deseja sobreescrever a data??', { no: 'Cancel', yes: 'Confirm' }))) return;
-    model.safeSetState(() => model.marcar(state, stamp, posicaoCapturada));
+    model.safeSetState(() => model.stamp(state, stamp, posicaoCapturada));
   };
   const resetar = async (stamp: Stamp) => {
     if (await pergunta('Você realmente deseja resetar a data?', { no: 'Cancel', yes: 'Confirm' })) model.safeSetState(() => model.resetar(state, stamp));
@@ -54,7 +54,7 @@ export function PaginaChegadaWidget() {
     if (state.atividadeSelecionada.selecionado) {
       // The check-in closes only once the device's store holds it; a store that refused it (the app's snack bar
       // says so) keeps it open as it was.
-      const { stored } = await state.storeChange(() => model.confirmarComAtividade(state));
+      const { stored } = await state.storeChange(() => model.confirmWithActivity(state));
       model.safeSetState();
       if (stored) close();
       return;
@@ -63,7 +63,7 @@ export function PaginaChegadaWidget() {
       text: 'Não possui uma atividade selecionada na agenda, ao confimar você ira criar nova, ou cancele e selecione uma em sua agenda',
     });
     if (!criar) return;
-    const { stored, result: recusa } = await state.storeChange(() => model.confirmarCriandoAtividade(state));
+    const { stored, result: recusa } = await state.storeChange(() => model.confirmCreatingActivity(state));
     model.safeSetState();
     if (recusa) return void showSnackBar(recusa, { durationMs: 4000, colors: { background: errorRed, text: white } });
     if (stored) close();

@@ -1,7 +1,7 @@
 import { NuvixModel } from '../../kit';
 import type { ZarnCrmNegociacaoAtividadeStruct, ZarnCrmTipoAtividadeStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { queueAtividade } from './crm-records';
+import { queueActivity } from './crm-records';
 
 export class SelecionarAtividadeModel extends NuvixModel {
   tipoSelecionado: ZarnCrmTipoAtividadeStruct | undefined;
@@ -19,7 +19,7 @@ export class SelecionarAtividadeModel extends NuvixModel {
   confirmar(state: NxAppState, textoInicio: string, textoFim: string, atividadeBase: ZarnCrmNegociacaoAtividadeStruct): ZarnCrmNegociacaoAtividadeStruct | undefined {
     const tipo = this.tipoSelecionado;
     if (tipo === undefined) return undefined;
-    return queueAtividade(state, {
+    return queueActivity(state, {
       descricao: `${tipo.nome} Criada Pelo VEZODUV na Agenda de Oportunidades.`,
       horarioInicial: textoInicio,
       horaioFinal: textoFim,

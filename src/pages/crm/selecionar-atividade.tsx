@@ -8,14 +8,14 @@ import { useCloseDialog } from '../shared/centred-dialog';
 import { SelecionarAtividadeModel } from './selecionar-atividade.model';
 import './crm.css';
 
-export interface SelecionarAtividadeProps {
+export interface ChooseActivityProps {
   textoInicio: string;
   textoFim: string;
   atividadeBase: ZarnCrmNegociacaoAtividadeStruct;
 }
 
 /** Records an agenda activity of a chosen type for the opportunity just queued. */
-export function SelecionarAtividadeWidget({ textoInicio, textoFim, atividadeBase }: SelecionarAtividadeProps) {
+export function SelecionarAtividadeWidget({ textoInicio, textoFim, atividadeBase }: ChooseActivityProps) {
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
   const model = useModel(SelecionarAtividadeModel);

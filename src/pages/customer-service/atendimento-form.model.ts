@@ -16,18 +16,18 @@ const clockText = /^\d\d:\d\d$/;
  * The visit's duration, or undefined when either text is not a clock time. The time helper would also read
  * "0800", which the masked fields never hold; the forms ask for the colon.
  */
-export function duracao(inicio: string, fim: string): string | undefined {
+export function duration(inicio: string, fim: string): string | undefined {
   if (!clockText.test(inicio) || !clockText.test(fim)) return undefined;
   return calcularTempo(inicio, fim);
 }
 
 /** A typed amount in the Brazilian form ("12,5", "1.234,50"); undefined for anything else ("12.5" included). */
-export const lerDecimal = readTypedAmount;
+export const readDecimal = readTypedAmount;
 
 const dayText = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** A typed visit day: null for none, undefined for a text that is no real dd/MM/yyyy day (31/02 does not roll over). */
-export function lerData(text: string): Date | null | undefined {
+export function readDate(text: string): Date | null | undefined {
   if (text === '') return null;
   const m = dayText.exec(text);
   if (!m) return undefined;
@@ -37,7 +37,7 @@ export function lerData(text: string): Date | null | undefined {
 }
 
 /** A drop-down option that names one document: shown by its name, saved as its own reference. */
-export class OpcaoDocumento {
+export class DocumentOption {
   constructor(
     readonly reference: DocumentReference,
     readonly nome: string,
@@ -49,16 +49,16 @@ export class OpcaoDocumento {
 
   /** The drop-down finds the held choice among options rebuilt from a newer list: the same document is the same option. */
   equals(other: unknown): boolean {
-    return other instanceof OpcaoDocumento && other.reference.path === this.reference.path;
+    return other instanceof DocumentOption && other.reference.path === this.reference.path;
   }
 }
 
-export const opcoes = (docs: readonly { reference: DocumentReference; nome: string }[]) => docs.map((d) => new OpcaoDocumento(d.reference, d.nome));
+export const opcoes = (docs: readonly { reference: DocumentReference; nome: string }[]) => docs.map((d) => new DocumentOption(d.reference, d.nome));
 
-export const valorInvalido = 'Digite em "Valor Cobrança" e em "Quantidade de KM" um número, como 12,5.';
-export const dataInvalida = 'Digite a data do atendimento como dd/mm/aaaa, com um dia que exista.';
+export const invalidAmount = 'Digite em "Valor Cobrança" e em "Quantidade de KM" um número, como 12,5.';
+export const invalidDate = 'Digite a data do atendimento como dd/mm/aaaa, com um dia que exista.';
 
-export type DadosAtendimento = { readonly kind: 'ok'; readonly data: DocumentData } | { readonly kind: 'refused'; readonly message: string };
+export type VisitData = { readonly kind: 'ok'; readonly data: DocumentData } | { readonly kind: 'refused'; readonly message: string };
 
 /** A mask that shapes typed text: each "#" takes one digit, the other characters come in as the digits do. */
 export function inputMask(pattern: string): (typed: string) => string {
@@ -68,16 +68,16 @@ export function inputMask(pattern: string): (typed: string) => string {
 const controller = (): TextController => ({ text: '' });
 
 /** What the new-visit page and the visit editor hold alike: the fields of one visit and its duration. */
-export abstract class AtendimentoFormModel extends NuvixModel {
+export abstract class VisitFormModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
   dataAtendimentoFocusNode = createRef<HTMLInputElement>();
   dataAtendimentoTextController = controller();
   readonly dataAtendimentoMask = inputMask('##/##/####');
-  contatoValueController: FormFieldController<OpcaoDocumento> | undefined;
-  colaboradorValueController: FormFieldController<OpcaoDocumento> | undefined;
+  contatoValueController: FormFieldController<DocumentOption> | undefined;
+  colaboradorValueController: FormFieldController<DocumentOption> | undefined;
   /** The options chosen in the drop-downs; undefined while untouched. */
-  contatoEscolhido: OpcaoDocumento | null | undefined;
-  colaboradorEscolhido: OpcaoDocumento | null | undefined;
+  chosenContact: DocumentOption | null | undefined;
+  chosenEmployee: DocumentOption | null | undefined;
   pessoaFocusNode = createRef<HTMLInputElement>();
   pessoaTextController = controller();
   checkRetrabalhoValue: boolean | undefined;
@@ -105,12 +105,12 @@ export abstract class AtendimentoFormModel extends NuvixModel {
    * The document's data from the form, or what stops the save: an amount or a day that cannot be read. A reference
    * not given is left out, so an update keeps the stored one.
    */
-  dados(refs: { contato?: DocumentReference; colaborador?: DocumentReference; projeto?: DocumentReference; classificacao?: DocumentReference }): DadosAtendimento {
-    const vlCobrancaDespesa = lerDecimal(this.valorCobrancaTextController.text);
-    const qteKm = lerDecimal(this.kmTextController.text);
-    if (vlCobrancaDespesa === undefined || qteKm === undefined) return { kind: 'refused', message: valorInvalido };
-    const dtAtendimento = lerData(this.dataAtendimentoTextController.text);
-    if (dtAtendimento === undefined) return { kind: 'refused', message: dataInvalida };
+  dados(refs: { contato?: DocumentReference; colaborador?: DocumentReference; projeto?: DocumentReference; classificacao?: DocumentReference }): VisitData {
+    const vlCobrancaDespesa = readDecimal(this.valorCobrancaTextController.text);
+    const qteKm = readDecimal(this.kmTextController.text);
+    if (vlCobrancaDespesa === undefined || qteKm === undefined) return { kind: 'refused', message: invalidAmount };
+    const dtAtendimento = readDate(this.dataAtendimentoTextController.text);
+    if (dtAtendimento === undefined) return { kind: 'refused', message: invalidDate };
     const data = createZarnAtendimentoRecordData({
       nomeSolicitante: this.pessoaTextController.text,
       dtAtendimento,
@@ -131,10 +131,10 @@ export abstract class AtendimentoFormModel extends NuvixModel {
   }
 
   /** Puts the duration into Tempo; when a time is unreadable Tempo keeps its text. */
-  recalcularTempo(): void {
+  recalculateTime(): void {
     const inicio = this.tempoInicioTextController.text;
     const fim = this.tempoFimTextController.text;
-    const tempo = duracao(inicio, fim);
+    const tempo = duration(inicio, fim);
     if (tempo === undefined) {
       console.log(`Hora inválida para calcular o tempo: "${inicio}" a "${fim}"`);
       return;
@@ -148,12 +148,12 @@ export abstract class AtendimentoFormModel extends NuvixModel {
   tempoInicioChanged(): void {
     debounceByKey(tempoInicioDebounceKey, tempoInicioDebounceMs, () => {
       // safeSetState does nothing once the page has closed, so a late timer changes nothing.
-      if (this.tempoFimTextController.text !== '') this.safeSetState(() => this.recalcularTempo());
+      if (this.tempoFimTextController.text !== '') this.safeSetState(() => this.recalculateTime());
     });
   }
 
   /** Hora Final gained or lost the focus. */
   tempoFimFocusChanged(): void {
-    if (this.tempoInicioTextController.text !== '') this.safeSetState(() => this.recalcularTempo());
+    if (this.tempoInicioTextController.text !== '') this.safeSetState(() => this.recalculateTime());
   }
 }

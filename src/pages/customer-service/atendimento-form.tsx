@@ -4,7 +4,7 @@ import { calendarOutline, cashOutline, documentTextOutline, mapOutline, personOu
 import { useReducer, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { formDropDownLook, cssColor, FormFieldController, NuvixDropDown, NxButtonWidget, textStyleCss, useNuvixTheme, type AsyncHandler, type NuvixTheme } from '../../kit';
 import type { TextController } from '../shared/form-text-field';
-import type { AtendimentoFormModel, OpcaoDocumento } from './atendimento-form.model';
+import type { VisitFormModel, DocumentOption } from './atendimento-form.model';
 import './customer-service.css';
 
 interface VisitFieldProps {
@@ -73,18 +73,18 @@ export function LoadingDots({ theme, size = 50 }: { theme: NuvixTheme; size?: nu
 }
 
 interface NameDropDownProps {
-  options: readonly OpcaoDocumento[];
-  controller: FormFieldController<OpcaoDocumento>;
+  options: readonly DocumentOption[];
+  controller: FormFieldController<DocumentOption>;
   hint: string;
   searchHint?: string;
-  onChanged: (value: OpcaoDocumento | null) => void;
+  onChanged: (value: DocumentOption | null) => void;
 }
 
 /** A drop-down of documents by name; the chosen option carries its own document. */
 export function NameDropDown({ options, controller, hint, searchHint, onChanged }: NameDropDownProps) {
   const theme = useNuvixTheme();
   return (
-    <NuvixDropDown<OpcaoDocumento>
+    <NuvixDropDown<DocumentOption>
       options={options}
       controller={controller}
       onChanged={onChanged}
@@ -107,8 +107,8 @@ function CheckRow({ label, checked, onChange }: { label: string; checked: boolea
   );
 }
 
-interface AtendimentoFormProps {
-  model: AtendimentoFormModel;
+interface VisitFormProps {
+  model: VisitFormModel;
   contato: ReactNode;
   colaborador: ReactNode;
   /** The row after Pessoa, which the two forms fill differently. */
@@ -120,7 +120,7 @@ interface AtendimentoFormProps {
 const clock = { hint: 'Digite a hora', icon: timeOutline, inputMode: 'numeric' } as const;
 
 /** The fifteen rows of a visit, top to bottom, in one scrolling column. */
-export function AtendimentoForm({ model, contato, colaborador, afterPessoa, botoes }: AtendimentoFormProps) {
+export function VisitForm({ model, contato, colaborador, afterPessoa, botoes }: VisitFormProps) {
   const theme = useNuvixTheme();
   const button = { elevation: 3, height: 55, padding: {}, iconPadding: {}, borderRadius: 8, color: theme.primary, textStyle: { ...theme.titleSmall, color: 0xffffffff } };
   return (

@@ -5,8 +5,8 @@ import { createModel, NuvixModel } from '../../kit';
 import { MenuLateralMobileModel } from '../shared/menu/menu-lateral-mobile.model';
 import type { SearchTextController } from '../shared/pickers';
 
-export const pesquisaDebounceKey = '_model.textController';
-export const pesquisaDebounceMs = 2000;
+export const searchDebounceKey = '_model.textController';
+export const searchDebounceMs = 2000;
 
 // On the matcher's scale 0 is a perfect match; its default settings already drop the poor ones.
 const scoreLimit = 1.5;
@@ -15,7 +15,7 @@ const scoreLimit = 1.5;
  * The visits whose requester, duration or description match the text, best first; a visit scores as its best
  * text, and equal scores keep the read order. The empty text matches every visit, as every text contains it.
  */
-export function pesquisarAtendimentos(records: readonly ZarnAtendimentoRecord[], text: string): ZarnAtendimentoRecord[] {
+export function searchVisits(records: readonly ZarnAtendimentoRecord[], text: string): ZarnAtendimentoRecord[] {
   if (text === '') return [...records];
   const texts = records.flatMap((r, at) => [r.nomeSolicitante, r.tempoAtendimento, r.descricao].map((t) => ({ at, t })));
   const best = new Map<number, number>();
@@ -48,7 +48,7 @@ export class AtendimentoListModel extends NuvixModel {
   }
 
   /** The live list, or the search's finds in their order, each as it is now; a find deleted since is left out. */
-  mostrados(live: readonly ZarnAtendimentoRecord[]): ZarnAtendimentoRecord[] {
+  shown(live: readonly ZarnAtendimentoRecord[]): ZarnAtendimentoRecord[] {
     if (this.atendimentosPesquisa === undefined) return [...live];
     const byPath = new Map(live.map((r) => [r.reference.path, r]));
     return this.atendimentosPesquisa.flatMap((path) => byPath.get(path) ?? []);
@@ -58,13 +58,13 @@ export class AtendimentoListModel extends NuvixModel {
    * Reads every visit once and keeps those matching the text as it stands when the answer comes; an empty text
    * goes back to the live list, and a failed read finds nothing.
    */
-  async pesquisar(): Promise<void> {
+  async search(): Promise<void> {
     const search = ++this.searches;
     const text = this.textController.text;
     let found: string[] | undefined;
     if (text !== '') {
       try {
-        found = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), text).map((r) => r.reference.path);
+        found = searchVisits(await queryZarnAtendimentoRecordOnce(), text).map((r) => r.reference.path);
       } catch {
         found = [];
       }

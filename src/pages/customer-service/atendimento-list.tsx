@@ -18,7 +18,7 @@ import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { debounceByKey } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { LoadingDots } from './atendimento-form';
-import { AtendimentoListModel, pesquisaDebounceKey, pesquisaDebounceMs } from './atendimento-list.model';
+import { AtendimentoListModel, searchDebounceKey, searchDebounceMs } from './atendimento-list.model';
 import { useLive, useLiveDocument } from './use-live';
 import './customer-service.css';
 
@@ -38,7 +38,7 @@ function Line({ caption, style, children }: { caption: string; style: TextStyle;
   );
 }
 
-function AtendimentoCard({ atendimento, theme, onEditar }: { atendimento: ZarnAtendimentoRecord; theme: NuvixTheme; onEditar: () => void }) {
+function VisitCard({ atendimento, theme, onEditar }: { atendimento: ZarnAtendimentoRecord; theme: NuvixTheme; onEditar: () => void }) {
   const left = theme.bodyMedium;
   const right = theme.bodySmall;
   return (
@@ -108,7 +108,7 @@ export function AtendimentoListWidget(_props: PageProps) {
     );
   }
 
-  const shown = model.mostrados(live);
+  const shown = model.shown(live);
   // Only the reference travels: the editor reads the document as it is now.
   const editar = (atendimento: ZarnAtendimentoRecord) =>
     navigation.pushNamed('EditarAtendimento', {
@@ -144,12 +144,12 @@ export function AtendimentoListWidget(_props: PageProps) {
                 style={textStyleCss(theme.bodyMedium)}
                 onInput={(e) => {
                   model.textController.text = e.currentTarget.value;
-                  debounceByKey(pesquisaDebounceKey, pesquisaDebounceMs, () => void model.pesquisar());
+                  debounceByKey(searchDebounceKey, searchDebounceMs, () => void model.search());
                 }}
               />
             </label>
             {shown.map((atendimento) => (
-              <AtendimentoCard key={atendimento.reference.path} atendimento={atendimento} theme={theme} onEditar={() => editar(atendimento)} />
+              <VisitCard key={atendimento.reference.path} atendimento={atendimento} theme={theme} onEditar={() => editar(atendimento)} />
             ))}
           </div>
           <button type="button" className="nx-atendimento-fab" aria-label="Novo atendimento" style={{ background: cssColor(theme.primaryText) }} onClick={() => navigation.pushNamed('AtendimentoPagina')}>

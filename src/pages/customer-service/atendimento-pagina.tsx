@@ -8,7 +8,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { ListaPessoasComponentWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
-import { AtendimentoForm, NameDropDown } from './atendimento-form';
+import { VisitForm, NameDropDown } from './atendimento-form';
 import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
 import { useLive } from './use-live';
@@ -22,7 +22,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
   const model = useModel(AtendimentoPaginaModel, { onOpen: () => void ensureDemoDocuments() });
   const sheets = usePickerSheet();
   const aviso = useAlert();
-  model.prepararPrimeiroDesenho();
+  model.prepareFirstDraw();
 
   const pessoas = useLive(queryZarnPessoaRecord, 'zarn_pessoa');
   const opcoesPessoas = useMemo(() => opcoes(pessoas ?? []), [pessoas]);
@@ -41,7 +41,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
     <IonPage data-route="AtendimentoPagina">
       <CatalogueAppBar title="Pagina Atendimento" onBack={() => navigation.pushNamed('HomePageMobile')} />
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
-        <AtendimentoForm
+        <VisitForm
           model={model}
           contato={
             <NameDropDown
@@ -49,7 +49,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
               controller={model.contatoValueController!}
               hint="Seleciona o contato..."
               searchHint="Pesquise pelo contatto..."
-              onChanged={(v) => model.safeSetState(() => (model.contatoEscolhido = v))}
+              onChanged={(v) => model.safeSetState(() => (model.chosenContact = v))}
             />
           }
           colaborador={
@@ -58,7 +58,7 @@ export function AtendimentoPaginaWidget(_props: PageProps) {
               controller={model.colaboradorValueController!}
               hint="Seleciona o colaborador..."
               searchHint="Pesquise pelo colaborador.."
-              onChanged={(v) => model.safeSetState(() => (model.colaboradorEscolhido = v))}
+              onChanged={(v) => model.safeSetState(() => (model.chosenEmployee = v))}
             />
           }
           afterPessoa={

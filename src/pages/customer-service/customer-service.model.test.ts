@@ -8,9 +8,9 @@ import {
   queryZarnAtendimentoRecordOnce,
 } from '../../docstore';
 import { store } from '../../docstore/sdk';
-import { dataInvalida, duracao, inputMask, lerData, lerDecimal, OpcaoDocumento, valorInvalido } from './atendimento-form.model';
+import { invalidDate, duration, inputMask, readDate, readDecimal, DocumentOption, invalidAmount } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
-import { AtendimentoListModel, pesquisarAtendimentos } from './atendimento-list.model';
+import { AtendimentoListModel, searchVisits } from './atendimento-list.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 
 const collections = ['zarn_atendimento', 'zarn_pessoa', 'zarn_projeto', 'zarn_classificacao_atendimento'];
@@ -48,7 +48,7 @@ describe('form values', () => {
     ['08:00', '', undefined],
     ['0800', '1730', undefined],
   ])('from %s to %s the duration is %s', (inicio, fim, expected) => {
-    expect(duracao(inicio, fim)).toBe(expected);
+    expect(duration(inicio, fim)).toBe(expected);
   });
 
   test.each([
@@ -61,7 +61,7 @@ describe('form values', () => {
     ['Infinity', undefined],
     ['12 km', undefined],
   ])('the amount "%s" reads as %s', (text, expected) => {
-    expect(lerDecimal(text)).toBe(expected);
+    expect(readDecimal(text)).toBe(expected);
   });
 
   test.each([
@@ -72,7 +72,7 @@ describe('form values', () => {
     ['12/05', undefined],
     ['01/xx/2025', undefined],
   ])('the day "%s" reads as %s', (text, expected) => {
-    expect(lerData(text)).toEqual(expected);
+    expect(readDate(text)).toEqual(expected);
   });
 
   test.each([
@@ -95,12 +95,12 @@ describe('the visit search', () => {
 
   test('the best text of a visit decides, best visit first; no match finds nothing; the empty text finds all', async () => {
     const all = await visits(['Mariana', '', 'troca de peça'], ['Bruno', '01:00:00', 'visita à Ana'], ['Ana', '', ''], ['Tom', '02:00:00', 'xyz']);
-    const found = pesquisarAtendimentos(all, 'ana');
+    const found = searchVisits(all, 'ana');
     expect(found[0].nomeSolicitante).toBe('Ana');
     expect(found.map((r) => r.nomeSolicitante)).not.toContain('Tom');
     expect(found.map((r) => r.nomeSolicitante)).toEqual(expect.arrayContaining(['Mariana', 'Bruno']));
-    expect(pesquisarAtendimentos(all, 'zzzzzzzz')).toEqual([]);
-    expect(pesquisarAtendimentos(all, '')).toHaveLength(4);
+    expect(searchVisits(all, 'zzzzzzzz')).toEqual([]);
+    expect(searchVisits(all, '')).toHaveLength(4);
   });
 
   test('a search answer after the page closed changes nothing', async () => {
@@ -108,7 +108,7 @@ describe('the visit search', () => {
     const model = new AtendimentoListModel();
     model.initState();
     model.textController.text = 'Ana';
-    const answer = model.pesquisar();
+    const answer = model.search();
     model.dispose();
     await answer;
     expect(model.atendimentosPesquisa).toBeUndefined();
@@ -119,16 +119,16 @@ describe('the visit search', () => {
     const model = new AtendimentoListModel();
     model.initState();
     model.textController.text = 'zzzzzzzz';
-    await model.pesquisar();
-    expect(model.mostrados([ana, bruno])).toEqual([]);
+    await model.search();
+    expect(model.shown([ana, bruno])).toEqual([]);
     model.textController.text = 'Ana';
-    await model.pesquisar();
+    await model.search();
     put('zarn_atendimento/a0', { nome_solicitante: 'Ana', descricao: 'depois' });
     const [anaNow, brunoNow] = await queryZarnAtendimentoRecordOnce();
-    expect(model.mostrados([anaNow, brunoNow]).map((r) => r.descricao)).toEqual(['depois']);
+    expect(model.shown([anaNow, brunoNow]).map((r) => r.descricao)).toEqual(['depois']);
     model.textController.text = '';
-    await model.pesquisar();
-    expect(model.mostrados([anaNow, brunoNow])).toEqual([anaNow, brunoNow]);
+    await model.search();
+    expect(model.shown([anaNow, brunoNow])).toEqual([anaNow, brunoNow]);
     model.dispose();
   });
 });
@@ -190,8 +190,8 @@ describe('saving the editor', () => {
   test('the chosen option decides its reference, even beside a namesake; an untouched drop-down keeps the stored one', async () => {
     const model = await opened();
     const namesake = put('zarn_pessoa/p5', { nome: 'Bia' });
-    model.contatoEscolhido = new OpcaoDocumento(namesake, 'Bia');
-    model.colaboradorEscolhido = null;
+    model.chosenContact = new DocumentOption(namesake, 'Bia');
+    model.chosenEmployee = null;
     await model.salvar();
     const data = await stored('zarn_atendimento/a1');
     expect((data.contato_id as DocumentReference).path).toBe('zarn_pessoa/p5');
@@ -200,10 +200,10 @@ describe('saving the editor', () => {
   });
 
   test.each([
-    ['', '1', '05/03/2026', valorInvalido],
-    ['10', '1 km', '05/03/2026', valorInvalido],
-    ['10', '1,5', '31/02/2024', dataInvalida],
-    ['10', '1,5', '12/05', dataInvalida],
+    ['', '1', '05/03/2026', invalidAmount],
+    ['10', '1 km', '05/03/2026', invalidAmount],
+    ['10', '1,5', '31/02/2024', invalidDate],
+    ['10', '1,5', '12/05', invalidDate],
   ])('"%s" / "%s" / "%s" stops the save with its message and writes nothing', async (valor, km, dia, message) => {
     const model = await opened();
     model.valorCobrancaTextController.text = valor;
@@ -219,16 +219,16 @@ describe('a new visit', () => {
   test('"Finalizar" creates the document; search finds it, the editor changes it, and it can be deleted', async () => {
     const ana = put('zarn_pessoa/p1', { nome: 'Ana' });
     const model = new AtendimentoPaginaModel();
-    model.prepararPrimeiroDesenho();
+    model.prepareFirstDraw();
     model.pessoaTextController.text = 'Mariana Souza';
     model.dataAtendimentoTextController.text = '05/03/2026';
     model.tempoInicioTextController.text = '08:00';
     model.tempoFimTextController.text = '09:30';
-    model.recalcularTempo();
+    model.recalculateTime();
     model.descricaoTextController.text = 'Troca do compressor';
     model.valorCobrancaTextController.text = '1,5';
     model.kmTextController.text = '12';
-    model.contatoEscolhido = new OpcaoDocumento(ana, 'Ana');
+    model.chosenContact = new DocumentOption(ana, 'Ana');
     const outcome = model.salvar();
     if (outcome.kind !== 'salvo') throw new Error(outcome.message);
     expect(await stored(outcome.reference.path)).toMatchObject({
@@ -238,7 +238,7 @@ describe('a new visit', () => {
     const data = await stored(outcome.reference.path);
     expect([(data.dt_atendimento as { toDate(): Date }).toDate(), (data.contato_id as DocumentReference).path, 'colaborador_id' in data]).toEqual([new Date(2026, 2, 5), ana.path, false]);
 
-    const [found] = pesquisarAtendimentos(await queryZarnAtendimentoRecordOnce(), 'mariana');
+    const [found] = searchVisits(await queryZarnAtendimentoRecordOnce(), 'mariana');
     const editor = new EditarAtendimentoModel();
     editor.fillFrom(found);
     editor.descricaoTextController.text = 'Compressor trocado';
@@ -251,7 +251,7 @@ describe('a new visit', () => {
   test('an unreadable amount creates nothing', async () => {
     const model = new AtendimentoPaginaModel();
     model.valorCobrancaTextController.text = 'dez';
-    expect(model.salvar()).toEqual({ kind: 'refused', message: valorInvalido });
+    expect(model.salvar()).toEqual({ kind: 'refused', message: invalidAmount });
     expect(await queryZarnAtendimentoRecordOnce()).toEqual([]);
   });
 });
@@ -279,6 +279,6 @@ describe('the demo documents', () => {
 
 test('an option rebuilt from a newer list is the same choice', () => {
   const { sdk, db } = store();
-  const a = new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana');
-  expect([a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana S.')), a.equals(new OpcaoDocumento(sdk.doc(db, 'zarn_pessoa/p2'), 'Ana'))]).toEqual([true, false]);
+  const a = new DocumentOption(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana');
+  expect([a.equals(new DocumentOption(sdk.doc(db, 'zarn_pessoa/p1'), 'Ana S.')), a.equals(new DocumentOption(sdk.doc(db, 'zarn_pessoa/p2'), 'Ana'))]).toEqual([true, false]);
 });

@@ -18,9 +18,9 @@ import { ParamType } from '../../records';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { useQuestion } from '../shared/alerts';
 import { takeFocusAway } from '../shared/focus';
-import { AtendimentoForm, LoadingDots, NameDropDown } from './atendimento-form';
+import { VisitForm, LoadingDots, NameDropDown } from './atendimento-form';
 import { useAlert } from '../shared/alerts';
-import { opcoes, OpcaoDocumento } from './atendimento-form.model';
+import { opcoes, DocumentOption } from './atendimento-form.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 import { useLive, useLiveDocument } from './use-live';
 
@@ -30,15 +30,15 @@ import { useLive, useLiveDocument } from './use-live';
  * reach the choice.
  */
 function holderFor(
-  held: FormFieldController<OpcaoDocumento> | undefined,
+  held: FormFieldController<DocumentOption> | undefined,
   reference: DocumentReference | undefined,
   document: { nome: string } | null | undefined,
-  options: readonly OpcaoDocumento[] | undefined,
-): FormFieldController<OpcaoDocumento> | undefined {
+  options: readonly DocumentOption[] | undefined,
+): FormFieldController<DocumentOption> | undefined {
   if (held) return held;
   if (document === undefined || options === undefined) return undefined;
-  const option = document && reference ? (options.find((o) => o.reference.path === reference.path) ?? new OpcaoDocumento(reference, document.nome)) : null;
-  return new FormFieldController<OpcaoDocumento>(option);
+  const option = document && reference ? (options.find((o) => o.reference.path === reference.path) ?? new DocumentOption(reference, document.nome)) : null;
+  return new FormFieldController<DocumentOption>(option);
 }
 
 function Waiting({ theme }: { theme: NuvixTheme }) {
@@ -59,7 +59,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   const record = params.getParam<unknown>('editAtendimento', ParamType.Document);
   // The duration follows the stored times as soon as the record is in.
   if (record instanceof FirestoreRecord && record.reference.parent.id === ZarnAtendimentoRecord.collectionName && model.fillFrom(record as ZarnAtendimentoRecord)) {
-    model.recalcularTempo();
+    model.recalculateTime();
   }
 
   const pessoas = useLive(queryZarnPessoaRecord, 'zarn_pessoa');
@@ -68,17 +68,17 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
   const opcoesPessoas = useMemo(() => pessoas && opcoes(pessoas), [pessoas]);
   const opcoesProjetos = useMemo(() => projetos && opcoes(projetos), [projetos]);
   const opcoesClassificacoes = useMemo(() => classificacoes && opcoes(classificacoes), [classificacoes]);
-  const contato = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.contatoRef);
-  const colaborador = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.colaboradorRef);
-  const projeto = useLiveDocument((r) => ZarnProjetoRecord.getDocument(r), model.projetoRef);
-  const classificacao = useLiveDocument((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificacaoRef);
+  const contato = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.contactRef);
+  const colaborador = useLiveDocument((r) => ZarnPessoaRecord.getDocument(r), model.employeeRef);
+  const projeto = useLiveDocument((r) => ZarnProjetoRecord.getDocument(r), model.projectRef);
+  const classificacao = useLiveDocument((r) => ZarnClassificacaoAtendimentoRecord.getDocument(r), model.classificationRef);
 
   // Only once the record is in are its references known; a holder made before would hold no value for good.
   if (model.reference) {
-    model.contatoValueController = holderFor(model.contatoValueController, model.contatoRef, contato, opcoesPessoas);
-    model.colaboradorValueController = holderFor(model.colaboradorValueController, model.colaboradorRef, colaborador, opcoesPessoas);
-    model.projetoValueController = holderFor(model.projetoValueController, model.projetoRef, projeto, opcoesProjetos);
-    model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificacaoRef, classificacao, opcoesClassificacoes);
+    model.contatoValueController = holderFor(model.contatoValueController, model.contactRef, contato, opcoesPessoas);
+    model.colaboradorValueController = holderFor(model.colaboradorValueController, model.employeeRef, colaborador, opcoesPessoas);
+    model.projetoValueController = holderFor(model.projetoValueController, model.projectRef, projeto, opcoesProjetos);
+    model.classificacaoValueController = holderFor(model.classificacaoValueController, model.classificationRef, classificacao, opcoesClassificacoes);
   }
 
   const finalizar = async () => {
@@ -114,7 +114,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
     body = <Waiting theme={theme} />;
   } else {
     body = (
-      <AtendimentoForm
+      <VisitForm
         model={model}
         contato={orSpinner(
           model.contatoValueController && (
@@ -123,7 +123,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
               controller={model.contatoValueController}
               hint="Seleciona o contato..."
               searchHint="Pesquise pelo contatto..."
-              onChanged={(v) => model.safeSetState(() => (model.contatoEscolhido = v))}
+              onChanged={(v) => model.safeSetState(() => (model.chosenContact = v))}
             />
           ),
         )}
@@ -134,7 +134,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
               controller={model.colaboradorValueController}
               hint="Seleciona o colaborador..."
               searchHint="Pesquise pelo colaborador.."
-              onChanged={(v) => model.safeSetState(() => (model.colaboradorEscolhido = v))}
+              onChanged={(v) => model.safeSetState(() => (model.chosenEmployee = v))}
             />
           ),
         )}
@@ -147,7 +147,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
                     options={opcoesProjetos}
                     controller={model.projetoValueController}
                     hint="Selecione o projeto..."
-                    onChanged={(v) => model.safeSetState(() => (model.projetoEscolhido = v))}
+                    onChanged={(v) => model.safeSetState(() => (model.chosenProject = v))}
                   />
                 ),
               )}
@@ -159,7 +159,7 @@ export function EditarAtendimentoWidget({ params }: PageProps) {
                     options={opcoesClassificacoes}
                     controller={model.classificacaoValueController}
                     hint="Selecione a classificação..."
-                    onChanged={(v) => model.safeSetState(() => (model.classificacaoEscolhido = v))}
+                    onChanged={(v) => model.safeSetState(() => (model.chosenClassification = v))}
                   />
                 ),
               )}

@@ -56,7 +56,7 @@ export function DashForcaVendaWidget(_props: PageProps) {
       />
       <RankingTableCard
         frame={ranking('Ranking Formas de Pagamentos', 'primaryBackground')}
-        controller={model.formasPagamento}
+        controller={model.paymentForms}
         data={state.rankFormaPagamento}
         layout={threeColumns<RankFormaPagamentoStruct>(
           byRecord,
@@ -75,10 +75,10 @@ export function DashForcaVendaWidget(_props: PageProps) {
         )}
       />
       <RankingTableCard frame={ranking('Ranking Produtos Mais Vendidos')} controller={model.produtos} data={state.rankProdutosVendidos} layout={productsTable(state, true)} />
-      <RankingTableCard frame={ranking('Ranking Divisão de Produto')} controller={model.divisoes} data={state.rankDivisao} layout={divisionTable} />
-      <RankingTableCard frame={ranking('Ranking Classificação Produtos')} controller={model.classificacoes} data={state.rankClassifProduto} layout={classificationTable} />
-      <RankingTableCard frame={ranking('Ranking SubClassificação Produtos')} controller={model.subClassificacoes} data={state.rankSubClassifProduto} layout={classificationTable} />
-      <RankingTableCard frame={ranking('Ranking Tipo Fiscal')} controller={model.tiposFiscais} data={state.rankTipoFiscal} layout={segmentTable} />
+      <RankingTableCard frame={ranking('Ranking Divisão de Produto')} controller={model.divisions} data={state.rankDivisao} layout={divisionTable} />
+      <RankingTableCard frame={ranking('Ranking Classificação Produtos')} controller={model.classifications} data={state.rankClassifProduto} layout={classificationTable} />
+      <RankingTableCard frame={ranking('Ranking SubClassificação Produtos')} controller={model.subClassifications} data={state.rankSubClassifProduto} layout={classificationTable} />
+      <RankingTableCard frame={ranking('Ranking Tipo Fiscal')} controller={model.fiscalTypes} data={state.rankTipoFiscal} layout={segmentTable} />
       <RankingTableCard frame={ranking('Ranking Segmentos de Mercado')} controller={model.segmentos} data={state.rankSegmento} layout={segmentTable} />
       <RankingTableCard frame={ranking('Ranking Estados')} controller={model.estados} data={state.rankEstados} layout={placeTable} />
       <RankingTableCard frame={ranking('Ranking Cidades')} controller={model.cidades} data={state.rankCidades} layout={placeTable} />

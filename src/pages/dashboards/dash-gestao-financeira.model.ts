@@ -5,12 +5,12 @@ import type { DashFinanceiroCardsStruct } from '../../records';
 export class DashGestaoFinanceiraModel extends NuvixModel {
   carouselController: EmblaCarouselType | undefined;
   carouselController2: EmblaCarouselType | undefined;
-  readonly divisoesReceber = new NuvixDataTableController<DashFinanceiroCardsStruct>();
-  readonly divisoesPagar = new NuvixDataTableController<DashFinanceiroCardsStruct>();
-  readonly clientesMes = new NuvixDataTableController<DashFinanceiroCardsStruct>();
-  readonly fornecedoresMes = new NuvixDataTableController<DashFinanceiroCardsStruct>();
-  readonly clientesGeral = new NuvixDataTableController<DashFinanceiroCardsStruct>();
-  readonly fornecedoresGeral = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly receivableDivisions = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly payableDivisions = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly clientsMonth = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly suppliersMonth = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly clientsOverall = new NuvixDataTableController<DashFinanceiroCardsStruct>();
+  readonly suppliersOverall = new NuvixDataTableController<DashFinanceiroCardsStruct>();
 
   initState(): void {}
   dispose(): void {}

@@ -12,8 +12,8 @@ const tiles = (side: 'A Receber' | 'A Pagar'): FinanceTile[] => [
   { label: `${side} - Aberto`, color: 0xffbf0003, blockWidth: 101 },
   { label: `${side} - Recebido`, color: 0xff05b805, blockWidth: 97 },
 ];
-const receberTiles = tiles('A Receber');
-const pagarTiles = tiles('A Pagar');
+const receivableTiles = tiles('A Receber');
+const payableTiles = tiles('A Pagar');
 
 const balanceTable = (nameHeader: string): RankingLayout<DashFinanceiroCardsStruct> =>
   twoColumns<DashFinanceiroCardsStruct>({ header: nameHeader, cell: (r) => r.nome }, { header: 'Saldo', cell: (r) => balance(r.totalVlAtual) });
@@ -33,26 +33,26 @@ export function DashGestaoFinanceiraWidget(_props: PageProps) {
   return (
     <DashboardPage route="dashGestaoFinanceira" title="Dashboard Gestão Financeira" background="secondaryBackground">
       <div style={{ height: 8 }} />
-      <FinanceCarousel tiles={receberTiles} totals={totals.slice(0, 3)} timing={{ interval: 5400, move: 1400 }} onController={keepFirst} />
-      <FinanceCarousel tiles={pagarTiles} totals={totals.slice(3, 6)} timing={{ interval: 5600, move: 1600 }} onController={keepSecond} />
-      <RankingTableCard frame={frame('Divisões Financeiras a Receber', 475)} controller={model.divisoesReceber} data={state.dashFinanceiroDivFinRec} layout={balanceTable('Divisão')} />
-      <RankingTableCard frame={frame('Divisões Financeiras a Pagar', 475)} controller={model.divisoesPagar} data={state.dashFinanceiroDivFinPag} layout={balanceTable('Divisão')} />
-      <RankingTableCard frame={frame('Clientes em Aberto Mês', 475)} controller={model.clientesMes} data={state.dashFinanceiroFornecedor} layout={balanceTable('Cliente')} />
+      <FinanceCarousel tiles={receivableTiles} totals={totals.slice(0, 3)} timing={{ interval: 5400, move: 1400 }} onController={keepFirst} />
+      <FinanceCarousel tiles={payableTiles} totals={totals.slice(3, 6)} timing={{ interval: 5600, move: 1600 }} onController={keepSecond} />
+      <RankingTableCard frame={frame('Divisões Financeiras a Receber', 475)} controller={model.receivableDivisions} data={state.dashFinanceiroDivFinRec} layout={balanceTable('Divisão')} />
+      <RankingTableCard frame={frame('Divisões Financeiras a Pagar', 475)} controller={model.payableDivisions} data={state.dashFinanceiroDivFinPag} layout={balanceTable('Divisão')} />
+      <RankingTableCard frame={frame('Clientes em Aberto Mês', 475)} controller={model.clientsMonth} data={state.dashFinanceiroFornecedor} layout={balanceTable('Cliente')} />
       <RankingTableCard
         frame={frame('Fornecedores em Aberto Mês', 493, 'primaryBackground')}
-        controller={model.fornecedoresMes}
+        controller={model.suppliersMonth}
         data={state.dashFinanceiroClientesAberto}
         layout={balanceTable('Fornecedor')}
       />
       <RankingTableCard
         frame={frame('Saldos em Aberto Por Cliente - Geral', 469, 'secondaryBackground', 5, 14)}
-        controller={model.clientesGeral}
+        controller={model.clientsOverall}
         data={state.dashFinanceiroFornecedorGeral}
         layout={balanceTable('Cliente')}
       />
       <RankingTableCard
         frame={frame('Saldos em Aberto Por Fornecedor - Geral', 469, 'secondaryBackground', 8, 14)}
-        controller={model.fornecedoresGeral}
+        controller={model.suppliersOverall}
         data={state.dashFinanceiroClienteGeral}
         layout={balanceTable('Fornecedor')}
       />

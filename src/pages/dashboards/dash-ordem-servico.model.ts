@@ -10,13 +10,13 @@ import type {
 } from '../../records';
 
 export class DashOrdemServicoModel extends NuvixModel {
-  readonly tecnicos = new NuvixDataTableController<RankVendedoresFVStruct>();
+  readonly technicians = new NuvixDataTableController<RankVendedoresFVStruct>();
   readonly clientes = new NuvixDataTableController<RankClientesFVStruct>();
   readonly equipamentos = new NuvixDataTableController<RankClientesFVStruct>();
   readonly despesas = new NuvixDataTableController<DespesasDashBoardStruct>();
   readonly produtos = new NuvixDataTableController<RankProdutosVendidosStruct>();
-  readonly classificacoes = new NuvixDataTableController<RankClassifProdutoStruct>();
-  readonly subClassificacoes = new NuvixDataTableController<RankClassifProdutoStruct>();
+  readonly classifications = new NuvixDataTableController<RankClassifProdutoStruct>();
+  readonly subClassifications = new NuvixDataTableController<RankClassifProdutoStruct>();
   readonly estados = new NuvixDataTableController<RankCidadeStruct>();
   readonly cidades = new NuvixDataTableController<RankCidadeStruct>();
   readonly segmentos = new NuvixDataTableController<RankSegmentoVCStruct>();

@@ -41,7 +41,7 @@ export function DashOrdemServicoWidget(_props: PageProps) {
       />
       <RankingTableCard
         frame={ranking('Ranking de Técnicos', 5)}
-        controller={model.tecnicos}
+        controller={model.technicians}
         data={state.tecnicoDashOrdem}
         layout={personTable<RankVendedoresFVStruct>(state, 'Técnico', 'Valor de Vendas', (r) => r.vendedorId, (r) => r.totalVendas)}
       />
@@ -64,8 +64,8 @@ export function DashOrdemServicoWidget(_props: PageProps) {
       />
       <RankingTableCard frame={ranking('Ranking Despesas')} controller={model.despesas} data={state.despesasDashBoard} layout={expensesTable(state)} />
       <RankingTableCard frame={ranking('Ranking Produtos Mais Vendidos')} controller={model.produtos} data={state.rankProdutosVendidosOS} layout={productsTable(state, false)} />
-      <RankingTableCard frame={ranking('Ranking Classificação Produtos')} controller={model.classificacoes} data={state.rankClassifProdutoOS} layout={classificationTable} />
-      <RankingTableCard frame={ranking('Ranking SubClassificação Produtos')} controller={model.subClassificacoes} data={state.rankSubClassifProdutoOS} layout={classificationTable} />
+      <RankingTableCard frame={ranking('Ranking Classificação Produtos')} controller={model.classifications} data={state.rankClassifProdutoOS} layout={classificationTable} />
+      <RankingTableCard frame={ranking('Ranking SubClassificação Produtos')} controller={model.subClassifications} data={state.rankSubClassifProdutoOS} layout={classificationTable} />
       <RankingTableCard frame={ranking('Ranking Estados')} controller={model.estados} data={state.estadoDashOS} layout={placeTable} />
       <RankingTableCard frame={ranking('Ranking Cidades')} controller={model.cidades} data={state.cidadesDashOS} layout={placeTable} />
       <RankingTableCard frame={ranking('Ranking Segmentos de Mercado')} controller={model.segmentos} data={state.rankSegmentoOS} layout={segmentTable} />
