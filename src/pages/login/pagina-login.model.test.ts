@@ -46,7 +46,7 @@ async function freshState(entries: Record<string, string> = {}) {
 function modelWith(usuario: string, senha: string, sincronizar = true): PaginaLoginModel {
   const model = new PaginaLoginModel();
   model.initState();
-  Object.assign(model, { usuarioText: usuario, senhaText: senha, sincronizarAoConectar: sincronizar });
+  Object.assign(model, { userText: usuario, passwordText: senha, syncOnConnect: sincronizar });
   return model;
 }
 

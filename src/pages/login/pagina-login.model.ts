@@ -57,17 +57,17 @@ function readMenuRight(entry: unknown): OpcoesMenuStruct | undefined {
 }
 
 export class PaginaLoginModel extends NuvixModel {
-  usuarioText = '';
-  senhaText = '';
+  userText = '';
+  passwordText = '';
   passwordVisibility = false;
-  sincronizarAoConectar = true;
+  syncOnConnect = true;
   autenticacaoComJWT: ApiCallResponse | undefined;
   identificador: ApiCallResponse | undefined;
-  uenResposta: ApiCallResponse | undefined;
+  uenReply: ApiCallResponse | undefined;
 
   initState(): void {
     this.passwordVisibility = false;
-    this.sincronizarAoConectar = true;
+    this.syncOnConnect = true;
   }
 
   dispose(): void {}
@@ -79,8 +79,8 @@ export class PaginaLoginModel extends NuvixModel {
   }
 
   private async runLogin(ui: LoginUi, state: NxAppState): Promise<void> {
-    const usuario = this.usuarioText;
-    const senha = this.senhaText;
+    const usuario = this.userText;
+    const senha = this.passwordText;
     if (usuario === '' || senha === '') return ui.snackBar(loginTexts.camposVazios);
 
     this.autenticacaoComJWT = await AutenticacaoComJWTFixoCall.call({ usuario, senha });
@@ -121,19 +121,19 @@ export class PaginaLoginModel extends NuvixModel {
     storeCredentials();
 
     const stored = state.zarnUsuario;
-    this.uenResposta = await ListaRegistrosSQLCall.call({
+    this.uenReply = await ListaRegistrosSQLCall.call({
       token,
       campos: '*',
       identificador: stored.identificador,
       tabela: 'zarn_uen',
       consulta: `where id = ${sqlLiteral(stored.uen)}`,
     });
-    const unit = this.uenResposta.succeeded ? ZarnUenStruct.maybeFromMap(ListaRegistrosSQLCall.data(this.uenResposta.jsonBody)?.[0]) : undefined;
+    const unit = this.uenReply.succeeded ? ZarnUenStruct.maybeFromMap(ListaRegistrosSQLCall.data(this.uenReply.jsonBody)?.[0]) : undefined;
     if (unit === undefined) return ui.snackBar(loginTexts.unidadeAusente);
     state.uenDataType = unit;
     ui.redraw();
 
-    if (this.sincronizarAoConectar) {
+    if (this.syncOnConnect) {
       await ui.synchronise();
       ui.redraw();
     }

@@ -77,7 +77,7 @@ export function PaginaLoginWidget(_props: PageProps) {
     marginBottom: 16,
   } as CSSProperties;
   // Typed text goes only into the model, as typed: no trimming, nothing else sees it.
-  const field = (label: string, key: 'usuarioText' | 'senhaText') => ({
+  const field = (label: string, key: 'userText' | 'passwordText') => ({
     label,
     labelPlacement: 'floating' as const,
     fill: 'outline' as const,
@@ -113,14 +113,14 @@ export function PaginaLoginWidget(_props: PageProps) {
         {animateOnPageLoad(
           <div style={{ padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
             {/* A text field keeps the user name as typed, blanks included; an e-mail field would trim it. */}
-            <IonInput {...field('Usuário', 'usuarioText')} type="text" inputmode="email" autocomplete="email" />
+            <IonInput {...field('Usuário', 'userText')} type="text" inputmode="email" autocomplete="email" />
             <div
               style={{ display: 'contents' }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void login();
               }}
             >
-            <IonInput {...field('Senha', 'senhaText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password" enterkeyhint="go">
+            <IonInput {...field('Senha', 'passwordText')} type={model.passwordVisibility ? 'text' : 'password'} autocomplete="current-password" enterkeyhint="go">
               <button
                 slot="end"
                 type="button"
@@ -138,8 +138,8 @@ export function PaginaLoginWidget(_props: PageProps) {
               <span style={textStyleCss(theme.bodyMedium)}>Sincronizar ao Conectar </span>
               <IonToggle
                 aria-label="Sincronizar ao Conectar"
-                checked={model.sincronizarAoConectar}
-                onIonChange={(e) => model.safeSetState(() => (model.sincronizarAoConectar = e.detail.checked))}
+                checked={model.syncOnConnect}
+                onIonChange={(e) => model.safeSetState(() => (model.syncOnConnect = e.detail.checked))}
               />
             </div>
 

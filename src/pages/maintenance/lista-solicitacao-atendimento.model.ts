@@ -4,7 +4,7 @@ import { dateTimeFormat, dateUtil, mergeOsArquivos, mergeOsCab, NxStringExt, typ
 import type { NxAppState } from '../../state';
 
 /** The queued requests in queue order, then the downloaded ones as stored. */
-export function solicitacoesMostradas(state: NxAppState): ZarnOsCabStruct[] {
+export function shownRequests(state: NxAppState): ZarnOsCabStruct[] {
   return mergeOsCab([...state.zarnOsManutencaoDataList], [...state.zarnOsManutencaoList]);
 }
 
@@ -12,7 +12,7 @@ export function solicitacoesMostradas(state: NxAppState): ZarnOsCabStruct[] {
 const deviceForm = /^(\d{1,2})-(\d{1,2})-(\d{4})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /** A request's date in either form the app holds, or undefined when it is not a real date in either. */
-export function lerDataSolicitacao(text: string): Date | undefined {
+export function readRequestDate(text: string): Date | undefined {
   const m = deviceForm.exec(text.trim());
   if (m) {
     const [day, month, year, hour = 0, minute = 0, second = 0] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
@@ -26,7 +26,7 @@ export function lerDataSolicitacao(text: string): Date | undefined {
   }
 }
 
-export interface CartaoSolicitacao {
+export interface RequestCard {
   readonly local: boolean;
   readonly numero: string;
   readonly problema: string | undefined;
@@ -42,10 +42,10 @@ export interface CartaoSolicitacao {
 
 const cut = (text: string, max: number) => (text === '' ? undefined : NxStringExt.maybeHandleOverflow(text, max));
 
-export function cartaoSolicitacao(state: NxAppState, row: ZarnOsCabStruct): CartaoSolicitacao {
+export function requestCard(state: NxAppState, row: ZarnOsCabStruct): RequestCard {
   const local = !state.zarnOsManutencaoList.some((o) => o.id === row.id);
   const conhecida = state.zarnOsCabList.some((o) => o.id === row.id);
-  const data = row.dtConclusao !== '' ? lerDataSolicitacao(row.dtPrometida) : undefined;
+  const data = row.dtConclusao !== '' ? readRequestDate(row.dtPrometida) : undefined;
   return {
     local,
     numero: local ? 'Dado Local' : String(row.id),
@@ -61,7 +61,7 @@ export function cartaoSolicitacao(state: NxAppState, row: ZarnOsCabStruct): Cart
 }
 
 /** The photos of one request: those queued with it (found by its id in "hash_arquivo"), then the downloaded ones. */
-export function fotosDaSolicitacao(state: NxAppState, ordemId: number): ZarnArquivosStruct[] {
+export function requestPhotos(state: NxAppState, ordemId: number): ZarnArquivosStruct[] {
   const queued = new Set(state.zarnOsManuntencaoArquivos);
   return mergeOsArquivos([...state.zarnOsManuntencaoArquivos], [...state.arquivosOSManutencaoDataList]).filter(
     (f) => f.identificador === ordemId || (queued.has(f) && f.hashArquivo === String(ordemId)),

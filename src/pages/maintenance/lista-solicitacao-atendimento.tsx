@@ -9,7 +9,7 @@ import { CatalogueAppBar } from '../shared/app-bar';
 import { mayOpenRoute } from '../shared/area-access';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
-import { cartaoSolicitacao, fotosDaSolicitacao, ListaSolicitacaoAtendimentoModel, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
+import { requestCard, requestPhotos, ListaSolicitacaoAtendimentoModel, shownRequests } from './lista-solicitacao-atendimento.model';
 import { MemoryImage } from './memory-image';
 import '../shared/forms.css';
 import './maintenance.css';
@@ -25,8 +25,8 @@ function ShrinkLine({ text, color, theme }: { text: string; color: string; theme
   );
 }
 
-function SolicitacaoCard({ row, state, theme, onTap }: { row: ZarnOsCabStruct; state: NxAppState; theme: NuvixTheme; onTap: () => void }) {
-  const c = cartaoSolicitacao(state, row);
+function RequestCardView({ row, state, theme, onTap }: { row: ZarnOsCabStruct; state: NxAppState; theme: NuvixTheme; onTap: () => void }) {
+  const c = requestCard(state, row);
   const fundo = c.local ? localGreen : theme.alternate;
   const principal = cssColor(c.corPrincipal ?? theme.primaryText);
   // The grey lines take the nearest shade that reads on the card's own background.
@@ -48,7 +48,7 @@ function SolicitacaoCard({ row, state, theme, onTap }: { row: ZarnOsCabStruct; s
 }
 
 /** Decodes a photo's text; a text that is not Base64 shows as the error image. */
-function fotoBytes(text: string): Uint8Array | undefined {
+function photoBytes(text: string): Uint8Array | undefined {
   try {
     return base64ToUploadedFile(text).bytes;
   } catch {
@@ -61,8 +61,8 @@ export function ImagensOsManutencaoWidget({ ordemId }: { ordemId: number }) {
   const theme = useNuvixTheme();
   return (
     <div className="nx-maint-strip-sheet" data-testid="fotos" style={{ background: cssColor(theme.alternate) }}>
-      {fotosDaSolicitacao(state, ordemId).map((foto, i) => (
-        <MemoryImage key={i} bytes={fotoBytes(foto.arquivoString)} alt={`Foto ${i + 1}`} style={{ width: 270, height: 256, borderRadius: 8, margin: 15 }} />
+      {requestPhotos(state, ordemId).map((foto, i) => (
+        <MemoryImage key={i} bytes={photoBytes(foto.arquivoString)} alt={`Foto ${i + 1}`} style={{ width: 270, height: 256, borderRadius: 8, margin: 15 }} />
       ))}
     </div>
   );
@@ -88,9 +88,9 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
           <StripedTable<ZarnOsCabStruct>
             label="Solicitações"
             controller={model.paginatedDataTableController}
-            data={solicitacoesMostradas(state)}
+            data={shownRequests(state)}
             columnsBuilder={() => [{ label: '' }]}
-            dataRowBuilder={(row) => ({ cells: [<SolicitacaoCard key="card" row={row} state={state} theme={theme} onTap={() => void abrirFotos(row.id)} />] })}
+            dataRowBuilder={(row) => ({ cells: [<RequestCardView key="card" row={row} state={state} theme={theme} onTap={() => void abrirFotos(row.id)} />] })}
             headingRowHeight={1}
             dataRowHeight={150}
             borderRadius={8}

@@ -16,8 +16,8 @@ import {
 } from '../../records';
 import { NxAppState } from '../../state';
 import { startNewOrder } from '../shared/start-new-order';
-import { cartaoSolicitacao, fotosDaSolicitacao, lerDataSolicitacao, solicitacoesMostradas } from './lista-solicitacao-atendimento.model';
-import { faltaStatus, faltaTipo, PaginacameraModel, salvarSolicitacao, type EntradasSolicitacao } from './paginacamera.model';
+import { requestCard, requestPhotos, readRequestDate, shownRequests } from './lista-solicitacao-atendimento.model';
+import { missingStatus, missingType, PaginacameraModel, saveRequest, type RequestInputs } from './paginacamera.model';
 
 let state: NxAppState;
 
@@ -33,7 +33,7 @@ beforeEach(async () => {
   state.zarnUsuario = new ZarnUsuarioStruct({ uen: 3 });
 });
 
-const entradas: EntradasSolicitacao = { solicitante: 'Bruno', observacao: 'Vazamento na pia', departamento: '', dataEscolhida: undefined };
+const inputs: RequestInputs = { solicitante: 'Bruno', observacao: 'Vazamento na pia', departamento: '', dataEscolhida: undefined };
 const now = new Date(2026, 11, 26, 14, 5, 9);
 
 afterEach(() => setRandomSource());
@@ -45,11 +45,11 @@ describe('saving a maintenance request', () => {
     setRandomSource(() => draws.shift() ?? 9);
     const m = new PaginacameraModel();
     state.OsManutencaoImagensAtual = ['QQ=='];
-    const first = m.sortearId(state);
-    salvarSolicitacao(state, entradas, first, now);
+    const first = m.drawRandomId(state);
+    saveRequest(state, inputs, first, now);
     state.removeFromZarnOsManutencaoDataList(state.zarnOsManutencaoDataList[0]);
-    const second = m.sortearId(state);
-    salvarSolicitacao(state, entradas, second, now);
+    const second = m.drawRandomId(state);
+    saveRequest(state, inputs, second, now);
     expect([first, second, m.idOsManutencao]).toEqual([111111111, 111111118, 111111118]);
     expect(state.zarnOsManutencaoDataList.map((r) => r.id)).toEqual([111111118]);
     expect(state.zarnOsManuntencaoArquivos.map((f) => f.hashArquivo)).toEqual(['111111111']);
@@ -57,7 +57,7 @@ describe('saving a maintenance request', () => {
 
   test('queues the request, then its photos in pick order linked by its id, and empties the photos in progress', () => {
     state.OsManutencaoImagensAtual = ['QQ==', 'Qg==', 'Qw=='];
-    const outcome = salvarSolicitacao(state, entradas, 123456789, now);
+    const outcome = saveRequest(state, inputs, 123456789, now);
 
     expect(outcome.kind).toBe('queued');
     const [cab] = state.zarnOsManutencaoDataList;
@@ -76,20 +76,20 @@ describe('saving a maintenance request', () => {
   });
 
   test('a picked day dates the request at midnight; the registration keeps the moment of the save', () => {
-    salvarSolicitacao(state, { ...entradas, dataEscolhida: new Date(2025, 2, 5) }, 111111111, now);
+    saveRequest(state, { ...inputs, dataEscolhida: new Date(2025, 2, 5) }, 111111111, now);
     const [cab] = state.zarnOsManutencaoDataList;
     expect([cab.dtConclusao, cab.dtPrometida, cab.dtCadOs]).toEqual(['05-03-2025 00:00:00', '05-03-2025 00:00:00', '26-12-2026 14:05:09']);
   });
 
   test.each([
-    ['no type setting', [settings[1]], faltaTipo],
-    ['a type setting naming no type', [setting('VEZODUV_TIPO_SOLICITACAO_ATENDIMENTO', '9'), settings[1]], faltaTipo],
-    ['no status setting', [settings[0]], faltaStatus],
-    ['a status setting naming no status', [settings[0], setting('VEZODUV_STATUS_SOLICITACAO_ATENDIMENTO', '')], faltaStatus],
+    ['no type setting', [settings[1]], missingType],
+    ['a type setting naming no type', [setting('VEZODUV_TIPO_SOLICITACAO_ATENDIMENTO', '9'), settings[1]], missingType],
+    ['no status setting', [settings[0]], missingStatus],
+    ['a status setting naming no status', [settings[0], setting('VEZODUV_STATUS_SOLICITACAO_ATENDIMENTO', '')], missingStatus],
   ])('%s refuses the save by name and queues nothing', (_case, rows, message) => {
     state.zarnCampoGenerico = rows;
     state.OsManutencaoImagensAtual = ['QQ=='];
-    expect(salvarSolicitacao(state, entradas, 123456789, now)).toEqual({ kind: 'refused', message });
+    expect(saveRequest(state, inputs, 123456789, now)).toEqual({ kind: 'refused', message });
     expect([state.zarnOsManutencaoDataList, state.zarnOsManuntencaoArquivos, state.OsManutencaoImagensAtual]).toEqual([[], [], ['QQ==']]);
   });
 
@@ -97,7 +97,7 @@ describe('saving a maintenance request', () => {
     const m = new PaginacameraModel();
     const [a, b, c] = ['a', 'b', 'c'].map((name) => new NxUploadedFile({ name }));
     for (const f of [a, b, c]) m.addToListaUplodadedFile(f);
-    m.mostrarNaPrevia(a);
+    m.showInPreview(a);
     expect(m.listaUplodadedFile.map((f) => f.name)).toEqual(['b', 'c', 'a']);
   });
 });
@@ -109,7 +109,7 @@ describe('the request list', () => {
     ['31-02-2026 00:00:00', undefined],
     ['ontem', undefined],
   ])('reads the date %s', (text, date) => {
-    expect(lerDataSolicitacao(text)).toEqual(date);
+    expect(readRequestDate(text)).toEqual(date);
   });
 
   test('queued requests come first as local rows; a downloaded one shows its number, and no date without a conclusion', () => {
@@ -119,12 +119,12 @@ describe('the request list', () => {
     state.zarnOsManutencaoList = [downloaded];
     state.zarnOsCabList = [downloaded];
 
-    expect(solicitacoesMostradas(state)).toEqual([queued, downloaded]);
-    expect(cartaoSolicitacao(state, queued)).toMatchObject({
+    expect(shownRequests(state)).toEqual([queued, downloaded]);
+    expect(requestCard(state, queued)).toMatchObject({
       local: true, numero: 'Dado Local', problema: 'Uma descrição bem mais lo…', solicitante: undefined, rotuloData: true, data: '26/12/2026',
       corNumero: 0xff181616, corPrincipal: 0xff181616, corSecundaria: 0xff727272,
     });
-    expect(cartaoSolicitacao(state, downloaded)).toMatchObject({
+    expect(requestCard(state, downloaded)).toMatchObject({
       local: false, numero: '40', problema: undefined, solicitante: 'Solicitante: Ana', rotuloData: true, data: undefined, corPrincipal: undefined,
     });
   });
@@ -136,8 +136,8 @@ describe('the request list', () => {
       new ZarnArquivosStruct({ identificador: 40, arquivoString: 'd40' }),
       new ZarnArquivosStruct({ identificador: 7, hashArquivo: '40', arquivoString: 'd7' }),
     ];
-    expect(fotosDaSolicitacao(state, 40).map((f) => f.arquivoString)).toEqual(['q40', 'd40']);
-    expect(fotosDaSolicitacao(state, 8)).toEqual([]);
+    expect(requestPhotos(state, 40).map((f) => f.arquivoString)).toEqual(['q40', 'd40']);
+    expect(requestPhotos(state, 8)).toEqual([]);
   });
 });
 

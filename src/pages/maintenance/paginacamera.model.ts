@@ -4,7 +4,7 @@ import { dateTimeFormat, NxUploadedFile, randomIntegerNotIn, ZarnArquivosStruct,
 import type { NxAppState } from '../../state';
 
 /** The form's entries when "Salvar" is pressed. */
-export interface EntradasSolicitacao {
+export interface RequestInputs {
   readonly solicitante: string;
   readonly observacao: string;
   readonly departamento: string;
@@ -12,7 +12,7 @@ export interface EntradasSolicitacao {
   readonly dataEscolhida: Date | undefined;
 }
 
-export type ResultadoSolicitacao =
+export type RequestOutcome =
   | { readonly kind: 'queued'; readonly solicitacao: ZarnOsCabStruct; readonly fotos: number }
   | { readonly kind: 'refused'; readonly message: string };
 
@@ -25,18 +25,18 @@ function configuredId(state: NxAppState, setting: string, rows: readonly { id: n
   return rows.find((r) => String(r.id) === row.conteudoCampo)?.id;
 }
 
-export const faltaTipo = 'Configure o tipo de solicitação de atendimento (VEZODUV_TIPO_SOLICITACAO_ATENDIMENTO).';
-export const faltaStatus = 'Configure o status de solicitação de atendimento (VEZODUV_STATUS_SOLICITACAO_ATENDIMENTO).';
+export const missingType = 'Configure o tipo de solicitação de atendimento (VEZODUV_TIPO_SOLICITACAO_ATENDIMENTO).';
+export const missingStatus = 'Configure o status de solicitação de atendimento (VEZODUV_STATUS_SOLICITACAO_ATENDIMENTO).';
 
 /**
  * Queues the request and then every photo of the request in progress, in pick order, each linked by the request's
  * id in decimal digits. Both lookups come before the first append, so a refused save queues nothing and keeps the photos.
  */
-export function salvarSolicitacao(state: NxAppState, e: EntradasSolicitacao, id: number, now: Date = new Date()): ResultadoSolicitacao {
+export function saveRequest(state: NxAppState, e: RequestInputs, id: number, now: Date = new Date()): RequestOutcome {
   const tipoOsId = configuredId(state, 'VEZODUV_TIPO_SOLICITACAO_ATENDIMENTO', state.zarnostipoDataType);
-  if (tipoOsId === undefined) return { kind: 'refused', message: faltaTipo };
+  if (tipoOsId === undefined) return { kind: 'refused', message: missingType };
   const statusId = configuredId(state, 'VEZODUV_STATUS_SOLICITACAO_ATENDIMENTO', state.zarnOsStatus);
-  if (statusId === undefined) return { kind: 'refused', message: faltaStatus };
+  if (statusId === undefined) return { kind: 'refused', message: missingStatus };
 
   const data = deviceDateTime(e.dataEscolhida ?? now);
   const solicitacao = new ZarnOsCabStruct({
@@ -76,7 +76,7 @@ export function salvarSolicitacao(state: NxAppState, e: EntradasSolicitacao, id:
 }
 
 /** The picked files as the page keeps them, or undefined when one of them was refused. */
-export function arquivosAceitos(picked: readonly SelectedFile[], accepts: (path: string) => boolean): NxUploadedFile[] | undefined {
+export function acceptedFiles(picked: readonly SelectedFile[], accepts: (path: string) => boolean): NxUploadedFile[] | undefined {
   if (!picked.every((f) => accepts(f.targetPath))) return undefined;
   return picked.map(
     (f) => new NxUploadedFile({ name: f.targetPath.slice(f.targetPath.lastIndexOf('/') + 1), bytes: f.bytes, height: f.imageSize?.height, width: f.imageSize?.width }),
@@ -108,12 +108,12 @@ export class PaginacameraModel extends NuvixModel {
   }
 
   /** The tapped thumbnail becomes the preview; the former preview heads the strip. */
-  mostrarNaPrevia(file: NxUploadedFile): void {
+  showInPreview(file: NxUploadedFile): void {
     this.addToListaUplodadedFile(file);
     this.removeFromListaUplodadedFile(file);
   }
 
-  get entradas(): EntradasSolicitacao {
+  get inputs(): RequestInputs {
     return {
       solicitante: this.txtSolicitanteTextController.text,
       observacao: this.txtObservacaoTextController.text,
@@ -123,7 +123,7 @@ export class PaginacameraModel extends NuvixModel {
   }
 
   /** A new request's id, drawn again while a queued request or photo already holds it. */
-  sortearId(state: NxAppState): number {
+  drawRandomId(state: NxAppState): number {
     const taken = new Set<number>([...state.zarnOsManutencaoDataList.map((r) => r.id), ...state.zarnOsManuntencaoArquivos.map((f) => Number(f.hashArquivo))]);
     this.idOsManutencao = randomIntegerNotIn(111111111, 999999999, taken);
     return this.idOsManutencao;

@@ -24,7 +24,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/focus';
 import { MemoryImage } from './memory-image';
-import { arquivosAceitos, PaginacameraModel, salvarSolicitacao } from './paginacamera.model';
+import { acceptedFiles, PaginacameraModel, saveRequest } from './paginacamera.model';
 import './maintenance.css';
 
 const pickerDay = (d: Date) => dateTimeFormat('yyyy-MM-dd', d);
@@ -60,7 +60,7 @@ export function PaginacameraWidget(_props: PageProps) {
   const adicionarImagem = async () => {
     const picked = await selectMediaWithSourceBottomSheet();
     if (!picked) return;
-    const files = arquivosAceitos(picked, (path) => validateFileFormat(path));
+    const files = acceptedFiles(picked, (path) => validateFileFormat(path));
     if (!files || files.length === 0) return void redraw();
     model.arquivoSelecionado = files[0];
     redraw();
@@ -71,11 +71,11 @@ export function PaginacameraWidget(_props: PageProps) {
   };
 
   const salvar = async () => {
-    const id = model.sortearId(state);
+    const id = model.drawRandomId(state);
     redraw();
     // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
     // leaves the form and its photos as they were, to be saved again.
-    const { stored, result: outcome } = await state.storeChange(() => salvarSolicitacao(state, model.entradas, id));
+    const { stored, result: outcome } = await state.storeChange(() => saveRequest(state, model.inputs, id));
     if (outcome.kind === 'refused') {
       await alert('Configuração ausente', outcome.message);
       return;
@@ -115,7 +115,7 @@ export function PaginacameraWidget(_props: PageProps) {
             {fotos.length >= 2 && (
               <div className="nx-maint-strip" data-testid="miniaturas">
                 {inverterImagensLista(fotos).map((foto, i) => (
-                  <button key={`${foto.name ?? ''}-${i}`} type="button" className="nx-maint-thumb" aria-label={`Mostrar foto ${i + 1}`} onClick={() => model.safeSetState(() => model.mostrarNaPrevia(foto))}>
+                  <button key={`${foto.name ?? ''}-${i}`} type="button" className="nx-maint-thumb" aria-label={`Mostrar foto ${i + 1}`} onClick={() => model.safeSetState(() => model.showInPreview(foto))}>
                     <MemoryImage bytes={foto.bytes} alt="" style={{ width: 90, height: 90, borderRadius: 8 }} />
                   </button>
                 ))}

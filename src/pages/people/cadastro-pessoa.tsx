@@ -26,8 +26,8 @@ export function CadastroPessoaWidget(_props: PageProps) {
   const cadastrar = async () => {
     // Told as saved only once the device's store holds the person; a store that refused it (the app's snack bar
     // says so) keeps the form as it was.
-    const { stored, result: outcome } = await state.storeChange(() => model.cadastrar(state));
-    model.editComponentModel.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
+    const { stored, result: outcome } = await state.storeChange(() => model.register(state));
+    model.editComponentModel.invalidField = outcome.kind === 'refused' ? outcome.campo : undefined;
     model.editComponentModel.safeSetState();
     model.safeSetState();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 1900, colors: { background: errorRed, text: theme.primaryText }, above: buttonBar.current });

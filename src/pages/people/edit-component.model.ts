@@ -6,7 +6,7 @@ import type { NxAppState } from '../../state';
 import { CnpjComponentModel, CpfComponentModel } from './documento-field';
 import type { TextController } from '../shared/form-text-field';
 import { MenuLateralModel } from './menu-lateral';
-import { recusaDosCampos, recusaDosPapeis, type CampoPessoa } from './validation';
+import { fieldsRefusal, rolesRefusal, type PersonField } from './validation';
 
 /** The plain text fields: each field's controller and the record field it shows carry the same name. */
 export const textFieldNames = [
@@ -27,12 +27,12 @@ export const textFieldNames = [
 ] as const;
 export type TextFieldName = (typeof textFieldNames)[number];
 
-export const equiparadoOptions = ['Indústria', 'Comércio', 'Serviços', 'Entidade Social', 'Nenhuma', 'Órgãos Públicos'] as const;
+export const equivalenceOptions = ['Indústria', 'Comércio', 'Serviços', 'Entidade Social', 'Nenhuma', 'Órgãos Públicos'] as const;
 export const regimeOptions = ['Presumido', 'Real', 'Simples'] as const;
-const equiparadoCodes: Record<string, string> = { Indústria: 'I', Comércio: 'C', Serviços: 'S', 'Entidade Social': 'E', Nenhuma: 'N' };
+const equivalenceCodes: Record<string, string> = { Indústria: 'I', Comércio: 'C', Serviços: 'S', 'Entidade Social': 'E', Nenhuma: 'N' };
 const regimeCodes: Record<string, string> = { Presumido: 'P', Real: 'R' };
 
-export const equiparadoCode = (choice: string | null | undefined) => equiparadoCodes[choice ?? ''] ?? 'O';
+export const equivalenceCode = (choice: string | null | undefined) => equivalenceCodes[choice ?? ''] ?? 'O';
 export const regimeCode = (choice: string | null | undefined) => regimeCodes[choice ?? ''] ?? 'S';
 const choiceOf = (codes: Record<string, string>, code: string, otherwise: string) => Object.keys(codes).find((k) => codes[k] === code) ?? otherwise;
 
@@ -108,7 +108,7 @@ export class EditComponentModel extends NuvixModel {
   bloqueioCreditoValue: boolean | undefined;
   bloqueioDiasValue: boolean | undefined;
   /** The field the last save refused, marked until the next save. */
-  campoInvalido: CampoPessoa | undefined;
+  invalidField: PersonField | undefined;
 
   private filled = false;
 
@@ -173,7 +173,7 @@ export class EditComponentModel extends NuvixModel {
       this.dropTipoFiscalValueController = new FormFieldController(this.dropTipoFiscalValue ?? null);
     }
     if (!this.dropEquiparadoValueController) {
-      this.dropEquiparadoValue = p && choiceOf(equiparadoCodes, p.equiparado, 'Órgãos Públicos');
+      this.dropEquiparadoValue = p && choiceOf(equivalenceCodes, p.equiparado, 'Órgãos Públicos');
       this.dropEquiparadoValueController = new FormFieldController(this.dropEquiparadoValue ?? null);
     }
     if (!this.dropRegimeTributarioValueController) {
@@ -229,7 +229,7 @@ export function formValues(model: EditComponentModel, state: NxAppState): FormVa
     cidadeId: state.cidadesDataType.find((c) => c.nome === model.dropCidadeValue)?.id ?? 0,
     segmentoId: state.segmentoDataType.find((s) => s.nome === model.dropSegmentoValue)?.id ?? 0,
     tipofiscalId: state.tipoFiscalDataType.find((t) => t.descricao === model.dropTipoFiscalValue)?.id ?? 0,
-    equiparado: equiparadoCode(model.dropEquiparadoValue),
+    equiparado: equivalenceCode(model.dropEquiparadoValue),
     tipoTributacao: regimeCode(model.dropRegimeTributarioValue),
     latitude,
     longitude,
@@ -253,15 +253,15 @@ function removeLinksWhile(state: NxAppState, owns: (link: ZarnPessoaPapelStruct)
   for (let link = state.pessoaPapelBackup.find(owns); link; link = state.pessoaPapelBackup.find(owns)) state.removeFromPessoaPapelBackup(link);
 }
 
-export type SaveOutcome = { kind: 'dialogThenClose' } | { kind: 'closeThenDialog' } | { kind: 'refused'; message: string; campo?: CampoPessoa };
+export type SaveOutcome = { kind: 'dialogThenClose' } | { kind: 'closeThenDialog' } | { kind: 'refused'; message: string; campo?: PersonField };
 
-export const camposObrigatorios = 'Preencha todos os campos';
+export const requiredFields = 'Preencha todos os campos';
 
 /**
  * Whether a list choice the ERP needs is missing: a person without a city would be dropped by the people download
  * (it keeps only people whose city exists) and vanish from the device after the next synchronisation.
  */
-export const faltaEscolha = (values: FormValues) => values.cidadeId === 0 || values.segmentoId === 0 || values.tipofiscalId === 0;
+export const missingChoice = (values: FormValues) => values.cidadeId === 0 || values.segmentoId === 0 || values.tipofiscalId === 0;
 
 export const notInQueue = 'Esta pessoa não está na fila de envio do dispositivo; nada foi salvo.';
 
@@ -276,16 +276,16 @@ function queueIndex(state: NxAppState, pessoa: ZarnPessoaStruct, indexPessoa: nu
 export const editStamp = (now: Date) => dateTimeFormat('yyyy-MM-dd H:m:ss', now);
 
 /** Saves the edited person into the device's lists by where it came from; the caller shows the outcome. */
-export function salvarPessoa(model: EditComponentModel, pessoa: ZarnPessoaStruct, indexPessoa: number | undefined, state: NxAppState, now = new Date()): SaveOutcome {
+export function savePerson(model: EditComponentModel, pessoa: ZarnPessoaStruct, indexPessoa: number | undefined, state: NxAppState, now = new Date()): SaveOutcome {
   const values = formValues(model, state);
   if (typeof values === 'string') return { kind: 'refused', message: values };
-  if (faltaEscolha(values)) return { kind: 'refused', message: camposObrigatorios };
-  const recusa = recusaDosCampos(model, pessoa);
+  if (missingChoice(values)) return { kind: 'refused', message: requiredFields };
+  const recusa = fieldsRefusal(model, pessoa);
   if (recusa) return { kind: 'refused', ...recusa };
   const edited = { ...values, editado: true, dtupdate: editStamp(now) };
   const downloaded = pessoa.dtcad !== '';
   const changedHere = pessoa.dtupdate !== '';
-  const papeis = downloaded || changedHere ? recusaDosPapeis(state, model.dropPapelValue ?? []) : undefined;
+  const papeis = downloaded || changedHere ? rolesRefusal(state, model.dropPapelValue ?? []) : undefined;
   if (papeis) return { kind: 'refused', ...papeis };
 
   if (downloaded && !changedHere) {

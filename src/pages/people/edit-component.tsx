@@ -6,9 +6,9 @@ import type { LatLng } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCloseSheet } from '../shared/pickers';
 import { CnpjComponentWidget, CpfComponentWidget } from './documento-field';
-import { EditComponentModel, equiparadoOptions, regimeOptions, salvarPessoa, type EditComponentProps, type TextFieldName } from './edit-component.model';
+import { EditComponentModel, equivalenceOptions, regimeOptions, savePerson, type EditComponentProps, type TextFieldName } from './edit-component.model';
 import { FormTextField } from '../shared/form-text-field';
-import { buscarCep, buscarPosicao, semLocalizacao } from './lookups';
+import { lookUpCep, findPosition, noLocation } from './lookups';
 import { MenuLateralWidget } from './menu-lateral';
 import '../shared/forms.css';
 
@@ -38,7 +38,7 @@ export function EditComponentWidget(props: EditComponentProps) {
 
   const redraw = () => model.safeSetState();
   const lookupOnFocus = useRef(() => {});
-  lookupOnFocus.current = () => void buscarCep(model, state, 'resultadoCepFoco');
+  lookupOnFocus.current = () => void lookUpCep(model, state, 'resultadoCepFoco');
   useEffect(() => {
     const field = model.cepFocusNode.current;
     const listener = () => lookupOnFocus.current();
@@ -57,7 +57,7 @@ export function EditComponentWidget(props: EditComponentProps) {
       controller={model.textController(name)}
       focusNode={model[`${name}FocusNode`]}
       readOnly={somenteVisualizar}
-      invalid={model.campoInvalido === name}
+      invalid={model.invalidField === name}
       {...extra}
     />
   );
@@ -77,7 +77,7 @@ export function EditComponentWidget(props: EditComponentProps) {
   const lowerChoices: [string[], DropProps['controller'], string, (v: string | undefined) => void][] = [
     [state.segmentoDataType.map((seg) => seg.nome), model.dropSegmentoValueController, 'Selecione o Segmento...', (v) => (model.dropSegmentoValue = v)],
     [state.tipoFiscalDataType.map((t) => t.descricao), model.dropTipoFiscalValueController, 'Selecione o Tipo Fiscal...', (v) => (model.dropTipoFiscalValue = v)],
-    [[...equiparadoOptions], model.dropEquiparadoValueController, 'Equiparado a', (v) => (model.dropEquiparadoValue = v)],
+    [[...equivalenceOptions], model.dropEquiparadoValueController, 'Equiparado a', (v) => (model.dropEquiparadoValue = v)],
     [[...regimeOptions], model.dropRegimeTributarioValueController, 'Regime Tributário', (v) => (model.dropRegimeTributarioValue = v)],
   ];
 
@@ -85,8 +85,8 @@ export function EditComponentWidget(props: EditComponentProps) {
     if (!pessoa) return;
     // Told as saved only once the device's store holds the person and its roles; a store that refused them (the
     // app's snack bar says so) keeps the form open as it was.
-    const { stored, result: outcome } = await state.storeChange(() => salvarPessoa(model, pessoa, indexPessoa, state));
-    model.campoInvalido = outcome.kind === 'refused' ? outcome.campo : undefined;
+    const { stored, result: outcome } = await state.storeChange(() => savePerson(model, pessoa, indexPessoa, state));
+    model.invalidField = outcome.kind === 'refused' ? outcome.campo : undefined;
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 4000, colors: { background: errorRed, text: theme.primaryText } });
     if (!stored) return;
@@ -149,8 +149,8 @@ export function EditComponentWidget(props: EditComponentProps) {
             onChanged: choose((v) => (model.tipoPessoaValue = v)),
           })}
           {model.tipoPessoaValue === 'Juridica'
-            ? wrapWithModel(model.cnpjComponentModel, <CnpjComponentWidget somenteLeitura={somenteVisualizar} invalid={model.campoInvalido === 'documento'} />, redraw)
-            : wrapWithModel(model.cpfComponentModel, <CpfComponentWidget somenteLeitura={somenteVisualizar} invalid={model.campoInvalido === 'documento'} />, redraw)}
+            ? wrapWithModel(model.cnpjComponentModel, <CnpjComponentWidget somenteLeitura={somenteVisualizar} invalid={model.invalidField === 'documento'} />, redraw)
+            : wrapWithModel(model.cpfComponentModel, <CpfComponentWidget somenteLeitura={somenteVisualizar} invalid={model.invalidField === 'documento'} />, redraw)}
         </div>
         {text('inscEstadual', 'Inscrição Estadual', 'Inscrição estadual da pessoa...')}
         {text('inscMunic', 'Inscrição Municipal', 'Inscrição municipal da pessoa...')}
@@ -166,7 +166,7 @@ export function EditComponentWidget(props: EditComponentProps) {
           isSearchable: false,
           onChanged: choose((v) => (model.dropAtivoValue = v)),
         })}
-        {text('cep', 'CEP', 'Digite o CEP', { onSubmitted: () => void buscarCep(model, state, 'resultadoCep') })}
+        {text('cep', 'CEP', 'Digite o CEP', { onSubmitted: () => void lookUpCep(model, state, 'resultadoCep') })}
         {drop({
           options: state.estadosDataType.map((e) => e.nome),
           controller: model.dropEstadoValueController,
@@ -197,9 +197,9 @@ export function EditComponentWidget(props: EditComponentProps) {
           icon={<NxIcon data={{ icon: location, size: 20, color: white }} />}
           options={{ ...button, width: undefined, padding: { start: 16, top: 0, end: 16, bottom: 0 } }}
           onPressed={async () => {
-            const { posicao, obtida } = await buscarPosicao(model);
+            const { posicao, obtida } = await findPosition(model);
             posicaoAtual.current = posicao;
-            if (!obtida) void showSnackBar(semLocalizacao, { durationMs: 4000, colors: { background: errorRed, text: theme.primaryText } });
+            if (!obtida) void showSnackBar(noLocation, { durationMs: 4000, colors: { background: errorRed, text: theme.primaryText } });
           }}
         />
         {lowerChoices.map(([options, controller, hintText, set]) => (

@@ -39,7 +39,7 @@ export function indexForOptions(state: NxAppState, pessoa: ZarnPessoaStruct, sho
  * Takes the person out of the one list of the device that holds its kind. A queued person takes its queued role
  * links with it (a new person's by its hash, an edited one's by its id): left alone they would never be sent.
  */
-export function excluirPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): void {
+export function deletePerson(state: NxAppState, pessoa: ZarnPessoaStruct): void {
   // The card leaves a search result on screen too.
   state.removeFromPessoasPesquisaDataType(pessoa);
   if (pessoa.dtcad !== '' && pessoa.dtupdate === '') return state.removeFromItensDatatype(pessoa);
@@ -49,7 +49,7 @@ export function excluirPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): void
 }
 
 /** The field-history rows of the person's record key, of every module, in stored order; none before its upload. */
-export function historicoDaPessoa(state: NxAppState, pessoa: ZarnPessoaStruct): ZarnHistoricoAppsStruct[] {
+export function personHistory(state: NxAppState, pessoa: ZarnPessoaStruct): ZarnHistoricoAppsStruct[] {
   if (pessoa.dtcad === '') return [];
   return state.historicoAppState.filter((h) => h.chaveRegistro === pessoa.id);
 }

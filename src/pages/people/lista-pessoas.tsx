@@ -10,8 +10,8 @@ import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { EditComponentWidget } from './edit-component';
 import { ListagemHistoricoWidget } from './listagem-historico';
-import { excluirPessoa, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
-import { OpcoesComponentWidget, type AcaoOpcoes } from './opcoes-component';
+import { deletePerson, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
+import { OpcoesComponentWidget, type OptionsAction } from './opcoes-component';
 import '../shared/forms.css';
 
 function EmailLine({ text, theme }: { text: string; theme: NuvixTheme }) {
@@ -59,9 +59,9 @@ export function ListaPessoasWidget(_props: PageProps) {
     table.paginatorController.goToFirstPage();
   };
 
-  const followUp = async (acao: AcaoOpcoes, indexPessoa: number, pessoa: ZarnPessoaStruct) => {
+  const followUp = async (acao: OptionsAction, indexPessoa: number, pessoa: ZarnPessoaStruct) => {
     if (acao === 'excluir') {
-      if (await confirmar('Você deseja excluir?', { text: 'Ao excluir esses dados você, não terá mais acesso a eles.' })) excluirPessoa(state, pessoa);
+      if (await confirmar('Você deseja excluir?', { text: 'Ao excluir esses dados você, não terá mais acesso a eles.' })) deletePerson(state, pessoa);
       return;
     }
     if (acao === 'historico') return sheets.open(() => <ListagemHistoricoWidget pessoa={pessoa} />, { label: 'Histórico', heightFraction: 0.55 });
@@ -71,7 +71,7 @@ export function ListaPessoasWidget(_props: PageProps) {
 
   const openOptions = async (pessoa: ZarnPessoaStruct, shownIndex: number) => {
     const indexPessoa = indexForOptions(state, pessoa, shownIndex);
-    let escolha: AcaoOpcoes | undefined;
+    let escolha: OptionsAction | undefined;
     const Opcoes = () => <OpcoesComponentWidget indexPessoa={indexPessoa} pessoa={pessoa} onEscolha={(acao) => (escolha = acao)} />;
     await sheets.open(Opcoes, { label: 'Opções', heightFraction: 0.4 });
     redraw();

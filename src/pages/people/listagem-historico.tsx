@@ -2,7 +2,7 @@ import { cssColor, NuvixDataTableController, NuvixModel, textStyleCss, useModel,
 import type { ZarnHistoricoAppsStruct, ZarnPessoaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { StripedTable } from '../shared/pickers';
-import { historicoDaPessoa } from './lista-pessoas.model';
+import { personHistory } from './lista-pessoas.model';
 
 export class ListagemHistoricoModel extends NuvixModel {
   readonly paginatedDataTableController = new NuvixDataTableController<ZarnHistoricoAppsStruct>();
@@ -30,7 +30,7 @@ export function ListagemHistoricoWidget({ pessoa }: { pessoa: ZarnPessoaStruct }
       <StripedTable<ZarnHistoricoAppsStruct>
         label="Histórico"
           controller={model.paginatedDataTableController}
-          data={historicoDaPessoa(state, pessoa)}
+          data={personHistory(state, pessoa)}
           columnsBuilder={() => [{ label: <Pair left="Rotulo do Campo:" right="Conteúdo do Campo:" /> }]}
           dataRowBuilder={(h) => ({ cells: [<Pair key="h" left={h.rotuloCampo} right={h.conteudoCampo} />] })}
           headingRowHeight={56}

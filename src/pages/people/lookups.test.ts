@@ -8,7 +8,7 @@ import { ZarnCidadeStruct, ZarnEstadoStruct } from '../../records';
 import { ApiManager, configureServer } from '../../server';
 import { NxAppState } from '../../state';
 import { EditComponentModel } from './edit-component.model';
-import { buscarCep } from './lookups';
+import { lookUpCep } from './lookups';
 
 // A local stand-in of the postal-code service: it knows two codes and records what it was asked.
 const answers: Record<string, object> = {
@@ -63,27 +63,27 @@ describe('postal-code lookup', () => {
     ['', undefined],
   ])('"%s" asks the service for %s', async (typed, url) => {
     model.cepTextController.text = typed;
-    await buscarCep(model, state, 'resultadoCepFoco');
+    await lookUpCep(model, state, 'resultadoCepFoco');
     expect(asked).toEqual(url ? [url] : []);
     expect(model.logradouroTextController.text).toBe(url ? 'Praça da Sé' : 'Rua antiga');
   });
 
   test("the city is the found state's, an equal name without accents or case preferred over one that contains it", async () => {
     model.cepTextController.text = '01001-000';
-    await buscarCep(model, state, 'resultadoCep');
+    await lookUpCep(model, state, 'resultadoCep');
     expect([model.bairroTextController.text, model.dropEstadoValue, model.dropCidadeValue]).toEqual(['Sé', 'São Paulo', 'SAO PAULO']);
     expect(model.dropCidadeValueController!.value).toBe('SAO PAULO');
   });
 
   test('without an equal name the first city of the state that contains it is taken', async () => {
     model.cepTextController.text = '13010-000';
-    await buscarCep(model, state, 'resultadoCep');
+    await lookUpCep(model, state, 'resultadoCep');
     expect([model.dropEstadoValue, model.dropCidadeValue]).toEqual(['São Paulo', 'Campinas do Sul']);
   });
 
   test('a code the service does not know fills nothing', async () => {
     model.cepTextController.text = '99999-999';
-    await buscarCep(model, state, 'resultadoCep');
+    await lookUpCep(model, state, 'resultadoCep');
     expect(asked).toEqual(['/ws/99999999/json/']);
     expect([model.resultadoCep?.statusCode, model.logradouroTextController.text, model.dropEstadoValue]).toEqual([400, 'Rua antiga', undefined]);
   });

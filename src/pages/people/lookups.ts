@@ -4,7 +4,7 @@ import { getCurrentUserLocation } from '../../kit';
 import type { NxAppState } from '../../state';
 import type { EditComponentModel } from './edit-component.model';
 
-export const semLocalizacao = 'Não foi possível obter a localização.';
+export const noLocation = 'Não foi possível obter a localização.';
 
 /** The eight digits of a CEP typed with or without its dash; undefined for anything else. */
 export function cepDigits(text: string): string | undefined {
@@ -17,7 +17,7 @@ export function cepDigits(text: string): string | undefined {
 const comparable = (text: string) => removeAccents(text).toLowerCase().trim();
 
 /** The state's city named by the service: an equal name first, else the first whose name contains it. */
-export function cidadeDoCep(cidades: readonly ZarnCidadeStruct[], estadoId: number, localidade: string): ZarnCidadeStruct | undefined {
+export function cityOfCep(cidades: readonly ZarnCidadeStruct[], estadoId: number, localidade: string): ZarnCidadeStruct | undefined {
   const wanted = comparable(localidade);
   if (wanted === '') return undefined;
   const doEstado = cidades.filter((c) => c.estadoId === estadoId);
@@ -29,7 +29,7 @@ export function cidadeDoCep(cidades: readonly ZarnCidadeStruct[], estadoId: numb
  * digits is looked up, and the service receives the digits alone. A failed call fills nothing; each value the
  * answer lacks, or that matches no row, leaves its own field as it was.
  */
-export async function buscarCep(model: EditComponentModel, state: NxAppState, answerMember: 'resultadoCep' | 'resultadoCepFoco'): Promise<void> {
+export async function lookUpCep(model: EditComponentModel, state: NxAppState, answerMember: 'resultadoCep' | 'resultadoCepFoco'): Promise<void> {
   const cep = cepDigits(model.cepTextController.text);
   if (cep === undefined) return;
   const answer = await ViaCepCall.call({ cep });
@@ -47,7 +47,7 @@ export async function buscarCep(model: EditComponentModel, state: NxAppState, an
     model.dropEstadoValueController!.value = model.dropEstadoValue;
   }
   const localidade = ViaCepCall.cidade(body);
-  const cidade = estado && localidade !== undefined ? cidadeDoCep(state.cidadesDataType, estado.id, localidade) : undefined;
+  const cidade = estado && localidade !== undefined ? cityOfCep(state.cidadesDataType, estado.id, localidade) : undefined;
   if (cidade) {
     model.dropCidadeValue = cidade.nome;
     model.dropCidadeValueController!.value = model.dropCidadeValue;
@@ -59,7 +59,7 @@ export async function buscarCep(model: EditComponentModel, state: NxAppState, an
  * The device position into "Latitude" and "Longitude". With none available the fields keep what they held and
  * the answer is false, for the caller to say so.
  */
-export async function buscarPosicao(model: EditComponentModel): Promise<{ posicao: LatLng; obtida: boolean }> {
+export async function findPosition(model: EditComponentModel): Promise<{ posicao: LatLng; obtida: boolean }> {
   const posicao = await getCurrentUserLocation(new LatLng(0, 0));
   if (posicao.latitude === 0 || posicao.longitude === 0) return { posicao, obtida: false };
   model.posicaoTexto = posicao.toString();

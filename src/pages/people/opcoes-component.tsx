@@ -9,13 +9,13 @@ export class OpcoesComponentModel extends NuvixModel {
   dispose(): void {}
 }
 
-export type AcaoOpcoes = 'consultar' | 'historico' | 'editar' | 'excluir';
+export type OptionsAction = 'consultar' | 'historico' | 'editar' | 'excluir';
 
 interface OpcoesProps {
   indexPessoa: number;
   pessoa: ZarnPessoaStruct;
   /** Runs after the sheet has closed, with the chosen action; the opener carries it out. */
-  onEscolha: (acao: AcaoOpcoes) => void;
+  onEscolha: (acao: OptionsAction) => void;
 }
 
 /** Four actions on one person; each closes the sheet first and leaves its follow-up to the opener. */
@@ -23,7 +23,7 @@ export function OpcoesComponentWidget({ onEscolha }: OpcoesProps) {
   useModel(OpcoesComponentModel);
   const theme = useNuvixTheme();
   const closeSheet = useCloseSheet();
-  const tiles: { acao: AcaoOpcoes; label: string; icon: string; background: Argb; color: Argb }[] = [
+  const tiles: { acao: OptionsAction; label: string; icon: string; background: Argb; color: Argb }[] = [
     { acao: 'consultar', label: 'Consultar os dados', icon: search, background: theme.primaryBackground, color: theme.primaryText },
     { acao: 'historico', label: 'Histórico - Financeiro', icon: timeOutline, background: theme.alternate, color: theme.primaryText },
     { acao: 'editar', label: 'Editar os dados', icon: create, background: 0xdc32ba17, color: white },

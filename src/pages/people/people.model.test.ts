@@ -14,16 +14,16 @@ import {
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { CadastroPageMobileModel } from './cadastro-page-mobile.model';
-import { CadastroPessoaModel, camposObrigatorios, changeStamp } from './cadastro-pessoa.model';
-import { EditComponentModel, notInQueue, salvarPessoa, type EditComponentProps } from './edit-component.model';
-import { excluirPessoa, historicoDaPessoa, indexForOptions, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
+import { CadastroPessoaModel, requiredFields, changeStamp } from './cadastro-pessoa.model';
+import { EditComponentModel, notInQueue, savePerson, type EditComponentProps } from './edit-component.model';
+import { deletePerson, personHistory, indexForOptions, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
 
 let state: NxAppState;
 let storage: MemorySecureStorage;
 const now = new Date(2024, 2, 5, 9, 7, 5, 123);
 
 const listas = { cidadeId: 2, segmentoId: 3, tipofiscalId: 4 };
-const baixada = new ZarnPessoaStruct({ id: 7, nome: 'Baixada', dtcad: '2023-01-01 10:00:00', tipoPessoa: '2', documento: '11222333000181', bloqueiaCredito: 'S', ...listas });
+const downloaded = new ZarnPessoaStruct({ id: 7, nome: 'Baixada', dtcad: '2023-01-01 10:00:00', tipoPessoa: '2', documento: '11222333000181', bloqueiaCredito: 'S', ...listas });
 
 beforeEach(async () => {
   storage = new MemorySecureStorage();
@@ -34,8 +34,8 @@ beforeEach(async () => {
   state.segmentoDataType = [new ZarnSegmentoStruct({ id: 3, nome: 'Varejo' })];
   state.tipoFiscalDataType = [new ZarnTipofiscalStruct({ id: 4, descricao: 'Contribuinte' })];
   state.papelDataType = [new ZarnPapelStruct({ id: 6, nome: 'Cliente' }), new ZarnPapelStruct({ id: 3, nome: 'Técnico' }), new ZarnPapelStruct({ id: 8, nome: 'Lead' })];
-  state.itensDatatype = [baixada];
-  state.pessoasPesquisaDataType = [baixada];
+  state.itensDatatype = [downloaded];
+  state.pessoasPesquisaDataType = [downloaded];
 });
 
 function editor(props: EditComponentProps): EditComponentModel {
@@ -55,7 +55,7 @@ const reloaded = async () => {
 
 describe('person editor: initial choices', () => {
   test('a downloaded person shows its city, state, codes and flags; unset codes show their fallbacks', () => {
-    const m = editor({ pessoa: baixada, somenteVisualizar: false });
+    const m = editor({ pessoa: downloaded, somenteVisualizar: false });
     expect([m.tipoPessoaValue, m.dropAtivoValue, m.dropEstadoValue, m.dropCidadeValue, m.dropEquiparadoValue, m.dropRegimeTributarioValue]).toEqual([
       'Juridica',
       'Ativo',
@@ -80,7 +80,7 @@ describe('person editor: initial choices', () => {
 
   test('a downloaded person takes the downloaded links; a new record has no state, city or codes', () => {
     state.pessoaPapelList = [new ZarnPessoaPapelStruct({ pessoaId: 7, nomePapel: 'Lead' }), new ZarnPessoaPapelStruct({ pessoaId: 9, nomePapel: 'Cliente' })];
-    expect(editor({ pessoa: baixada, somenteVisualizar: true }).dropPapelValue).toEqual(['Lead']);
+    expect(editor({ pessoa: downloaded, somenteVisualizar: true }).dropPapelValue).toEqual(['Lead']);
     const novo = editor({ somenteVisualizar: false, novoCadastro: true });
     expect([novo.tipoPessoaValue, novo.dropEstadoValue, novo.dropCidadeValue, novo.dropEquiparadoValue, novo.nomeTextController.text]).toEqual(['Juridica', undefined, undefined, undefined, '']);
   });
@@ -88,22 +88,22 @@ describe('person editor: initial choices', () => {
 
 describe('person editor: save', () => {
   test('a downloaded person edited for the first time moves to the queue with its roles; a second save edits in place', async () => {
-    const m = editor({ pessoa: baixada, somenteVisualizar: false });
+    const m = editor({ pessoa: downloaded, somenteVisualizar: false });
     m.nomeTextController.text = 'Baixada Editada';
     m.bloqueioCreditoValue = false;
     m.dropPapelValue!.push('Lead');
-    expect(salvarPessoa(m, baixada, 3, state, now).kind).toBe('dialogThenClose');
+    expect(savePerson(m, downloaded, 3, state, now).kind).toBe('dialogThenClose');
     expect(state.itensDatatype).toEqual([]);
     expect(state.pessoasPesquisaDataType).toEqual([]);
     const [moved] = state.itensDataTypeBackup;
-    expect(moved.toMap()).toMatchObject({ id: 7, nome: 'Baixada Editada', dtcad: baixada.dtcad, editado: true, dtupdate: '2024-03-05 9:7:05', bloqueia_credito: 'N', equiparado: 'O', tipo_tributacao: 'S', cidade_id: 2, documento: '11222333000181', tipo_pessoa: '2' });
+    expect(moved.toMap()).toMatchObject({ id: 7, nome: 'Baixada Editada', dtcad: downloaded.dtcad, editado: true, dtupdate: '2024-03-05 9:7:05', bloqueia_credito: 'N', equiparado: 'O', tipo_tributacao: 'S', cidade_id: 2, documento: '11222333000181', tipo_pessoa: '2' });
     expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.papelId, l.pessoaId])).toEqual([['Cliente', 6, 7], ['Lead', 8, 7]]);
 
     const again = editor({ pessoa: moved, indexPessoa: 0, somenteVisualizar: false });
     expect(again.dropPapelValue).toEqual(['Cliente', 'Lead']);
     again.dropPapelValue!.splice(0, 1);
     again.dropEstadoValue = 'Paraná';
-    salvarPessoa(again, moved, 0, state, now);
+    savePerson(again, moved, 0, state, now);
     expect(state.itensDataTypeBackup).toHaveLength(1);
     // Another state without another city keeps the city chosen before.
     expect(state.itensDataTypeBackup[0].cidadeId).toBe(2);
@@ -122,7 +122,7 @@ describe('person editor: save', () => {
     m.cnpjComponentModel.documentoTextController.text = '11.222.333/0001-81';
     m.cpfComponentModel.documentoTextController.text = '529.982.247-25';
     m.dropPapelValue!.push('Cliente');
-    salvarPessoa(m, propria, 1, state, now);
+    savePerson(m, propria, 1, state, now);
     expect(state.itensDataTypeBackup[1].toMap()).toMatchObject({ id: -1, novo: true, pessoaHash: 'hash1', documento: '52998224725', tipo_pessoa: '1', editado: true });
     expect(state.itensDataTypeBackup[0].nome).toBe('Outra');
     expect(state.pessoaPapelBackup.map((l) => [l.nomePapel, l.pessoaHash, l.has('pessoaId')])).toEqual([['Técnico', 'hash1', false], ['Cliente', 'hash1', false]]);
@@ -132,51 +132,51 @@ describe('person editor: save', () => {
     const semDatas = new ZarnPessoaStruct({ id: 5, nome: 'Sem datas', documento: '999', tipoPessoa: '1', ...listas });
     state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 0, nome: 'Outra', dtupdate: 'x' }));
     const m = editor({ pessoa: semDatas, indexPessoa: 0, somenteVisualizar: false });
-    expect(salvarPessoa(m, semDatas, 0, state, now)).toEqual({ kind: 'refused', message: notInQueue });
+    expect(savePerson(m, semDatas, 0, state, now)).toEqual({ kind: 'refused', message: notInQueue });
     expect(state.itensDataTypeBackup[0].nome).toBe('Outra');
 
     state.addToItensDataTypeBackup(semDatas);
     m.tipoPessoaValue = 'Juridica';
     m.cnpjComponentModel.documentoTextController.text = '11222333000181';
-    expect(salvarPessoa(m, semDatas, 1, state, now).kind).toBe('closeThenDialog');
+    expect(savePerson(m, semDatas, 1, state, now).kind).toBe('closeThenDialog');
     expect(state.itensDataTypeBackup[1].toMap()).toMatchObject({ documento: '999', tipo_pessoa: '1', editado: true });
     expect(state.pessoaPapelBackup).toEqual([]);
   });
 
   test('a coordinate that is no number refuses the save and changes nothing; a decimal comma is read', () => {
-    const m = editor({ pessoa: baixada, somenteVisualizar: false });
+    const m = editor({ pessoa: downloaded, somenteVisualizar: false });
     m.latitudeTextController.text = 'abc';
-    expect(salvarPessoa(m, baixada, 0, state, now).kind).toBe('refused');
-    expect(state.itensDatatype).toEqual([baixada]);
+    expect(savePerson(m, downloaded, 0, state, now).kind).toBe('refused');
+    expect(state.itensDatatype).toEqual([downloaded]);
     m.latitudeTextController.text = '-29,1';
-    salvarPessoa(m, baixada, 0, state, now);
+    savePerson(m, downloaded, 0, state, now);
     expect(state.itensDataTypeBackup[0].latitude).toBe(-29.1);
   });
 
   test.each([
-    ['no city', (m: EditComponentModel) => (m.dropCidadeValue = undefined), camposObrigatorios, undefined],
-    ['no segment', (m: EditComponentModel) => (m.dropSegmentoValue = undefined), camposObrigatorios, undefined],
-    ['no fiscal type', (m: EditComponentModel) => (m.dropTipoFiscalValue = 'Outro'), camposObrigatorios, undefined],
+    ['no city', (m: EditComponentModel) => (m.dropCidadeValue = undefined), requiredFields, undefined],
+    ['no segment', (m: EditComponentModel) => (m.dropSegmentoValue = undefined), requiredFields, undefined],
+    ['no fiscal type', (m: EditComponentModel) => (m.dropTipoFiscalValue = 'Outro'), requiredFields, undefined],
     ['an unknown role', (m: EditComponentModel) => m.dropPapelValue!.push('Sem papel'), 'O papel "Sem papel" não está entre os papéis baixados; sincronize e escolha de novo.', undefined],
     ['a changed CNPJ with wrong check digits', (m: EditComponentModel) => (m.cnpjComponentModel.documentoTextController.text = '11.222.333/0001-82'), 'O CNPJ informado não é válido: confira os dígitos.', 'documento'],
     ['a changed e-mail that is no address', (m: EditComponentModel) => (m.emailTextController.text = 'nao-e-email'), 'O Email informado não é um endereço de e-mail válido.', 'email'],
     ['a phone with letters', (m: EditComponentModel) => (m.fone2TextController.text = 'abcdef'), 'O campo Telefone - 2 aceita apenas números.', 'fone2'],
     ['a name longer than its column', (m: EditComponentModel) => (m.nomeTextController.text = 'x'.repeat(201)), 'O campo Nome aceita no máximo 200 caracteres.', 'nome'],
   ])('the editor refuses %s, naming the field, and changes nothing', (_name, spoil, message, campo) => {
-    const m = editor({ pessoa: baixada, somenteVisualizar: false });
+    const m = editor({ pessoa: downloaded, somenteVisualizar: false });
     spoil(m);
-    expect(salvarPessoa(m, baixada, 0, state, now)).toEqual({ kind: 'refused', message, ...(campo ? { campo } : {}) });
-    expect([state.itensDatatype, state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[baixada], [], []]);
+    expect(savePerson(m, downloaded, 0, state, now)).toEqual({ kind: 'refused', message, ...(campo ? { campo } : {}) });
+    expect([state.itensDatatype, state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[downloaded], [], []]);
   });
 
   test('the editor checks only what the user changed: a downloaded person holding bad data still saves', () => {
-    const legada = ZarnPessoaStruct.fromMap({ ...baixada.toMap(), id: 8, email: 'sem-arroba', fone1: 'ramal dez', documento: '11111111111111' });
+    const legada = ZarnPessoaStruct.fromMap({ ...downloaded.toMap(), id: 8, email: 'sem-arroba', fone1: 'ramal dez', documento: '11111111111111' });
     state.itensDatatype = [legada];
     const m = editor({ pessoa: legada, somenteVisualizar: false });
     m.nomeTextController.text = 'Nome novo';
-    expect(salvarPessoa(m, legada, 0, state, now).kind).toBe('dialogThenClose');
+    expect(savePerson(m, legada, 0, state, now).kind).toBe('dialogThenClose');
     m.emailTextController.text = 'ainda-sem-arroba';
-    expect(salvarPessoa(m, state.itensDataTypeBackup[0], 0, state, now)).toMatchObject({ kind: 'refused', campo: 'email' });
+    expect(savePerson(m, state.itensDataTypeBackup[0], 0, state, now)).toMatchObject({ kind: 'refused', campo: 'email' });
   });
 });
 
@@ -201,7 +201,7 @@ describe('new person', () => {
     state.addToItensDataTypeBackup(new ZarnPessoaStruct({ id: 5, nome: 'b', dtcad: 'c', dtupdate: 'x' }));
     const page = filled();
     page.editComponentModel.dropPapelValue!.push('Lead');
-    expect(page.cadastrar(state, now)).toEqual({ kind: 'saved' });
+    expect(page.register(state, now)).toEqual({ kind: 'saved' });
     const novo = state.itensDataTypeBackup[2];
     expect(novo.toMap()).toMatchObject({ id: -4, novo: true, documento: '11222333000181', tipo_pessoa: '2', cidade_id: 1, situacao: 'A', equiparado: 'O', tipo_tributacao: 'S', bloqueia_credito: 'N', latitude: 0, dtupdate: '2024-03-05 09:07:05.123' });
     expect(novo.has('dtcad')).toBe(false);
@@ -221,12 +221,12 @@ describe('new person', () => {
   ])('%s queues nothing', (_name, spoil) => {
     const page = filled();
     spoil(page);
-    expect(page.cadastrar(state, now)).toEqual({ kind: 'refused', message: camposObrigatorios });
+    expect(page.register(state, now)).toEqual({ kind: 'refused', message: requiredFields });
     expect([state.itensDataTypeBackup, state.pessoaPapelBackup]).toEqual([[], []]);
   });
 
   test('a first new person gets id -1', () => {
-    expect(filled().cadastrar(state, now).kind).toBe('saved');
+    expect(filled().register(state, now).kind).toBe('saved');
     expect(state.itensDataTypeBackup.map((p) => p.id)).toEqual([-1]);
   });
 });
@@ -279,9 +279,9 @@ describe('people list rules', () => {
     const link = (owner: { pessoaId: number } | { pessoaHash: string }) => new ZarnPessoaPapelStruct({ papelId: 6, nomePapel: 'Cliente', ...owner });
     state.pessoaPapelBackup.push(link({ pessoaHash: 'h1' }), link({ pessoaId: 12 }), link({ pessoaId: 3 }), link({ pessoaHash: 'h2' }), link({ pessoaId: 12 }));
     state.pessoasPesquisaDataType = [novoComHash, jose];
-    excluirPessoa(state, baixada12);
-    excluirPessoa(state, editada);
-    excluirPessoa(state, novoComHash);
+    deletePerson(state, baixada12);
+    deletePerson(state, editada);
+    deletePerson(state, novoComHash);
     expect(state.pessoasPesquisaDataType).toEqual([jose]);
     expect(state.itensDatatype).toEqual([jose, baixada12]);
     expect(state.itensDataTypeBackup).toEqual([novo]);
@@ -296,10 +296,10 @@ describe('people list rules', () => {
       new ZarnHistoricoAppsStruct({ rotuloCampo: 'sem chave' }),
       new ZarnHistoricoAppsStruct({ chaveRegistro: 12, modulo: 'OS', rotuloCampo: 'b' }),
     ];
-    expect(historicoDaPessoa(state, editada).map((h) => h.rotuloCampo)).toEqual(['a', 'b']);
-    expect(historicoDaPessoa(state, new ZarnPessoaStruct({ dtcad: 'c' })).map((h) => h.rotuloCampo)).toEqual(['sem chave']);
+    expect(personHistory(state, editada).map((h) => h.rotuloCampo)).toEqual(['a', 'b']);
+    expect(personHistory(state, new ZarnPessoaStruct({ dtcad: 'c' })).map((h) => h.rotuloCampo)).toEqual(['sem chave']);
     // A person not yet uploaded has no history, whatever its temporary id.
-    expect(historicoDaPessoa(state, new ZarnPessoaStruct({ id: 12, dtupdate: 'x' }))).toEqual([]);
+    expect(personHistory(state, new ZarnPessoaStruct({ id: 12, dtupdate: 'x' }))).toEqual([]);
   });
 });
 

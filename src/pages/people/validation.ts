@@ -5,15 +5,15 @@ import type { NxAppState } from '../../state';
 import type { EditComponentModel, TextFieldName } from './edit-component.model';
 
 /** A field the save refused: the form marks it. */
-export type CampoPessoa = TextFieldName | 'documento';
+export type PersonField = TextFieldName | 'documento';
 
-export interface Recusa {
+export interface Refusal {
   readonly message: string;
-  readonly campo?: CampoPessoa;
+  readonly campo?: PersonField;
 }
 
 /** The widths of the ERP's person columns (its schema is the measure of what it takes). */
-export const larguraDasColunas: Record<CampoPessoa, number> = {
+export const columnWidthOf: Record<PersonField, number> = {
   nome: 200,
   nomeFantasia: 200,
   inscEstadual: 30,
@@ -31,7 +31,7 @@ export const larguraDasColunas: Record<CampoPessoa, number> = {
   documento: 20,
 };
 
-const rotulos: Record<CampoPessoa, string> = {
+const labels: Record<PersonField, string> = {
   nome: 'Nome',
   nomeFantasia: 'Nome Fantasia',
   inscEstadual: 'Inscrição Estadual',
@@ -49,16 +49,16 @@ const rotulos: Record<CampoPessoa, string> = {
   documento: 'CPF/CNPJ',
 };
 
-const telefones: readonly CampoPessoa[] = ['fone1', 'fone2', 'whatsapp'];
-const soNumeros = /^[\d\s()+.-]*$/;
+const phoneFields: readonly PersonField[] = ['fone1', 'fone2', 'whatsapp'];
+const digitsOnly = /^[\d\s()+.-]*$/;
 
-function recusaDoCampo(campo: CampoPessoa, texto: string, fisica: boolean): Recusa | undefined {
-  const rotulo = campo === 'documento' ? (fisica ? 'CPF' : 'CNPJ') : rotulos[campo];
+function fieldRefusal(campo: PersonField, texto: string, fisica: boolean): Refusal | undefined {
+  const rotulo = campo === 'documento' ? (fisica ? 'CPF' : 'CNPJ') : labels[campo];
   if (campo === 'documento' && texto !== '' && !(fisica ? cpf.isValid(texto) : cnpj.isValid(texto)))
     return { campo, message: `O ${rotulo} informado não é válido: confira os dígitos.` };
   if (campo === 'email' && texto !== '' && !isEmail(texto)) return { campo, message: 'O Email informado não é um endereço de e-mail válido.' };
-  if ((telefones.includes(campo) || campo === 'cep') && !soNumeros.test(texto)) return { campo, message: `O campo ${rotulo} aceita apenas números.` };
-  const largura = larguraDasColunas[campo];
+  if ((phoneFields.includes(campo) || campo === 'cep') && !digitsOnly.test(texto)) return { campo, message: `O campo ${rotulo} aceita apenas números.` };
+  const largura = columnWidthOf[campo];
   if (texto.length > largura) return { campo, message: `O campo ${rotulo} aceita no máximo ${largura} caracteres.` };
   return undefined;
 }
@@ -67,23 +67,23 @@ function recusaDoCampo(campo: CampoPessoa, texto: string, fisica: boolean): Recu
  * The first field whose text the ERP would refuse or that is plainly wrong. With `original` (the editor) only
  * the fields the user changed are checked, so a downloaded person is never judged for what it already held.
  */
-export function recusaDosCampos(model: EditComponentModel, original?: ZarnPessoaStruct): Recusa | undefined {
+export function fieldsRefusal(model: EditComponentModel, original?: ZarnPessoaStruct): Refusal | undefined {
   const fisica = model.tipoPessoaValue === 'Física';
   const documento = desformatarDocumento((fisica ? model.cpfComponentModel : model.cnpjComponentModel).documentoTextController.text);
-  const textos: [CampoPessoa, string][] = [
-    ...(Object.keys(rotulos).filter((c) => c !== 'documento') as TextFieldName[]).map((c): [CampoPessoa, string] => [c, model.textController(c).text]),
+  const textos: [PersonField, string][] = [
+    ...(Object.keys(labels).filter((c) => c !== 'documento') as TextFieldName[]).map((c): [PersonField, string] => [c, model.textController(c).text]),
     ['documento', documento],
   ];
   for (const [campo, texto] of textos) {
     if (original && original[campo] === texto) continue;
-    const recusa = recusaDoCampo(campo, texto, fisica);
+    const recusa = fieldRefusal(campo, texto, fisica);
     if (recusa) return recusa;
   }
   return undefined;
 }
 
 /** The message for the first chosen role that no downloaded role carries, so that no link of it is lost. */
-export function recusaDosPapeis(state: NxAppState, nomes: readonly string[]): Recusa | undefined {
+export function rolesRefusal(state: NxAppState, nomes: readonly string[]): Refusal | undefined {
   const desconhecido = nomes.find((nome) => !state.papelDataType.some((r) => r.nome === nome));
   return desconhecido === undefined ? undefined : { message: `O papel "${desconhecido}" não está entre os papéis baixados; sincronize e escolha de novo.` };
 }

@@ -4,7 +4,7 @@ import { dateTimeFormat, readTypedAmount, ZarnPessoaStruct, ZarnTituloStruct } f
 import type { NxAppState } from '../../state';
 
 /** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
-export interface EntradasTitulo {
+export interface TitleInputs {
   readonly tipo: string | undefined;
   readonly serie: string | undefined;
   readonly dataEmissao: Date | undefined;
@@ -16,12 +16,12 @@ export interface EntradasTitulo {
   readonly pessoa: ZarnPessoaStruct;
 }
 
-export type ResultadoTitulo = { readonly kind: 'queued'; readonly titulo: ZarnTituloStruct } | { readonly kind: 'refused'; readonly message: string };
+export type TitleOutcome = { readonly kind: 'queued'; readonly titulo: ZarnTituloStruct } | { readonly kind: 'refused'; readonly message: string };
 
-const refused = (message: string): ResultadoTitulo => ({ kind: 'refused', message });
+const refused = (message: string): TitleOutcome => ({ kind: 'refused', message });
 
 /** The value as typed in the Brazilian form ("1234,56", "1.234,56"), or undefined. */
-const readValor = readTypedAmount;
+const readAmount = readTypedAmount;
 
 /** The series options: those of the chosen unit's configurations, or of all of them while no unit is chosen. */
 export function seriesOptions(state: NxAppState): string[] {
@@ -36,13 +36,13 @@ export function seriesShown(state: NxAppState, chosen: string | undefined): stri
 }
 
 /** The kinds that carry a seller and a representative. */
-export const recebeVendedor = (tipo: string | undefined) => tipo === 'Contas a Receber' || tipo === 'Previsão Contas a Receber';
+export const takesSeller = (tipo: string | undefined) => tipo === 'Contas a Receber' || tipo === 'Previsão Contas a Receber';
 
 /**
  * Builds the title from the entries and queues it, or refuses with what is missing. Every lookup comes before the
  * append, so a refused save leaves the queue as it was.
  */
-export function salvarTitulo(state: NxAppState, e: EntradasTitulo, now: Date = new Date()): ResultadoTitulo {
+export function saveTitle(state: NxAppState, e: TitleInputs, now: Date = new Date()): TitleOutcome {
   // A title the upload would refuse on every run never leaves the queue: such a save is refused here instead.
   const uenId = state.uenSelecionada.id;
   if (uenId <= 0) return refused('Selecione a unidade de negócio.');
@@ -53,7 +53,7 @@ export function salvarTitulo(state: NxAppState, e: EntradasTitulo, now: Date = n
   const emissao = e.dataEmissao ?? now;
   const forma = state.formPagamentoDataType.find((f) => f.descricao === e.formaPagamento);
   if (forma === undefined) return refused('Selecione a forma de pagamento.');
-  const valor = readValor(e.valor);
+  const valor = readAmount(e.valor);
   if (valor === undefined || !(valor > 0)) return refused('Informe o valor total do documento, maior que zero, como 1234,56.');
   const divFin = state.DivFinDataType.find((d) => d.nome === e.divFin);
   if (divFin === undefined) return refused('Selecione a divisão financeira.');
@@ -115,7 +115,7 @@ export class CadastroTitulosModel extends NuvixModel {
 
   dispose(): void {}
 
-  get entradas(): EntradasTitulo {
+  get inputs(): TitleInputs {
     return {
       tipo: this.dropTipoValue,
       serie: this.dropSerieValue,

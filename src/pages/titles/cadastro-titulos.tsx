@@ -26,7 +26,7 @@ import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { debounceByKey, ListaFornecedoresClientesWidget, ListaRepresentanteWidget, ListaUenWidget, ListaVendedorWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
-import { CadastroTitulosModel, recebeVendedor, salvarTitulo, seriesShown } from './cadastro-titulos.model';
+import { CadastroTitulosModel, takesSeller, saveTitle, seriesShown } from './cadastro-titulos.model';
 import './titles.css';
 
 const errorRed = 0xffcc000b;
@@ -83,7 +83,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
   const salvar = async () => {
     // Told as saved only once the device's store holds it; a store that refused it (the app's snack bar says so)
     // keeps the form as it was.
-    const { stored, result: outcome } = await state.storeChange(() => salvarTitulo(state, model.entradas));
+    const { stored, result: outcome } = await state.storeChange(() => saveTitle(state, model.inputs));
     redraw();
     if (outcome.kind === 'refused') return void showSnackBar(outcome.message, { durationMs: 2500, colors: { background: errorRed, text: white } });
     if (!stored) return;
@@ -183,7 +183,7 @@ export function CadastroTitulosWidget(_props: PageProps) {
           </Field>
           {dropDown('Forma de Pagamento...', state.formPagamentoDataType.map((f) => f.descricao), model.dropFormaPagamentoValueController, (v) => (model.dropFormaPagamentoValue = v))}
           {dropDown('Prazo...', state.prazoDataType.map((p) => p.descricao), model.dropPrazoValueController, (v) => (model.dropPrazoValue = v))}
-          {recebeVendedor(model.dropTipoValue) && (
+          {takesSeller(model.dropTipoValue) && (
             <>
               <PickCard
                 icon={headsetOutline}

@@ -9,7 +9,7 @@ export const statusOptions = Object.keys(titleStatusFilters);
  * titles of the status in force from the titles of the moment, so a status with no title shows none and a title
  * paid since never shows its old status. The person is applied by the list, not here.
  */
-export function filtrarTitulos(state: NxAppState, escolha: string): void {
+export function filterTitles(state: NxAppState, escolha: string): void {
   if (escolha === 'Todos') {
     state.statusTituloFiltro = '';
     state.titulosPesquisaDataType = [];
@@ -21,7 +21,7 @@ export function filtrarTitulos(state: NxAppState, escolha: string): void {
 }
 
 export class GestaoFiltroModel extends NuvixModel {
-  escolha = 'Todos';
+  choice = 'Todos';
   readonly dropDownValueController = new FormFieldController<string>('Todos');
 
   initState(): void {}

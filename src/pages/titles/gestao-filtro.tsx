@@ -4,10 +4,10 @@ import { ZarnPessoaStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ListaFornecedoresClientesWidget, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
-import { filtrarTitulos, GestaoFiltroModel, statusOptions } from './gestao-filtro.model';
+import { filterTitles, GestaoFiltroModel, statusOptions } from './gestao-filtro.model';
 import './titles.css';
 
-interface GestaoFiltroProps {
+interface TitleFilterProps {
   /** The list's person filter, which the list keeps; the filter only shows and changes it. */
   pessoa: ZarnPessoaStruct;
   onPessoa: (pessoa: ZarnPessoaStruct) => void;
@@ -15,7 +15,7 @@ interface GestaoFiltroProps {
 }
 
 /** The title list's filter: a person, applied at once, and a status applied by "Filtrar". */
-export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroProps) {
+export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: TitleFilterProps) {
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
   const model = useModel(GestaoFiltroModel);
@@ -46,7 +46,7 @@ export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroPr
       <NuvixDropDown<string>
         options={statusOptions}
         controller={model.dropDownValueController}
-        onChanged={(value) => model.safeSetState(() => (model.escolha = value ?? ''))}
+        onChanged={(value) => model.safeSetState(() => (model.choice = value ?? ''))}
         hintText="Status"
         isSearchable={false}
         isMultiSelect={false}
@@ -74,7 +74,7 @@ export function GestaoFiltroWidget({ pessoa, onPessoa, onClose }: GestaoFiltroPr
           text="Filtrar"
           options={button(0xff249689)}
           onPressed={() => {
-            filtrarTitulos(state, model.escolha);
+            filterTitles(state, model.choice);
             redraw();
             onClose();
           }}

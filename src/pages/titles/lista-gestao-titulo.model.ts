@@ -5,7 +5,7 @@ import type { NxAppState } from '../../state';
 import { nomePorId, pessoaPorId } from '../shared/person-lookup';
 
 /** The titles of the status in force, or all of them while none is; the chosen person (0: none) narrows either. */
-export function titulosMostrados(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
+export function shownTitles(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
   const status = state.statusTituloFiltro;
   return state.titulosDataType.filter((t) => (status === '' || t.statusVenda === status) && (pessoaId <= 0 || t.pessoaId === pessoaId));
 }
@@ -17,7 +17,7 @@ export function statusBadge(code: string): { text: string; color: Argb } {
 }
 
 /** A server day as "dd/MM/y"; a text the server should never send shows as it came. */
-function diaMostrado(text: string): string {
+function shownDay(text: string): string {
   try {
     return dateTimeFormat('dd/MM/y', dateUtilSH(text));
   } catch {
@@ -26,7 +26,7 @@ function diaMostrado(text: string): string {
 }
 
 /** The texts of a downloaded title's card; a line is absent when its data is. */
-export interface LinhasTitulo {
+export interface TitleLines {
   readonly nome: string | undefined;
   readonly fantasia: string | undefined;
   readonly numero: string | undefined;
@@ -37,7 +37,7 @@ export interface LinhasTitulo {
   readonly vencimento: string;
 }
 
-export function linhasTitulo(state: NxAppState, t: ZarnTituloStruct): LinhasTitulo {
+export function titleLines(state: NxAppState, t: ZarnTituloStruct): TitleLines {
   const pessoa = t.pessoaId > 0 ? pessoaPorId(state, t.pessoaId) : undefined;
   const prazo = t.prazoId > 0 ? state.prazoDataType.find((p) => p.id === t.prazoId) : undefined;
   return {
@@ -47,8 +47,8 @@ export function linhasTitulo(state: NxAppState, t: ZarnTituloStruct): LinhasTitu
     seriePacela: t.serie !== '' && t.ordem !== '' ? `Serie: ${t.serie} - Parcela: ${t.ordem}` : undefined,
     valor: formatNumber(t.vlAtual, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' }),
     prazo: t.prazoId > 0 ? `Prazo: ${prazo?.descricao ?? ''}` : undefined,
-    emissao: diaMostrado(t.dtEmissaoct),
-    vencimento: diaMostrado(t.dtVencimentoct),
+    emissao: shownDay(t.dtEmissaoct),
+    vencimento: shownDay(t.dtVencimentoct),
   };
 }
 

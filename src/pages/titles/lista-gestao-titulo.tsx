@@ -9,11 +9,11 @@ import { useAppState } from '../shared/use-app-state';
 import { StripedTable } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { GestaoFiltroWidget } from './gestao-filtro';
-import { linhasTitulo, ListaGestaoTituloModel, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
+import { titleLines, ListaGestaoTituloModel, statusBadge, shownTitles } from './lista-gestao-titulo.model';
 import './titles.css';
 
-function TituloCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
-  const l = linhasTitulo(state, titulo);
+function TitleCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
+  const l = titleLines(state, titulo);
   const badge = statusBadge(titulo.statusVenda);
   const body = textStyleCss(theme.bodyMedium);
   return (
@@ -60,7 +60,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
     },
   });
 
-  const rows = titulosMostrados(state, model.pessoa.id);
+  const rows = shownTitles(state, model.pessoa.id);
   // Other rows start again on the first page: a page past the new rows' end would show a part of them.
   const rowsKey = rows.map((t) => t.id).join(',');
   useEffect(() => model.paginatedDataTableController.paginatorController.goToFirstPage(), [model, rowsKey]);
@@ -80,7 +80,7 @@ export function ListaGestaoTituloWidget(_props: PageProps) {
               controller={model.paginatedDataTableController}
               data={rows}
               columnsBuilder={() => [{ label: '' }]}
-              dataRowBuilder={(titulo) => ({ cells: [<TituloCard key="titulo" titulo={titulo} state={state} theme={theme} />] })}
+              dataRowBuilder={(titulo) => ({ cells: [<TitleCard key="titulo" titulo={titulo} state={state} theme={theme} />] })}
               headingRowHeight={1}
               dataRowHeight={250}
               columnSpacing={40}

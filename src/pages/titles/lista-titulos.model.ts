@@ -5,14 +5,14 @@ import type { NxAppState } from '../../state';
 import { nomePorId } from '../shared/person-lookup';
 
 /** The lines of a queued title's card, each absent when its data is. */
-export interface LinhasTituloLocal {
+export interface LocalTitleLines {
   readonly tipo: string;
   readonly parcelas: string | undefined;
   readonly pessoa: string | undefined;
   readonly documento: string | undefined;
 }
 
-export function linhasTituloLocal(state: NxAppState, titulo: ZarnTituloStruct): LinhasTituloLocal {
+export function localTitleLines(state: NxAppState, titulo: ZarnTituloStruct): LocalTitleLines {
   const nome = titulo.pessoaId !== 0 ? nomePorId(state, titulo.pessoaId) : undefined;
   return {
     tipo: ZarnTituloStruct.typeLabelOf(titulo.tipoTitulo),

@@ -7,11 +7,11 @@ import type { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { takeFocusAway } from '../shared/focus';
-import { linhasTituloLocal, ListaTitulosModel } from './lista-titulos.model';
+import { localTitleLines, ListaTitulosModel } from './lista-titulos.model';
 import '../shared/forms.css';
 import './titles.css';
 
-function DocumentoLine({ text, theme }: { text: string; theme: NuvixTheme }) {
+function DocumentLine({ text, theme }: { text: string; theme: NuvixTheme }) {
   const ref = useShrinkToFit<HTMLSpanElement>(text, 12);
   return (
     <span ref={ref} style={{ ...textStyleCss(theme.bodyMedium), whiteSpace: 'nowrap' }}>
@@ -20,15 +20,15 @@ function DocumentoLine({ text, theme }: { text: string; theme: NuvixTheme }) {
   );
 }
 
-function TituloLocalCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
-  const linhas = linhasTituloLocal(state, titulo);
+function LocalTitleCard({ titulo, state, theme }: { titulo: ZarnTituloStruct; state: NxAppState; theme: NuvixTheme }) {
+  const linhas = localTitleLines(state, titulo);
   return (
     <div className="nx-titles-queue-card" data-testid="titulo-local" style={{ background: cssColor(theme.secondaryBackground) }}>
       <div className="nx-titles-queue-text">
         <span style={{ ...textStyleCss(theme.titleMedium), fontWeight: 700, color: cssColor(theme.primaryText) }}>{linhas.tipo}</span>
         {linhas.parcelas !== undefined && <span style={textStyleCss(theme.bodyMedium)}>{linhas.parcelas}</span>}
         {linhas.pessoa !== undefined && <span style={textStyleCss(theme.bodyMedium)}>{linhas.pessoa}</span>}
-        {linhas.documento !== undefined && <DocumentoLine text={linhas.documento} theme={theme} />}
+        {linhas.documento !== undefined && <DocumentLine text={linhas.documento} theme={theme} />}
       </div>
       <NxIcon data={{ icon: settingsOutline, size: 28, color: theme.primaryText }} />
     </div>
@@ -54,7 +54,7 @@ export function ListaTitulosWidget(_props: PageProps) {
           ) : (
             <div className="nx-titles-queue">
               {fila.map((titulo, i) => (
-                <TituloLocalCard key={i} titulo={titulo} state={state} theme={theme} />
+                <LocalTitleCard key={i} titulo={titulo} state={state} theme={theme} />
               ))}
             </div>
           )}

@@ -10,10 +10,10 @@ import {
 } from '../../records';
 import { MemorySecureStorage } from '../../platform';
 import { NxAppState } from '../../state';
-import { salvarTitulo, seriesOptions, seriesShown, type EntradasTitulo } from './cadastro-titulos.model';
-import { filtrarTitulos } from './gestao-filtro.model';
-import { linhasTitulo, statusBadge, titulosMostrados } from './lista-gestao-titulo.model';
-import { linhasTituloLocal } from './lista-titulos.model';
+import { saveTitle, seriesOptions, seriesShown, type TitleInputs } from './cadastro-titulos.model';
+import { filterTitles } from './gestao-filtro.model';
+import { titleLines, statusBadge, shownTitles } from './lista-gestao-titulo.model';
+import { localTitleLines } from './lista-titulos.model';
 
 let state: NxAppState;
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   state.uenSelecionada = new ZarnUenStruct({ id: 1, fantasia: 'Matriz' });
 });
 
-const entradas: EntradasTitulo = {
+const inputs: TitleInputs = {
   tipo: 'Contas a Receber',
   serie: 'FIN',
   dataEmissao: new Date(2026, 11, 24),
@@ -46,7 +46,7 @@ const entradas: EntradasTitulo = {
 describe('title registration', () => {
   test('a complete form queues one receivable title with the fields the upload reads', () => {
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 31, nome: 'Vendedor' });
-    const outcome = salvarTitulo(state, entradas);
+    const outcome = saveTitle(state, inputs);
     expect(outcome.kind).toBe('queued');
     expect(state.zarnTituloDataTypeBackup.map((t) => t.toMap())).toEqual([
       {
@@ -86,20 +86,20 @@ describe('title registration', () => {
     ['no division', { divFin: undefined }, 'Selecione a divisão financeira.'],
     ['a series the unit has no configuration of', { serie: 'NFE' }, 'Não há configuração fiscal desta série para a unidade de negócio.'],
   ])('%s queues nothing and says what is missing', (_case, change, message) => {
-    expect(salvarTitulo(state, { ...entradas, ...change })).toEqual({ kind: 'refused', message });
+    expect(saveTitle(state, { ...inputs, ...change })).toEqual({ kind: 'refused', message });
     expect(state.zarnTituloDataTypeBackup).toEqual([]);
   });
 
   test('a value typed with a thousands point is queued as meant', () => {
-    expect(salvarTitulo(state, { ...entradas, valor: '1.234,56' }).kind).toBe('queued');
+    expect(saveTitle(state, { ...inputs, valor: '1.234,56' }).kind).toBe('queued');
     expect(state.zarnTituloDataTypeBackup[0].toMap()).toMatchObject({ vl_emissao: 1234.56, vl_atual: 1234.56 });
   });
 
   test('without a unit, or with a series of a unit the upload cannot number, nothing is queued', () => {
     state.uenSelecionada = new ZarnUenStruct();
-    expect(salvarTitulo(state, entradas)).toEqual({ kind: 'refused', message: 'Selecione a unidade de negócio.' });
+    expect(saveTitle(state, inputs)).toEqual({ kind: 'refused', message: 'Selecione a unidade de negócio.' });
     state.uenSelecionada = new ZarnUenStruct({ id: 2, fantasia: 'Filial' });
-    expect(salvarTitulo(state, entradas)).toEqual({ kind: 'refused', message: 'Só é possível enviar títulos com séries da unidade de negócio 1.' });
+    expect(saveTitle(state, inputs)).toEqual({ kind: 'refused', message: 'Só é possível enviar títulos com séries da unidade de negócio 1.' });
     expect(state.zarnTituloDataTypeBackup).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe('title registration', () => {
   ])('the kind %s is queued as %s; a payable carries no seller or representative', (tipo, code) => {
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 31 });
     state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 32 });
-    salvarTitulo(state, { ...entradas, tipo });
+    saveTitle(state, { ...inputs, tipo });
     const [titulo] = state.zarnTituloDataTypeBackup;
     expect(titulo.tipoTitulo).toBe(code);
     const pagar = code === 'CP' || code === 'PCP';
@@ -134,7 +134,7 @@ describe('title registration', () => {
 
   test('no picked date dates the title on the day of the save; a payable leaves the representative chosen elsewhere behind', () => {
     state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 40 });
-    salvarTitulo(state, { ...entradas, dataEmissao: undefined, tipo: 'Contas a Pagar' }, new Date(2026, 0, 5, 23, 59));
+    saveTitle(state, { ...inputs, dataEmissao: undefined, tipo: 'Contas a Pagar' }, new Date(2026, 0, 5, 23, 59));
     const map = state.zarnTituloDataTypeBackup[0].toMap();
     expect(map).toMatchObject({ dt_emissao: '2026-01-05', dt_vencimentoct: '2026-01-05', ordem: '3', pessoa_id: 7, prazo_id: 4 });
     expect(map).not.toHaveProperty('vendedor_id');
@@ -153,7 +153,7 @@ describe('titles waiting for upload', () => {
     state.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana Clara' })];
     state.itensDataTypeBackup.splice(0);
     state.itensDataTypeBackup.push(new ZarnPessoaStruct({ id: -2, nome: 'Nova no dispositivo', novo: true }), new ZarnPessoaStruct({ id: 8, nome: 'Editada', dtcad: 'c', dtupdate: 'u' }));
-    expect(linhasTituloLocal(state, new ZarnTituloStruct(fields))).toEqual(lines);
+    expect(localTitleLines(state, new ZarnTituloStruct(fields))).toEqual(lines);
   });
 });
 
@@ -165,7 +165,7 @@ describe('title query and status filter', () => {
     new ZarnTituloStruct({ id: 2, pessoaId: 7, statusVenda: 'EB' }),
   ];
   let pessoaId = 0;
-  const ids = () => titulosMostrados(state, pessoaId).map((t) => t.id);
+  const ids = () => shownTitles(state, pessoaId).map((t) => t.id);
 
   beforeEach(() => {
     state.titulosDataType = titulos;
@@ -180,19 +180,19 @@ describe('title query and status filter', () => {
     ['A Vencer', [2], [2]],
     ['Vence Hoje', [], []],
   ])('"%s" shows %j, storing %j', (escolha, shown, stored) => {
-    filtrarTitulos(state, escolha);
+    filterTitles(state, escolha);
     expect(state.titulosPesquisaDataType.map((t) => t.id)).toEqual(stored);
     expect(ids()).toEqual(shown);
   });
 
   test('the person narrows the status in force, which follows a new download; "Todos" lifts it', () => {
     pessoaId = 7;
-    filtrarTitulos(state, 'Vencidos');
+    filterTitles(state, 'Vencidos');
     expect(ids()).toEqual([5]);
     // Title 5 was paid since: it shows no more among the overdue ones.
     state.titulosDataType = [new ZarnTituloStruct({ id: 5, pessoaId: 7, statusVenda: 'Q' }), new ZarnTituloStruct({ id: 9, pessoaId: 7, statusVenda: 'V' })];
     expect(ids()).toEqual([9]);
-    filtrarTitulos(state, 'Todos');
+    filterTitles(state, 'Todos');
     expect(ids()).toEqual([5, 9]);
   });
 
@@ -211,7 +211,7 @@ describe('title query and status filter', () => {
     state.itensDatatype = [new ZarnPessoaStruct({ id: 7, nome: 'Ana', nomeFantasia: 'Ana ME' })];
     state.prazoDataType = [new ZarnPrazoStruct({ id: 4, descricao: '30 dias' })];
     const full = new ZarnTituloStruct({ pessoaId: 7, numTitulo: '120', serie: 'FIN', ordem: '2', prazoId: 4, vlAtual: 1234.5, dtEmissaoct: '2026-12-01', dtVencimentoct: '2027-01-02' });
-    expect(linhasTitulo(state, full)).toEqual({
+    expect(titleLines(state, full)).toEqual({
       nome: 'Ana',
       fantasia: 'Ana ME',
       numero: 'Título: 120',
@@ -221,7 +221,7 @@ describe('title query and status filter', () => {
       emissao: '01/12/2026',
       vencimento: '02/01/2027',
     });
-    expect(linhasTitulo(state, new ZarnTituloStruct({ serie: 'FIN', dtEmissaoct: '2026-12-01' }))).toEqual({
+    expect(titleLines(state, new ZarnTituloStruct({ serie: 'FIN', dtEmissaoct: '2026-12-01' }))).toEqual({
       nome: undefined,
       fantasia: undefined,
       numero: undefined,
