@@ -69,6 +69,6 @@ export const pages = Object.fromEntries(routeTable.filter((r) => r.name !== '_in
 /** Fetches every page's code: after the first screen, so that the app keeps working when the network goes. */
 export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.values(pages).map((page) => page.preload()));
 
-export { telaRelatorioOptions, type RelatorioVenda } from './sales/tela-relatorio.model';
+export { telaRelatorioOptions, type SaleReport } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './shared/area-access';
 export { SecondTabPage } from './login/second-tab-page';

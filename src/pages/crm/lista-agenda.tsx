@@ -13,7 +13,7 @@ import { AddOpportunityButton } from './crm-controls';
 import { EscolhaDataWidget } from './escolha-data';
 import { addressLine, ListaAgendaModel, startLabel, type AgendaList } from './lista-agenda.model';
 import { personName, noActivitiesText, syncedIdText } from './lista-oportunidades.model';
-import { pessoaPorId } from '../shared/person-lookup';
+import { personById } from '../shared/person-lookup';
 import '../shared/forms.css';
 import './crm.css';
 
@@ -26,7 +26,7 @@ interface CardProps {
 
 function ActivityCard({ atividade, theme, onSelecionar, onEfetivar }: CardProps) {
   const state = NxAppState.instance();
-  const person = pessoaPorId(state, atividade.pessoaId);
+  const person = personById(state, atividade.pessoaId);
   return (
     <div className="nx-crm-row nx-crm-activity" data-testid="atividade" style={{ background: cssColor(atividade.id < 1 ? theme.accent4 : theme.alternate) }}>
       <div className="nx-crm-activity-top">

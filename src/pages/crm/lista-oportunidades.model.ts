@@ -1,6 +1,6 @@
 import { NuvixModel } from '../../kit';
 import type { NxAppState } from '../../state';
-import { nomePorId } from '../shared/person-lookup';
+import { nameById } from '../shared/person-lookup';
 
 export class ListaOportunidadesModel extends NuvixModel {
   initState(): void {}
@@ -9,7 +9,7 @@ export class ListaOportunidadesModel extends NuvixModel {
 }
 
 /** The name of the person with that id, downloaded or queued; the id itself when neither holds it, none for 0. */
-export const personName = (state: NxAppState, id: number): string => nomePorId(state, id);
+export const personName = (state: NxAppState, id: number): string => nameById(state, id);
 
 export const syncedIdText = (id: number) => (id < 1 ? 'Não Sincronizado' : String(id));
 

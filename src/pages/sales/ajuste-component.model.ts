@@ -2,18 +2,18 @@ import { NuvixModel } from '../../kit';
 import type { TextController } from '../shared/form-text-field';
 import { amountFromPercent, percentFromAmount } from './desconto-acrescimo';
 
-export const derivacaoPausaMs = 2000;
+export const derivePauseMs = 2000;
 
 type Field = 'percent' | 'amount';
 
 /** The percent and amount fields of an order discount or surcharge, each derived from the other after a pause. */
-abstract class AjusteComponentModel extends NuvixModel {
+abstract class AdjustmentModel extends NuvixModel {
   textController1: TextController = { text: '' };
   textController2: TextController = { text: '' };
   /** The field the user typed in last: the discount keeps a typed amount as it is. */
-  ultimoDigitado: Field | undefined;
+  lastTyped: Field | undefined;
   /** Fields typed in since they last derived the other one. */
-  private readonly digitados = new Set<Field>();
+  private readonly typedFields = new Set<Field>();
   private readonly waiting = new Map<Field, ReturnType<typeof setTimeout>>();
 
   initState(): void {}
@@ -30,29 +30,29 @@ abstract class AjusteComponentModel extends NuvixModel {
    */
   amountFromPercent(base: number): void {
     this.waiting.delete('percent');
-    if (!this.digitados.delete('percent')) return;
+    if (!this.typedFields.delete('percent')) return;
     const text = amountFromPercent(base, this.textController1.text);
     if (text !== undefined) this.textController2.text = text;
   }
 
   percentFromAmount(base: number): void {
     this.waiting.delete('amount');
-    if (!this.digitados.delete('amount')) return;
+    if (!this.typedFields.delete('amount')) return;
     const text = percentFromAmount(base, this.textController2.text);
     if (text !== undefined) this.textController1.text = text;
   }
 
   /** Restarts the pause after a keystroke; `derive` runs once it ends without another. */
   typed(field: Field, derive: () => void): void {
-    this.ultimoDigitado = field;
-    this.digitados.add(field);
+    this.lastTyped = field;
+    this.typedFields.add(field);
     clearTimeout(this.waiting.get(field));
     this.waiting.set(
       field,
       setTimeout(() => {
         this.waiting.delete(field);
         derive();
-      }, derivacaoPausaMs),
+      }, derivePauseMs),
     );
   }
 
@@ -67,5 +67,5 @@ abstract class AjusteComponentModel extends NuvixModel {
   }
 }
 
-export class DescontoComponentModel extends AjusteComponentModel {}
-export class AcrescimoComponentModel extends AjusteComponentModel {}
+export class DescontoComponentModel extends AdjustmentModel {}
+export class AcrescimoComponentModel extends AdjustmentModel {}

@@ -4,7 +4,7 @@ import { NxAppState } from '../../state';
 import { crmButton } from '../shared/buttons';
 import { useCloseSheet } from '../shared/pickers';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
-import { acrescimoBase, descontoBase, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
+import { surchargeBase, discountBase, saveSurcharge, saveDiscount } from './desconto-acrescimo';
 import { refuse } from '../shared/order-controls';
 import '../shared/forms.css';
 import './order-pages.css';
@@ -17,7 +17,7 @@ const lightBorder = 0xffe0e3e7;
 /** After the first frame the amount reads "0,00", in the form the field asks for; neither field shows what the order already holds. */
 const startAmount = (model: Model) => model.safeSetState(() => (model.textController2.text = '0,00'));
 
-function AjusteSheet({ title, model, base, salvar }: { title: string; model: Model; base: () => number; salvar: () => boolean }) {
+function AdjustmentSheet({ title, model, base, salvar }: { title: string; model: Model; base: () => number; salvar: () => boolean }) {
   const theme = useNuvixTheme();
   const close = useCloseSheet();
   const percentField = useRef<HTMLInputElement>(null);
@@ -77,13 +77,13 @@ export function DescontoComponentWidget() {
   const model = useModel(DescontoComponentModel, { onOpen: startAmount });
   const state = NxAppState.instance();
   return (
-    <AjusteSheet
+    <AdjustmentSheet
       title="Desconto"
       model={model}
-      base={() => descontoBase(state)}
+      base={() => discountBase(state)}
       salvar={() => {
-        const typedAmount = model.ultimoDigitado === 'amount' ? model.textController2.text : undefined;
-        const result = salvarDesconto(state, model.textController1.text, typedAmount);
+        const typedAmount = model.lastTyped === 'amount' ? model.textController2.text : undefined;
+        const result = saveDiscount(state, model.textController1.text, typedAmount);
         if (result.kind === 'fechar') return true;
         if (result.amountText !== undefined) model.textController2.text = result.amountText;
         if (result.kind === 'recusar') {
@@ -101,12 +101,12 @@ export function AcrescimoComponentWidget() {
   const model = useModel(AcrescimoComponentModel, { onOpen: startAmount });
   const state = NxAppState.instance();
   return (
-    <AjusteSheet
+    <AdjustmentSheet
       title="Acréscimo"
       model={model}
-      base={() => acrescimoBase(state)}
+      base={() => surchargeBase(state)}
       salvar={() => {
-        const refusal = salvarAcrescimo(state, model.textController1.text, model.textController2.text);
+        const refusal = saveSurcharge(state, model.textController1.text, model.textController2.text);
         if (refusal === undefined) return true;
         refuse(refusal, 4000);
         return false;

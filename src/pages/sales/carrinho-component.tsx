@@ -4,7 +4,7 @@ import { cssColor, NuvixIconButton, showSnackBar, textStyleCss, useModel, useNav
 import { formatNumber, NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
-import { removerLinha } from '../shared/cart-lines';
+import { removeCartLine } from '../shared/cart-lines';
 import { CarrinhoComponentModel } from './carrinho-component.model';
 import { ProductPicture } from '../shared/stored-product-picture';
 import { salesGreen } from '../shared/product-placeholder';
@@ -53,7 +53,7 @@ export function CarrinhoComponentWidget() {
                 label="Remover do carrinho"
                 icon={{ icon: trashOutline, size: 20, color: theme.error }}
                 onPressed={() => {
-                  removerLinha(line);
+                  removeCartLine(line);
                   model.safeSetState();
                 }}
                 borderRadius={30}

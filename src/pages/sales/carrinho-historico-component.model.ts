@@ -8,7 +8,7 @@ export class CarrinhoHistoricoComponentModel extends NuvixModel {
 }
 
 /** An order's lines: a device order's by its synchronisation key, a downloaded order's by its server id. */
-export function linhasDoPedido(state: NxAppState, vendaId: number, hashCab: string): ZarnVendaItemStruct[] {
+export function orderLines(state: NxAppState, vendaId: number, hashCab: string): ZarnVendaItemStruct[] {
   if (vendaId < 1) return state.vendaCabItemDataList.filter((l) => l.hashCab === hashCab);
   return state.carrinhoHistorico.filter((l) => l.vendaId === vendaId);
 }

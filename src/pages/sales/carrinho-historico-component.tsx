@@ -1,7 +1,7 @@
 import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { formatNumber, NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
-import { CarrinhoHistoricoComponentModel, linhasDoPedido } from './carrinho-historico-component.model';
+import { CarrinhoHistoricoComponentModel, orderLines } from './carrinho-historico-component.model';
 import { ProductPicture } from '../shared/stored-product-picture';
 import './lista-venda.css';
 
@@ -17,7 +17,7 @@ export function CarrinhoHistoricoComponentWidget({ vendaId, hashCab }: { vendaId
   return (
     <div className="nx-historico" style={{ background: cssColor(theme.alternate) }}>
       <span style={{ ...textStyleCss(theme.bodyLarge), fontSize: 16, color: cssColor(theme.primaryText) }}>Histórico do Carrinho De Compras:</span>
-      {linhasDoPedido(state, vendaId, hashCab).map((linha, index) => {
+      {orderLines(state, vendaId, hashCab).map((linha, index) => {
         const produto = state.produtosDataType.find((p) => p.id === linha.produtoId);
         const produtoId = produto?.id ?? 0;
         return (

@@ -20,15 +20,15 @@ export function percentFromAmount(base: number, amountText: string): string | un
   return fieldText((amount * 100) / base);
 }
 
-export const descontoBase = (state: NxAppState) => state.vendaCabDataType.vltotped;
-export const acrescimoBase = (state: NxAppState) => state.vendaCabDataType.vltotped - state.vendaCabDataType.vldesconto;
+export const discountBase = (state: NxAppState) => state.vendaCabDataType.vltotped;
+export const surchargeBase = (state: NxAppState) => state.vendaCabDataType.vltotped - state.vendaCabDataType.vldesconto;
 
-export const descontoForaDosLimites = 'O desconto deve ficar entre 0% e 100% do valor dos produtos.';
-export const acrescimoNegativo = 'O acréscimo não pode ser negativo.';
-export const percentualIlegivel = 'Digite o percentual como 10 ou 12,5.';
-export const valorIlegivel = 'Digite o valor como 50,00.';
+export const discountOutOfBounds = 'O desconto deve ficar entre 0% e 100% do valor dos produtos.';
+export const negativeSurcharge = 'O acréscimo não pode ser negativo.';
+export const unreadablePercent = 'Digite o percentual como 10 ou 12,5.';
+export const unreadableAmount = 'Digite o valor como 50,00.';
 
-export type DescontoSalvo = { kind: 'fechar' } | { kind: 'recusar'; amountText?: string; message: string } | { kind: 'gravado'; amountText: string };
+export type DiscountSaved = { kind: 'fechar' } | { kind: 'recusar'; amountText?: string; message: string } | { kind: 'gravado'; amountText: string };
 
 /**
  * "Salvar" of the discount. The percent is what counts, the amount derived from it again; but an amount that
@@ -36,20 +36,20 @@ export type DescontoSalvo = { kind: 'fechar' } | { kind: 'recusar'; amountText?:
  * not 49,99 from a percent rounded to two decimals. A discount outside 0 to 100 % of the items is refused, so no
  * order total can go below zero; the surcharge is priced again on the new base.
  */
-export function salvarDesconto(state: NxAppState, percentText: string, typedAmountText?: string): DescontoSalvo {
+export function saveDiscount(state: NxAppState, percentText: string, typedAmountText?: string): DiscountSaved {
   if (percentText === '') return { kind: 'fechar' };
-  const base = descontoBase(state);
+  const base = discountBase(state);
   const percent = readNumber(percentText);
-  if (percent === undefined) return { kind: 'recusar', message: percentualIlegivel };
+  if (percent === undefined) return { kind: 'recusar', message: unreadablePercent };
   let amount = (base * percent) / 100;
   let amountText = fieldText(amount);
   if (typedAmountText !== undefined) {
     const typed = readNumber(typedAmountText);
-    if (typed === undefined) return { kind: 'recusar', message: valorIlegivel };
+    if (typed === undefined) return { kind: 'recusar', message: unreadableAmount };
     amount = typed;
     amountText = typedAmountText;
   }
-  if (percent < 0 || percent > 100 || amount < 0 || amount > base) return { kind: 'recusar', amountText, message: descontoForaDosLimites };
+  if (percent < 0 || percent > 100 || amount < 0 || amount > base) return { kind: 'recusar', amountText, message: discountOutOfBounds };
   state.updateVendaCabDataTypeStruct((venda) => {
     venda.percdesconto = percent;
     venda.vldesconto = amount;
@@ -62,12 +62,12 @@ export function salvarDesconto(state: NxAppState, percentText: string, typedAmou
  * "Salvar" of the surcharge: both texts as they read, an empty one leaving its field unset. A text that is no
  * number, or a surcharge below 0 (which could take the order's total below zero), is refused and writes nothing.
  */
-export function salvarAcrescimo(state: NxAppState, percentText: string, amountText: string): string | undefined {
+export function saveSurcharge(state: NxAppState, percentText: string, amountText: string): string | undefined {
   const amount = amountText.trim() === '' ? undefined : readNumber(amountText);
   const percent = percentText.trim() === '' ? undefined : readNumber(percentText);
-  if (amountText.trim() !== '' && amount === undefined) return valorIlegivel;
-  if (percentText.trim() !== '' && percent === undefined) return percentualIlegivel;
-  if ((amount ?? 0) < 0 || (percent ?? 0) < 0) return acrescimoNegativo;
+  if (amountText.trim() !== '' && amount === undefined) return unreadableAmount;
+  if (percentText.trim() !== '' && percent === undefined) return unreadablePercent;
+  if ((amount ?? 0) < 0 || (percent ?? 0) < 0) return negativeSurcharge;
   state.updateVendaCabDataTypeStruct((venda) => {
     if (amount === undefined) venda.clear('vlacrescimo');
     else venda.vlacrescimo = amount;

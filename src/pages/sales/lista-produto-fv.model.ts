@@ -34,7 +34,7 @@ function catalogueIndex(products: readonly ZarnProdutoStruct[]): CatalogueIndex 
  * The products whose id text is the text, then, field by field, the others whose field contains it regardless of
  * case, repeats kept and catalogue order within each part.
  */
-export function searchProdutos(products: readonly ZarnProdutoStruct[], text: string, fields: readonly SearchedField[]): ZarnProdutoStruct[] {
+export function searchProductList(products: readonly ZarnProdutoStruct[], text: string, fields: readonly SearchedField[]): ZarnProdutoStruct[] {
   const index = catalogueIndex(products);
   const wanted = text.toLowerCase();
   const found: ZarnProdutoStruct[] = [];
@@ -47,8 +47,8 @@ export function searchProdutos(products: readonly ZarnProdutoStruct[], text: str
 }
 
 /** Stores the products found for the text; a submit appends the reference matches once more. */
-export function searchProdutosVenda(state: NxAppState, text: string, { repeat }: { repeat: boolean }): void {
-  state.produtosPesquisaDataType = searchProdutos(state.produtosDataType, text, repeat ? ['referencia', 'descricao', 'referencia'] : ['referencia', 'descricao']);
+export function searchSaleProducts(state: NxAppState, text: string, { repeat }: { repeat: boolean }): void {
+  state.produtosPesquisaDataType = searchProductList(state.produtosDataType, text, repeat ? ['referencia', 'descricao', 'referencia'] : ['referencia', 'descricao']);
 }
 
 export class ListaProdutoFVModel extends NuvixModel {

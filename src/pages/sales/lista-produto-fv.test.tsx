@@ -5,8 +5,8 @@ import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoFotoStruct, Zarn
 import { ApiManager } from '../../server';
 import { NxAppState } from '../../state';
 import { freshAppState, settle } from '../../testing/pages';
-import { removerLinha } from '../shared/cart-lines';
-import { searchProdutosVenda } from './lista-produto-fv.model';
+import { removeCartLine } from '../shared/cart-lines';
+import { searchSaleProducts } from './lista-produto-fv.model';
 import { openSalesPage, shown, toastText } from './sales.testing';
 
 const http = new MemoryHttpClient(() => jsonAnswer(401, { message: 'recusado' }));
@@ -46,7 +46,7 @@ describe('product search', () => {
       product(6, undefined, undefined),
       product(7, undefined, 'Sem referência'),
     ];
-    searchProdutosVenda(state, text, { repeat });
+    searchSaleProducts(state, text, { repeat });
     expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual(want);
   });
 });
@@ -56,12 +56,12 @@ describe('the delete step', () => {
     const line = new ZarnVendaItemStruct({ seq: 2, vltotal: 25.5, qtvenda: 3 });
     state.carrinhoDataType = [new ZarnVendaItemStruct({ seq: 1 }), line, new ZarnVendaItemStruct({ seq: 2, vltotal: 25.5, qtvenda: 3 })];
     state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 100, qtitens: 4, qtdeTotal: 10 });
-    removerLinha(line, state);
+    removeCartLine(line, state);
     const cab = state.vendaCabDataType;
     expect([cab.vltotped, cab.qtitens, cab.qtdeTotal]).toEqual([74.5, 3, 7]);
     expect(state.carrinhoDataType).toHaveLength(2);
     // A line no longer in the cart changes the counters again but not the list.
-    removerLinha(new ZarnVendaItemStruct({ seq: 9 }), state);
+    removeCartLine(new ZarnVendaItemStruct({ seq: 9 }), state);
     expect(state.carrinhoDataType).toHaveLength(2);
   });
 });

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { linhasDoPedido } from './carrinho-historico-component.model';
-import { pedidoCard, pedidosListados, pedidosPermitidos } from './lista-venda.model';
+import { orderLines } from './carrinho-historico-component.model';
+import { orderCard, listedOrders, allowedOrders } from './lista-venda.model';
 import { itemCardLines } from './lista-produtos-venda.model';
 
 let state: NxAppState;
@@ -25,20 +25,20 @@ describe('order list rows', () => {
     { name: 'an unset complement needs an unset representative', comp: {}, want: [1, 3] },
     { name: 'another seller flag needs the representative', comp: { restringeVendedor: 's', restringeRepresentante: 'N', representanteId: 3 }, want: [2, 4] },
   ])('$name', ({ comp, want }) => {
-    expect(pedidosPermitidos(server, new ZarnSystemUserCompStruct(comp)).map((p) => p.id)).toEqual(want);
+    expect(allowedOrders(server, new ZarnSystemUserCompStruct(comp)).map((p) => p.id)).toEqual(want);
   });
 
   test('the device queue comes first, last saved first, and is never filtered', () => {
     for (const key of ['A', 'B']) state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: key, vendedorId: 1 }));
     state.apiVendaCab = server;
     state.zarnUserComp = new ZarnSystemUserCompStruct({ restringeVendedor: 'S', restringeRepresentante: 'N', vendedorId: 7 });
-    expect(pedidosListados(state).map((p) => p.idSincSw1 || p.id)).toEqual(['B', 'A', 1, 2]);
+    expect(listedOrders(state).map((p) => p.idSincSw1 || p.id)).toEqual(['B', 'A', 1, 2]);
   });
 
   test('a card shows its totals, client, number and day; a local order and an unknown client or day have their stand-ins', () => {
     state.itensDatatype = [new ZarnPessoaStruct({ id: 5, nome: 'Loja Centro' })];
     const servidor = new ZarnVendaCabStruct({ id: 42, clienteId: 5, vltotped: 1234.5, vltotItens: 1300, vldesconto: 70.5, vlacrescimo: 5, dtentrega: '2025-03-10 00:00:00.000' });
-    expect(pedidoCard(servidor, state)).toEqual({
+    expect(orderCard(servidor, state)).toEqual({
       local: false,
       total: 'R$ 1.234,50',
       cliente: 'Loja Centro',
@@ -47,8 +47,8 @@ describe('order list rows', () => {
       numero: '42',
       data: '10/03/2025',
     });
-    expect(pedidoCard(new ZarnVendaCabStruct({ clienteId: 9, dtentrega: '10/03/2025' }), state)).toMatchObject({ local: true, cliente: '', numero: 'Dado Local', data: '25/55/2555' });
-    expect(pedidoCard(new ZarnVendaCabStruct({ vltotItens: 123456789 }), state).valorItens).toBe('Valor Itens :R$ 123.456.7…');
+    expect(orderCard(new ZarnVendaCabStruct({ clienteId: 9, dtentrega: '10/03/2025' }), state)).toMatchObject({ local: true, cliente: '', numero: 'Dado Local', data: '25/55/2555' });
+    expect(orderCard(new ZarnVendaCabStruct({ vltotItens: 123456789 }), state).valorItens).toBe('Valor Itens :R$ 123.456.7…');
   });
 });
 
@@ -61,7 +61,7 @@ describe('order lines', () => {
   ])('$name', ({ vendaId, hashCab, want }) => {
     for (const line of [{ itemId: 'd1', hashCab: 'K1' }, { itemId: 'd2' }, { itemId: 'd3', hashCab: 'K1', vendaId: 15 }]) state.addToVendaCabItemDataList(new ZarnVendaItemStruct(line));
     state.carrinhoHistorico = [new ZarnVendaItemStruct({ itemId: 's0', vendaId: 0, hashCab: 'K1' }), new ZarnVendaItemStruct({ itemId: 's1', vendaId: 15 })];
-    expect(linhasDoPedido(state, vendaId, hashCab).map((l) => l.itemId)).toEqual(want);
+    expect(orderLines(state, vendaId, hashCab).map((l) => l.itemId)).toEqual(want);
   });
 });
 

@@ -12,7 +12,7 @@ export class ListaVendaModel extends NuvixModel {
 }
 
 /** The downloaded orders the user may see, by the seller and representative restrictions of the user complement. */
-export function pedidosPermitidos(pedidos: readonly ZarnVendaCabStruct[], comp: ZarnSystemUserCompStruct): ZarnVendaCabStruct[] {
+export function allowedOrders(pedidos: readonly ZarnVendaCabStruct[], comp: ZarnSystemUserCompStruct): ZarnVendaCabStruct[] {
   const vendedor = comp.restringeVendedor;
   const representante = comp.restringeRepresentante;
   if (vendedor === 'N' && representante === 'N') return [...pedidos];
@@ -24,13 +24,13 @@ export function pedidosPermitidos(pedidos: readonly ZarnVendaCabStruct[], comp: 
 }
 
 /** The device's queued orders, the last saved first, then the downloaded ones the user may see. */
-export function pedidosListados(state: NxAppState): ZarnVendaCabStruct[] {
-  return mergeVendaCab(reverseTable(state.vendaCabDataList), pedidosPermitidos(state.apiVendaCab, state.zarnUserComp));
+export function listedOrders(state: NxAppState): ZarnVendaCabStruct[] {
+  return mergeVendaCab(reverseTable(state.vendaCabDataList), allowedOrders(state.apiVendaCab, state.zarnUserComp));
 }
 
 const money = (value: number) => `R$ ${formatNumber(value, '###,###,###,##0.00', 'pt_BR')}`;
 
-function dataDoPedido(text: string): string {
+function orderDate(text: string): string {
   try {
     return dateTimeFormat('dd/MM/y', dateUtilSH(text));
   } catch {
@@ -38,7 +38,7 @@ function dataDoPedido(text: string): string {
   }
 }
 
-export interface PedidoCard {
+export interface OrderCard {
   /** Not known to the server yet. */
   local: boolean;
   total: string;
@@ -50,7 +50,7 @@ export interface PedidoCard {
 }
 
 /** What one order's card shows. */
-export function pedidoCard(pedido: ZarnVendaCabStruct, state: NxAppState): PedidoCard {
+export function orderCard(pedido: ZarnVendaCabStruct, state: NxAppState): OrderCard {
   const local = pedido.id === 0;
   const cut = NxStringExt.maybeHandleOverflow;
   return {
@@ -60,6 +60,6 @@ export function pedidoCard(pedido: ZarnVendaCabStruct, state: NxAppState): Pedid
     valorItens: cut(`Valor Itens :${money(pedido.vltotItens)}`, 25),
     descontoAcrescimo: cut(`Desconto/Acrescimo :${money(pedido.vldesconto)} / ${money(pedido.vlacrescimo)}`, 50),
     numero: local ? 'Dado Local' : String(pedido.id),
-    data: dataDoPedido(pedido.dtentrega),
+    data: orderDate(pedido.dtentrega),
   };
 }

@@ -8,7 +8,7 @@ import { CatalogueAppBar } from '../shared/app-bar';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { CarrinhoHistoricoComponentWidget } from './carrinho-historico-component';
-import { ListaVendaModel, pedidoCard, pedidosListados, type PedidoCard } from './lista-venda.model';
+import { ListaVendaModel, orderCard, listedOrders, type OrderCard } from './lista-venda.model';
 import '../shared/forms.css';
 import './lista-venda.css';
 
@@ -26,7 +26,7 @@ function ClientName({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-function Card({ card, theme }: { card: PedidoCard; theme: NuvixTheme }) {
+function Card({ card, theme }: { card: OrderCard; theme: NuvixTheme }) {
   // A local card is light green in both themes, so its texts keep fixed dark colours.
   const strong = card.local ? 0xff181616 : theme.primaryText;
   const soft = card.local ? 0xff4a4a4a : theme.secondaryText;
@@ -72,9 +72,9 @@ export function ListaVendaWidget(_props: PageProps) {
           <StripedTable<ZarnVendaCabStruct>
             label="Vendas"
             controller={model.tabelaController}
-            data={pedidosListados(state)}
+            data={listedOrders(state)}
             columnsBuilder={() => [{ label: ' ' }]}
-            dataRowBuilder={(pedido) => ({ cells: [<Card key="card" card={pedidoCard(pedido, state)} theme={theme} />], onTap: () => void abrirLinhas(pedido) })}
+            dataRowBuilder={(pedido) => ({ cells: [<Card key="card" card={orderCard(pedido, state)} theme={theme} />], onTap: () => void abrirLinhas(pedido) })}
             headingRowHeight={1}
             dataRowHeight={170}
             borderRadius={8}

@@ -11,9 +11,9 @@ import {
 } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
-import { acrescimoBase, amountFromPercent, descontoBase, percentFromAmount, salvarAcrescimo, salvarDesconto } from './desconto-acrescimo';
-import { removerLinha } from '../shared/cart-lines';
-import { enfileirarVenda, limparVendaEmEdicao, parametrosRelatorio, saveRefusal, TelaConclusaoModel, totalDaVenda, valorDosItens, vendedorERepresentanteDoUsuario } from './tela-conclusao.model';
+import { surchargeBase, amountFromPercent, discountBase, percentFromAmount, saveSurcharge, saveDiscount } from './desconto-acrescimo';
+import { removeCartLine } from '../shared/cart-lines';
+import { queueSale, clearSaleInEdit, reportParams, saveRefusal, TelaConclusaoModel, saleTotal, itemsTotal, userSellerAndRepresentative } from './tela-conclusao.model';
 
 let storage: MemorySecureStorage;
 let state: NxAppState;
@@ -55,7 +55,7 @@ describe('order discount and surcharge', () => {
     ['a typed amount of 50,00 is kept as typed, not priced again from its rounded percent', { vltotped: 1243.5 }, '4,02', '50,00', { percdesconto: 4.02, vldesconto: 50 }],
   ])('discount "Salvar": %s', (_, fields, percent, typedAmount, stored) => {
     header(fields);
-    expect(salvarDesconto(state, percent, typedAmount).kind).toBe('gravado');
+    expect(saveDiscount(state, percent, typedAmount).kind).toBe('gravado');
     expect(state.vendaCabDataType.toMap()).toMatchObject(stored);
   });
 
@@ -68,16 +68,16 @@ describe('order discount and surcharge', () => {
     ['a typed amount that is no number is refused', '10', '5.00', 'recusar'],
   ])('discount "Salvar": %s and writes nothing', (_, percent, typedAmount, kind) => {
     header({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
-    expect(salvarDesconto(state, percent, typedAmount).kind).toBe(kind);
+    expect(saveDiscount(state, percent, typedAmount).kind).toBe(kind);
     expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vldesconto: 7, percdesconto: 3.5 });
   });
 
   test('surcharge "Salvar" stores both texts as they read, and unset ones when they are empty', () => {
     header({ vltotped: 200, vldesconto: 20, vlacrescimo: 4, percacrescimo: 2 });
-    expect(acrescimoBase(state)).toBe(180);
-    expect(salvarAcrescimo(state, '10', '20,00')).toBeUndefined();
+    expect(surchargeBase(state)).toBe(180);
+    expect(saveSurcharge(state, '10', '20,00')).toBeUndefined();
     expect(state.vendaCabDataType.toMap()).toMatchObject({ vlacrescimo: 20, percacrescimo: 10 });
-    expect(salvarAcrescimo(state, '', '')).toBeUndefined();
+    expect(saveSurcharge(state, '', '')).toBeUndefined();
     expect(state.vendaCabDataType.toMap()).not.toHaveProperty('vlacrescimo');
     expect(state.vendaCabDataType.toMap()).not.toHaveProperty('percacrescimo');
   });
@@ -89,14 +89,14 @@ describe('order discount and surcharge', () => {
     ['a percent that is no number', 'abc', '0,00', 'Digite o percentual como 10 ou 12,5.'],
   ])('surcharge "Salvar" refuses %s and writes nothing', (_, percent, amount, message) => {
     header({ vltotped: 200, vlacrescimo: 4, percacrescimo: 2 });
-    expect(salvarAcrescimo(state, percent, amount)).toBe(message);
+    expect(saveSurcharge(state, percent, amount)).toBe(message);
     expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 200, vlacrescimo: 4, percacrescimo: 2 });
   });
 
   test('moving between the fields derives only from a typed text: a typed 50,00 stays 50,00', () => {
     header({ vltotped: 1243.5 });
     const desconto = new DescontoComponentModel();
-    const base = descontoBase(state);
+    const base = discountBase(state);
     desconto.textController2.text = '50,00';
     desconto.typed('amount', () => desconto.percentFromAmount(base));
     desconto.percentFromAmount(base);
@@ -110,13 +110,13 @@ describe('order discount and surcharge', () => {
     header({ vltotped: 200 });
     const desconto = new DescontoComponentModel();
     desconto.textController2.text = '30';
-    desconto.typed('amount', () => desconto.percentFromAmount(descontoBase(state)));
-    desconto.flush(descontoBase(state));
-    expect([desconto.textController1.text, desconto.ultimoDigitado]).toEqual(['15,00', 'amount']);
+    desconto.typed('amount', () => desconto.percentFromAmount(discountBase(state)));
+    desconto.flush(discountBase(state));
+    expect([desconto.textController1.text, desconto.lastTyped]).toEqual(['15,00', 'amount']);
     const acrescimo = new AcrescimoComponentModel();
     acrescimo.textController1.text = '10';
-    acrescimo.typed('percent', () => acrescimo.amountFromPercent(acrescimoBase(state)));
-    acrescimo.flush(acrescimoBase(state));
+    acrescimo.typed('percent', () => acrescimo.amountFromPercent(surchargeBase(state)));
+    acrescimo.flush(surchargeBase(state));
     expect(acrescimo.textController2.text).toBe('20,00');
     desconto.dispose();
     acrescimo.dispose();
@@ -132,7 +132,7 @@ function filledOrder(lines: Array<[number, number]> = [[2, 30], [1, 45.5], [3, 2
   state.prazoDataType = [new ZarnPrazoStruct({ id: 7, descricao: '30 dias' })];
   state.carrinhoDataType = lines.map(([qtvenda, vltotal], i) => new ZarnVendaItemStruct({ seq: i + 1, produtoId: 100 + i, qtvenda, vltotal, vlunit: vltotal / qtvenda, descProduto: `P${i}` }));
   const model = new TelaConclusaoModel();
-  model.valoresIniciais(state);
+  model.initialValues(state);
   model.dropFormaPagamentoValue = 'Pix';
   return model;
 }
@@ -156,10 +156,10 @@ describe('the order save', () => {
     const model = filledOrder([[1, 50], [1, 150]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
     header({ vltotped: 200, qtitens: 2, qtdeTotal: 2 });
-    expect(salvarDesconto(state, '100').kind).toBe('gravado');
+    expect(saveDiscount(state, '100').kind).toBe('gravado');
     expect(saveRefusal(model, state)).toBeUndefined();
-    removerLinha(state.carrinhoDataType[1], state);
-    expect([valorDosItens(state), totalDaVenda(state)]).toEqual([50, -150]);
+    removeCartLine(state.carrinhoDataType[1], state);
+    expect([itemsTotal(state), saleTotal(state)]).toEqual([50, -150]);
     expect(saveRefusal(model, state)).toEqual({ titulo: 'Desconto maior que a venda', texto: 'Revise o desconto: ele é maior que o valor dos produtos.' });
     expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.assinaturaDataList.length]).toEqual([0, 0, 0]);
   });
@@ -168,9 +168,9 @@ describe('the order save', () => {
     const model = filledOrder([[1, 0.3], [1, 0.1]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
     header({ vltotped: 0.3 + 0.1 });
-    removerLinha(state.carrinhoDataType[1], state);
-    expect(salvarDesconto(state, '100').kind).toBe('gravado');
-    expect(state.vendaCabDataType.vldesconto).not.toBe(valorDosItens(state));
+    removeCartLine(state.carrinhoDataType[1], state);
+    expect(saveDiscount(state, '100').kind).toBe('gravado');
+    expect(state.vendaCabDataType.vldesconto).not.toBe(itemsTotal(state));
     expect(saveRefusal(model, state)).toBeUndefined();
   });
 
@@ -182,7 +182,7 @@ describe('the order save', () => {
     state.zarnCampoGenerico = settings;
     filledOrder();
     const model = new TelaConclusaoModel();
-    model.valoresIniciais(state);
+    model.initialValues(state);
     expect([model.dropFormaPagamentoValue, model.dropPrazoValue, model.dropTipoVendaValue]).toEqual([forma, prazo, 'Pedido']);
   });
 
@@ -193,7 +193,7 @@ describe('the order save', () => {
     model.txtObsTextController.text = 'Entregar cedo';
     // Running values left over from abandoned lines must not reach the queue.
     header({ vltotped: 999, qtitens: 9, qtdeTotal: 99, vlacrescimo: 10, percacrescimo: 5, vldesconto: 5, dtentrega: '10/03/2025', entregasalva: true, restricaoHorario: 'N' });
-    enfileirarVenda(model, state, new Date(2025, 2, 8, 15, 30));
+    queueSale(model, state, new Date(2025, 2, 8, 15, 30));
 
     const [queued] = state.vendaCabDataList;
     const key = queued.idSincSw1;
@@ -211,7 +211,7 @@ describe('the order save', () => {
 
     state.updateVendaCabDataTypeStruct((venda) => (venda.obs = 'mudou depois'));
     expect(state.vendaCabDataList[0].obs).toBe('Entregar cedo');
-    limparVendaEmEdicao(state);
+    clearSaleInEdit(state);
     expect([state.vendaCabDataType.toMap(), state.pessoaSelecionada.id, state.base64Assinatura]).toEqual([{}, 0, null]);
     expect([state.vendedorSelecionadoDataType.id, state.representanteSelecionadoDataType.id, state.transportadoraSelecionada.id]).toEqual([4, 6, 15]);
 
@@ -227,7 +227,7 @@ describe('the order save', () => {
   test('an order without surcharge or discount is queued with zeros, an empty delivery date without the key', () => {
     const model = filledOrder([[1, 100]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
-    enfileirarVenda(model, state);
+    queueSale(model, state);
     const queued = state.vendaCabDataList[0].toMap();
     expect(queued).toMatchObject({ vldesconto: 0, vlacrescimo: 0, percdesconto: 0, percacrescimo: 0, vltotped: 100, vltot_itens: 100, tipo_venda: 'P' });
     expect(queued).not.toHaveProperty('dtentrega');
@@ -244,7 +244,7 @@ describe('the order save', () => {
     state.representantesDataType = reps.map((id) => new ZarnPessoaStruct({ id }));
     state.vendedorSelecionadoDataType = new ZarnPessoaStruct({ id: 1 });
     state.representanteSelecionadoDataType = new ZarnPessoaStruct({ id: 2 });
-    vendedorERepresentanteDoUsuario(state);
+    userSellerAndRepresentative(state);
     expect([state.vendedorSelecionadoDataType.id, state.representanteSelecionadoDataType.id]).toEqual(ids);
   });
 });
@@ -258,7 +258,7 @@ describe('the report parameters', () => {
     filledOrder([[1, 100.125]]);
     state.pessoaSelecionada = new ZarnPessoaStruct({ nome: 'Mercado', documento: '12345678000199', logradouro: 'Rua A', numero: '10', bairro: 'Centro', cep, inscEstadual: '123' });
     header({ vltotped: 100.125, vlacrescimo: 10, vldesconto: 5 });
-    const p = parametrosRelatorio(state);
+    const p = reportParams(state);
     expect(Object.keys(p)).toEqual(['insEst', 'produtos', 'nome', 'endereco', 'cep', 'vendedor', 'representante', 'subtotal', 'acrescimo', 'desconto', 'vltotal', 'cpf']);
     expect(p).toMatchObject({ cep: expected, cpf: 'CNPJ: 12.345.678/0001-99', endereco: 'Rua A - 10 Bairro: Centro', subtotal: '100,125', acrescimo: '10,00', desconto: '5,00', vltotal: '105,13', vendedor: 'Vendedor' });
     expect(p.produtos).toHaveLength(1);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { ZarnCampoGenericoStruct, ZarnPessoaStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { conclusaoRefusal, produtosInformados } from './tela-de-vendas.model';
-import { TelaTransporteModel, transportadoraInicial } from './tela-transporte.model';
+import { conclusionRefusal, productsEntered } from './tela-de-vendas.model';
+import { TelaTransporteModel, initialCarrier } from './tela-transporte.model';
 
 let state: NxAppState;
 const lines = (n: number) => Array.from({ length: n }, (_, i) => new ZarnVendaItemStruct({ seq: i + 1 }));
@@ -23,7 +23,7 @@ describe('the order screen', () => {
     state.carrinhoDataType = lines(count);
     state.pessoaSelecionada = new ZarnPessoaStruct({ id: clienteId });
     state.vendaCabDataType = new ZarnVendaCabStruct({ entregasalva });
-    expect(conclusaoRefusal(state)?.text).toBe(refusal);
+    expect(conclusionRefusal(state)?.text).toBe(refusal);
   });
 
   test.each([
@@ -33,7 +33,7 @@ describe('the order screen', () => {
   ])('a cart of %i lines with the counter at %i reads %s', (count, qtitens, text) => {
     state.carrinhoDataType = lines(count);
     state.vendaCabDataType = new ZarnVendaCabStruct({ qtitens });
-    expect(produtosInformados(state, String)).toBe(text);
+    expect(productsEntered(state, String)).toBe(text);
   });
 });
 
@@ -50,12 +50,12 @@ describe('the delivery page', () => {
     state.transportadoraDataType = carriers;
     state.transportadoraSelecionada = carriers[1];
     state.vendaCabDataType = new ZarnVendaCabStruct({ entregasalva });
-    expect(transportadoraInicial(state, () => new ZarnPessoaStruct()).id).toBe(id);
+    expect(initialCarrier(state, () => new ZarnPessoaStruct()).id).toBe(id);
   });
 
   test('"Salvar" needs a carrier, then writes the date, the restriction and the windows', () => {
     const page = new TelaTransporteModel();
-    page.janelasPadrao();
+    page.defaultWindowTexts();
     const today = new Date(2025, 2, 7);
     expect(page.salvar(state, today)).toBe(false);
     expect(state.vendaCabDataType.toMap()).toEqual({});
@@ -63,7 +63,7 @@ describe('the delivery page', () => {
     state.transportadoraSelecionada = carriers[0];
     page.restricao = true;
     page.detalhesTextController.text = 'x'.repeat(85);
-    page.janelas.forEach((j, i) => (j.text = ['08:00', '10:3', '25:99', '18:00'][i]));
+    page.windows.forEach((j, i) => (j.text = ['08:00', '10:3', '25:99', '18:00'][i]));
     expect(page.salvar(state, today)).toBe(true);
     expect(state.vendaCabDataType.toMap()).toEqual({
       dtentrega: '07/03/2025', entregasalva: true, restricao_horario: 'S', detalhes_restricao: 'x'.repeat(85),
@@ -72,21 +72,21 @@ describe('the delivery page', () => {
 
     // A later visit without the restriction keeps the note and the stored date, and puts back the whole-day windows.
     const again = new TelaTransporteModel();
-    again.janelasPadrao();
-    expect(again.dataMostrada(state)).toBe('07/03/2025');
+    again.defaultWindowTexts();
+    expect(again.shownDate(state)).toBe('07/03/2025');
     again.salvar(state, new Date(2025, 5, 1));
     expect(state.vendaCabDataType.toMap()).toMatchObject({
       dtentrega: '07/03/2025', restricao_horario: 'N', detalhes_restricao: 'x'.repeat(85),
       hora_prev_entrega_manha_ini: '00:00', hora_prev_entrega_manha_fin: '11:59', hora_prev_entrega_tarde_ini: '12:00', hora_prev_entrega_tarde_fin: '23:59',
     });
 
-    again.dataEntrega = new Date(2025, 3, 2);
+    again.deliveryDate = new Date(2025, 3, 2);
     again.salvar(state);
     expect(state.vendaCabDataType.dtentrega).toBe('02/04/2025');
   });
 
   test('typed times take the shape of two digits, a colon and two digits', () => {
     const page = new TelaTransporteModel();
-    expect(['8', '083', '0830', '08a30x1'].map((t) => page.horaMask(t))).toEqual(['8', '08:3', '08:30', '08:30']);
+    expect(['8', '083', '0830', '08a30x1'].map((t) => page.timeMask(t))).toEqual(['8', '08:3', '08:30', '08:30']);
   });
 });

@@ -1,11 +1,11 @@
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
 import { base64ToUploadedFile, ZarnVendaItemStruct } from '../../records';
-import { produtoSemFotoBase64 } from '../shared/product-picture';
+import { noPhotoProductBase64 } from '../shared/product-picture';
 import { pdfGenerator } from './pdf-generator';
 
 const nbsp = '\u00a0';
-const logo = base64ToUploadedFile(produtoSemFotoBase64);
+const logo = base64ToUploadedFile(noPhotoProductBase64);
 
 interface Printed {
   pages: string[][];

@@ -16,9 +16,9 @@ import {
 import { selectOwnSellerAndRepresentative, type NxAppState } from '../../state';
 import type { TextController } from '../shared/form-text-field';
 import { cartLineCopy } from '../shared/cart-lines';
-import type { RelatorioVenda } from './tela-relatorio.model';
+import type { SaleReport } from './tela-relatorio.model';
 
-export const tiposVenda = ['Pedido', 'Cotação'] as const;
+export const saleTypes = ['Pedido', 'Cotação'] as const;
 
 export class TelaConclusaoModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
@@ -40,7 +40,7 @@ export class TelaConclusaoModel extends NuvixModel {
    * The drop-downs' starting values, made once. A list without the entry the setting names (or an empty list)
    * leaves the drop-down unset, so the save asks for it instead of queuing an order without that choice.
    */
-  valoresIniciais(state: NxAppState): void {
+  initialValues(state: NxAppState): void {
     if (this.dropTipoVendaValue === undefined) {
       this.dropTipoVendaValue = companySetting(state.zarnCampoGenerico, 'vendaTipoVenda') === 'P' ? 'Pedido' : 'Cotação';
       this.dropTipoVendaValueController = new FormFieldController<string>(this.dropTipoVendaValue);
@@ -62,29 +62,29 @@ function inicial(list: readonly { id: number; descricao: string }[], setting: st
 }
 
 /** The user's own seller and representative; a role whose person is missing keeps its choice, and a missing seller stops there. */
-export function vendedorERepresentanteDoUsuario(state: NxAppState): void {
+export function userSellerAndRepresentative(state: NxAppState): void {
   selectOwnSellerAndRepresentative(state, { sellerRequired: true });
 }
 
 /** The items total the save queues: the sum of the cart's lines, which the page shows as well. */
-export const valorDosItens = (state: NxAppState) => state.carrinhoDataType.reduce((sum, line) => sum + line.vltotal, 0);
+export const itemsTotal = (state: NxAppState) => state.carrinhoDataType.reduce((sum, line) => sum + line.vltotal, 0);
 
-export const totalDaVenda = (state: NxAppState) => valorDosItens(state) + state.vendaCabDataType.vlacrescimo - state.vendaCabDataType.vldesconto;
+export const saleTotal = (state: NxAppState) => itemsTotal(state) + state.vendaCabDataType.vlacrescimo - state.vendaCabDataType.vldesconto;
 
-export const descontoMaiorQueProdutos = 'Revise o desconto: ele é maior que o valor dos produtos.';
+export const discountAboveProducts = 'Revise o desconto: ele é maior que o valor dos produtos.';
 
 const cents = (value: number) => Math.round(value * 100);
 
 /** A discount kept as an amount outlives the lines it was taken on: one above the items, or a total below 0, is no order. */
-export function descontoInvalido(state: NxAppState): boolean {
-  const itens = valorDosItens(state);
-  return cents(state.vendaCabDataType.vldesconto) > cents(itens) || cents(totalDaVenda(state)) < 0;
+export function invalidDiscount(state: NxAppState): boolean {
+  const itens = itemsTotal(state);
+  return cents(state.vendaCabDataType.vldesconto) > cents(itens) || cents(saleTotal(state)) < 0;
 }
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR');
 
 /** The twelve texts the report page reads, in their order. */
-export function parametrosRelatorio(state: NxAppState): RelatorioVenda {
+export function reportParams(state: NxAppState): SaleReport {
   const cliente = state.pessoaSelecionada;
   const venda = state.vendaCabDataType;
   // A postal code of another length goes as it is: the report still opens.
@@ -97,10 +97,10 @@ export function parametrosRelatorio(state: NxAppState): RelatorioVenda {
     cep,
     vendedor: state.vendedorSelecionadoDataType.nome,
     representante: state.representanteSelecionadoDataType.nome,
-    subtotal: formatNumber(valorDosItens(state), '###,###,###,##0.00##', 'pt_BR'),
+    subtotal: formatNumber(itemsTotal(state), '###,###,###,##0.00##', 'pt_BR'),
     acrescimo: money(venda.vlacrescimo),
     desconto: money(venda.vldesconto),
-    vltotal: money(totalDaVenda(state)),
+    vltotal: money(saleTotal(state)),
     cpf: formatarDocumento(cliente.documento, 'relatorio'),
   };
 }
@@ -116,7 +116,7 @@ export function saveRefusal(model: TelaConclusaoModel, state: NxAppState): SaveC
   if ((state.base64Assinatura === null || state.base64Assinatura === undefined) && assinaturaObrigatoria) {
     return { titulo: 'Necessária uma Assinatura', texto: 'Faça uma assinatura antes de salvar a venda.' };
   }
-  if (descontoInvalido(state)) return { titulo: 'Desconto maior que a venda', texto: descontoMaiorQueProdutos };
+  if (invalidDiscount(state)) return { titulo: 'Desconto maior que a venda', texto: discountAboveProducts };
   return undefined;
 }
 
@@ -130,9 +130,9 @@ function midnightText(day: string): string | undefined {
  * Completes the order in edit and appends header, signature entry and lines to the sales queues, all under one
  * new synchronisation key. The totals are taken from the cart's lines, so what is queued always adds up.
  */
-export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, now: Date = new Date()): ZarnVendaCabStruct {
+export function queueSale(model: TelaConclusaoModel, state: NxAppState, now: Date = new Date()): ZarnVendaCabStruct {
   const cart = state.carrinhoDataType;
-  model.valorItens = valorDosItens(state);
+  model.valorItens = itemsTotal(state);
   const idSincSw1 = randomString();
   const prazo = state.prazoDataType.find((p) => p.descricao === model.dropPrazoValue);
   const forma = state.formPagamentoDataType.find((f) => f.descricao === model.dropFormaPagamentoValue);
@@ -174,7 +174,7 @@ export function enfileirarVenda(model: TelaConclusaoModel, state: NxAppState, no
 }
 
 /** Leaves an empty order in edit; the seller, representative and carrier stay chosen for the next one. */
-export function limparVendaEmEdicao(state: NxAppState): void {
+export function clearSaleInEdit(state: NxAppState): void {
   state.vendaCabDataType = new ZarnVendaCabStruct();
   state.base64Assinatura = null;
   state.deleteClienteSelecionadoDataType();
@@ -183,4 +183,4 @@ export function limparVendaEmEdicao(state: NxAppState): void {
   state.pessoaSelecionada = new ZarnPessoaStruct();
 }
 
-export const sincronizarAoSalvar = (state: NxAppState) => companySetting(state.zarnCampoGenerico, 'vendaSincronizarAoSalvar') === 'S';
+export const syncOnSave = (state: NxAppState) => companySetting(state.zarnCampoGenerico, 'vendaSincronizarAoSalvar') === 'S';

@@ -16,16 +16,16 @@ import { chosenName } from '../shared/chosen-name';
 import { StepCard, useDayPicker } from '../shared/order-controls';
 import { darkGreen, moneyPattern } from './tela-de-vendas';
 import {
-  enfileirarVenda,
-  limparVendaEmEdicao,
-  parametrosRelatorio,
+  queueSale,
+  clearSaleInEdit,
+  reportParams,
   saveRefusal,
-  sincronizarAoSalvar,
+  syncOnSave,
   TelaConclusaoModel,
-  tiposVenda,
-  totalDaVenda,
-  valorDosItens,
-  vendedorERepresentanteDoUsuario,
+  saleTypes,
+  saleTotal,
+  itemsTotal,
+  userSellerAndRepresentative,
 } from './tela-conclusao.model';
 import { telaRelatorioOptions } from './tela-relatorio.model';
 import '../shared/forms.css';
@@ -43,11 +43,11 @@ export function TelaConclusaoWidget(_props: PageProps) {
   const synchronise = useLoadingScreen();
   const model = useModel(TelaConclusaoModel, {
     onOpen: (m) => {
-      vendedorERepresentanteDoUsuario(state);
+      userSellerAndRepresentative(state);
       m.safeSetState();
     },
   });
-  model.valoresIniciais(state);
+  model.initialValues(state);
   const sheets = usePickerSheet();
   const assinatura = useAssinaturaSheet();
   const datas = useDayPicker();
@@ -79,20 +79,20 @@ export function TelaConclusaoWidget(_props: PageProps) {
     await assinatura.open();
     model.safeSetState();
   };
-  const verRelatorio = () => navigation.pushNamed('telaRelatorio', telaRelatorioOptions(parametrosRelatorio(state)));
+  const verRelatorio = () => navigation.pushNamed('telaRelatorio', telaRelatorioOptions(reportParams(state)));
 
   const salvar = async () => {
     const refusal = saveRefusal(model, state);
     if (refusal) return aviso(refusal.titulo, refusal.texto);
     // The order leaves the page only once the device's store holds it; a store that refused it (the app's snack bar
     // says so) leaves the order in edit and its cart as they were.
-    const { stored } = await state.storeChange(() => enfileirarVenda(model, state));
+    const { stored } = await state.storeChange(() => queueSale(model, state));
     model.safeSetState();
     if (!stored) return;
     navigation.pop();
-    limparVendaEmEdicao(state);
+    clearSaleInEdit(state);
     void showSnackBar('Venda salva com sucesso!', { durationMs: 2400, colors: { background: theme.secondary, text: theme.primaryText } });
-    if (sincronizarAoSalvar(state)) {
+    if (syncOnSave(state)) {
       await synchronise();
       model.safeSetState();
     }
@@ -123,7 +123,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           />
           {label('Tipo de Venda')}
           <NuvixDropDown<string>
-            options={tiposVenda}
+            options={saleTypes}
             controller={model.dropTipoVendaValueController}
             onChanged={(v) => model.safeSetState(() => (model.dropTipoVendaValue = v ?? undefined))}
             hintText="Tipo de Venda"
@@ -157,7 +157,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor dos Produtos')}
             <span data-testid="valor-produtos" style={textStyleCss(theme.titleLarge)}>
-              {money(valorDosItens(state), '###,###,###,##0.00##')}
+              {money(itemsTotal(state), '###,###,###,##0.00##')}
             </span>
           </div>
           <div className="nx-conclusao-tiles">
@@ -167,7 +167,7 @@ export function TelaConclusaoWidget(_props: PageProps) {
           <div className="nx-conclusao-value">
             {label('Valor Total da Venda')}
             <span data-testid="valor-total" style={textStyleCss({ ...theme.titleLarge, fontWeight: 600 })}>
-              {money(totalDaVenda(state))}
+              {money(saleTotal(state))}
             </span>
           </div>
           {label('Data do Pedido:')}

@@ -10,7 +10,7 @@ import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';
 import { chosenName } from '../shared/chosen-name';
 import { refuse, StepCard } from '../shared/order-controls';
-import { conclusaoRefusal, produtosInformados, TelaDeVendasModel } from './tela-de-vendas.model';
+import { conclusionRefusal, productsEntered, TelaDeVendasModel } from './tela-de-vendas.model';
 import './order-pages.css';
 import { darkGreen } from '../shared/bar-green';
 
@@ -37,7 +37,7 @@ export function TelaDeVendasWidget(_props: PageProps) {
     model.safeSetState();
   };
   const concluir = () => {
-    const refusal = conclusaoRefusal(state);
+    const refusal = conclusionRefusal(state);
     if (refusal) return refuse(refusal.text, refusal.durationMs);
     navigation.pushNamed('telaConclusao');
   };
@@ -74,7 +74,7 @@ export function TelaDeVendasWidget(_props: PageProps) {
           <StepCard
             icon={cartOutline}
             title="Selecione os Produtos..."
-            detail={produtosInformados(state, (n) => formatNumber(n, '######', ''))}
+            detail={productsEntered(state, (n) => formatNumber(n, '######', ''))}
             onTap={() => navigation.pushNamed('listaProdutoFV')}
           />
           <StepCard icon={busOutline} title="Dados da Entrega" detail={venda.entregasalva ? 'Dados Salvos!' : undefined} onTap={() => navigation.pushNamed('TelaTransporte')} />

@@ -7,7 +7,7 @@ import type { TextController } from '../shared/form-text-field';
  * What the report prints, every value but the lines already formatted by the order conclusion. It reaches the page
  * in memory, never in the address: it holds the client's document and address.
  */
-export interface RelatorioVenda {
+export interface SaleReport {
   readonly insEst: string;
   readonly produtos: readonly ZarnVendaItemStruct[];
   readonly nome: string;
@@ -25,23 +25,23 @@ export interface RelatorioVenda {
 const extraKey = 'relatorioVenda';
 
 /** One opening of the report: a new object at every push, so that each push gets a page of its own. */
-export interface AberturaRelatorio {
-  readonly relatorio: RelatorioVenda;
+export interface ReportOpening {
+  readonly relatorio: SaleReport;
 }
 
 /** How the conclusion opens the report: `navigation.pushNamed('telaRelatorio', telaRelatorioOptions(relatorio))`. */
-export function telaRelatorioOptions(relatorio: RelatorioVenda): NavigateOptions {
-  const abertura: AberturaRelatorio = { relatorio };
+export function telaRelatorioOptions(relatorio: SaleReport): NavigateOptions {
+  const abertura: ReportOpening = { relatorio };
   return { extra: { [extraKey]: abertura } };
 }
 
 /** The opening in the page's extras; none after a reload, which leaves the order's values behind. */
-export function aberturaFromExtras(all: Record<string, unknown>): AberturaRelatorio | undefined {
-  const value = all[extraKey] as AberturaRelatorio | undefined;
+export function openingFromExtras(all: Record<string, unknown>): ReportOpening | undefined {
+  const value = all[extraKey] as ReportOpening | undefined;
   return typeof value === 'object' && value !== null && Array.isArray(value.relatorio?.produtos) ? value : undefined;
 }
 
-export const relatorioFileName = (nome: string) => `Relatório de Venda - ${nome}`;
+export const reportFileName = (nome: string) => `Relatório de Venda - ${nome}`;
 
 export class TelaRelatorioModel extends NuvixModel {
   /** Absent until the generation finishes. */

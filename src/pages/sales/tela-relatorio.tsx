@@ -19,25 +19,25 @@ import {
   type PageProps,
 } from '../../kit';
 import { base64ToUploadedFile } from '../../records';
-import { produtoSemFotoBase64 } from '../shared/product-picture';
+import { noPhotoProductBase64 } from '../shared/product-picture';
 import { useAppState } from '../shared/use-app-state';
 import { FormTextField } from '../shared/form-text-field';
 import '../shared/forms.css';
 import { TitleBar } from '../shared/title-bar';
 import { takeFocusAway } from '../shared/focus';
-import { aberturaFromExtras, relatorioFileName, TelaRelatorioModel, type AberturaRelatorio, type RelatorioVenda } from './tela-relatorio.model';
+import { openingFromExtras, reportFileName, TelaRelatorioModel, type ReportOpening, type SaleReport } from './tela-relatorio.model';
 import './relatorio.css';
 
-async function gerarRelatorio(r: RelatorioVenda) {
+async function makeReport(r: SaleReport) {
   const { pdfGenerator } = await import('./pdf-generator');
-  const logo = base64ToUploadedFile(produtoSemFotoBase64);
-  return pdfGenerator(r.insEst, relatorioFileName(r.nome), r.produtos, r.nome, r.endereco, r.cep, r.vendedor, r.representante, r.subtotal, r.acrescimo, r.desconto, r.vltotal, r.cpf, logo);
+  const logo = base64ToUploadedFile(noPhotoProductBase64);
+  return pdfGenerator(r.insEst, reportFileName(r.nome), r.produtos, r.nome, r.endereco, r.cep, r.vendedor, r.representante, r.subtotal, r.acrescimo, r.desconto, r.vltotal, r.cpf, logo);
 }
 
-const openingKeys = new WeakMap<AberturaRelatorio, number>();
+const openingKeys = new WeakMap<ReportOpening, number>();
 let openings = 0;
 
-function keyOf(abertura: AberturaRelatorio | undefined): number {
+function keyOf(abertura: ReportOpening | undefined): number {
   if (!abertura) return 0;
   if (!openingKeys.has(abertura)) openingKeys.set(abertura, ++openings);
   return openingKeys.get(abertura)!;
@@ -48,8 +48,8 @@ export function TelaRelatorioWidget(_props: PageProps) {
   // The page stack may hand a pushed route the page it showed last time: each opening gets its own view and model.
   // While another page comes up, this one is drawn with that page's address, which is not an opening of its own.
   const location = useLocation();
-  const abertura = useRef<AberturaRelatorio | undefined>(undefined);
-  if (location.pathname === routeNamed('telaRelatorio').path) abertura.current = aberturaFromExtras(extraFor(location.pathname + location.search));
+  const abertura = useRef<ReportOpening | undefined>(undefined);
+  if (location.pathname === routeNamed('telaRelatorio').path) abertura.current = openingFromExtras(extraFor(location.pathname + location.search));
   const theme = useNuvixTheme();
   return (
     <IonPage data-route="telaRelatorio">
@@ -60,7 +60,7 @@ export function TelaRelatorioWidget(_props: PageProps) {
   );
 }
 
-function TelaRelatorio({ relatorio }: { relatorio: RelatorioVenda | undefined }) {
+function TelaRelatorio({ relatorio }: { relatorio: SaleReport | undefined }) {
   const state = useAppState();
   const theme = useNuvixTheme();
   const navigation = useNavigation();
@@ -69,7 +69,7 @@ function TelaRelatorio({ relatorio }: { relatorio: RelatorioVenda | undefined })
       // A reload keeps the address but not the order's values: the order screen, not an empty report.
       if (!relatorio) return navigation.goNamed('TelaDeVendas');
       try {
-        m.relatorio = await gerarRelatorio(relatorio);
+        m.relatorio = await makeReport(relatorio);
       } catch (error) {
         console.debug(`Report not generated: ${String(error)}`);
         return;

@@ -10,25 +10,25 @@ const defaultWindows = ['00:00', '11:59', '12:00', '23:59'] as const;
 export class TelaTransporteModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
   /** The day picked in the date picker, at local midnight; none until one is picked. */
-  dataEntrega: Date | undefined;
+  deliveryDate: Date | undefined;
   restricao = false;
   detalhesTextController: TextController = { text: '' };
   /** Morning "De", morning "Até", afternoon "De", afternoon "Até". */
-  janelas: TextController[] = [{ text: '' }, { text: '' }, { text: '' }, { text: '' }];
+  windows: TextController[] = [{ text: '' }, { text: '' }, { text: '' }, { text: '' }];
   /** Shapes typed times as two digits, a colon and two digits; nothing else checks them. */
-  readonly horaMask = IMask.createPipe({ mask: '00:00' });
+  readonly timeMask = IMask.createPipe({ mask: '00:00' });
 
   initState(): void {}
   dispose(): void {}
 
   /** The opening defaults: the windows of a whole day. */
-  janelasPadrao(): void {
-    defaultWindows.forEach((text, i) => (this.janelas[i].text = text));
+  defaultWindowTexts(): void {
+    defaultWindows.forEach((text, i) => (this.windows[i].text = text));
   }
 
   /** The date the box shows and "Salvar" stores. */
-  dataMostrada(state: NxAppState, today: Date = new Date()): string {
-    if (this.dataEntrega) return dateTimeFormat('dd/MM/y', this.dataEntrega);
+  shownDate(state: NxAppState, today: Date = new Date()): string {
+    if (this.deliveryDate) return dateTimeFormat('dd/MM/y', this.deliveryDate);
     const stored = state.vendaCabDataType.dtentrega;
     return stored !== '' ? stored : formatarData(today);
   }
@@ -36,8 +36,8 @@ export class TelaTransporteModel extends NuvixModel {
   /** Writes the delivery data into the order in edit; false, writing nothing, while no carrier is chosen. */
   salvar(state: NxAppState, today: Date = new Date()): boolean {
     if (state.transportadoraSelecionada.id < 1) return false;
-    const dtentrega = this.dataMostrada(state, today);
-    const janelas = this.restricao ? this.janelas.map((j) => j.text) : [...defaultWindows];
+    const dtentrega = this.shownDate(state, today);
+    const janelas = this.restricao ? this.windows.map((j) => j.text) : [...defaultWindows];
     state.updateVendaCabDataTypeStruct((venda) => {
       venda.dtentrega = dtentrega;
       venda.entregasalva = true;
@@ -54,7 +54,7 @@ export class TelaTransporteModel extends NuvixModel {
  * carrier stays, so looking at the page never changes what was saved; otherwise the company's default carrier,
  * none without the setting, and the choice as it was when the setting names no carrier.
  */
-export function transportadoraInicial(state: NxAppState, empty: () => ZarnPessoaStruct): ZarnPessoaStruct {
+export function initialCarrier(state: NxAppState, empty: () => ZarnPessoaStruct): ZarnPessoaStruct {
   if (state.vendaCabDataType.entregasalva) return state.transportadoraSelecionada;
   const wanted = companySetting(state.zarnCampoGenerico, 'vendaTransportadora');
   if (wanted === undefined) return empty();

@@ -12,11 +12,11 @@ import { takeFocusAway } from '../shared/focus';
 import { chosenName } from '../shared/chosen-name';
 import { refuse, StepCard, useDayPicker } from '../shared/order-controls';
 import { darkGreen } from './tela-de-vendas';
-import { TelaTransporteModel, transportadoraInicial } from './tela-transporte.model';
+import { TelaTransporteModel, initialCarrier } from './tela-transporte.model';
 import '../shared/forms.css';
 import './order-pages.css';
 
-const detalhesMax = 80;
+const detailsMax = 80;
 
 /** How the order in edit is delivered: carrier, expected date and an optional time restriction. */
 export function TelaTransporteWidget(_props: PageProps) {
@@ -25,9 +25,9 @@ export function TelaTransporteWidget(_props: PageProps) {
   const navigation = useNavigation();
   const model = useModel(TelaTransporteModel, {
     onOpen: (m) => {
-      state.transportadoraSelecionada = transportadoraInicial(state, () => new ZarnPessoaStruct());
+      state.transportadoraSelecionada = initialCarrier(state, () => new ZarnPessoaStruct());
       m.safeSetState();
-      m.safeSetState(() => m.janelasPadrao());
+      m.safeSetState(() => m.defaultWindowTexts());
     },
   });
   const pickers = usePickerSheet();
@@ -41,7 +41,7 @@ export function TelaTransporteWidget(_props: PageProps) {
   };
   const escolherData = async () => {
     const dia = await datas.pick();
-    if (dia) model.safeSetState(() => (model.dataEntrega = dia));
+    if (dia) model.safeSetState(() => (model.deliveryDate = dia));
   };
   const salvar = () => {
     if (!model.salvar(state)) return refuse('Escolha uma transportadora antes...', 1900);
@@ -53,14 +53,14 @@ export function TelaTransporteWidget(_props: PageProps) {
   const hora = (index: number, rotulo: string) => (
     <FormTextField
       label={rotulo}
-      controller={model.janelas[index]}
+      controller={model.windows[index]}
       focusNode={{ current: null }}
       readOnly={false}
       inputMode="numeric"
-      onChanged={(typed) => model.safeSetState(() => (model.janelas[index].text = model.horaMask(typed)))}
+      onChanged={(typed) => model.safeSetState(() => (model.windows[index].text = model.timeMask(typed)))}
     />
   );
-  const longo = model.detalhesTextController.text.length > detalhesMax;
+  const longo = model.detalhesTextController.text.length > detailsMax;
 
   return (
     <IonPage data-route="TelaTransporte">
@@ -70,7 +70,7 @@ export function TelaTransporteWidget(_props: PageProps) {
           <StepCard icon={busOutline} title="Selecione a Transportadora" detail={escolhida} chosenTitleSize={9} titleStyle={{ ...theme.bodyLarge, fontSize: 14 }} onTap={() => void abrirTransportadoras()} />
           <span style={label}>Data de Entrega Prevista:</span>
           <button type="button" className="nx-sales-date-box" aria-label="Data de Entrega Prevista" onClick={() => void escolherData()} style={{ borderColor: cssColor(theme.alternate), background: cssColor(theme.secondaryBackground) }}>
-            <span style={textStyleCss(theme.bodyLarge)}>{model.dataMostrada(state)}</span>
+            <span style={textStyleCss(theme.bodyLarge)}>{model.shownDate(state)}</span>
             <NxIcon data={{ icon: calendarOutline, size: 24, color: theme.primaryText }} />
           </button>
           <div className="nx-sales-switch-row">
@@ -95,7 +95,7 @@ export function TelaTransporteWidget(_props: PageProps) {
                   }}
                 />
                 <span className="nx-sales-counter" style={textStyleCss({ ...theme.bodySmall, color: longo ? theme.error : theme.secondaryText })}>
-                  {model.detalhesTextController.text.length}/{detalhesMax}
+                  {model.detalhesTextController.text.length}/{detailsMax}
                 </span>
               </label>
               <span style={textStyleCss({ ...theme.titleSmall, color: theme.primaryText })}>Manhã</span>

@@ -4,9 +4,9 @@ import { cssColor, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { NxStringExt } from '../../records';
 import { NxAppState } from '../../state';
 import { ProductPicture } from '../shared/stored-product-picture';
-import { removerLinha } from '../shared/cart-lines';
+import { removeCartLine } from '../shared/cart-lines';
 import { CarrinhoComponent2Model } from './carrinho-component2.model';
-import { dinheiro, quantidadeInteira } from './money';
+import { money, wholeQuantityText } from './money';
 import './service-orders.css';
 
 /** The lines of the order in edit, each with a bin that takes it out at once. */
@@ -26,12 +26,12 @@ export function CarrinhoComponent2Widget() {
               {line.id} - {line.produtoRef}
             </span>
             <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 15, color: theme.primaryText })}>{NxStringExt.maybeHandleOverflow(line.descProduto, 15)}</span>
-            <span style={small(11)}>Quantidade: {quantidadeInteira(line.qtvenda)}</span>
-            <span style={small(11)}>Preço unitário: {dinheiro(line.vlunit)}</span>
-            <span style={small(11)}>Preço lista: {dinheiro(line.vlunitLista)}</span>
-            <span style={small(12, 600)}>{dinheiro(line.vltotal)}</span>
+            <span style={small(11)}>Quantidade: {wholeQuantityText(line.qtvenda)}</span>
+            <span style={small(11)}>Preço unitário: {money(line.vlunit)}</span>
+            <span style={small(11)}>Preço lista: {money(line.vlunitLista)}</span>
+            <span style={small(12, 600)}>{money(line.vltotal)}</span>
           </div>
-          <button type="button" className="nx-os-icon-button" aria-label="Remover produto" onClick={() => model.safeSetState(() => removerLinha(line, state))}>
+          <button type="button" className="nx-os-icon-button" aria-label="Remover produto" onClick={() => model.safeSetState(() => removeCartLine(line, state))}>
             <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 22, color: cssColor(theme.error) }} />
           </button>
         </div>

@@ -15,7 +15,7 @@ import {
 } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { shownRows, technicianPicker } from '../shared/pickers/pickers';
-import { descontoMaiorQueProdutos, sincronizeStatusETipos, TelaDeOrdemConclusaoModel, tipoPadrao } from './tela-de-ordem-conclusao.model';
+import { discountAboveProducts, syncStatusesAndTypes, TelaDeOrdemConclusaoModel, defaultType } from './tela-de-ordem-conclusao.model';
 
 let storage: MemorySecureStorage;
 let state: NxAppState;
@@ -38,7 +38,7 @@ const afternoon = new Date(2024, 4, 3, 14, 5, 9);
 
 function concluded(fill: (m: TelaDeOrdemConclusaoModel) => void = () => {}) {
   const m = new TelaDeOrdemConclusaoModel();
-  m.preencherPadroes(state);
+  m.fillDefaults(state);
   fill(m);
   const header = m.salvar(state, afternoon);
   m.limpar(state);
@@ -52,15 +52,15 @@ describe('the conclusion of a service order', () => {
     [undefined, 'Instalação'],
   ])('with the normal type setting %s the type opens on %s', (setting, expected) => {
     state.zarnCampoGenerico = setting === undefined ? [] : [new ZarnCampoGenericoStruct({ nomeCampo: 'VEZODUV_TIPO_OS_NORMAL', conteudoCampo: setting })];
-    expect(tipoPadrao(state)?.descricao).toBe(expected);
+    expect(defaultType(state)?.descricao).toBe(expected);
   });
 
   test('without statuses or types nothing can be saved', () => {
     const m = new TelaDeOrdemConclusaoModel();
-    expect(m.recusa(state)).toBeUndefined();
+    expect(m.refusal(state)).toBeUndefined();
     state.zarnOsStatus = [];
-    m.preencherPadroes(state);
-    expect([m.statusEscolhido, m.recusa(state)]).toEqual([undefined, sincronizeStatusETipos]);
+    m.fillDefaults(state);
+    expect([m.statusEscolhido, m.refusal(state)]).toEqual([undefined, syncStatusesAndTypes]);
   });
 
   test('an id that a queued order, or the children of one, already hold is drawn again', () => {
@@ -80,9 +80,9 @@ describe('the conclusion of a service order', () => {
     const m = new TelaDeOrdemConclusaoModel();
     state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: -150 });
     state.horarioValor = 200;
-    expect(m.recusa(state)).toBe(descontoMaiorQueProdutos);
+    expect(m.refusal(state)).toBe(discountAboveProducts);
     state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 0.001 - 0.002 });
-    expect(m.recusa(state)).toBeUndefined();
+    expect(m.refusal(state)).toBeUndefined();
   });
 
   test('an order saved with nothing picked: no client or equipment, technician 0, every date the saving time on the 24-hour clock', () => {

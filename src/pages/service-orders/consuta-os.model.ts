@@ -21,7 +21,7 @@ export class ConsutaOsModel extends NuvixModel {
 }
 
 /** The consulted order's lines, expenses and hours; hours live only on the device, with the queued order. */
-export function consultaDaOrdem(ordemId: number, state: NxAppState) {
+export function orderQuery(ordemId: number, state: NxAppState) {
   return {
     itens: state.osItemDataList.filter((i) => i.osId === ordemId),
     despesas: state.zarnOsDataList.filter((d) => d.osId === ordemId),

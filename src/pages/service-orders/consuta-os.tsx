@@ -4,9 +4,9 @@ import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useQuestion } from '../shared/alerts';
 import { ProductPicture } from '../shared/stored-product-picture';
-import { CarrinhoHistoricoComponentOSModel, consultaDaOrdem, ConsutaOsModel } from './consuta-os.model';
-import { removerDespesaTitulo } from './despesas-component.model';
-import { dinheiro, quantidadeInteira } from './money';
+import { CarrinhoHistoricoComponentOSModel, orderQuery, ConsutaOsModel } from './consuta-os.model';
+import { removeExpenseTitle } from './despesas-component.model';
+import { money, wholeQuantityText } from './money';
 import { OrderTabBar } from './order-tabs';
 import { EmptyTab, ExpenseRow, HoursCard } from './order-sections';
 import './service-orders.css';
@@ -20,7 +20,7 @@ export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: numbe
   return (
     <div className="nx-os-list">
       <span style={textStyleCss({ ...theme.titleMedium, color: theme.primaryText })}>Histórico do Carrinho De Compras:</span>
-      {consultaDaOrdem(ordemId, state).itens.map((line, i) => {
+      {orderQuery(ordemId, state).itens.map((line, i) => {
         const produto = state.produtosDataType.find((p) => p.id === line.produtoId);
         const id = produto?.id ?? 0;
         return (
@@ -29,9 +29,9 @@ export function CarrinhoHistoricoComponentOSWidget({ ordemId }: { ordemId: numbe
             <div className="nx-os-cart-text" style={{ flex: 4 }}>
               {id > 0 && <span style={text(12)}>{produto!.referencia === '' ? 'aa' : produto!.referencia}</span>}
               <span style={textStyleCss({ ...theme.titleMedium, fontSize: 18, color: theme.primaryText })}>{NxStringExt.maybeHandleOverflow(produto?.descricao ?? '', 15)}</span>
-              <span style={text()}>{dinheiro(line.vltotal)}</span>
-              <span style={text()}>Preço unitário: {dinheiro(line.vlunit)}</span>
-              <span style={text()}>Quantidade: {quantidadeInteira(line.qtde)}</span>
+              <span style={text()}>{money(line.vltotal)}</span>
+              <span style={text()}>Preço unitário: {money(line.vlunit)}</span>
+              <span style={text()}>Quantidade: {wholeQuantityText(line.qtde)}</span>
             </div>
             <span className="nx-os-cart-text" style={{ ...text(12), flex: 1, textAlign: 'center' }}>
               {id < 1 ? 'Não Sincronizado' : String(id)}
@@ -57,7 +57,7 @@ export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
     return () => controller.removeListener(redraw);
   }, [model]);
 
-  const { itens, despesas, horarios } = consultaDaOrdem(ordemId, state);
+  const { itens, despesas, horarios } = orderQuery(ordemId, state);
   const tab = model.tabBarController.index;
   let page;
   if (tab === 0) {
@@ -78,7 +78,7 @@ export function ConsutaOsWidget({ ordemId }: { ordemId: number }) {
               vlTotal={d.vlTotal}
               // A consulted order's expenses are the server's: the question is answered, nothing is removed.
               onDelete={async () => {
-                await pergunta(removerDespesaTitulo, { no: 'Cancel', yes: 'Confirm' });
+                await pergunta(removeExpenseTitle, { no: 'Cancel', yes: 'Confirm' });
                 redraw();
               }}
             />

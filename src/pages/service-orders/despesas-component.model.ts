@@ -3,14 +3,14 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import { doubleParaString, formatNumber, readTypedAmount, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
-export const despesaValorIlegivel = 'Digite o valor da despesa como 10,00.';
-export const despesaQuantidadeIlegivel = 'Digite a quantidade como 1 ou 2,5.';
-export const removerDespesaTitulo = 'Você Deseja Remover Essa Despesa?';
-export const valorDebounceKey = '_model.txtNomeTextController';
-export const quantidadeDebounceKey = '_model.txtQtdProdutoTextController';
+export const unreadableExpenseAmount = 'Digite o valor da despesa como 10,00.';
+export const unreadableExpenseQuantity = 'Digite a quantidade como 1 ou 2,5.';
+export const removeExpenseTitle = 'Você Deseja Remover Essa Despesa?';
+export const amountDebounceKey = '_model.txtNomeTextController';
+export const quantityDebounceKey = '_model.txtQtdProdutoTextController';
 
 export class DespesasComponentModel extends NuvixModel {
-  despesaEscolhida: string | undefined;
+  chosenExpense: string | undefined;
   readonly despesaController = new FormFieldController<string>(null);
 
   initState(): void {}
@@ -18,13 +18,13 @@ export class DespesasComponentModel extends NuvixModel {
 
   /** The catalogue row the add icon opens the entry for; none while no type is chosen. */
   tipoEscolhido(state: NxAppState = NxAppState.instance()): ZarnDespesaStruct | undefined {
-    if (this.despesaEscolhida === undefined) return undefined;
-    return state.despesaDataList.find((d) => d.descricao === this.despesaEscolhida);
+    if (this.chosenExpense === undefined) return undefined;
+    return state.despesaDataList.find((d) => d.descricao === this.chosenExpense);
   }
 }
 
 /** Removes the order's expense at `index` and takes its total off the running total. */
-export function removerDespesa(index: number, state: NxAppState = NxAppState.instance()): void {
+export function removeExpense(index: number, state: NxAppState = NxAppState.instance()): void {
   const despesa = state.despesaAtual[index];
   if (!despesa) return;
   state.despesaValor = state.despesaValor - despesa.vlTotal;
@@ -45,7 +45,7 @@ export class DespesaConfirmarModel extends NuvixModel {
   initState(): void {}
   dispose(): void {}
 
-  abrir(despesa: ZarnDespesaStruct): void {
+  open(despesa: ZarnDespesaStruct): void {
     this.despesa = despesa;
     this.txtNomeTextController.text = formatNumber(despesa.vlUnit, '#########0.00', 'pt_BR');
     this.txtQtdProdutoTextController.text = '0';
@@ -56,7 +56,7 @@ export class DespesaConfirmarModel extends NuvixModel {
   }
 
   /** A quantity above 0 sets the total; otherwise the quantity goes back to "0". An unreadable text stops it. */
-  regraQuantidade(): void {
+  applyQuantityRule(): void {
     const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
     if (qtde === undefined) return;
     if (qtde > 0) {
@@ -67,7 +67,7 @@ export class DespesaConfirmarModel extends NuvixModel {
     }
   }
 
-  private passo(delta: 1 | -1): void {
+  private step(delta: 1 | -1): void {
     const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
     if (qtde === undefined) return;
     const moves = delta === 1 ? qtde >= 0 : qtde > 0;
@@ -82,17 +82,17 @@ export class DespesaConfirmarModel extends NuvixModel {
   }
 
   mais(): void {
-    this.passo(1);
+    this.step(1);
   }
 
   menos(): void {
-    this.passo(-1);
+    this.step(-1);
   }
 
   /** What keeps "Confirmar" from adding the expense when a text is no number, or undefined. */
-  get textoIlegivel(): string | undefined {
-    if (readOrUndefined(this.txtQtdProdutoTextController.text) === undefined) return despesaQuantidadeIlegivel;
-    if (readOrUndefined(this.txtNomeTextController.text) === undefined) return despesaValorIlegivel;
+  get unreadableText(): string | undefined {
+    if (readOrUndefined(this.txtQtdProdutoTextController.text) === undefined) return unreadableExpenseQuantity;
+    if (readOrUndefined(this.txtNomeTextController.text) === undefined) return unreadableExpenseAmount;
     return undefined;
   }
 

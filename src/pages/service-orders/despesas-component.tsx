@@ -6,11 +6,11 @@ import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
 import { DialogFooter } from '../shared/dialog-footer';
 import { debounceByKey } from '../shared/pickers';
-import { DespesaConfirmarModel, DespesasComponentModel, quantidadeDebounceKey, valorDebounceKey } from './despesas-component.model';
-import { dinheiro } from './money';
+import { DespesaConfirmarModel, DespesasComponentModel, quantityDebounceKey, amountDebounceKey } from './despesas-component.model';
+import { money } from './money';
 import { osSnack } from './os-snack';
 import { ExpenseRow } from './order-sections';
-import { useRemoverDespesa } from './use-remover-despesa';
+import { useRemoveExpense } from './use-remover-despesa';
 import './service-orders.css';
 
 /** The expenses dialog: the order's expenses, their total, and the way to add one of a chosen type. */
@@ -21,7 +21,7 @@ export function DespesasComponentWidget() {
   const entry = useCentredDialog();
   const model = useModel(DespesasComponentModel, { onOpen: (m) => m.safeSetState() });
   const redraw = () => model.safeSetState();
-  const remover = useRemoverDespesa(redraw);
+  const remover = useRemoveExpense(redraw);
 
   const add = async () => {
     const tipo = model.tipoEscolhido(state);
@@ -39,7 +39,7 @@ export function DespesasComponentWidget() {
             options={state.despesaDataList.map((d) => d.descricao)}
             controller={model.despesaController}
             onChanged={(descricao) => {
-              model.despesaEscolhida = descricao ?? undefined;
+              model.chosenExpense = descricao ?? undefined;
               redraw();
             }}
             hintText="Escolha a Despesa"
@@ -58,7 +58,7 @@ export function DespesasComponentWidget() {
           <ExpenseRow key={i} descricao={d.descricao} subtitulo={d.vlTotal} qtde={d.qtde} vlUnit={d.vlUnit} vlTotal={d.vlTotal} onDelete={() => void remover(i)} />
         ))}
       </div>
-      <DialogFooter total={dinheiro(state.despesaValor)} totalTestId="despesas-total" confirmText="Salvar" onConfirm={() => close()} />
+      <DialogFooter total={money(state.despesaValor)} totalTestId="despesas-total" confirmText="Salvar" onConfirm={() => close()} />
       {entry.dialog}
     </div>
   );
@@ -69,7 +69,7 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
   const theme = useNuvixTheme();
   const close = useCloseDialog();
   const model = useModel(DespesaConfirmarModel);
-  if (model.despesa !== despesa) model.abrir(despesa);
+  if (model.despesa !== despesa) model.open(despesa);
   const apply = (change: () => void) => model.safeSetState(change);
   const label = textStyleCss({ ...theme.labelMedium, color: theme.primaryText });
   const field = { borderColor: cssColor(theme.alternate), background: cssColor(theme.primaryBackground) };
@@ -90,10 +90,10 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
             onChange={(e) => {
               model.txtNomeTextController.text = e.currentTarget.value;
               apply(() => {});
-              debounceByKey(valorDebounceKey, 2000, () => apply(() => model.regraQuantidade()));
+              debounceByKey(amountDebounceKey, 2000, () => apply(() => model.applyQuantityRule()));
             }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') apply(() => model.regraQuantidade());
+              if (e.key === 'Enter') apply(() => model.applyQuantityRule());
             }}
           />
           {model.txtNomeTextController.text !== '' && (
@@ -104,7 +104,7 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
               onClick={() =>
                 apply(() => {
                   model.txtNomeTextController.text = '';
-                  model.regraQuantidade();
+                  model.applyQuantityRule();
                 })
               }
             >
@@ -129,10 +129,10 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
             onChange={(e) => {
               model.txtQtdProdutoTextController.text = e.currentTarget.value;
               apply(() => {});
-              debounceByKey(quantidadeDebounceKey, 2000, () => apply(() => model.regraQuantidade()));
+              debounceByKey(quantityDebounceKey, 2000, () => apply(() => model.applyQuantityRule()));
             }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') apply(() => model.regraQuantidade());
+              if (e.key === 'Enter') apply(() => model.applyQuantityRule());
             }}
           />
         </label>
@@ -141,11 +141,11 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
         </button>
       </div>
       <DialogFooter
-        total={dinheiro(model.valorTotal)}
+        total={money(model.valorTotal)}
         totalTestId="despesa-total"
         confirmText="Confirmar"
         onConfirm={() => {
-          const ilegivel = model.textoIlegivel;
+          const ilegivel = model.unreadableText;
           const added = model.confirmar();
           if (added) close();
           else apply(() => {});

@@ -3,8 +3,8 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, readTypedAmount, OsHorarioStruct } from '../../records';
 import { NxAppState } from '../../state';
 
-export const semHora = '--:--';
-export const intervaloMaiorQueTotal = 'O intervalo não pode ser maior que o tempo total.';
+export const noTime = '--:--';
+export const breakAboveTotal = 'O intervalo não pode ser maior que o tempo total.';
 export const rateDebounceKey = '_model.textController';
 
 const clockMinutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
@@ -12,7 +12,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const asClock = (minutes: number) => `${two(Math.trunc(minutes / 60))}:${two(minutes % 60)}`;
 
 /** The hours of one entry from its shown times; undefined pieces cannot be worked out. */
-export interface HorasCalculadas {
+export interface CalculatedHours {
   /** "HH:mm" from start to end, across midnight when the end is earlier. */
   total?: string;
   /** The span less the interval; undefined when a time is missing or the interval is longer than the span. */
@@ -21,7 +21,7 @@ export interface HorasCalculadas {
 }
 
 /** Times are "HH:mm" texts; an absent interval counts as none. */
-export function calcularHoras(inicio: string | undefined, fim: string | undefined, intervalo: string | undefined): HorasCalculadas {
+export function calculateHours(inicio: string | undefined, fim: string | undefined, intervalo: string | undefined): CalculatedHours {
   if (inicio === undefined || fim === undefined) return { intervaloMaior: false };
   const total = calcularTempoSemSeg(inicio, fim);
   // Worked time is a duration, never a time of day: an interval longer than the span is refused, not wrapped.
@@ -31,7 +31,7 @@ export function calcularHoras(inicio: string | undefined, fim: string | undefine
 }
 
 /** The value of the worked hours at a typed rate; undefined when the rate is no number or the hours are unknown. */
-export function calcularValor(trabalhadas: string | undefined, taxa: string): number | undefined {
+export function calculateAmount(trabalhadas: string | undefined, taxa: string): number | undefined {
   if (trabalhadas === undefined) return undefined;
   // Typed as the field shows it ("150,00", "1.500,00"); "150.00" is no rate, never 15000.
   const rate = readTypedAmount(taxa);
@@ -43,7 +43,7 @@ const hhmm = (d: Date | undefined) => (d === undefined ? undefined : dateTimeFor
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 export class HorariosComponentModel extends NuvixModel {
-  dataMostrada: Date | undefined;
+  shownDate: Date | undefined;
   inicioMostrado: Date | undefined;
   fimMostrado: Date | undefined;
   intervaloMostrado: Date | undefined;
@@ -52,66 +52,66 @@ export class HorariosComponentModel extends NuvixModel {
   fimEscolhido: Date | undefined;
   intervaloEscolhido: Date | undefined;
   valorTotal = 0;
-  servicoEscolhido: string | undefined;
+  chosenService: string | undefined;
   readonly servicoController = new FormFieldController<string>(null);
   textController = { text: '' };
   textFieldFocusNode = createRef<HTMLInputElement>();
 
-  aberto = false;
+  openedOnce = false;
 
   initState(): void {}
   dispose(): void {}
 
   /** The dialog opens on now, ending an hour later, with no interval. */
-  abrir(now: Date = new Date()): void {
-    this.aberto = true;
-    this.dataMostrada = now;
+  open(now: Date = new Date()): void {
+    this.openedOnce = true;
+    this.shownDate = now;
     this.inicioMostrado = now;
     this.fimMostrado = aumentarMinutos(now, '60');
   }
 
-  horas(): HorasCalculadas {
-    return calcularHoras(hhmm(this.inicioMostrado), hhmm(this.fimMostrado), hhmm(this.intervaloMostrado));
+  horas(): CalculatedHours {
+    return calculateHours(hhmm(this.inicioMostrado), hhmm(this.fimMostrado), hhmm(this.intervaloMostrado));
   }
 
   /** The value from the times and the rate on screen; an unreadable rate keeps the last value. */
-  recalcular(): void {
+  recalculate(): void {
     const horas = this.horas();
     if (horas.trabalhadas === undefined) {
       this.valorTotal = 0;
       return;
     }
-    const valor = calcularValor(horas.trabalhadas, this.textController.text);
+    const valor = calculateAmount(horas.trabalhadas, this.textController.text);
     if (valor !== undefined) this.valorTotal = valor;
   }
 
-  escolherServico(nome: string | null, state: NxAppState = NxAppState.instance()): void {
-    this.servicoEscolhido = nome ?? undefined;
+  chooseService(nome: string | null, state: NxAppState = NxAppState.instance()): void {
+    this.chosenService = nome ?? undefined;
     const servico = state.zarnServicoDataList.find((s) => s.nome === nome);
     this.textController.text = formatNumber(servico?.valor ?? 0, '##0.00', 'pt_BR');
-    this.recalcular();
+    this.recalculate();
   }
 
   /** A picked day at midnight; a cancelled picker keeps the date shown, since the entry needs one. */
-  escolherData(picked: Date | undefined): void {
+  chooseDate(picked: Date | undefined): void {
     if (picked) this.dataEscolhida = startOfDay(picked);
-    if (this.dataEscolhida) this.dataMostrada = this.dataEscolhida;
+    if (this.dataEscolhida) this.shownDate = this.dataEscolhida;
   }
 
   /** A picked time, dated today; a cancelled picker shows the last time picked here, or none. */
-  escolherHora(campo: 'inicio' | 'fim' | 'intervalo', picked: Date | undefined): void {
+  chooseTime(campo: 'inicio' | 'fim' | 'intervalo', picked: Date | undefined): void {
     if (picked) this[`${campo}Escolhido`] = picked;
     this[`${campo}Mostrado`] = this[`${campo}Escolhido`];
-    this.recalcular();
+    this.recalculate();
   }
 
   /** What Salvar still needs, in the dialog's order; empty when the entry can be built. */
-  faltando(state: NxAppState = NxAppState.instance()): string[] {
+  missing(state: NxAppState = NxAppState.instance()): string[] {
     const missing: string[] = [];
-    if (this.servicoEscolhido === undefined || !state.zarnServicoDataList.some((s) => s.nome === this.servicoEscolhido)) missing.push('o serviço');
+    if (this.chosenService === undefined || !state.zarnServicoDataList.some((s) => s.nome === this.chosenService)) missing.push('o serviço');
     if (this.inicioMostrado === undefined) missing.push('a hora de início');
     if (this.fimMostrado === undefined) missing.push('a hora de término');
-    if (calcularValor('00:00', this.textController.text) === undefined) missing.push('o valor da hora');
+    if (calculateAmount('00:00', this.textController.text) === undefined) missing.push('o valor da hora');
     return missing;
   }
 
@@ -120,16 +120,16 @@ export class HorariosComponentModel extends NuvixModel {
    * what the screen shows, so a rate typed within the last two seconds counts.
    */
   salvar(state: NxAppState = NxAppState.instance()): string | undefined {
-    const missing = this.faltando(state);
+    const missing = this.missing(state);
     if (missing.length > 0) return `Informe ${joinPt(missing)}.`;
     const horas = this.horas();
-    if (horas.intervaloMaior || horas.trabalhadas === undefined || horas.total === undefined) return intervaloMaiorQueTotal;
-    const valor = calcularValor(horas.trabalhadas, this.textController.text)!;
+    if (horas.intervaloMaior || horas.trabalhadas === undefined || horas.total === undefined) return breakAboveTotal;
+    const valor = calculateAmount(horas.trabalhadas, this.textController.text)!;
     this.valorTotal = valor;
-    const servico = state.zarnServicoDataList.find((s) => s.nome === this.servicoEscolhido)!;
+    const servico = state.zarnServicoDataList.find((s) => s.nome === this.chosenService)!;
     const entrada = new OsHorarioStruct({
       servicoId: servico.id,
-      dtHorario: dateTimeFormat('yyyy-MM-dd HH:mm:ss', startOfDay(this.dataEscolhida ?? this.dataMostrada ?? new Date())),
+      dtHorario: dateTimeFormat('yyyy-MM-dd HH:mm:ss', startOfDay(this.dataEscolhida ?? this.shownDate ?? new Date())),
       horaInicio: dateTimeFormat('HH:mm:ss', this.inicioMostrado!),
       horaFim: dateTimeFormat('HH:mm:ss', this.fimMostrado!),
       tempoIntervalo: this.intervaloMostrado ? dateTimeFormat('HH:mm:ss', this.intervaloMostrado) : '00:00',
@@ -144,10 +144,10 @@ export class HorariosComponentModel extends NuvixModel {
     return undefined;
   }
 
-  mostrar(campo: 'inicio' | 'fim' | 'intervalo'): string {
+  show(campo: 'inicio' | 'fim' | 'intervalo'): string {
     const shown = this[`${campo}Mostrado`];
     if (shown) return dateTimeFormat('HH:mm', shown);
-    return campo === 'intervalo' ? '00:00' : semHora;
+    return campo === 'intervalo' ? '00:00' : noTime;
   }
 }
 

@@ -7,8 +7,8 @@ import { useCloseDialog } from '../shared/centred-dialog';
 import { useDateTimePicker } from '../shared/date-time-picker';
 import { DialogFooter } from '../shared/dialog-footer';
 import { debounceByKey } from '../shared/pickers';
-import { HorariosComponentModel, rateDebounceKey, semHora } from './horarios-component.model';
-import { dinheiro } from './money';
+import { HorariosComponentModel, rateDebounceKey, noTime } from './horarios-component.model';
+import { money } from './money';
 import { TimeBox } from './os-controls';
 import { osSnack } from './os-snack';
 import './service-orders.css';
@@ -23,13 +23,13 @@ export function HorariosComponentWidget() {
   const { pickDay, pickTime, picker } = useDateTimePicker();
   const model = useModel(HorariosComponentModel);
   // The first frame already shows now and an hour later, never a blank start.
-  if (!model.aberto) model.abrir();
+  if (!model.openedOnce) model.open();
   const redraw = () => model.safeSetState();
   const horas = model.horas();
 
   const pickClock = async (campo: 'inicio' | 'fim' | 'intervalo') => {
     const picked = await pickTime(limparHoraMin(new Date()));
-    model.escolherHora(campo, picked);
+    model.chooseTime(campo, picked);
     redraw();
   };
 
@@ -40,7 +40,7 @@ export function HorariosComponentWidget() {
         options={state.zarnServicoDataList.map((s) => s.nome)}
         controller={model.servicoController}
         onChanged={(nome) => {
-          model.escolherServico(nome);
+          model.chooseService(nome);
           redraw();
         }}
         hintText="Escolha o Serviço"
@@ -51,16 +51,16 @@ export function HorariosComponentWidget() {
       />
       <TimeBox
         label="Data:"
-        text={model.dataMostrada ? dateTimeFormat('dd/MM/y HH:mm', model.dataMostrada) : ''}
+        text={model.shownDate ? dateTimeFormat('dd/MM/y HH:mm', model.shownDate) : ''}
         icon={calendarOutline}
         onTap={async () => {
-          model.escolherData(await pickDay(dateRange));
+          model.chooseDate(await pickDay(dateRange));
           redraw();
         }}
       />
-      <TimeBox label="Hora de Início:" text={model.mostrar('inicio')} icon={timeOutline} onTap={() => pickClock('inicio')} />
-      <TimeBox label="Hora de Término:" text={model.mostrar('fim')} icon={timeOutline} onTap={() => pickClock('fim')} />
-      <TimeBox label="Tempo de Intervalo:" text={model.mostrar('intervalo')} icon={timeOutline} onTap={() => pickClock('intervalo')} />
+      <TimeBox label="Hora de Início:" text={model.show('inicio')} icon={timeOutline} onTap={() => pickClock('inicio')} />
+      <TimeBox label="Hora de Término:" text={model.show('fim')} icon={timeOutline} onTap={() => pickClock('fim')} />
+      <TimeBox label="Tempo de Intervalo:" text={model.show('intervalo')} icon={timeOutline} onTap={() => pickClock('intervalo')} />
       <label className="nx-os-field" style={{ borderColor: cssColor(theme.alternate), background: cssColor(theme.primaryBackground) }}>
         <span style={label}>Valor da Hora</span>
         <span className="nx-os-field-box">
@@ -75,10 +75,10 @@ export function HorariosComponentWidget() {
             onChange={(e) => {
               model.textController.text = e.currentTarget.value;
               redraw();
-              debounceByKey(rateDebounceKey, 2000, () => model.safeSetState(() => model.recalcular()));
+              debounceByKey(rateDebounceKey, 2000, () => model.safeSetState(() => model.recalculate()));
             }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') model.safeSetState(() => model.recalcular());
+              if (e.key === 'Enter') model.safeSetState(() => model.recalculate());
             }}
           />
           {model.textController.text !== '' && (
@@ -89,7 +89,7 @@ export function HorariosComponentWidget() {
               onClick={() =>
                 model.safeSetState(() => {
                   model.textController.text = '';
-                  model.recalcular();
+                  model.recalculate();
                 })
               }
             >
@@ -98,10 +98,10 @@ export function HorariosComponentWidget() {
           )}
         </span>
       </label>
-      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Totais - {horas.total ?? semHora}</span>
-      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Trabalhadas - {horas.trabalhadas ?? semHora}</span>
+      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Totais - {horas.total ?? noTime}</span>
+      <span style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>Horas Trabalhadas - {horas.trabalhadas ?? noTime}</span>
       <DialogFooter
-        total={dinheiro(model.valorTotal)}
+        total={money(model.valorTotal)}
         totalTestId="horas-total"
         confirmText="Salvar"
         onConfirm={() => {

@@ -16,7 +16,7 @@ export class ListaEquipamentosModel extends NuvixModel {
  * The client's equipment, in stored order, narrowed to those whose name, model, make, serial or id contains the
  * search text, whatever its case.
  */
-export function equipamentosDoCliente(source: readonly ZarnOsEquipamentosStruct[], idCliente: number, pesquisa: string): ZarnOsEquipamentosStruct[] {
+export function clientEquipment(source: readonly ZarnOsEquipamentosStruct[], idCliente: number, pesquisa: string): ZarnOsEquipamentosStruct[] {
   const owner = String(idCliente);
   const wanted = pesquisa.trim().toLocaleLowerCase('pt-BR');
   return source.filter(

@@ -4,7 +4,7 @@ import { textStyleCss, cssColor, useModel, useNuvixTheme, useScreenWidth } from 
 import type { ZarnOsEquipamentosStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { SearchField, StripedTable, useCloseSheet } from '../shared/pickers';
-import { equipamentosDoCliente, ListaEquipamentosModel } from './lista-equipamentos.model';
+import { clientEquipment, ListaEquipamentosModel } from './lista-equipamentos.model';
 import '../shared/pickers/pickers.css';
 
 const tableMargins = 2 * 24 + 2 * 20;
@@ -16,7 +16,7 @@ export function ListaEquipamentosWidget({ idCliente }: { idCliente: number }) {
   const screenWidth = useScreenWidth();
   const closeSheet = useCloseSheet();
   const model = useModel(ListaEquipamentosModel);
-  const rows = equipamentosDoCliente(state.zarnOsEquipamento, idCliente, model.txtFieldPesquisaTextController.text);
+  const rows = clientEquipment(state.zarnOsEquipamento, idCliente, model.txtFieldPesquisaTextController.text);
   const width = Math.max(0, screenWidth - tableMargins);
 
   const choose = (record: ZarnOsEquipamentosStruct) => {

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel } from '../../kit';
 import { dateTimeFormat, dateUtil, mergeOsCab, NxStringExt, type ZarnOsCabStruct, type ZarnOsTipoStruct, type ZarnPessoaStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { dinheiro } from './money';
+import { money } from './money';
 
 export class ListaOrdemServicoModel extends NuvixModel {
   unfocusNode = createRef<HTMLDivElement>();
@@ -13,11 +13,11 @@ export class ListaOrdemServicoModel extends NuvixModel {
 }
 
 /** The queued orders first, in the order they were saved, then the downloaded ones. */
-export function ordensListadas(state: NxAppState): ZarnOsCabStruct[] {
+export function listedOrders(state: NxAppState): ZarnOsCabStruct[] {
   return mergeOsCab([...state.osCabBackup], [...state.zarnOsCabList]);
 }
 
-export interface OrdemCard {
+export interface OrderCard {
   local: boolean;
   cliente?: string;
   linhas: string[];
@@ -29,7 +29,7 @@ export interface OrdemCard {
 const cut70 = (text: string) => NxStringExt.maybeHandleOverflow(text, 70);
 
 /** "dd/MM/yyyy" of a server date-time; a text that is no such date shows as it stands. */
-export function dataDoPedido(text: string): string {
+export function orderDate(text: string): string {
   try {
     return dateTimeFormat('dd/MM/yyyy', dateUtil(text));
   } catch {
@@ -38,12 +38,12 @@ export function dataDoPedido(text: string): string {
 }
 
 /** What one card of the list shows. A row is local while no downloaded order has its id. */
-export function ordemCard(
+export function orderCard(
   ordem: ZarnOsCabStruct,
   baixadas: readonly ZarnOsCabStruct[],
   pessoas: readonly ZarnPessoaStruct[],
   tipos: readonly ZarnOsTipoStruct[],
-): OrdemCard {
+): OrderCard {
   const local = !baixadas.some((b) => b.id === ordem.id);
   const pessoa = pessoas.find((p) => p.id === ordem.clienteId);
   // An unknown type leaves its description out, so the line still tells the hours.
@@ -52,13 +52,13 @@ export function ordemCard(
     local,
     cliente: pessoa ? NxStringExt.maybeHandleOverflow(pessoa.nome, 25) : undefined,
     linhas: [
-      `Valor Total da Ordem: ${dinheiro(ordem.vltotal)}`,
-      `Produtos: ${dinheiro(ordem.vlTotalProduto)}`,
-      `Despesas: ${dinheiro(ordem.vlTotalDespesa)}`,
-      `Horários: ${dinheiro(ordem.vlTotalServico)}`,
+      `Valor Total da Ordem: ${money(ordem.vltotal)}`,
+      `Produtos: ${money(ordem.vlTotalProduto)}`,
+      `Despesas: ${money(ordem.vlTotalDespesa)}`,
+      `Horários: ${money(ordem.vlTotalServico)}`,
     ].map(cut70),
     tipoHoras: ordem.qtdeTotalHoras === '' ? undefined : cut70(`${tipo} - ${ordem.qtdeTotalHoras}`),
     numero: local ? 'Dado Local' : String(ordem.id),
-    data: ordem.dtCadOs === '' ? undefined : dataDoPedido(ordem.dtCadOs),
+    data: ordem.dtCadOs === '' ? undefined : orderDate(ordem.dtCadOs),
   };
 }

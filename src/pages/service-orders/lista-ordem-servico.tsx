@@ -9,13 +9,13 @@ import { mayOpenRoute } from '../shared/area-access';
 import { StripedTable, usePickerSheet } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { ConsutaOsWidget } from './consuta-os';
-import { ListaOrdemServicoModel, ordemCard, ordensListadas, type OrdemCard } from './lista-ordem-servico.model';
+import { ListaOrdemServicoModel, orderCard, listedOrders, type OrderCard } from './lista-ordem-servico.model';
 import '../shared/forms.css';
 import './service-orders.css';
 
 export const localGreen = 0xff95ff72;
 
-function Card({ card, theme }: { card: OrdemCard; theme: NuvixTheme }) {
+function Card({ card, theme }: { card: OrderCard; theme: NuvixTheme }) {
   // A local card is light green in both themes, so its texts keep fixed dark colours.
   const strong = card.local ? 0xff181616 : theme.primaryText;
   // The local card's grey (#727272) darkened just enough to read 4.5:1 on its green.
@@ -52,7 +52,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
   const navigation = useNavigation();
   const model = useModel(ListaOrdemServicoModel);
   const sheets = usePickerSheet();
-  const rows = ordensListadas(state);
+  const rows = listedOrders(state);
 
   const consultar = async (ordem: ZarnOsCabStruct) => {
     const id = ordem.id;
@@ -71,7 +71,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
             data={rows}
             columnsBuilder={() => [{ label: '' }]}
             dataRowBuilder={(ordem) => ({
-              cells: [<Card key="card" card={ordemCard(ordem, state.zarnOsCabList, state.itensDatatype, state.zarnostipoDataType)} theme={theme} />],
+              cells: [<Card key="card" card={orderCard(ordem, state.zarnOsCabList, state.itensDatatype, state.zarnostipoDataType)} theme={theme} />],
               onTap: () => void consultar(ordem),
             })}
             headingRowHeight={1}

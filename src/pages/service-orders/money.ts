@@ -1,14 +1,14 @@
 import { formatNumber, realToText } from '../../records';
 
 /** An amount as the service-order screens show it: "R$ 1.234,50"; an unset amount is R$ 0,00. */
-export function dinheiro(value: number | undefined): string {
+export function money(value: number | undefined): string {
   return formatNumber(value ?? 0, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
 }
 
 /** A quantity as its plain decimal text: 1 shows as 1.0, 2.5 as 2.5. */
-export const quantidadeTexto = (value: number): string => realToText(value);
+export const quantityText = (value: number): string => realToText(value);
 
 /** A whole quantity, halves away from zero: 2.5 shows as 3. */
-export function quantidadeInteira(value: number): string {
+export function wholeQuantityText(value: number): string {
   return formatNumber(value, '######', 'pt_BR');
 }

@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme } from '../../kit';
 import type { OsHorarioStruct, ZarnServicoStruct } from '../../records';
-import { dinheiro, quantidadeTexto } from './money';
+import { money, quantityText } from './money';
 import './service-orders.css';
 
 export const darkGreen = 0xff0b3d2e;
@@ -37,19 +37,19 @@ export function ExpenseRow({ descricao, subtitulo, qtde, vlUnit, vlTotal, onDele
     <div className="nx-os-expense" style={{ background: cssColor(theme.secondaryBackground) }}>
       <div className="nx-os-expense-col nx-os-expense-name">
         <span style={textStyleCss({ ...theme.bodyMedium, fontSize: 12, fontWeight: 600, color: theme.primaryText })}>{descricao}</span>
-        <span style={value}>{dinheiro(subtitulo)}</span>
+        <span style={value}>{money(subtitulo)}</span>
       </div>
       <div className="nx-os-expense-col">
         <span style={label}>Quantidade</span>
-        <span style={value}>{quantidadeTexto(qtde)}</span>
+        <span style={value}>{quantityText(qtde)}</span>
       </div>
       <div className="nx-os-expense-col">
         <span style={label}>Valor Unitário:</span>
-        <span style={value}>{dinheiro(vlUnit)}</span>
+        <span style={value}>{money(vlUnit)}</span>
       </div>
       <div className="nx-os-expense-col">
         <span style={label}>Valor Total:</span>
-        <span style={value}>{dinheiro(vlTotal)}</span>
+        <span style={value}>{money(vlTotal)}</span>
       </div>
       <button type="button" className="nx-os-icon-button" aria-label="Remover despesa" onClick={onDelete}>
         <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.error) }} />
@@ -86,10 +86,10 @@ export function HoursCard({ entry, servicos }: { entry: OsHorarioStruct; servico
       </div>
       <div className="nx-os-hours-right">
         <span style={textStyleCss({ ...theme.bodyMedium, fontSize: 14, fontWeight: 600, color: theme.primaryText })}>{servico}</span>
-        <Labelled label="Valor Hora:">{dinheiro(entry.vlHora)}</Labelled>
+        <Labelled label="Valor Hora:">{money(entry.vlHora)}</Labelled>
         <span style={textStyleCss({ ...theme.bodyMedium, fontSize: 15, color: theme.primaryText })}>
           <b style={{ color: cssColor(darkGreen) }}>Valor Total:</b>
-          {dinheiro(entry.vlTotal)}
+          {money(entry.vlTotal)}
         </span>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { NxAppState } from '../../state';
 import { CarrinhoComponent2Widget } from './carrinho-component2';
 import type { CarrinhoComponent2Model } from './carrinho-component2.model';
 import { EmptyTab, ExpenseRow, HoursCard } from './order-sections';
-import { useRemoverDespesa } from './use-remover-despesa';
+import { useRemoveExpense } from './use-remover-despesa';
 import './service-orders.css';
 
 export const orderTabs = ['Produtos', 'Despesas', 'Horários'] as const;
@@ -35,7 +35,7 @@ export function OrderTabBar({ controller }: { controller: NxTabController }) {
 export function OrderTabPage({ tab, cartModel, redraw }: { tab: number; cartModel: CarrinhoComponent2Model; redraw: () => void }) {
   const state = NxAppState.instance();
   const theme = useNuvixTheme();
-  const remover = useRemoverDespesa(redraw);
+  const remover = useRemoveExpense(redraw);
   if (tab === 0) {
     if (state.carrinhoDataType.length === 0) return <EmptyTab text="Não Existem Produtos." />;
     // The cart redraws only itself when a line goes; the host follows at its next redraw.

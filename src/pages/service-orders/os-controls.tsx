@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme, white } from '../../kit';
 import { StepCard } from '../shared/order-controls';
 import { salesGreen } from '../shared/product-placeholder';
-import { dinheiro } from './money';
+import { money } from './money';
 import './service-orders.css';
 
 /** A label over a framed box with an icon; a tap on the box opens its picker. */
@@ -43,13 +43,13 @@ export function TotalsCard({ produtos, despesas, horarios }: { produtos: number;
   const line = (label: string, value: number) => (
     <span data-testid={`total-${label.split(' ')[0].toLowerCase()}`} style={textStyleCss({ ...theme.bodyMedium, color: theme.primaryText })}>
       <b>{label}</b>
-      {dinheiro(value)}
+      {money(value)}
     </span>
   );
   return (
     <div className="nx-os-totals" style={{ background: cssColor(theme.secondaryBackground) }}>
       <span data-testid="valor-final" style={textStyleCss({ ...theme.headlineMedium, fontSize: 26, fontWeight: 600, color: theme.primaryText })}>
-        {dinheiro(produtos + horarios + despesas)}
+        {money(produtos + horarios + despesas)}
       </span>
       <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 18, color: theme.secondaryText })}>Valor Final</span>
       {line('Produtos / Serviços - ', produtos)}

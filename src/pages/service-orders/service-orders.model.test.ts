@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnOsCabStruct, ZarnOsDespesaStruct, ZarnOsItemStruct, ZarnOsTipoStruct, ZarnPessoaStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { removerLinha } from '../shared/cart-lines';
-import { DespesaConfirmarModel, DespesasComponentModel, removerDespesa } from './despesas-component.model';
-import { calcularHoras, calcularValor, HorariosComponentModel, intervaloMaiorQueTotal } from './horarios-component.model';
-import { consultaDaOrdem } from './consuta-os.model';
-import { equipamentosDoCliente } from './lista-equipamentos.model';
-import { ordemCard, ordensListadas } from './lista-ordem-servico.model';
+import { removeCartLine } from '../shared/cart-lines';
+import { DespesaConfirmarModel, DespesasComponentModel, removeExpense } from './despesas-component.model';
+import { calculateHours, calculateAmount, HorariosComponentModel, breakAboveTotal } from './horarios-component.model';
+import { orderQuery } from './consuta-os.model';
+import { clientEquipment } from './lista-equipamentos.model';
+import { orderCard, listedOrders } from './lista-ordem-servico.model';
 import { ordemServicoTiles } from './ordem-servico-page-mobile.model';
-import { dinheiro, quantidadeInteira, quantidadeTexto } from './money';
-import { horariosInformados, produtosInformados } from './tela-de-ordem-servico.model';
+import { money, wholeQuantityText, quantityText } from './money';
+import { hoursEntered, productsEntered } from './tela-de-ordem-servico.model';
 
 let state: NxAppState;
 
@@ -37,47 +37,47 @@ describe('the hours of an entry', () => {
     ['09:00', '10:00', '02:00', '10', '01:00', undefined, undefined],
     ['13:15', '13:15', '00:30', '80', '00:00', undefined, undefined],
   ])('%s to %s less %s at %s', (inicio, fim, intervalo, taxa, total, trabalhadas, valor) => {
-    const horas = calcularHoras(inicio, fim, intervalo);
+    const horas = calculateHours(inicio, fim, intervalo);
     expect(horas.total).toBe(total);
     expect(horas.trabalhadas).toBe(trabalhadas);
     expect(horas.intervaloMaior).toBe(trabalhadas === undefined);
-    expect(calcularValor(horas.trabalhadas, taxa)).toBe(valor);
+    expect(calculateAmount(horas.trabalhadas, taxa)).toBe(valor);
   });
 
   test('a rate that is no number, or has a point for decimals, gives no value; one with a thousands point is read', () => {
-    for (const taxa of ['', 'abc', '150.00', '1,2,3']) expect(calcularValor('01:00', taxa)).toBeUndefined();
-    expect([calcularValor('01:30', '1.234,50'), calcularValor('02:00', '150,00')]).toEqual([1851.75, 300]);
+    for (const taxa of ['', 'abc', '150.00', '1,2,3']) expect(calculateAmount('01:00', taxa)).toBeUndefined();
+    expect([calculateAmount('01:30', '1.234,50'), calculateAmount('02:00', '150,00')]).toEqual([1851.75, 300]);
   });
 });
 
 describe('the working-hours dialog', () => {
   function opened(now = at('23:30')) {
     const m = new HorariosComponentModel();
-    m.abrir(now);
+    m.open(now);
     return m;
   }
 
   test('opens on now and an hour later, across midnight', () => {
     const m = opened();
-    expect([m.mostrar('inicio'), m.mostrar('fim'), m.mostrar('intervalo')]).toEqual(['23:30', '00:30', '00:00']);
+    expect([m.show('inicio'), m.show('fim'), m.show('intervalo')]).toEqual(['23:30', '00:30', '00:00']);
     expect(m.horas().total).toBe('01:00');
   });
 
   test('a service gives its rate as typed text and the first of two equal names wins', () => {
     const m = opened();
-    m.escolherServico('Hora técnica', state);
+    m.chooseService('Hora técnica', state);
     expect(m.textController.text).toBe('80,00');
     expect(m.valorTotal).toBe(80);
-    m.escolherServico('Sem valor', state);
+    m.chooseService('Sem valor', state);
     expect(m.textController.text).toBe('0,00');
     expect(m.valorTotal).toBe(0);
   });
 
   test('a cancelled time picker with nothing picked before shows --:-- and the entry cannot be saved', () => {
     const m = opened();
-    m.escolherServico('Hora técnica', state);
-    m.escolherHora('inicio', undefined);
-    expect(m.mostrar('inicio')).toBe('--:--');
+    m.chooseService('Hora técnica', state);
+    m.chooseTime('inicio', undefined);
+    expect(m.show('inicio')).toBe('--:--');
     expect(m.horas().total).toBeUndefined();
     expect(m.salvar(state)).toBe('Informe a hora de início.');
     expect(state.horariosBackupDataList).toEqual([]);
@@ -85,7 +85,7 @@ describe('the working-hours dialog', () => {
 
   test('Salvar names everything missing and changes none of the three members', () => {
     const m = opened();
-    m.escolherHora('fim', undefined);
+    m.chooseTime('fim', undefined);
     m.textController.text = '150.00';
     expect(m.salvar(state)).toBe('Informe o serviço, a hora de término e o valor da hora.');
     expect([state.horarioValor, state.horariosBackupDataList.length, state.osHorarioAtual.equals(new OsHorarioStruct())]).toEqual([0, 0, true]);
@@ -93,19 +93,19 @@ describe('the working-hours dialog', () => {
 
   test('an interval longer than the span shows no worked hours, R$ 0,00, and is refused', () => {
     const m = opened(at('09:00'));
-    m.escolherServico('Hora técnica', state);
-    m.escolherHora('intervalo', at('02:00'));
+    m.chooseService('Hora técnica', state);
+    m.chooseTime('intervalo', at('02:00'));
     expect(m.horas().trabalhadas).toBeUndefined();
-    expect(dinheiro(m.valorTotal)).toBe('R$ 0,00');
-    expect(m.salvar(state)).toBe(intervaloMaiorQueTotal);
+    expect(money(m.valorTotal)).toBe('R$ 0,00');
+    expect(m.salvar(state)).toBe(breakAboveTotal);
     expect(state.horarioValor).toBe(0);
   });
 
   test('Salvar counts the rate on screen, not the value from before the pause, and stores the entry', () => {
     const m = opened(at('08:00'));
-    m.escolherServico('Hora técnica', state);
-    m.escolherHora('fim', at('17:30'));
-    m.escolherHora('intervalo', at('01:00'));
+    m.chooseService('Hora técnica', state);
+    m.chooseTime('fim', at('17:30'));
+    m.chooseTime('intervalo', at('01:00'));
     // Typed but not yet settled: the shown value is still the old rate's.
     m.textController.text = '50';
     expect(m.valorTotal).toBe(680);
@@ -129,9 +129,9 @@ describe('the working-hours dialog', () => {
   test('two saves add two entries, the running value grows by both and the last one is the current', () => {
     for (const fim of ['10:00', '12:00']) {
       const m = opened(at('09:00'));
-      m.escolherServico('Hora técnica', state);
-      m.escolherHora('fim', at(fim));
-      m.escolherData(new Date(2024, 4, 3, 15, 20));
+      m.chooseService('Hora técnica', state);
+      m.chooseTime('fim', at(fim));
+      m.chooseDate(new Date(2024, 4, 3, 15, 20));
       expect(m.salvar(state)).toBeUndefined();
     }
     expect(state.horariosBackupDataList.map((h) => h.vlTotal)).toEqual([80, 240]);
@@ -147,48 +147,48 @@ describe('the expenses of the order in edit', () => {
 
   test('the entry opens on the type value and quantity 0; Confirmar needs a quantity above 0', () => {
     const m = new DespesaConfirmarModel();
-    m.abrir(pedagio);
+    m.open(pedagio);
     expect([m.txtNomeTextController.text, m.txtQtdProdutoTextController.text]).toEqual(['1234,50', '0']);
     expect(m.confirmar(state)).toBe(false);
     expect(state.despesaAtual).toEqual([]);
-    m.abrir(new ZarnDespesaStruct());
+    m.open(new ZarnDespesaStruct());
     expect([m.titulo, m.txtNomeTextController.text]).toEqual(['1', '0,00']);
   });
 
   test('plus, minus and typed quantities follow the quantity rule', () => {
     const m = new DespesaConfirmarModel();
-    m.abrir(new ZarnDespesaStruct({ id: 2, descricao: 'Alimentação', vlUnit: 10 }));
+    m.open(new ZarnDespesaStruct({ id: 2, descricao: 'Alimentação', vlUnit: 10 }));
     m.mais();
     m.mais();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['2,00', 20]);
     m.txtQtdProdutoTextController.text = '0,50';
     m.menos();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['-0,50', -5]);
-    m.regraQuantidade();
+    m.applyQuantityRule();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['0', -5]);
     m.txtQtdProdutoTextController.text = '2,5';
-    m.regraQuantidade();
+    m.applyQuantityRule();
     expect(m.valorTotal).toBe(25);
     // A value that is no number leaves the total as it was.
     m.txtNomeTextController.text = '10.00';
     m.mais();
     expect([m.txtQtdProdutoTextController.text, m.valorTotal]).toEqual(['3,50', 25]);
-    expect(m.textoIlegivel).toBe('Digite o valor da despesa como 10,00.');
+    expect(m.unreadableText).toBe('Digite o valor da despesa como 10,00.');
     expect(m.confirmar(state)).toBe(false);
     m.txtNomeTextController.text = '1.000,00';
-    expect([m.textoIlegivel, m.confirmar(state), m.valorTotal]).toEqual([undefined, true, 3500]);
+    expect([m.unreadableText, m.confirmar(state), m.valorTotal]).toEqual([undefined, true, 3500]);
   });
 
   test('confirmed expenses add up, and removing the second of three by index takes off its total', () => {
     const m = new DespesaConfirmarModel();
     for (const [valor, qtde] of [['10', '1'], ['20', '1'], ['10', '1']]) {
-      m.abrir(new ZarnDespesaStruct({ id: 5, descricao: 'Estacionamento' }));
+      m.open(new ZarnDespesaStruct({ id: 5, descricao: 'Estacionamento' }));
       m.txtNomeTextController.text = valor;
       m.txtQtdProdutoTextController.text = qtde;
       expect(m.confirmar(state)).toBe(true);
     }
     expect(state.despesaValor).toBe(40);
-    removerDespesa(1, state);
+    removeExpense(1, state);
     expect(state.despesaAtual.map((d) => d.vlTotal)).toEqual([10, 10]);
     expect(state.despesaValor).toBe(20);
   });
@@ -197,7 +197,7 @@ describe('the expenses of the order in edit', () => {
     state.despesaDataList = [pedagio];
     const m = new DespesasComponentModel();
     expect(m.tipoEscolhido(state)).toBeUndefined();
-    m.despesaEscolhida = 'Pedágio';
+    m.chosenExpense = 'Pedágio';
     expect(m.tipoEscolhido(state)).toBe(pedagio);
   });
 });
@@ -225,7 +225,7 @@ describe('the editor and its pickers', () => {
       new ZarnOsEquipamentosStruct({ id: 3, nome: 'Bomba', clienteId: '420' }),
       new ZarnOsEquipamentosStruct({ id: 4, nome: 'Sem dono' }),
     ];
-    const ids = (id: number, text: string) => equipamentosDoCliente(equipamentos, id, text).map((e) => e.id);
+    const ids = (id: number, text: string) => clientEquipment(equipamentos, id, text).map((e) => e.id);
     expect([ids(42, ''), ids(420, ''), ids(4, ''), ids(0, '')]).toEqual([[1, 2], [3], [], []]);
     expect([ids(42, 'schulz'), ids(42, 'bd 80'), ids(42, '137'), ids(42, '2'), ids(42, 'gerad')]).toEqual([[1], [2], [2], [2], [2]]);
   });
@@ -234,19 +234,19 @@ describe('the editor and its pickers', () => {
     const linha = (vltotal: number, qtvenda: number) => new ZarnVendaItemStruct({ produtoId: 7, vltotal, qtvenda });
     state.carrinhoDataType = [linha(100, 2), linha(50, 1)];
     state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 150, qtitens: 2, qtdeTotal: 3 });
-    removerLinha(state.carrinhoDataType[0], state);
+    removeCartLine(state.carrinhoDataType[0], state);
     expect([state.vendaCabDataType.vltotped, state.vendaCabDataType.qtitens, state.vendaCabDataType.qtdeTotal]).toEqual([50, 1, 1]);
     expect(state.carrinhoDataType.map((l) => l.vltotal)).toEqual([50]);
   });
 
   test('the card counts: the number is the header count, the wording follows the lines; hours only after a valued entry', () => {
-    expect([produtosInformados('1', 1), produtosInformados('3', 2), produtosInformados('0', 0)]).toEqual(['1 Produto Informado...', '3 Produtos Informados...', undefined]);
-    expect([horariosInformados(0, 2), horariosInformados(10, 1), horariosInformados(10, 2)]).toEqual([undefined, '1 Horário Informado', '2 Horários Informados']);
+    expect([productsEntered('1', 1), productsEntered('3', 2), productsEntered('0', 0)]).toEqual(['1 Produto Informado...', '3 Produtos Informados...', undefined]);
+    expect([hoursEntered(0, 2), hoursEntered(10, 1), hoursEntered(10, 2)]).toEqual([undefined, '1 Horário Informado', '2 Horários Informados']);
   });
 
   test('money, plain and whole quantities', () => {
-    expect([dinheiro(1234.5), dinheiro(0), dinheiro(undefined)]).toEqual(['R$ 1.234,50', 'R$ 0,00', 'R$ 0,00']);
-    expect([quantidadeTexto(3), quantidadeTexto(2.5), quantidadeInteira(2.5), quantidadeInteira(2)]).toEqual(['3.0', '2.5', '3', '2']);
+    expect([money(1234.5), money(0), money(undefined)]).toEqual(['R$ 1.234,50', 'R$ 0,00', 'R$ 0,00']);
+    expect([quantityText(3), quantityText(2.5), wholeQuantityText(2.5), wholeQuantityText(2)]).toEqual(['3.0', '2.5', '3', '2']);
   });
 });
 
@@ -258,8 +258,8 @@ describe('the service-order list and its consultation', () => {
   test('queued orders come first, and a row is local only while no downloaded order has its id', () => {
     for (const id of [111222333, 7]) state.addToOsCabBackup(new ZarnOsCabStruct({ id }));
     state.zarnOsCabList = [baixada];
-    expect(ordensListadas(state).map((o) => o.id)).toEqual([111222333, 7, 7]);
-    expect(ordensListadas(state).map((o) => ordemCard(o, state.zarnOsCabList, pessoas, tipos).numero)).toEqual(['Dado Local', '7', '7']);
+    expect(listedOrders(state).map((o) => o.id)).toEqual([111222333, 7, 7]);
+    expect(listedOrders(state).map((o) => orderCard(o, state.zarnOsCabList, pessoas, tipos).numero)).toEqual(['Dado Local', '7', '7']);
   });
 
   test.each([
@@ -267,12 +267,12 @@ describe('the service-order list and its consultation', () => {
     ['an unknown type and an unreadable date', new ZarnOsCabStruct({ id: 9, tipoOsId: 99, qtdeTotalHoras: '01:30', dtCadOs: 'ontem' }), { local: true, cliente: undefined, tipoHoras: ' - 01:30', data: 'ontem' }],
     ['no hours and no date', new ZarnOsCabStruct({ id: 9, tipoOsId: 2 }), { local: true, cliente: undefined, tipoHoras: undefined, data: undefined }],
   ])('%s', (_name, ordem, expected) => {
-    expect(ordemCard(ordem, [baixada], pessoas, tipos)).toMatchObject(expected);
+    expect(orderCard(ordem, [baixada], pessoas, tipos)).toMatchObject(expected);
   });
 
   test('amounts are money with R$, unset ones R$ 0,00', () => {
-    expect(ordemCard(baixada, [baixada], pessoas, tipos).linhas).toEqual(['Valor Total da Ordem: R$ 1.234,50', 'Produtos: R$ 1.000,00', 'Despesas: R$ 34,50', 'Horários: R$ 200,00']);
-    expect(ordemCard(new ZarnOsCabStruct({ id: 1 }), [], pessoas, tipos).linhas[0]).toBe('Valor Total da Ordem: R$ 0,00');
+    expect(orderCard(baixada, [baixada], pessoas, tipos).linhas).toEqual(['Valor Total da Ordem: R$ 1.234,50', 'Produtos: R$ 1.000,00', 'Despesas: R$ 34,50', 'Horários: R$ 200,00']);
+    expect(orderCard(new ZarnOsCabStruct({ id: 1 }), [], pessoas, tipos).linhas[0]).toBe('Valor Total da Ordem: R$ 0,00');
   });
 
   test("the consultation shows the consulted order's own lines, expenses and queued hours, never the order in edit's", () => {
@@ -281,8 +281,8 @@ describe('the service-order list and its consultation', () => {
     state.addToOsHorariosBackups(new OsHorarioStruct({ osId: 111222333, vlTotal: 50 }));
     state.addToHorariosBackupDataList(new OsHorarioStruct({ vlTotal: 80 }));
     state.horarioValor = 80;
-    const seven = consultaDaOrdem(7, state);
+    const seven = orderQuery(7, state);
     expect([seven.itens.length, seven.despesas.length, seven.horarios.length]).toEqual([1, 0, 0]);
-    expect(consultaDaOrdem(111222333, state).horarios.map((h) => h.vlTotal)).toEqual([50]);
+    expect(orderQuery(111222333, state).horarios.map((h) => h.vlTotal)).toEqual([50]);
   });
 });

@@ -15,22 +15,22 @@ import {
 import { NxAppState } from '../../state';
 import { cartLineCopy } from '../shared/cart-lines';
 
-export const ordemSalva = 'Ordem de Serviço Salva Com Sucesso!';
-export const sincronizeStatusETipos = 'Sincronize os status e tipos de OS antes de salvar.';
-export const descontoMaiorQueProdutos = 'Revise o desconto: ele é maior que o valor dos produtos.';
-export const representanteRestrito = 'Você não pode escolher um vendedor, pois o restringir representante está ativado';
+export const orderSaved = 'Ordem de Serviço Salva Com Sucesso!';
+export const syncStatusesAndTypes = 'Sincronize os status e tipos de OS antes de salvar.';
+export const discountAboveProducts = 'Revise o desconto: ele é maior que o valor dos produtos.';
+export const representativeRestricted = 'Você não pode escolher um vendedor, pois o restringir representante está ativado';
 
 const dateTime = (d: Date) => dateTimeFormat('yyyy-MM-dd HH:mm:ss', d);
 
 /** The type a new order opens on: the company's normal type when it is downloaded, else the first type. */
-export function tipoPadrao(state: NxAppState): ZarnOsTipoStruct | undefined {
+export function defaultType(state: NxAppState): ZarnOsTipoStruct | undefined {
   const setting = state.zarnCampoGenerico.find((c) => c.nomeCampo === 'VEZODUV_TIPO_OS_NORMAL');
   const normal = setting === undefined ? undefined : state.zarnostipoDataType.find((t) => String(t.id) === setting.conteudoCampo);
   return normal ?? state.zarnostipoDataType[0];
 }
 
 /** Every service-order id the queues hold: the headers' and those their products, hours, expenses and signatures point at. */
-export function idsNasFilas(state: NxAppState): Set<number> {
+export function idsInQueues(state: NxAppState): Set<number> {
   const ids = new Set<number>();
   for (const cab of state.osCabBackup) ids.add(cab.id);
   for (const p of state.produtosOSBackup) ids.add(p.vendaId);
@@ -66,12 +66,12 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
   dispose(): void {}
 
   /** The drop-downs open on the first status and the default type, while the user has chosen none. */
-  preencherPadroes(state: NxAppState = NxAppState.instance()): void {
+  fillDefaults(state: NxAppState = NxAppState.instance()): void {
     if (this.statusEscolhido === undefined && state.zarnOsStatus.length > 0) {
       this.statusEscolhido = state.zarnOsStatus[0].descricao;
       this.statusController.value = this.statusEscolhido;
     }
-    const tipo = tipoPadrao(state);
+    const tipo = defaultType(state);
     if (this.tipoEscolhido === undefined && tipo) {
       this.tipoEscolhido = tipo.descricao;
       this.tipoController.value = this.tipoEscolhido;
@@ -79,12 +79,12 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
   }
 
   /** Why the order cannot be saved yet, or undefined. */
-  recusa(state: NxAppState = NxAppState.instance()): string | undefined {
-    if (state.zarnOsStatus.length === 0 || state.zarnostipoDataType.length === 0) return sincronizeStatusETipos;
+  refusal(state: NxAppState = NxAppState.instance()): string | undefined {
+    if (state.zarnOsStatus.length === 0 || state.zarnostipoDataType.length === 0) return syncStatusesAndTypes;
     // Lines discounted below nothing would queue products, or a whole order, worth less than 0.
     const cents = (value: number) => Math.round(value * 100);
     const produtos = state.vendaCabDataType.vltotped;
-    if (cents(produtos) < 0 || cents(produtos + state.horarioValor + state.despesaValor) < 0) return descontoMaiorQueProdutos;
+    if (cents(produtos) < 0 || cents(produtos + state.horarioValor + state.despesaValor) < 0) return discountAboveProducts;
     return undefined;
   }
 
@@ -93,7 +93,7 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
    * header's new id, and the customer's signature when there is one. The order in edit is cleared by `limpar`.
    */
   salvar(state: NxAppState = NxAppState.instance(), now: Date = new Date()): ZarnOsCabStruct {
-    this.idOrdem = randomIntegerNotIn(111111111, 999999999, idsNasFilas(state));
+    this.idOrdem = randomIntegerNotIn(111111111, 999999999, idsInQueues(state));
     const idOrdem = this.idOrdem;
     const status = state.zarnOsStatus.find((s) => s.descricao === (this.statusEscolhido ?? ''));
     const tipo = state.zarnostipoDataType.find((t) => t.descricao === (this.tipoEscolhido ?? ''));

@@ -14,7 +14,7 @@ import { takeFocusAway } from '../shared/focus';
 import { dialogButton } from '../shared/dialog-footer';
 import { ChoiceCard, TimeBox, TotalsCard } from './os-controls';
 import { osSnack } from './os-snack';
-import { ordemSalva, representanteRestrito, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
+import { orderSaved, representativeRestricted, TelaDeOrdemConclusaoModel, type TextController } from './tela-de-ordem-conclusao.model';
 import './service-orders.css';
 
 const dateRange = { first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) };
@@ -58,7 +58,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const { pickDay, picker } = useDateTimePicker();
   const aviso = useAlert();
   const model = useModel(TelaDeOrdemConclusaoModel);
-  model.preencherPadroes(state);
+  model.fillDefaults(state);
   const redraw = () => model.safeSetState();
 
   const tecnico = state.tecnicoSelecionado;
@@ -67,14 +67,14 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
   const day = (d: Date | undefined) => dateTimeFormat('dd/MM/y', d ?? new Date());
 
   const salvar = async () => {
-    const refusal = model.recusa(state);
+    const refusal = model.refusal(state);
     if (refusal) return aviso(refusal);
     // Told as saved only once the device's store holds the order; a store that refused it (the app's snack bar
     // says so) leaves the order in edit as it was.
     const { stored } = await state.storeChange(() => model.salvar(state));
     redraw();
     if (!stored) return;
-    await aviso(ordemSalva);
+    await aviso(orderSaved);
     model.limpar(state);
     redraw();
     navigation.safePop();
@@ -101,7 +101,7 @@ export function TelaDeOrdemConclusaoWidget(_props: PageProps) {
             detail={representante.id > 0 ? NxStringExt.maybeHandleOverflow(representante.nome, 20) : undefined}
             trailing={restricao === 'N' ? chevronForward : restricao === 'S' ? lockClosedOutline : null}
             onTap={async () => {
-              if (restricao === 'S') return osSnack.show(representanteRestrito);
+              if (restricao === 'S') return osSnack.show(representativeRestricted);
               await sheets.open(ListaRepresentanteWidget, { label: 'Selecione o Representante' });
               redraw();
             }}

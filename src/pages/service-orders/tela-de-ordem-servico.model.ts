@@ -18,7 +18,7 @@ export class TelaDeOrdemServicoModel extends NuvixModel {
   }
 
   /** The user's own technician becomes the order's, when the user is one; otherwise the choice stays. */
-  escolherTecnicoDoUsuario(state: NxAppState = NxAppState.instance()): boolean {
+  chooseUserTechnician(state: NxAppState = NxAppState.instance()): boolean {
     const tecnico = state.tecnicoDataList.find((t) => t.id === state.zarnUserComp.funcionarioId);
     if (!tecnico) return false;
     state.tecnicoSelecionado = tecnico;
@@ -27,18 +27,18 @@ export class TelaDeOrdemServicoModel extends NuvixModel {
 }
 
 /** "3 Produtos Informados...": the count is the header's, the wording follows the cart's lines. */
-export function produtosInformados(qtitens: string, linhas: number): string | undefined {
+export function productsEntered(qtitens: string, linhas: number): string | undefined {
   if (linhas === 0) return undefined;
   return `${qtitens}${linhas === 1 ? ' Produto Informado...' : ' Produtos Informados...'}`;
 }
 
-export function despesasInformadas(n: number): string | undefined {
+export function expensesEntered(n: number): string | undefined {
   if (n === 0) return undefined;
   return `${n}${n === 1 ? ' Despesa Informada' : ' Despesas Informadas'}`;
 }
 
 /** Shown only while the entry saved last has a value. */
-export function horariosInformados(valorUltimo: number, n: number): string | undefined {
+export function hoursEntered(valorUltimo: number, n: number): string | undefined {
   if (!(valorUltimo > 0)) return undefined;
   return `${n}${n < 2 ? ' Horário Informado' : ' Horários Informados'}`;
 }

@@ -23,14 +23,14 @@ import { takeFocusAway } from '../shared/focus';
 import { DespesasComponentWidget } from './despesas-component';
 import { HorariosComponentWidget } from './horarios-component';
 import { ListaEquipamentosWidget } from './lista-equipamentos';
-import { quantidadeInteira } from './money';
+import { wholeQuantityText } from './money';
 import { OrderTabBar, OrderTabPage } from './order-tabs';
 import { ChoiceCard, OsHeader, TotalsCard } from './os-controls';
 import { hintTeal, osSnack } from './os-snack';
-import { despesasInformadas, horariosInformados, produtosInformados, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
+import { expensesEntered, hoursEntered, productsEntered, TelaDeOrdemServicoModel } from './tela-de-ordem-servico.model';
 import './service-orders.css';
 
-export const selecioneClienteAntes = 'Selecione um Cliente Antes...';
+export const chooseClientFirst = 'Selecione um Cliente Antes...';
 
 /** The service-order editor: the order in edit, card by card, with its lines in the end drawer. */
 export function TelaDeOrdemServicoWidget(_props: PageProps) {
@@ -43,7 +43,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
   const dialogs = useCentredDialog();
   const model = useModel(TelaDeOrdemServicoModel, {
     onOpen: (m) => {
-      if (m.escolherTecnicoDoUsuario(state)) m.safeSetState();
+      if (m.chooseUserTechnician(state)) m.safeSetState();
     },
   });
   const [, redrawPage] = useReducer((n: number) => n + 1, 0);
@@ -129,7 +129,7 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
               title="Selecione um Equipamento"
               detail={equipamento.id >= 1 ? equipamento.nome : undefined}
               onTap={async () => {
-                if (cliente.id < 1) return osSnack.show(selecioneClienteAntes, hintTeal);
+                if (cliente.id < 1) return osSnack.show(chooseClientFirst, hintTeal);
                 const id = cliente.id;
                 await sheets.open(() => <ListaEquipamentosWidget idCliente={id} />, { label: 'Selecione um Equipamento' });
                 redraw();
@@ -139,15 +139,15 @@ export function TelaDeOrdemServicoWidget(_props: PageProps) {
               icon={cartOutline}
               title="Selecione os Produtos..."
               large={false}
-              detail={produtosInformados(quantidadeInteira(state.vendaCabDataType.qtitens), state.carrinhoDataType.length)}
+              detail={productsEntered(wholeQuantityText(state.vendaCabDataType.qtitens), state.carrinhoDataType.length)}
               onTap={() => navigation.pushNamed('listaProdutoFV')}
             />
-            <ChoiceCard icon={cashOutline} title="Despesas" large={false} detail={despesasInformadas(state.despesaAtual.length)} onTap={() => void openDialog('despesas')} />
+            <ChoiceCard icon={cashOutline} title="Despesas" large={false} detail={expensesEntered(state.despesaAtual.length)} onTap={() => void openDialog('despesas')} />
             <ChoiceCard
               icon={timeOutline}
               title="Horários"
               large={false}
-              detail={horariosInformados(state.osHorarioAtual.vlTotal, state.horariosBackupDataList.length)}
+              detail={hoursEntered(state.osHorarioAtual.vlTotal, state.horariosBackupDataList.length)}
               onTap={() => void openDialog('horas')}
             />
             <ChoiceCard icon={checkmarkCircleOutline} title="Concluir Ordem" large={false} onTap={() => navigation.pushNamed('TelaDeOrdemConclusao')} />

@@ -89,7 +89,7 @@ export const areaRules: Partial<Record<RouteName, AreaRule>> = {
 };
 
 /** Module switch `index` of the synchronisation settings; a missing entry counts as off. */
-export function moduloAtivo(index: number, state: NxAppState = NxAppState.instance()): boolean {
+export function moduleOn(index: number, state: NxAppState = NxAppState.instance()): boolean {
   return state.sincList[index]?.boleano ?? false;
 }
 
@@ -98,7 +98,7 @@ const tileByKey = new Map(homeTiles.map((t) => [t.key, t]));
 /** Whether the home page shows the tile: its right granted and, where the area has one, its module switch on. */
 export function tileShown(key: HomeTileKey, state: NxAppState = NxAppState.instance()): boolean {
   const tile = tileByKey.get(key)!;
-  return temPermissao(tile.right, state) && (tile.modulo === undefined || moduloAtivo(tile.modulo, state));
+  return temPermissao(tile.right, state) && (tile.modulo === undefined || moduleOn(tile.modulo, state));
 }
 
 /** Whether a hub shows the card of the route: the card's right and, for a dashboard, the dashboard switch. */

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { base64ToUploadedFile } from '../../records';
 
 /** The picture of a product without a photo: a grey box on light grey, 100 × 100. */
-export const produtoSemFotoBase64 =
+export const noPhotoProductBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAGQAAABkCAIAAAD/gAIDAAAAwUlEQVR42u3aywnAIBBAQfsvwnpSTWpIAwY8CPtxXgU6hxVkx6vtBgJYsGDBggULASxYsGDBgoUAFixYsGDBQgALFixYsGAhgAWrDdZMHCxYt2E9aYIF62asQLjlMQx4ryEsWOeH/d9VY4c6LFiwYMGCBQsWLFiwYMEq9xEICxYsWLBgwYIFCxYsWLBgwYIFCxYsWLAKYzXYyYIFqyhW12DBggULFizBggULFixYggULFixYsAQLFixYsGAJFixY4X3d6gLhGYhwBQAAAABJRU5ErkJggg==';
 
 const errorImage = '/assets/images/error_image.png';
@@ -35,7 +35,7 @@ export function ProductPicture({
   width?: number | string;
   height?: number;
 }) {
-  const url = useMemo(() => pictureUrl(base64 ?? produtoSemFotoBase64), [base64]);
+  const url = useMemo(() => pictureUrl(base64 ?? noPhotoProductBase64), [base64]);
   const [failed, setFailed] = useState(false);
   return (
     <img

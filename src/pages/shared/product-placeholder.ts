@@ -1,4 +1,4 @@
-export { produtoSemFotoBase64 as produtoPlaceholderBase64 } from './product-picture';
+export { noPhotoProductBase64 as produtoPlaceholderBase64 } from './product-picture';
 
 /** Shown in place of a picture whose bytes cannot be shown. */
 export const errorImageAsset = '/assets/images/error_image.png';

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
 import { dateTimeFormat, dateUtilSH, formatNumber, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { nomePorId, pessoaPorId } from '../shared/person-lookup';
+import { nameById, personById } from '../shared/person-lookup';
 
 /** The titles of the status in force, or all of them while none is; the chosen person (0: none) narrows either. */
 export function shownTitles(state: NxAppState, pessoaId: number): ZarnTituloStruct[] {
@@ -38,10 +38,10 @@ export interface TitleLines {
 }
 
 export function titleLines(state: NxAppState, t: ZarnTituloStruct): TitleLines {
-  const pessoa = t.pessoaId > 0 ? pessoaPorId(state, t.pessoaId) : undefined;
+  const pessoa = t.pessoaId > 0 ? personById(state, t.pessoaId) : undefined;
   const prazo = t.prazoId > 0 ? state.prazoDataType.find((p) => p.id === t.prazoId) : undefined;
   return {
-    nome: t.pessoaId > 0 ? nomePorId(state, t.pessoaId) : undefined,
+    nome: t.pessoaId > 0 ? nameById(state, t.pessoaId) : undefined,
     fantasia: t.pessoaId > 0 ? (pessoa?.nomeFantasia ?? '') : undefined,
     numero: t.numTitulo !== '' ? `Título: ${t.numTitulo}` : undefined,
     seriePacela: t.serie !== '' && t.ordem !== '' ? `Serie: ${t.serie} - Parcela: ${t.ordem}` : undefined,

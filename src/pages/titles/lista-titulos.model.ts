@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import { NxStringExt, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { nomePorId } from '../shared/person-lookup';
+import { nameById } from '../shared/person-lookup';
 
 /** The lines of a queued title's card, each absent when its data is. */
 export interface LocalTitleLines {
@@ -13,7 +13,7 @@ export interface LocalTitleLines {
 }
 
 export function localTitleLines(state: NxAppState, titulo: ZarnTituloStruct): LocalTitleLines {
-  const nome = titulo.pessoaId !== 0 ? nomePorId(state, titulo.pessoaId) : undefined;
+  const nome = titulo.pessoaId !== 0 ? nameById(state, titulo.pessoaId) : undefined;
   return {
     tipo: ZarnTituloStruct.typeLabelOf(titulo.tipoTitulo),
     parcelas: titulo.ordem !== '' ? `Número de Parcelas: ${titulo.ordem}` : undefined,

@@ -3,7 +3,7 @@ import { ZarnSystemUserCompStruct, ZarnUsuarioStruct } from '../../../records';
 import { NxAppState } from '../../../state';
 import { tileShown, type HomeTileKey } from '../area-access';
 
-export { moduloAtivo } from '../area-access';
+export { moduleOn } from '../area-access';
 
 /** What the logout needs of the menu: its two questions, the synchronisation dialog and the way to the login. */
 export interface LogoutUi {

@@ -110,14 +110,14 @@ function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { s
   const general = spec as unknown as PickerSpec<PickerRecord>;
   const list = spec.layout === 'list';
   const controller = model.txtFieldPesquisaTextController;
-  const rows = shownRows(spec, state, controller.text, model.pesquisa);
+  const rows = shownRows(spec, state, controller.text, model.searchResults);
   const write = (record: T) => (target ? target(record) : spec.choose(state, record));
 
   const submit = () => {
     const { searchMember } = spec;
     if (!searchMember) return;
     const found = searchRecords<T>(spec.source(state), controller.text, [spec.nameField], spec.skipExactIds);
-    model.pesquisa = found;
+    model.searchResults = found;
     searchMember.set(state, found);
     model.safeSetState();
     model.tabelaController.paginatorController.goToFirstPage();

@@ -13,7 +13,7 @@ export abstract class PickerModel<T> extends NuvixModel {
   txtFieldPesquisaTextController: SearchTextController = { text: '' };
   readonly tabelaController = new NuvixDataTableController<T>();
   /** This picker's last submitted search result; undefined until its first search. */
-  pesquisa: T[] | undefined;
+  searchResults: T[] | undefined;
 
   initState(): void {}
 

@@ -44,7 +44,7 @@ const peopleSearch: SearchMember<ZarnPessoaStruct> = {
   set: (state, found) => (state.pessoasPesquisaDataType = found),
 };
 
-const pickPessoa = (state: NxAppState, record: ZarnPessoaStruct) => (state.pessoaSelecionada = record);
+const pickPersonRecord = (state: NxAppState, record: ZarnPessoaStruct) => (state.pessoaSelecionada = record);
 
 function personPicker(spec: Omit<PickerSpec<ZarnPessoaStruct>, 'type' | 'nameField' | 'searchMember'>): PickerSpec<ZarnPessoaStruct> {
   return { type: ZarnPessoaStruct, nameField: 'nome', searchMember: peopleSearch, ...spec };
@@ -68,7 +68,7 @@ export const personPickerSpec = personPicker({
   source: (state) => mergePessoas(state.itensDataTypeBackup, state.itensDatatype),
   sortedByName: false,
   skipExactIds: false,
-  choose: pickPessoa,
+  choose: pickPersonRecord,
   personColumns: true,
 });
 
@@ -78,7 +78,7 @@ export const employeePicker = personPicker({
   source: (state) => state.funcionarioDataType,
   sortedByName: true,
   skipExactIds: true,
-  choose: pickPessoa,
+  choose: pickPersonRecord,
 });
 
 export const supplierOrClientPicker = personPicker({
@@ -87,7 +87,7 @@ export const supplierOrClientPicker = personPicker({
   source: (state) => unirListasSemDuplicatasOrdenadas(state.FabricantesDataType, state.clienteDataType),
   sortedByName: true,
   skipExactIds: true,
-  choose: pickPessoa,
+  choose: pickPersonRecord,
 });
 
 export const representativePicker = personPicker({
