@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { centredDialog, expectRoute, loginAsDemo, shot, visiblePage } from './session';
+import { centredDialog, drawSignature, expectRoute, loginAsDemo, shot, visiblePage } from './session';
 
 const dialog = centredDialog;
 
@@ -186,14 +186,8 @@ test('one service order from the editor to the server: products, hours, expense,
   await shot(page, '12-conclusao');
 
   await conclusao.getByRole('button', { name: 'Assinatura' }).click();
-  const pad = page.getByRole('img', { name: 'Área de assinatura' }).or(page.locator('canvas[aria-label="Área de assinatura"]'));
-  await expect(pad.first()).toBeVisible();
-  const box = (await pad.first().boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
-  await page.mouse.move(box.x + 240, box.y + 70, { steps: 8 });
-  await page.mouse.up();
+  // The sheet slides up first: drawing before it stands still can miss the pad.
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Confirmar assinatura' }).click();
   await expect(conclusao.getByRole('img', { name: 'Assinatura' })).toBeVisible();
   await shot(page, '13-assinada');
