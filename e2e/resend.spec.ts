@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, visiblePage } from './session';
+import { addProductRow, clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, visiblePage } from './session';
 
 const red = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
 
@@ -91,13 +91,7 @@ test('a sales line whose save the browser sent twice is on the server once, unde
   const order = visiblePage(page);
   await order.getByRole('button', { name: 'Selecione os Produtos...' }).click();
   await expectRoute(page, 'listaProdutoFV');
-  await visiblePage(page).locator('[role="row"]').nth(1).click();
-  const editor = page.locator('ion-modal .nx-line-editor');
-  await expect(editor).toBeVisible();
-  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill('2');
-  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
-  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
-  await expect(editor).toBeHidden();
+  await addProductRow(page, 1, '2');
   await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(page, 'TelaDeVendas');
   await order.getByRole('button', { name: 'Selecione um Cliente' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { answerAlert, clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, shot, visiblePage } from './session';
+import { addProductRow, answerAlert, clearErpFaults, drawSignature, erpFault, expectRoute, loginAsDemo, pickerSheet, shot, visiblePage } from './session';
 
 const sheet = pickerSheet;
 
@@ -88,17 +88,7 @@ test('check-in and delivery data from the order screen; a later visit shows the 
   await expectRoute(page, 'TelaDeVendas');
 });
 
-async function addProduct(page: Page, row: number, quantity: string) {
-  const picker = visiblePage(page);
-  await picker.locator('[role="row"]').nth(row).click();
-  const editor = page.locator('ion-modal .nx-line-editor');
-  await expect(editor).toBeVisible();
-  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
-  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
-  await shot(page, `07-line-editor-${row}`);
-  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
-  await expect(editor).toBeHidden();
-}
+const addProduct = (page: Page, row: number, quantity: string) => addProductRow(page, row, quantity, `07-line-editor-${row}`);
 
 /** R$ text to a number: "R$ 1.234,50" is 1234.5. */
 const reais = (text: string | null) => Number(text!.replace('R$', '').replace(/\s/g, '').replace(/\./g, '').replace(',', '.'));

@@ -97,3 +97,15 @@ export async function drawSignature(page: Page): Promise<void> {
   for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
   await page.mouse.up();
 }
+
+/** Taps the picker's row, types the quantity in the line editor and adds the line to the cart. */
+export async function addProductRow(page: Page, row: number, quantity: string, shotName?: string): Promise<void> {
+  await visiblePage(page).locator('[role="row"]').nth(row).click();
+  const editor = page.locator('ion-modal .nx-line-editor');
+  await expect(editor).toBeVisible();
+  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).fill(quantity);
+  await page.getByRole('textbox', { name: 'Quantidade Produto:' }).press('Enter');
+  if (shotName) await shot(page, shotName);
+  await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await expect(editor).toBeHidden();
+}
