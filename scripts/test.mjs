@@ -73,12 +73,21 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 // starves them.
 let passed = 0;
 let failed = 0;
+// Named again at the very end, since CI may keep only the tail of the output.
+const failures = [];
 for (const project of ['node', 'dom']) {
   const json = join(out, `unit-${project}.json`);
   step(`${project === 'node' ? 'unit' : 'component'} tests`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`]);
   const result = readJson(json);
   passed += result?.numPassedTests ?? 0;
   failed += result ? result.numFailedTests : 1;
+  for (const file of result?.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const why = String(test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+      failures.push(`${file.name.replace(`${root}/`, '')} > ${test.fullName}: ${why}`);
+    }
+  }
 }
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
@@ -93,6 +102,13 @@ for (const project of ['phone', 'phone-server-wide']) {
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
+    const walk = (suite) => {
+      for (const spec of suite.specs ?? []) {
+        if (spec.tests?.some((t) => t.status === 'unexpected')) failures.push(`${spec.file} > ${spec.title}`);
+      }
+      for (const inner of suite.suites ?? []) walk(inner);
+    };
+    for (const suite of e2e.suites ?? []) walk(suite);
   } else {
     failed += 1;
   }
@@ -102,5 +118,6 @@ await stopErp();
 
 // A step that broke outside any test (type check, lint, a crashed runner) still fails the run.
 const ok = failed === 0 && failedSteps === 0;
+for (const failure of failures) console.log(`failed: ${failure}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
