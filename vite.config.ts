@@ -73,6 +73,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'erp-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           // The upload matrices walk many scenarios against a real server in one test; a busy machine stretches them.
           testTimeout: 30_000,
+          setupFiles: ['src/testing/json-reader-setup.ts'],
           // Not the builds and scratch files under .tmp/.
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
@@ -83,7 +84,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/dom-setup.ts'],
+          setupFiles: ['src/testing/json-reader-setup.ts', 'src/testing/dom-setup.ts'],
           testTimeout: 30_000,
           // Ionic overlays animate on timers; page files running side by side starve each other's dialogs.
           fileParallelism: false,

@@ -8,9 +8,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { MyApp } from './app';
-import { allowDemoDocuments, configureDocStore, getDoc, startDocStore, ZarnAtendimentoRecord, type FirebaseConfig } from './docstore';
+import { allowDemoDocuments, configureDocStore, type FirebaseConfig } from './docstore';
 import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, loadAlert, loadToast, NuvixTheme, routeAtPath } from './kit';
-import { mayOpenRoute, pages, preloadPages, SecondTabPage } from './pages';
+import { mayOpenRoute, pages, preloadPages, readServiceRecord, SecondTabPage } from './pages';
 import {
   claimAppStateTab,
   loadRuntimeConfig,
@@ -25,9 +25,6 @@ import {
   webMediaPicker,
   webTemporaryFiles,
 } from './platform';
-
-
-
 import { ApiManager, configureServer, installInternetCheck, installSyncLocks } from './server';
 import { NxAppState } from './state';
 
@@ -112,13 +109,6 @@ const isRootAddress = () => {
   const route = routeAtPath(window.location.pathname);
   return route === undefined || route.name === '_initialize';
 };
-
-const atendimento = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
-
-async function readServiceRecord(text: string) {
-  await startDocStore();
-  return atendimento(text);
-}
 
 /** The code of the page the address opens: the login page for the root (the home page once a user is known). */
 function preloadFirstPages(): Promise<unknown> {

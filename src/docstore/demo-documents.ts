@@ -1,12 +1,7 @@
 import { store } from './sdk';
+import { demoDocumentsAllowed } from './settings';
 
-let enabled = false;
 let seeding: Promise<void> | undefined;
-
-/** Start-up allows the demo documents only for a demo installation that has no document-store project. */
-export function allowDemoDocuments(allow: boolean): void {
-  enabled = allow;
-}
 
 const pessoas = [
   { id: 'demo-p1', nome: 'Ana Souza', nome_fantasia: 'Ana Souza', email: 'ana.souza@example.com', tipo_pessoa: 'F' },
@@ -28,7 +23,7 @@ const classifications = [
  * document remembers it, so visits the user deletes do not come back.
  */
 export function ensureDemoDocuments(): Promise<void> {
-  if (!enabled) return Promise.resolve();
+  if (!demoDocumentsAllowed()) return Promise.resolve();
   // Openings at the same moment share one seeding; a later one looks at the marker again.
   seeding ??= seed().finally(() => (seeding = undefined));
   return seeding;

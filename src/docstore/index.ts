@@ -1,6 +1,7 @@
 export type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
-export { configureDocStore, initFirebase, startDocStore } from './init';
-export { allowDemoDocuments, ensureDemoDocuments } from './demo-documents';
+export { initFirebase, startDocStore } from './init';
+export { ensureDemoDocuments } from './demo-documents';
+export { allowDemoDocuments, configureDocStore } from './settings';
 export type { FirebaseConfig } from './sdk';
 export {
   GeoPointExtension,

@@ -2,6 +2,7 @@ import { installDocumentReferenceForms } from '../records';
 import { _serializeDocumentReference } from './queries';
 import { FirestoreRecord } from './record';
 import { type FirebaseConfig, startStore } from './sdk';
+import { docStoreConfig } from './settings';
 
 /**
  * Starts the store; must complete before any other store operation. With no configuration the store runs on the
@@ -24,14 +25,7 @@ export async function initFirebase(config?: FirebaseConfig | null): Promise<void
   );
 }
 
-let configured: FirebaseConfig | null = null;
-
-/** The installation's store configuration, kept for a start on demand. */
-export function configureDocStore(config: FirebaseConfig | null | undefined): void {
-  configured = config ?? null;
-}
-
 /** Starts the store with the installation's configuration, once; the pages that read documents wait for it. */
 export function startDocStore(): Promise<void> {
-  return initFirebase(configured);
+  return initFirebase(docStoreConfig());
 }

@@ -1,24 +1,21 @@
 import { lazyPage, routeTable, type LazyPage, type PageComponent, type RouteName } from '../kit/nav';
-import { startDocStore } from '../docstore';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
-// Each page's code is loaded on demand, so the first screen waits only for its own. The customer-service pages
-// start the document store first: its SDK is loaded only for them (or when a project is configured).
+// The customer-service pages bring the document store's code and start it before they draw: neither the store's
+// code nor its SDK is in the first screen's.
+async function withDocStore<M extends { startDocStore: () => Promise<void> }>(loading: Promise<M>): Promise<M> {
+  const module = await loading;
+  await module.startDocStore();
+  return module;
+}
+
+// Each page's code is loaded on demand, so the first screen waits only for its own.
 const loaders: Record<PageName, () => Promise<PageComponent>> = {
   CadastroPessoa: () => import('./people/cadastro-pessoa').then((m) => m.CadastroPessoaWidget),
-  AtendimentoList: async () => {
-    await startDocStore();
-    return (await import('./customer-service/atendimento-list')).AtendimentoListWidget;
-  },
-  AtendimentoPagina: async () => {
-    await startDocStore();
-    return (await import('./customer-service/atendimento-pagina')).AtendimentoPaginaWidget;
-  },
-  EditarAtendimento: async () => {
-    await startDocStore();
-    return (await import('./customer-service/editar-atendimento')).EditarAtendimentoWidget;
-  },
+  AtendimentoList: async () => (await withDocStore(import('./customer-service/atendimento-list'))).AtendimentoListWidget,
+  AtendimentoPagina: async () => (await withDocStore(import('./customer-service/atendimento-pagina'))).AtendimentoPaginaWidget,
+  EditarAtendimento: async () => (await withDocStore(import('./customer-service/editar-atendimento'))).EditarAtendimentoWidget,
   CheckListPageMobile: () => import('./checklists/check-list-page-mobile').then((m) => m.CheckListPageMobileWidget),
   listaListaCheckList: () => import('./checklists/lista-lista-check-list').then((m) => m.ListaListaCheckListWidget),
   tarefasList: () => import('./checklists/tarefas-list').then((m) => m.TarefasListWidget),
@@ -68,6 +65,9 @@ export const pages = Object.fromEntries(routeTable.filter((r) => r.name !== '_in
 
 /** Fetches every page's code: after the first screen, so that the app keeps working when the network goes. */
 export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.values(pages).map((page) => page.preload()));
+
+/** The visit an address names, read once the store has started. */
+export const readServiceRecord = async (text: string) => (await withDocStore(import('./customer-service/editar-atendimento'))).readServiceRecord(text);
 
 export { telaRelatorioOptions, type SaleReport } from './sales/tela-relatorio.model';
 export { mayOpenRoute } from './shared/area-access';

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { webHttpClient } from '../platform/http/web';
 import { NxUploadedFile } from '../records';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api-manager';
@@ -124,4 +124,21 @@ describe('answers', () => {
     await m.makeApiCall({ address: 'http://x/y', method: ApiCallType.GET });
     expect(sent).toEqual(['https://viacep.com.br/ws/1/json/', 'http://x/y']);
   });
+});
+
+test('while the JSON path reader cannot be fetched nothing is sent and the call is unanswered; the next call fetches it again', async () => {
+  vi.resetModules();
+  vi.doMock('jsonpath-plus', () => {
+    throw new Error('chunk not fetched');
+  });
+  const fresh = await import('./api-manager');
+  const calls = await import('./calls');
+  const sent: string[] = [];
+  const m = new fresh.ApiManager({ send: async (req) => (sent.push(req.url), { status: 200, headers: {}, bytes: new TextEncoder().encode('{"data":"t"}') }) });
+  const first = await m.makeApiCall({ address: 'http://x/auth', method: ApiCallType.GET });
+  expect([first.statusCode, sent]).toEqual([-1, []]);
+  vi.doUnmock('jsonpath-plus');
+  const second = await m.makeApiCall({ address: 'http://x/auth', method: ApiCallType.GET });
+  expect([second.statusCode, sent, calls.AutenticacaoComJWTCall.codeJWT(second.jsonBody)]).toEqual([200, ['http://x/auth'], 't']);
+  vi.resetModules();
 });

@@ -1,5 +1,5 @@
 import type { NxUploadedFile } from '../records';
-import { NxUploadedFile as UploadedFile } from '../records';
+import { loadJsonReader, NxUploadedFile as UploadedFile } from '../records';
 import type { HttpAnswer, HttpClient } from '../platform/http/contract';
 import { decodeBody } from './charset';
 import { mimeTypeOf } from '../platform/http/mime';
@@ -93,6 +93,8 @@ export class ApiManager {
 
   async makeApiCall(call: ApiCall): Promise<ApiCallResponse> {
     try {
+      // The reply getters read the body through it; without it nothing is sent, and the call counts as unanswered.
+      await loadJsonReader();
       const address = call.address.startsWith('http') ? call.address : `https://${call.address}`;
       const headers = ApiManager.toStringMap(call.headers ?? {});
       const params = call.params ?? {};

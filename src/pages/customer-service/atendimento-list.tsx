@@ -22,6 +22,8 @@ import { AtendimentoListModel, searchDebounceKey, searchDebounceMs } from './ate
 import { useLive, useLiveDocument } from './use-live';
 import './customer-service.css';
 
+export { startDocStore } from '../../docstore';
+
 /** The `nome` of the referenced document, live, with a small spinner until it arrives; nothing for no reference or a gone document. */
 function LiveName<T extends { nome: string }>({ getDocument, reference, theme }: { getDocument: (r: DocumentReference) => Stream<T>; reference: DocumentReference | undefined; theme: NuvixTheme }) {
   const document = useLiveDocument(getDocument, reference);

@@ -2,6 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useMemo, type CSSProperties } from 'react';
 import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
+
+export { startDocStore } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';

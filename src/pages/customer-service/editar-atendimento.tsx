@@ -9,6 +9,7 @@ import {
   ZarnProjetoRecord,
   deleteDocument,
   ensureDemoDocuments,
+  getDoc,
   queryZarnClassificacaoAtendimentoRecord,
   queryZarnPessoaRecord,
   queryZarnProjetoRecord,
@@ -23,6 +24,11 @@ import { useAlert } from '../shared/alerts';
 import { opcoes, DocumentOption } from './atendimento-form.model';
 import { EditarAtendimentoModel } from './editar-atendimento.model';
 import { useLive, useLiveDocument } from './use-live';
+
+export { startDocStore } from '../../docstore';
+
+/** The visit an address names (the store started). */
+export const readServiceRecord = getDoc(['zarn_atendimento'], (snapshot) => ZarnAtendimentoRecord.fromSnapshot(snapshot));
 
 /**
  * The value holder of a drop-down that starts from a referenced document: made once the document's fate is known,

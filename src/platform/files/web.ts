@@ -1,5 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TemporaryFiles } from './contract';
+
+// Capacitor's code comes with the first file a page writes or reads, not with the first screen.
+const capacitor = () => import('@capacitor/filesystem');
 
 const chunkSize = 0x8000;
 
@@ -19,13 +21,16 @@ function fromBase64(text: string): Uint8Array {
 /** The platform's cache folder through Capacitor (IndexedDB in a browser, the app's cache folder on a device). */
 export const webTemporaryFiles: TemporaryFiles = {
   async temporaryDirectory() {
+    const { Directory, Filesystem } = await capacitor();
     const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
     return uri.replace(/\/+$/, '');
   },
   async writeFile(path, bytes) {
+    const { Filesystem } = await capacitor();
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   },
   async readFile(path) {
+    const { Filesystem } = await capacitor();
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },

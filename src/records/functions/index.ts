@@ -21,6 +21,6 @@ export {
   unirListasSemDuplicatasOrdenadas,
 } from './lists';
 export type { ComparableRecord } from './lists';
-export { filterJson, getJsonField } from './json';
+export { filterJson, getJsonField, loadJsonReader } from './json';
 export { base64ToUploadedFile, uploadedFileToBase64 } from './files';
 export { retornaLongitude, retornalatitude } from './positions';

@@ -1,4 +1,4 @@
-import { JSONPath } from 'jsonpath-plus';
+import type { JSONPath as JsonPathReader } from 'jsonpath-plus';
 import { ArgumentError } from './errors';
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -39,9 +39,28 @@ export function filterJson<T>(list: readonly T[], path: string, operation: strin
   });
 }
 
+// The reader comes with the first server call rather than with the first screen, which reads no JSON.
+let reader: typeof JsonPathReader | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the JSON path reader once; a failed load (a chunk that did not come) is tried again on the next call. */
+export function loadJsonReader(): Promise<void> {
+  loading ??= import('jsonpath-plus').then(
+    (module) => {
+      reader = module.JSONPath;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** The matches of a JSON path: absent for none, the value for one, a list for several. */
 export function getJsonField(json: unknown, path: string, isForList = false): unknown {
-  const matches = (JSONPath({ path, json: json as object, wrap: true }) as unknown[] | undefined) ?? [];
+  if (!reader) throw new Error('The JSON path reader is read before it was loaded.');
+  const matches = (reader({ path, json: json as object, wrap: true }) as unknown[] | undefined) ?? [];
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
   const value = matches[0];

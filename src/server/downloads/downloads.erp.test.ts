@@ -9,7 +9,7 @@ import { installInternetCheck } from '../internet';
 import { configureServer } from '../settings';
 import { download } from '../sync/downloads';
 import { syncActions } from '../sync/sync-actions';
-import { sincSystemProgram } from '../sync/rights';
+import { sincSystemProgram } from './system-programs';
 import { runSync } from '../sync/run';
 import { SyncRun } from '../sync/sync-run';
 import { crmQueries, sincCrm } from './crm';

@@ -3,7 +3,8 @@ import { jsonAnswer, MemoryHttpClient, MemorySecureStorage } from '../../platfor
 import { OpcoesMenuStruct, SystemProgramStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { ApiCallResponse, ApiManager } from '../api-manager';
-import { sincSystemProgram, temPermissao } from './rights';
+import { sincSystemProgram } from '../downloads/system-programs';
+import { temPermissao } from './rights';
 import { SyncRun } from './sync-run';
 
 let state: NxAppState;

@@ -1,8 +1,6 @@
-import { SystemProgramStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { ListaRegistrosSQLCall } from '../calls';
-import { storeRows } from './downloads';
-import type { SyncRun } from './sync-run';
+
+// The hubs and the page guard read the rights on the first screen; the rights download lives apart, with the sync.
 
 /** The feature keys that the hubs, the side menu and the sales dashboard step test. */
 export const featureKeys = [
@@ -32,19 +30,4 @@ export function temPermissao(key: string, state: NxAppState = NxAppState.instanc
   // Before the first rights download no program backs any key; granting then would open every area.
   if (program === undefined) return false;
   return menuRights.some((right) => right.systemProgramId === program.id);
-}
-
-/** The rights download: the catalogue of the app's server programs; a refused reply leaves everything as it was. */
-export async function sincSystemProgram(run: SyncRun): Promise<void> {
-  const reply = await ListaRegistrosSQLCall.call({
-    token: run.token('jwtPrincipal'),
-    campos: '*',
-    identificador: 'admin_permission',
-    tabela: 'system_program',
-    consulta: 'WHERE name like "VEZODUV -%"',
-  });
-  if (!reply.succeeded) return;
-  run.textoProgresso = 'Sincronizando Permissões';
-  storeRows(run.appState, 'systemProgramDataList', SystemProgramStruct, reply);
-  run.notifyPages();
 }

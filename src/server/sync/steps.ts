@@ -4,7 +4,7 @@ import { batchSlots, download, downloadRows, keptStoreOrder, requestTogether, st
 import { checkOrders } from '../uploads/vendas';
 import { insertLogApi } from './log-upload';
 import { syncActions, type ModelStep, type TokenStep } from './sync-actions';
-import { sincSystemProgram } from './rights';
+import { sincSystemProgram } from '../downloads/system-programs';
 import type { ReplySlot, SyncRun, TokenSlot } from './sync-run';
 
 export const noInternetTitle = 'Você não possui sinal de internet';
