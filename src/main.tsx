@@ -82,7 +82,23 @@ async function main(): Promise<void> {
   // Every other page's code, once the first screen takes input and the browser has nothing else to do: an
   // offline-first app must open them without the network, but the first screen must not wait for them.
   // The customer-service pages' code starts the document store on its way in.
-  afterFirstScreen(() => void Promise.allSettled([preloadPages(), loadAlert(), loadToast()]));
+  afterFirstScreen(() => {
+    void Promise.allSettled([preloadPages(), loadAlert(), loadToast()]);
+    buildWhenIdle(appState);
+  });
+}
+
+/** The stored lists' records, one list per idle moment, before a page that searches them asks. */
+function buildWhenIdle(appState: NxAppState): void {
+  const next = () => {
+    if (appState.buildNextDeferred()) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(then: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: 3000 });
+  else setTimeout(then, 200);
 }
 
 /** Runs `then` when the splash has gone, the first page has been drawn and the browser is idle. */
@@ -90,12 +106,7 @@ function afterFirstScreen(then: () => void): void {
   const notifier = AppStateNotifier.instance;
   const idle = () => {
     // Two frames: the page that replaces the splash is committed and painted.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: 3000 });
-        else setTimeout(then, 200);
-      }),
-    );
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(then)));
   };
   if (!notifier.showSplash) return idle();
   const stop = notifier.subscribe(() => {

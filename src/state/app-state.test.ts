@@ -206,6 +206,19 @@ describe('loading damaged or unusual stored texts', () => {
     expect(state.uenSelecionada.equals(new ZarnUenStruct())).toBe(true);
   });
 
+  test('a stored list is built at its first use, or one list per call when start-up asks, and then changes as if loaded whole', async () => {
+    const { state, storage } = await loaded({ nx_itensDatatype: row(person(1), '{"nome":"Sen', person(3)), nx_vendedorDataType: row(person(2)) });
+    expect(printed).toEqual([]);
+    state.removeFromItensDatatype(new ZarnPessoaStruct({ id: 1, nome: 'P1' }));
+    expect(printed).toHaveLength(1);
+    await state.storeTogether('itensDatatype');
+    expect(await storage.read('nx_itensDatatype')).toBe(row(person(3)));
+    expect(state.buildNextDeferred()).toBe(true);
+    expect(state.buildNextDeferred()).toBe(false);
+    expect(state.vendedorDataType.map((p) => p.id)).toEqual([2]);
+    expect(state.itensDatatype.map((p) => p.id)).toEqual([3]);
+  });
+
   test('a key the store cannot read leaves its member at its default and the load goes on', async () => {
     const storage = new MemorySecureStorage({ nx_itensDatatype: row(person(1)), nx_vendedorDataType: row(person(2)) });
     const read = storage.read.bind(storage);

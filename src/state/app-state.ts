@@ -1,6 +1,6 @@
 import type { SecureStorage } from '../platform/secure-storage';
 import type { ZarnPessoaStruct, ZarnUenStruct } from '../records';
-import { errorKind } from './member-kinds';
+import { Deferred, errorKind } from './member-kinds';
 import { SecureStorageExtensions } from './secure-storage-extensions';
 import { members, type Family, type MemberSpec, type Members, type Place } from './members';
 import type { QueueName } from './queues';
@@ -156,7 +156,7 @@ class AppStateCore {
    * sets a list and then adds to it) is written once, at the end of the current task's microtasks, with the value
    * it ends with; nobody waits for it.
    */
-  private persist(name: string, value: unknown = this.values[name]): void {
+  private persist(name: string, value: unknown = this.held(name)): void {
     if (this.storageFor(name) === undefined) return;
     if (specs[name].place === 'entry') this.entryValues.set(name, value);
     this.unwritten.add(name);
@@ -176,12 +176,12 @@ class AppStateCore {
 
   /** A list as a copy, any other value as it is; for giving a member back what it held. */
   private currentValue(name: string): unknown {
-    const value = this.values[name];
+    const value = this.held(name);
     return Array.isArray(value) ? [...value] : value;
   }
 
   private valueToStore(name: string): unknown {
-    return specs[name].place === 'entry' ? this.entryValues.get(name) : this.values[name];
+    return specs[name].place === 'entry' ? this.entryValues.get(name) : this.held(name);
   }
 
   /**
@@ -298,7 +298,27 @@ class AppStateCore {
   }
 
   private list(name: string): unknown[] {
-    return this.values[name] as unknown[];
+    return this.held(name) as unknown[];
+  }
+
+  /** A member's value, its records built first when the load left them for their first use. */
+  private held(name: string): unknown {
+    const value = this.values[name];
+    if (!(value instanceof Deferred)) return value;
+    const built = value.build();
+    this.values[name] = built;
+    return built;
+  }
+
+  /**
+   * Builds the records of one stored list that no page has read yet; false when none is left. Start-up calls it
+   * while the browser is idle, so that the first page that searches a long list does not wait for it.
+   */
+  buildNextDeferred(): boolean {
+    const name = names.find((n) => this.values[n] instanceof Deferred);
+    if (name === undefined) return false;
+    this.held(name);
+    return true;
   }
 
   private set(name: string, value: unknown): void {
@@ -341,7 +361,7 @@ class AppStateCore {
 
   private updateStruct(name: string, change: (record: unknown) => unknown): void {
     this.storageFor(name);
-    change(this.values[name]);
+    change(this.held(name));
     this.persist(name);
   }
 
@@ -384,7 +404,7 @@ class AppStateCore {
     for (const name of names) {
       const spec = specs[name];
       Object.defineProperty(AppStateCore.prototype, name, {
-        get: spec.place === 'entry' ? undefined : function (this: AppStateCore) { return this.values[name]; },
+        get: spec.place === 'entry' ? undefined : function (this: AppStateCore) { return this.held(name); },
         set: spec.families.includes('set') ? function (this: AppStateCore, value: unknown) { this.set(name, value); } : undefined,
         enumerable: true,
       });

@@ -9,6 +9,14 @@ export interface RecordType<S extends BaseStruct> {
 }
 
 /**
+ * A stored value read and parsed, whose records are built at its first use: the start-up reads some twenty-five
+ * thousand records, and the first page needs few of them.
+ */
+export class Deferred<V> {
+  constructor(readonly build: () => V) {}
+}
+
+/**
  * How one kind of member starts, is stored and is read back. `E` is the element type of a list kind; `write` and
  * `read` are absent for kinds that are never persisted.
  */
@@ -17,8 +25,8 @@ export interface MemberKind<V, E = never> {
   /** The record type of a record member or of a list member's elements. */
   readonly recordType?: RecordType<BaseStruct>;
   write?(storage: SecureStorage, key: string, value: V): Promise<void>;
-  /** The stored value, or undefined when the member keeps its default. */
-  read?(storage: SecureStorage, key: string): Promise<V | undefined>;
+  /** The stored value (or how to build it), or undefined when the member keeps its default. */
+  read?(storage: SecureStorage, key: string): Promise<V | Deferred<V> | undefined>;
   sameElement?(a: E, b: E): boolean;
   /** The kind for a member that grows by appends, when it differs. */
   appended?(): MemberKind<V, E>;
@@ -116,8 +124,9 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
       const text = await storage.read(key);
       if (text === undefined || text === '') return undefined;
       const objects = jsonObjectsOfRow(text);
-      if (objects !== undefined && objects.every(isObject)) return decodeObjects(type, objects);
-      return decodeRecords(type, await readFirstCsvRow(text));
+      if (objects !== undefined && objects.every(isObject)) return new Deferred(() => decodeObjects(type, objects));
+      const cells = await readFirstCsvRow(text);
+      return new Deferred(() => decodeRecords(type, cells));
     },
     sameElement: (a, b) => a.equals(b),
   };
