@@ -83,6 +83,16 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('assinatura-pad');
   await expect(pad).toBeVisible();
+  // The sheet slides in: two equal reads of the box can both fall before its animation starts or in one long frame.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="assinatura-pad"]')?.closest('ion-modal');
+    if (!sheet) return false;
+    return document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (!target || animation.playState !== 'running') return true;
+      return !(sheet.contains(target) || (target.getRootNode() as ShadowRoot).host === sheet);
+    });
+  });
   let box = (await pad.boundingBox())!;
   await expect
     .poll(async () => {

@@ -23,8 +23,10 @@ export function useShrinkToFit<E extends HTMLElement>(text: string, fontSize: nu
       // A box not laid out yet (or not at all, as in jsdom) says nothing about where to wrap.
       if (wrap && el.clientWidth === 0) return;
       let size = fontSize;
-      if (wrap) el.style.whiteSpace = 'nowrap';
-      el.style.fontSize = `${size}px`;
+      // Styles are written only when they change: a list draws many of these at once, and a write between two
+      // rows' measures makes the browser lay the page out again for each row.
+      if (wrap && el.style.whiteSpace !== 'nowrap') el.style.whiteSpace = 'nowrap';
+      if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
       while (el.scrollWidth > el.clientWidth && size - 1 >= smallest) {
         size -= 1;
         el.style.fontSize = `${size}px`;

@@ -16,8 +16,9 @@ import '../shared/forms.css';
 
 function EmailLine({ text, theme }: { text: string; theme: NuvixTheme }) {
   const ref = useShrinkToFit<HTMLSpanElement>(text, 12);
+  // Drawn at the size the fit starts from, so that a fresh row's fit only measures.
   return (
-    <span ref={ref} className="nx-one-line" style={textStyleCss(theme.bodyMedium)}>
+    <span ref={ref} className="nx-one-line" style={{ ...textStyleCss(theme.bodyMedium), fontSize: 12 }}>
       {text}
     </span>
   );
