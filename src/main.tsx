@@ -88,17 +88,31 @@ async function main(): Promise<void> {
   });
 }
 
-/** The stored lists' records, one list per idle moment, before a page that searches them asks. */
+/** The stored lists' records, a slice in each idle moment, before a page that searches them asks. */
 function buildWhenIdle(appState: NxAppState): void {
-  const next = () => {
-    if (appState.buildNextDeferred()) whenIdle(next);
+  const next = (more: () => boolean) => {
+    if (appState.buildDeferred(more)) whenIdle(next);
   };
   whenIdle(next);
 }
 
-function whenIdle(then: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: 3000 });
-  else setTimeout(then, 200);
+/** Runs `then` when the browser is idle, with how to tell whether the idle moment lasts. */
+function whenIdle(then: (more: () => boolean) => void): void {
+  if ('requestIdleCallback' in window) {
+    requestIdleCallback(
+      (deadline) => {
+        // A callback the browser was too busy to run in time still gets a short slice.
+        const until = performance.now() + (deadline.didTimeout ? 5 : 0);
+        then(() => deadline.timeRemaining() > 1 || performance.now() < until);
+      },
+      { timeout: 3000 },
+    );
+  } else {
+    setTimeout(() => {
+      const until = performance.now() + 8;
+      then(() => performance.now() < until);
+    }, 200);
+  }
 }
 
 /** Runs `then` when the splash has gone, the first page has been drawn and the browser is idle. */
@@ -106,7 +120,7 @@ function afterFirstScreen(then: () => void): void {
   const notifier = AppStateNotifier.instance;
   const idle = () => {
     // Two frames: the page that replaces the splash is committed and painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(then)));
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(() => then())));
   };
   if (!notifier.showSplash) return idle();
   const stop = notifier.subscribe(() => {

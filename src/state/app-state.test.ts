@@ -213,10 +213,19 @@ describe('loading damaged or unusual stored texts', () => {
     expect(printed).toHaveLength(1);
     await state.storeTogether('itensDatatype');
     expect(await storage.read('nx_itensDatatype')).toBe(row(person(3)));
-    expect(state.buildNextDeferred()).toBe(true);
-    expect(state.buildNextDeferred()).toBe(false);
+    expect(state.buildDeferred(() => false)).toBe(true);
+    expect(state.buildDeferred(() => true)).toBe(false);
     expect(state.vendedorDataType.map((p) => p.id)).toEqual([2]);
     expect(state.itensDatatype.map((p) => p.id)).toEqual([3]);
+  });
+
+  test('idle slices build a long list in order, and its first use builds the rest', async () => {
+    const ids = Array.from({ length: 250 }, (_, i) => i + 1);
+    const { state } = await loaded({ nx_itensDatatype: row(...ids.map(person)) });
+    let slices = 2;
+    expect(state.buildDeferred(() => slices-- > 0)).toBe(true);
+    expect(state.itensDatatype.map((p) => p.id)).toEqual(ids);
+    expect(state.buildDeferred(() => true)).toBe(false);
   });
 
   test('a key the store cannot read leaves its member at its default and the load goes on', async () => {

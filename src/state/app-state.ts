@@ -305,20 +305,24 @@ class AppStateCore {
   private held(name: string): unknown {
     const value = this.values[name];
     if (!(value instanceof Deferred)) return value;
-    const built = value.build();
+    const built = value.finish();
     this.values[name] = built;
     return built;
   }
 
   /**
-   * Builds the records of one stored list that no page has read yet; false when none is left. Start-up calls it
-   * while the browser is idle, so that the first page that searches a long list does not wait for it.
+   * Builds the records of the stored lists that no page has read yet, in order, while `more()` holds; false once
+   * none is left. Start-up calls it while the browser is idle, so that the first page that searches a long list
+   * does not wait for it, and no slice keeps a tap waiting either.
    */
-  buildNextDeferred(): boolean {
-    const name = names.find((n) => this.values[n] instanceof Deferred);
-    if (name === undefined) return false;
-    this.held(name);
-    return true;
+  buildDeferred(more: () => boolean): boolean {
+    for (const name of names) {
+      const value = this.values[name];
+      if (!(value instanceof Deferred)) continue;
+      if (!value.step(more)) return true;
+      this.values[name] = value.finish();
+    }
+    return false;
   }
 
   private set(name: string, value: unknown): void {

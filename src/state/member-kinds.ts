@@ -10,10 +10,22 @@ export interface RecordType<S extends BaseStruct> {
 
 /**
  * A stored value read and parsed, whose records are built at its first use: the start-up reads some twenty-five
- * thousand records, and the first page needs few of them.
+ * thousand records, and the first page needs few of them. Idle moments build it a slice at a time meanwhile.
  */
 export class Deferred<V> {
-  constructor(readonly build: () => V) {}
+  constructor(
+    /** Builds what is left, while `more()` holds; true once the whole value is built. */
+    readonly step: (more: () => boolean) => boolean,
+    /** The value, built whole. */
+    readonly finish: () => V,
+  ) {}
+
+  /** A value built in one go. */
+  static whole<V>(build: () => V): Deferred<V> {
+    let value: { built: V } | undefined;
+    const finish = () => (value ??= { built: build() }).built;
+    return new Deferred(() => (finish(), true), finish);
+  }
 }
 
 /**
@@ -74,6 +86,22 @@ function decodeObjects<S extends BaseStruct>(type: RecordType<S>, objects: reado
   return loaded;
 }
 
+/** The records of parsed objects, built in order a slice at a time or all at once. */
+function decodeObjectsLater<S extends BaseStruct>(type: RecordType<S>, objects: readonly unknown[]): Deferred<S[]> {
+  const loaded: S[] = [];
+  let next = 0;
+  const step = (more: () => boolean) => {
+    while (next < objects.length) {
+      // Looking at the clock costs more than a record; once per hundred is enough.
+      if (next % 100 === 0 && !more()) return false;
+      const record = fromStored(type, objects[next++]);
+      if (record !== undefined) loaded.push(record);
+    }
+    return true;
+  };
+  return new Deferred(step, () => (step(() => true), loaded));
+}
+
 /**
  * The records of a stored list. One parse of all cells at once is far cheaper than one per cell; when a cell is
  * not a JSON object of its own, the cells are read one by one so that only the bad ones are dropped.
@@ -124,9 +152,9 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
       const text = await storage.read(key);
       if (text === undefined || text === '') return undefined;
       const objects = jsonObjectsOfRow(text);
-      if (objects !== undefined && objects.every(isObject)) return new Deferred(() => decodeObjects(type, objects));
+      if (objects !== undefined && objects.every(isObject)) return decodeObjectsLater(type, objects);
       const cells = await readFirstCsvRow(text);
-      return new Deferred(() => decodeRecords(type, cells));
+      return Deferred.whole(() => decodeRecords(type, cells));
     },
     sameElement: (a, b) => a.equals(b),
   };
