@@ -120,7 +120,7 @@ function afterFirstScreen(then: () => void): void {
   const notifier = AppStateNotifier.instance;
   const idle = () => {
     // Two frames: the page that replaces the splash is committed and painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(() => then())));
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(then)));
   };
   if (!notifier.showSplash) return idle();
   const stop = notifier.subscribe(() => {

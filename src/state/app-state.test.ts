@@ -206,7 +206,7 @@ describe('loading damaged or unusual stored texts', () => {
     expect(state.uenSelecionada.equals(new ZarnUenStruct())).toBe(true);
   });
 
-  test('a stored list is built at its first use, or one list per call when start-up asks, and then changes as if loaded whole', async () => {
+  test('a stored list is built at its first use, or when start-up asks in an idle moment, and then changes as if loaded whole', async () => {
     const { state, storage } = await loaded({ nx_itensDatatype: row(person(1), '{"nome":"Sen', person(3)), nx_vendedorDataType: row(person(2)) });
     expect(printed).toEqual([]);
     state.removeFromItensDatatype(new ZarnPessoaStruct({ id: 1, nome: 'P1' }));

@@ -320,7 +320,7 @@ class AppStateCore {
       const value = this.values[name];
       if (!(value instanceof Deferred)) continue;
       if (!value.step(more)) return true;
-      this.values[name] = value.finish();
+      this.held(name);
     }
     return false;
   }

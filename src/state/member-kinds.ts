@@ -77,15 +77,6 @@ function decodeRecord<S extends BaseStruct>(type: RecordType<S>, text: string): 
   return fromStored(type, json);
 }
 
-function decodeObjects<S extends BaseStruct>(type: RecordType<S>, objects: readonly unknown[]): S[] {
-  const loaded: S[] = [];
-  for (const json of objects) {
-    const record = fromStored(type, json);
-    if (record !== undefined) loaded.push(record);
-  }
-  return loaded;
-}
-
 /** The records of parsed objects, built in order a slice at a time or all at once. */
 function decodeObjectsLater<S extends BaseStruct>(type: RecordType<S>, objects: readonly unknown[]): Deferred<S[]> {
   const loaded: S[] = [];
@@ -101,6 +92,8 @@ function decodeObjectsLater<S extends BaseStruct>(type: RecordType<S>, objects: 
   };
   return new Deferred(step, () => (step(() => true), loaded));
 }
+
+const decodeObjects = <S extends BaseStruct>(type: RecordType<S>, objects: readonly unknown[]): S[] => decodeObjectsLater(type, objects).finish();
 
 /**
  * The records of a stored list. One parse of all cells at once is far cheaper than one per cell; when a cell is

@@ -2,8 +2,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useMemo, type CSSProperties } from 'react';
 import { ensureDemoDocuments, queryZarnPessoaRecord } from '../../docstore';
-
-export { startDocStore } from '../../docstore';
 import { cssColor, textStyleCss, useModel, useNavigation, useNuvixTheme, type PageProps } from '../../kit';
 import { NxStringExt } from '../../records';
 import { useAppState } from '../shared/use-app-state';
@@ -15,6 +13,8 @@ import { opcoes } from './atendimento-form.model';
 import { AtendimentoPaginaModel } from './atendimento-pagina.model';
 import { useLive } from './use-live';
 import { useAlert } from '../shared/alerts';
+
+export { startDocStore } from '../../docstore';
 
 
 export function AtendimentoPaginaWidget(_props: PageProps) {
