@@ -83,7 +83,8 @@ describe('list answers are bounded', () => {
     const order: string[] = [];
     const statuses: number[] = [];
     const slow = devices.map((c, i) =>
-      c.list('select sleep(2) as s ;').then((res) => {
+      // Four seconds against the 1.5 s time-out: a loaded machine may deliver the calls over a second or two.
+      c.list('select sleep(4) as s ;').then((res) => {
         statuses.push(res.status);
         order.push(`slow ${i}`);
       }),
@@ -92,7 +93,7 @@ describe('list answers are bounded', () => {
     let polling = true;
     const watch = (async () => {
       while (polling) {
-        const [{ n }] = await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND INFO LIKE 'select sleep(2)%'");
+        const [{ n }] = await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND INFO LIKE 'select sleep(4)%'");
         mostAtOnce = Math.max(mostAtOnce, Number(n));
         await new Promise((r) => setTimeout(r, 100));
       }
