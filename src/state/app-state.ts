@@ -1,7 +1,7 @@
 import type { SecureStorage } from '../platform/secure-storage';
 import type { ZarnPessoaStruct, ZarnUenStruct } from '../records';
 import { Deferred, errorKind } from './member-kinds';
-import { SecureStorageExtensions } from './secure-storage-extensions';
+import { readStoredBytes, SecureStorageExtensions, textOfBytes } from './secure-storage-extensions';
 import { members, type Family, type MemberSpec, type Members, type Place } from './members';
 import type { QueueName } from './queues';
 
@@ -59,14 +59,15 @@ function checkIndex(index: number, length: number): void {
  */
 async function readingAtOnce(storage: SecureStorage, keys: readonly string[]): Promise<SecureStorage> {
   if (storage.readMany === undefined) return storage;
-  let texts: Map<string, Promise<string | undefined>>;
+  let values: Map<string, Promise<Uint8Array | undefined>>;
   try {
-    texts = await storage.readMany(keys);
+    values = await storage.readMany(keys);
   } catch {
     return storage;
   }
   return {
-    read: (key) => texts.get(key) ?? storage.read(key),
+    read: (key) => values.get(key)?.then((bytes) => bytes && textOfBytes(bytes)) ?? storage.read(key),
+    readBytes: (key) => values.get(key) ?? readStoredBytes(storage, key),
     write: (key, value) => storage.write(key, value),
     writeMany: (entries) => storage.writeMany(entries),
     delete: (key) => storage.delete(key),

@@ -1,6 +1,6 @@
 import { derivedOfWhole, type BaseStruct } from '../records';
 import type { SecureStorage } from '../platform/secure-storage';
-import { csvCell, jsonObjectsOfRow, readFirstCsvRow, SecureStorageExtensions as store } from './secure-storage-extensions';
+import { csvCell, jsonObjectsOfRow, readFirstCsvRow, readStoredBytes, SecureStorageExtensions as store, textOfBytes } from './secure-storage-extensions';
 
 /** A record type as the state needs it: a constructor of empty records and the reader of persisted maps. */
 export interface RecordType<S extends BaseStruct> {
@@ -142,11 +142,11 @@ export function records<S extends BaseStruct>(type: RecordType<S>, initial: () =
     // serialises only the new record. Downloaded lists keep nothing: they are replaced whole.
     appended: () => ({ ...records(type, initial), write: (storage, key, list) => store.setString(storage, key, list.map(keptCellOf).join(',')) }),
     async read(storage, key) {
-      const text = await storage.read(key);
-      if (text === undefined || text === '') return undefined;
-      const objects = jsonObjectsOfRow(text);
+      const bytes = await readStoredBytes(storage, key);
+      if (bytes === undefined || bytes.length === 0) return undefined;
+      const objects = jsonObjectsOfRow(bytes);
       if (objects !== undefined && objects.every(isObject)) return decodeObjectsLater(type, objects);
-      const cells = await readFirstCsvRow(text);
+      const cells = await readFirstCsvRow(textOfBytes(bytes));
       return Deferred.whole(() => decodeRecords(type, cells));
     },
     sameElement: (a, b) => a.equals(b),

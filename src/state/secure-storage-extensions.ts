@@ -195,12 +195,13 @@ export async function readFirstCsvRow(text: string): Promise<string[]> {
  * doubled) and the row turns into an array text with two replacements. Undefined for any other text, which the
  * cell-by-cell reading then takes.
  */
-export function jsonObjectsOfRow(text: string): unknown[] | undefined {
-  if (!text.startsWith('"{') || !text.endsWith('}"') || text.length < 4) return undefined;
+export function jsonObjectsOfRow(row: string | Uint8Array): unknown[] | undefined {
   // Byte by byte: string replacements over a multi-megabyte row with a million matches are ten times slower.
-  const bytes = encoder.encode(text);
-  const out = new Uint8Array(bytes.length);
+  const bytes = typeof row === 'string' ? encoder.encode(row) : row;
   const quote = 34;
+  const n = bytes.length;
+  if (n < 4 || bytes[0] !== quote || bytes[1] !== 123 || bytes[n - 2] !== 125 || bytes[n - 1] !== quote) return undefined;
+  const out = new Uint8Array(n);
   let w = 0;
   out[w++] = 91; // [
   for (let r = 1; r < bytes.length - 1; r++) {
@@ -228,6 +229,15 @@ export function jsonObjectsOfRow(text: string): unknown[] | undefined {
   }
   return Array.isArray(all) ? all : undefined;
 }
+
+/** A stored value in UTF-8 bytes, without a text of it when the store can give bytes. */
+export async function readStoredBytes(storage: SecureStorage, key: string): Promise<Uint8Array | undefined> {
+  if (storage.readBytes !== undefined) return storage.readBytes(key);
+  const text = await storage.read(key);
+  return text === undefined ? undefined : encoder.encode(text);
+}
+
+export const textOfBytes = (bytes: Uint8Array): string => decoder.decode(bytes);
 
 async function getStringList(storage: SecureStorage, key: string): Promise<string[] | undefined> {
   const text = await storage.read(key);

@@ -8,11 +8,13 @@ export interface SecureStorage {
   /** Writes every entry in one step: all of them land, or, when it fails, none. */
   writeMany(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   delete(key: string): Promise<void>;
+  /** As `read`, in UTF-8 bytes: a reader that parses bytes makes no text of a value of megabytes. */
+  readBytes?(key: string): Promise<Uint8Array | undefined>;
   /**
-   * Reads many keys at once, for a start-up that reads every key: each key's text as `read` would give it (absent,
-   * or a rejection of its own), fetched together.
+   * Reads many keys at once, for a start-up that reads every key: each key's bytes as `readBytes` would give them
+   * (absent, or a rejection of its own), fetched together.
    */
-  readMany?(keys: readonly string[]): Promise<Map<string, Promise<string | undefined>>>;
+  readMany?(keys: readonly string[]): Promise<Map<string, Promise<Uint8Array | undefined>>>;
 }
 
 /** Store settings that mean something in a browser; the defaults match the phone store's. */

@@ -58,17 +58,20 @@ describe('the browser secure store', () => {
     expect(await resetting.read('nx_a')).toBeUndefined();
   });
 
-  test('many keys read at once give what each read gives: the text, absent, or a failure of that key alone', async () => {
+  test('many keys read at once give what each read gives, in UTF-8 bytes: the value, absent, or a failure of that key alone', async () => {
     const storeName = freshName();
     const storage = await openWebSecureStorage({ storeName, keyPrefix: 'p_' });
     await storage.write('nx_a', 'um');
-    await storage.write('nx_b', 'dois');
+    await storage.write('nx_b', 'ação');
     await copySealed(storeName, 'p_nx_a', 'p_nx_c');
-    const texts = await storage.readMany!(['nx_a', 'nx_b', 'nx_c', 'nx_none']);
-    expect(await texts.get('nx_a')).toBe('um');
-    expect(await texts.get('nx_b')).toBe('dois');
-    await expect(texts.get('nx_c')).rejects.toThrow();
-    expect(await texts.get('nx_none')).toBeUndefined();
+    const values = await storage.readMany!(['nx_a', 'nx_b', 'nx_c', 'nx_none']);
+    const text = async (key: string) => new TextDecoder().decode(await values.get(key));
+    expect(await text('nx_a')).toBe('um');
+    expect(await text('nx_b')).toBe('ação');
+    expect(await storage.readBytes!('nx_b')).toEqual(new TextEncoder().encode('ação'));
+    await expect(values.get('nx_c')).rejects.toThrow();
+    await expect(storage.readBytes!('nx_c')).rejects.toThrow();
+    expect(await values.get('nx_none')).toBeUndefined();
   });
 
   test('the key prefix is put before every stored key', async () => {

@@ -25,30 +25,34 @@ class WebSecureStorage implements SecureStorage {
   ) {}
 
   async read(key: string): Promise<string | undefined> {
+    const plain = await this.readBytes(key);
+    return plain === undefined ? undefined : decoder.decode(plain);
+  }
+
+  async readBytes(key: string): Promise<Uint8Array | undefined> {
     return this.open(key, await get<SealedValue>(this.options.keyPrefix + key, this.entries));
   }
 
   /** One transaction for all the keys: a transaction per key costs more than the reading itself. */
-  async readMany(keys: readonly string[]): Promise<Map<string, Promise<string | undefined>>> {
+  async readMany(keys: readonly string[]): Promise<Map<string, Promise<Uint8Array | undefined>>> {
     const sealed = await getMany<SealedValue | undefined>(
       keys.map((key) => this.options.keyPrefix + key),
       this.entries,
     );
-    const texts = new Map<string, Promise<string | undefined>>();
+    const values = new Map<string, Promise<Uint8Array | undefined>>();
     keys.forEach((key, i) => {
-      const text = this.open(key, sealed[i]);
+      const value = this.open(key, sealed[i]);
       // Each reader hears of its own failure; none goes unhandled for a key nobody asks for.
-      text.catch(() => undefined);
-      texts.set(key, text);
+      value.catch(() => undefined);
+      values.set(key, value);
     });
-    return texts;
+    return values;
   }
 
-  private async open(key: string, sealed: SealedValue | undefined): Promise<string | undefined> {
+  private async open(key: string, sealed: SealedValue | undefined): Promise<Uint8Array | undefined> {
     if (sealed === undefined) return undefined;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, this.cryptoKey, sealed.data);
-      return decoder.decode(plain);
+      return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, this.cryptoKey, sealed.data));
     } catch (error) {
       if (this.options.resetOnError) await clear(this.entries);
       throw new Error(`the stored value of ${key} cannot be decrypted`, { cause: error });
