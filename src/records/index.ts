@@ -21,7 +21,7 @@ export {
   serializeParam,
 } from './value-forms';
 export type { DataStructLike, DateTimeRange, DocumentReferenceForms, StructBuilder } from './value-forms';
-export { BaseStruct, NxFirebaseStruct, date, defineStruct, derivedOf, derivedOfWhole, flag, int, list, position, real, text } from './struct';
+export { BaseStruct, NxFirebaseStruct, date, defineStruct, derivedOf, derivedOfWhole, flag, int, list, position, real, recordFieldSets, text } from './struct';
 export type { AnyStructClass, FieldKind, FieldSpec, FieldTable, StructClass, StructFields, StructInit, StructInstance } from './struct';
 export * from './structs';
 export * from './functions';

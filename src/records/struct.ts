@@ -37,7 +37,15 @@ export function derivedOfWhole<R extends BaseStruct, V, I = undefined>(record: R
   return plain ? derivedOf(record, key, make, input) : make(record, input as I);
 }
 
+let fieldSets = 0;
+
+/** How many times a field of any record has been set or cleared: a value made of many records holds while this does. */
+export function recordFieldSets(): number {
+  return fieldSets;
+}
+
 function forgetDerived(record: object): void {
+  fieldSets += 1;
   const holder = record as Derived;
   if (holder[derived] !== undefined) holder[derived] = undefined;
 }

@@ -6,7 +6,7 @@ import { ApiManager } from '../../server';
 import { NxAppState } from '../../state';
 import { freshAppState, settle } from '../../testing/pages';
 import { removeCartLine } from '../shared/cart-lines';
-import { searchSaleProducts } from './lista-produto-fv.model';
+import { searchProducts } from '../shared/product-list';
 import { openSalesPage, shown, toastText } from './sales.testing';
 
 const http = new MemoryHttpClient(() => jsonAnswer(401, { message: 'recusado' }));
@@ -46,7 +46,7 @@ describe('product search', () => {
       product(6, undefined, undefined),
       product(7, undefined, 'Sem referência'),
     ];
-    searchSaleProducts(state, text, { repeat });
+    searchProducts(state, text, { repeat });
     expect(state.produtosPesquisaDataType.map((p) => p.id)).toEqual(want);
   });
 });

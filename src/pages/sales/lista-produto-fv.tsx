@@ -7,12 +7,12 @@ import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
-import { productCardLines } from '../shared/product-list';
+import { productCardLines, searchProducts } from '../shared/product-list';
 import { ProductListContent } from '../shared/product-list-content';
 import { MenuLateralMobileWidget } from '../shared/menu/menu-lateral-mobile';
 import { CarrinhoComponentWidget } from './carrinho-component';
 import { useComponentProdutoSheet } from './component-produto';
-import { ListaProdutoFVModel, searchSaleProducts } from './lista-produto-fv.model';
+import { ListaProdutoFVModel } from './lista-produto-fv.model';
 import { salesGreen } from '../shared/product-placeholder';
 import './lista-produto-fv.css';
 
@@ -70,7 +70,7 @@ export function ListaProdutoFVWidget(_props: PageProps) {
         <ProductListContent
           model={model}
           table={model.paginatedDataTableController}
-          search={(text, submitted) => searchSaleProducts(NxAppState.instance(), text, { repeat: submitted })}
+          search={(text, submitted) => searchProducts(NxAppState.instance(), text, { repeat: submitted })}
           filters={{ place: 'under', suppliers: 'Fabricantes', gap: 5 }}
           card={{
             lines: productCardLines,

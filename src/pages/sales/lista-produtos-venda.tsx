@@ -4,8 +4,8 @@ import { cartOutline } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { cssColor, NuvixIconButton, textStyleCss, useModel, useNuvixTheme, white, type PageProps } from '../../kit';
 import { NxAppState } from '../../state';
+import { searchProducts } from '../shared/product-list';
 import { ProductListContent } from '../shared/product-list-content';
-import { searchSaleProducts } from './lista-produto-fv.model';
 import { itemCardLines, ListaProdutosVendaModel } from './lista-produtos-venda.model';
 
 /** The catalogue as cards with a search and the category and supplier filters; its rows take no taps. */
@@ -28,7 +28,7 @@ export function ListaProdutosVendaWidget(_props: PageProps) {
       <ProductListContent
         model={model}
         table={model.tabelaController}
-        search={(text) => searchSaleProducts(NxAppState.instance(), text, { repeat: false })}
+        search={(text) => searchProducts(NxAppState.instance(), text)}
         filters={{ place: 'beside' }}
         card={{ lines: itemCardLines, look: 'sales' }}
         bodyRef={model.unfocusNode}

@@ -15,13 +15,15 @@ export function shownProducts(state: NxAppState, searchText: string): ZarnProdut
 }
 
 /**
- * Stores the products found for the text: by id, then by reference, then by description, repeats kept. A
- * product without a reference or description is found by the other field only.
+ * Stores the products found for the text: by id, then by reference, then by description, repeats kept; `repeat`
+ * (the sales picker's done key) appends the reference matches once more. A product without a reference or
+ * description is found by the other field only.
  */
-export function searchProducts(state: NxAppState, searchText: string): void {
-  // The cards only show what they find (as the sales picker's search, which writes the same member), so the
-  // catalogue's own records do, without a copy of each.
-  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, ['referencia', 'descricao'], true, { copies: false });
+export function searchProducts(state: NxAppState, searchText: string, { repeat = false }: { repeat?: boolean } = {}): void {
+  // The cards only show what they find, so the found records are the catalogue's own, not copies of them.
+  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, repeat ? ['referencia', 'descricao', 'referencia'] : ['referencia', 'descricao'], true, {
+    copies: false,
+  });
 }
 
 export const productCardLines = (p: ZarnProdutoStruct) => ({

@@ -95,6 +95,11 @@ describe('the kept search texts', () => {
     expect(names(searchRecords(source, 'carl', ['nome'], true))).toEqual(['Carla']);
     ana.clear('nome');
     expect(names(searchRecords(source, '', ['nome'], true))).toEqual(['Bia']);
+    // A list changed in place, or another list of the same records, is searched as it now stands.
+    source[1] = pessoa(3, 'Bianca');
+    expect(names(searchRecords(source, 'bia', ['nome'], true))).toEqual(['Bianca']);
+    expect(names(searchRecords([...source, pessoa(4, 'Fabiana'), ana], 'bia', ['nome'], true))).toEqual(['Bianca', 'Fabiana']);
+    expect(names(searchRecords(source, 'a\0b', ['nome'], true))).toEqual([]);
   });
 
   test('a found record changed on the page leaves the master list as it was, and the other way round', () => {

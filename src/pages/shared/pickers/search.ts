@@ -1,4 +1,4 @@
-import { derivedOf, type BaseStruct } from '../../../records';
+import { derivedOf, recordFieldSets, type BaseStruct } from '../../../records';
 
 interface SearchableRecord extends BaseStruct {
   readonly id: number;
@@ -16,15 +16,42 @@ interface SearchEntry {
   readonly texts: readonly (string | undefined)[];
 }
 
+/** What one search over a list needs, kept for the next search of the same fields. */
+interface KeptSearch {
+  /** The list as it was searched, to tell whether the next search is over the same records in the same order. */
+  readonly records: readonly SearchableRecord[];
+  /** `recordFieldSets()` then: a field set on any record since may have changed what a record's entry says. */
+  readonly fieldSets: number;
+  readonly entries: readonly SearchEntry[];
+  /** Made at the first search that can use it. */
+  joined?: JoinedTexts;
+}
+
+/** Per field, the records' texts one after another, and where each record's text starts (one more at the end). */
+type JoinedTexts = readonly { texts: string; starts: Int32Array }[];
+
+// The last search per set of fields: typing into one search field searches one list over and over.
+const keptByFields = new Map<string, KeptSearch>();
+
 /**
  * The records' search entries for these fields (text fields, by name), each made once per record: a download
  * brings new records, and a record makes it anew after one of its fields is set.
  */
-export function searchEntries(records: readonly SearchableRecord[], fields: readonly string[]): SearchEntry[] {
+function keptSearch(records: readonly SearchableRecord[], fields: readonly string[]): KeptSearch {
   const name = fields.join(',');
+  const kept = keptByFields.get(name);
+  if (kept !== undefined && kept.fieldSets === recordFieldSets() && sameRecords(kept.records, records)) return kept;
   let key = fieldSetKeys.get(name);
   if (key === undefined) fieldSetKeys.set(name, (key = Symbol(name)));
-  return records.map((record) => derivedOf(record, key, entryOf, fields));
+  const made: KeptSearch = { records: [...records], fieldSets: recordFieldSets(), entries: records.map((record) => derivedOf(record, key, entryOf, fields)) };
+  keptByFields.set(name, made);
+  return made;
+}
+
+function sameRecords(a: readonly SearchableRecord[], b: readonly SearchableRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function entryOf(record: SearchableRecord, fields: readonly string[]): SearchEntry {
@@ -52,17 +79,47 @@ export function searchRecords<T extends SearchableRecord>(
   { copies = true }: { copies?: boolean } = {},
 ): T[] {
   const distinct = [...new Set(fields)];
-  const entries = searchEntries(source, distinct);
+  const search = keptSearch(source, distinct);
+  const entries = search.entries;
   const wanted = text.toLowerCase();
   const found: T[] = [];
   for (let i = 0; i < source.length; i++) if (entries[i].id === text) found.push(source[i]);
+  const joined = wanted === '' || wanted.includes(separator) ? undefined : (search.joined ??= joinedTexts(entries, distinct.length));
   for (const field of fields) {
     const at = distinct.indexOf(field);
-    for (let i = 0; i < source.length; i++) {
-      const entry = entries[i];
-      if (skipExactIds && entry.id === text) continue;
-      if (entry.texts[at]?.includes(wanted)) found.push(copies ? (source[i].copy() as T) : source[i]);
+    const take = (i: number) => {
+      if (!(skipExactIds && entries[i].id === text)) found.push(copies ? (source[i].copy() as T) : source[i]);
+    };
+    if (joined === undefined) {
+      for (let i = 0; i < source.length; i++) if (entries[i].texts[at]?.includes(wanted)) take(i);
+      continue;
+    }
+    // One native search over all the records' texts, then on from the next record after each hit.
+    const { texts, starts } = joined[at];
+    let i = 0;
+    for (let hit = texts.indexOf(wanted); hit >= 0; hit = texts.indexOf(wanted, starts[i])) {
+      while (starts[i + 1] <= hit) i++;
+      take(i++);
     }
   }
   return found;
+}
+
+// No typed text holds it; a search text that does is searched record by record.
+const separator = '\0';
+
+function joinedTexts(entries: readonly SearchEntry[], fieldCount: number): JoinedTexts {
+  return Array.from({ length: fieldCount }, (_, at) => {
+    const starts = new Int32Array(entries.length + 1);
+    let start = 0;
+    const texts = entries.map((entry, i) => {
+      starts[i] = start;
+      // An unset field joins as an empty text, which holds no non-empty search text.
+      const text = entry.texts[at] ?? '';
+      start += text.length + 1;
+      return text;
+    });
+    starts[entries.length] = start;
+    return { texts: texts.join(separator), starts };
+  });
 }
