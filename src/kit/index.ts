@@ -30,6 +30,7 @@ export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './butt
 export { useShrinkToFit } from './buttons/shrink-to-fit';
 export { FitTitle } from './buttons/fit-title';
 export { NxTitleBar, type NxTitleBarProps } from './title-bar/nx-title-bar';
+export { InlineIcon } from './buttons/inline-icon';
 export { NuvixIconButton, NxIcon, type NuvixIconButtonProps, type NxIconData } from './buttons/nuvix-icon-button';
 export * from './nav';
 export * from './media';

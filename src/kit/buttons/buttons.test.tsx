@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { heart } from 'ionicons/icons';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { insets } from './geometry';
+import { InlineIcon } from './inline-icon';
 import { NuvixIconButton } from './nuvix-icon-button';
 import { NxButtonWidget, type NxButtonOptions } from './nx-button';
 
@@ -188,4 +189,14 @@ describe('icon button', () => {
     expect(button(container).style.getPropertyValue('--color')).toBe('#ff5963');
     expect(button(container).style.getPropertyValue('--background')).toBe('#ffffff');
   });
+});
+
+test('an inline icon is the glyph’s own SVG, hidden from screen readers, at its size and colour', () => {
+  const { container } = render(<InlineIcon icon={heart} size={24} color="rgb(1, 2, 3)" />);
+  const box = container.firstElementChild as HTMLElement;
+  expect(box.getAttribute('aria-hidden')).toBe('true');
+  expect(box.style.fontSize).toBe('24px');
+  expect(box.style.color).toBe('rgb(1, 2, 3)');
+  expect(box.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
+  expect(heart).toContain(`d='${box.querySelector('path')?.getAttribute('d')}'`);
 });

@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { IonMenu } from '../../kit';
 import { cartOutline, chevronBack } from 'ionicons/icons';
 import { useId, useMemo, useRef } from 'react';
-import { cssColor, legibleShade, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';
+import { cssColor, InlineIcon, legibleShade, textStyleCss, useModel, useNavigation, useNuvixTheme, white, wrapWithModel, type PageProps } from '../../kit';
 import type { ZarnProdutoStruct } from '../../records';
 import { AutenticacaoComJWTCall } from '../../server';
 import { NxAppState } from '../../state';
@@ -76,7 +76,7 @@ export function ListaProdutoFVWidget(_props: PageProps) {
             lines: productCardLines,
             look: 'sales',
             codeColor: legibleShade(theme.success, theme.alternate),
-            priceMark: <IonIcon icon={cartOutline} aria-hidden="true" style={{ fontSize: 24, color: cssColor(theme.primary) }} />,
+            priceMark: <InlineIcon icon={cartOutline} size={24} color={cssColor(theme.primary)} />,
           }}
           onTap={(product) => void openEditor(product)}
         >

@@ -1,0 +1,22 @@
+import './inline-icon.css';
+
+const prefix = 'data:image/svg+xml;utf8,';
+const markups = new Map<string, string>();
+
+/** The icon's SVG text; the icons are the bundled ionicons data, never outside input. */
+function markupOf(icon: string): string {
+  let markup = markups.get(icon);
+  if (markup === undefined) {
+    markup = icon.startsWith(prefix) ? icon.slice(prefix.length) : '';
+    markups.set(icon, markup);
+  }
+  return markup;
+}
+
+/**
+ * An ionicons glyph drawn as plain SVG, in the current colour and 1em square, as `ion-icon` draws it. For lists that
+ * draw one per row at every search: an `ion-icon` is a custom element with a shadow root of its own to build.
+ */
+export function InlineIcon({ icon, size, color }: { icon: string; size: number; color: string }) {
+  return <span className="nx-inline-icon" aria-hidden="true" style={{ fontSize: size, color }} dangerouslySetInnerHTML={{ __html: markupOf(icon) }} />;
+}
