@@ -1,17 +1,9 @@
 import './inline-icon.css';
 
 const prefix = 'data:image/svg+xml;utf8,';
-const markups = new Map<string, string>();
 
 /** The icon's SVG text; the icons are the bundled ionicons data, never outside input. */
-function markupOf(icon: string): string {
-  let markup = markups.get(icon);
-  if (markup === undefined) {
-    markup = icon.startsWith(prefix) ? icon.slice(prefix.length) : '';
-    markups.set(icon, markup);
-  }
-  return markup;
-}
+const markupOf = (icon: string): string => (icon.startsWith(prefix) ? icon.slice(prefix.length) : '');
 
 /**
  * An ionicons glyph drawn as plain SVG, in the current colour and 1em square, as `ion-icon` draws it. For lists that

@@ -34,8 +34,9 @@ type JoinedTexts = readonly { texts: string; starts: Int32Array }[];
 const keptByFields = new Map<string, KeptSearch>();
 
 /**
- * The records' search entries for these fields (text fields, by name), each made once per record: a download
- * brings new records, and a record makes it anew after one of its fields is set.
+ * The search of these fields (text fields, by name) over the records: the last one kept while it still holds,
+ * else made anew from the records' entries, each made once per record (a download brings new records, and a
+ * record makes its entry anew after one of its fields is set).
  */
 function keptSearch(records: readonly SearchableRecord[], fields: readonly string[]): KeptSearch {
   const name = fields.join(',');
