@@ -203,7 +203,7 @@ test('one service order from the editor to the server: products, hours, expense,
 
   // A reload keeps the queued order; the list shows it first, as a local row, and its consultation its hours.
   await page.reload();
-  await expectRoute(page, 'HomePageMobile', 20_000).catch(() => undefined);
+  await expectRoute(page, 'TelaDeOrdemServico', 20_000);
   await page.goto('/lista_ordemservico');
   await expectRoute(page, 'listaOrdemServico', 20_000);
   const lista = visiblePage(page);

@@ -83,29 +83,40 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('assinatura-pad');
   await expect(pad).toBeVisible();
-  // The sheet slides in: two equal reads of the box can both fall before its animation starts or in one long frame.
-  await page.waitForFunction(() => {
-    const sheet = document.querySelector('[data-testid="assinatura-pad"]')?.closest('ion-modal');
-    if (!sheet) return false;
-    return document.getAnimations().every((animation) => {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      if (!target || animation.playState !== 'running') return true;
-      return !(sheet.contains(target) || (target.getRootNode() as ShadowRoot).host === sheet);
-    });
-  });
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
-    .toBe(true);
+  // The sheet slides in, and on a loaded machine one frame can last long: wait until the pad has kept its place for
+  // a while and the point where the stroke starts hits its canvas, so the stroke cannot miss it.
+  const standsStill = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const at = () => document.querySelector('[data-testid="assinatura-pad"]')?.getBoundingClientRect();
+          const first = at();
+          const started = performance.now();
+          let frames = 0;
+          const step = () => {
+            const now = at();
+            if (!first || !now || now.x !== first.x || now.y !== first.y || now.width !== first.width) return resolve(false);
+            frames += 1;
+            if (frames < 5 || performance.now() - started < 250) return void requestAnimationFrame(step);
+            const hit = document.elementFromPoint(now.x + 40, now.y + 80);
+            resolve(hit instanceof HTMLCanvasElement && hit.closest('[data-testid="assinatura-pad"]') !== null);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  await expect.poll(standsStill, { message: 'the signature pad stands still in view' }).toBe(true);
+  const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 80);
   await page.mouse.down();
   for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + 80 + (i % 4) * 18);
   await page.mouse.up();
+  // The pen's ink on the canvas: a stroke that missed fails here, not later as a missing picture.
+  const inked = await pad.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) return true;
+    return false;
+  });
+  expect(inked, 'the stroke left ink on the signature pad').toBe(true);
 }
 
 /** Taps the picker's row, types the quantity in the line editor and adds the line to the cart. */
