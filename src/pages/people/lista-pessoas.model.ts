@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { NuvixDataTableController, NuvixModel, type Argb } from '../../kit';
-import { mergePessoas, ordenarPessoa, ZarnPessoaStruct, type ZarnHistoricoAppsStruct, type ZarnPessoaPapelStruct } from '../../records';
+import { mergePessoas, ZarnPessoaStruct, type ZarnHistoricoAppsStruct, type ZarnPessoaPapelStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { searchRecords, type SearchTextController } from '../shared/pickers';
+import { keptNameSort, prepareSearch, searchRecords, type SearchTextController } from '../shared/pickers';
 
 export interface PersonBadge {
   readonly text: string;
@@ -19,15 +19,20 @@ export function personBadge(p: ZarnPessoaStruct): PersonBadge {
 
 const everyone = (state: NxAppState) => mergePessoas(state.itensDataTypeBackup, state.itensDatatype);
 
+const sortedByName = keptNameSort<ZarnPessoaStruct>();
+
 /** The rows shown: the last search result while there is a search text, else everyone, in a name-sorted copy. */
 export function shownPeople(state: NxAppState, searchText: string): ZarnPessoaStruct[] {
-  return ordenarPessoa([...(searchText !== '' ? state.pessoasPesquisaDataType : everyone(state))]);
+  return sortedByName(searchText !== '' ? state.pessoasPesquisaDataType : everyone(state));
 }
 
 /** Stores the people found by id, then by name; a person without a name is found by id only. */
 export function searchPeople(state: NxAppState, searchText: string): void {
   state.pessoasPesquisaDataType = searchRecords(everyone(state), searchText, ['nome'], true);
 }
+
+/** What `searchPeople` needs, made ahead of the first search. */
+export const preparePeopleSearch = (state: NxAppState): void => prepareSearch(everyone(state), ['nome']);
 
 /** The person's place in the people queue when the queue holds it, else the card's place in the list. */
 export function indexForOptions(state: NxAppState, pessoa: ZarnPessoaStruct, shownIndex: number): number {

@@ -6,11 +6,11 @@ import { formatarDocumento, NxStringExt, type ZarnPessoaStruct } from '../../rec
 import { useAppState } from '../shared/use-app-state';
 import { CatalogueAppBar } from '../shared/app-bar';
 import { useQuestion } from '../shared/alerts';
-import { SearchField, StripedTable, usePickerSheet } from '../shared/pickers';
+import { SearchField, StripedTable, usePickerSheet, usePreparedSearch } from '../shared/pickers';
 import { takeFocusAway } from '../shared/focus';
 import { EditComponentWidget } from './edit-component';
 import { ListagemHistoricoWidget } from './listagem-historico';
-import { deletePerson, indexForOptions, ListaPessoasModel, personBadge, searchPeople, shownPeople } from './lista-pessoas.model';
+import { deletePerson, indexForOptions, ListaPessoasModel, personBadge, preparePeopleSearch, searchPeople, shownPeople } from './lista-pessoas.model';
 import { OpcoesComponentWidget, type OptionsAction } from './opcoes-component';
 import '../shared/forms.css';
 
@@ -53,6 +53,7 @@ export function ListaPessoasWidget(_props: PageProps) {
   const confirmar = useQuestion();
   const table = model.paginatedDataTableController;
   const redraw = () => model.safeSetState();
+  usePreparedSearch(() => preparePeopleSearch(state));
 
   const search = () => {
     searchPeople(state, model.txtFieldPesquisaTextController.text);

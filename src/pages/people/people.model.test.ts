@@ -269,6 +269,17 @@ describe('people list rules', () => {
     expect(shownPeople(state, '').map((p) => p.nome)).toEqual(['', 'Editada', 'José MARIA', 'Loja 12', 'Loja 12', 'maria nova']);
   });
 
+  test('the rows drawn again follow a renamed person, a list changed in place and a caller that reordered its rows', () => {
+    const bruna = new ZarnPessoaStruct({ id: 20, nome: 'Bruna', dtcad: 'c' });
+    state.itensDatatype.push(bruna);
+    shownPeople(state, '').reverse();
+    expect(shownPeople(state, '').map((p) => p.nome)).toEqual(['Bruna', 'Editada', 'José MARIA', 'Loja 12', 'Loja 12', 'maria nova']);
+    bruna.nome = 'Zélia';
+    expect(shownPeople(state, '').map((p) => p.nome)).toEqual(['Editada', 'José MARIA', 'Loja 12', 'Loja 12', 'Zélia', 'maria nova']);
+    state.itensDatatype.splice(1, 1);
+    expect(shownPeople(state, '').map((p) => p.nome)).toEqual(['Editada', 'Loja 12', 'Loja 12', 'Zélia', 'maria nova']);
+  });
+
   test('options get the queue position of a queued person, the card position otherwise', () => {
     expect([indexForOptions(state, editada, 2), indexForOptions(state, baixada12, 2)]).toEqual([1, 2]);
   });

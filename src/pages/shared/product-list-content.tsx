@@ -4,8 +4,8 @@ import { cssColor, insets, NxButtonWidget, textStyleCss, useNuvixTheme, useShrin
 import type { ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from './use-app-state';
-import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet, type SearchTextController } from './pickers';
-import { shownProducts, type productCardLines } from './product-list';
+import { ListaCategoriasWidget, ListaFornecedoresClientesWidget, SearchField, StripedTable, usePickerSheet, usePreparedSearch, type SearchTextController } from './pickers';
+import { prepareProductSearch, shownProducts, type productCardLines } from './product-list';
 import { takeFocusAway } from './focus';
 import './product-list.css';
 
@@ -102,6 +102,7 @@ export function ProductListContent({ model, table, search, filters, card, onTap,
   const state = useAppState();
   const theme = useNuvixTheme();
   const pickers = usePickerSheet();
+  usePreparedSearch(() => prepareProductSearch(state));
 
   const redrawFromFirstPage = () => {
     model.safeSetState();

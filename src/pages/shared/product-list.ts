@@ -1,6 +1,6 @@
 import { formatNumber, NxStringExt, type ZarnProdutoStruct } from '../../records';
 import type { NxAppState } from '../../state';
-import { searchRecords } from './pickers';
+import { prepareSearch, searchRecords } from './pickers';
 
 /**
  * The rows the list shows: a search result while there is a search text, else the catalogue, narrowed by a
@@ -19,12 +19,17 @@ export function shownProducts(state: NxAppState, searchText: string): ZarnProdut
  * (the sales picker's done key) appends the reference matches once more. A product without a reference or
  * description is found by the other field only.
  */
+const productFields = ['referencia', 'descricao'];
+
 export function searchProducts(state: NxAppState, searchText: string, { repeat = false }: { repeat?: boolean } = {}): void {
   // The cards only show what they find, so the found records are the catalogue's own, not copies of them.
-  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, repeat ? ['referencia', 'descricao', 'referencia'] : ['referencia', 'descricao'], true, {
+  state.produtosPesquisaDataType = searchRecords(state.produtosDataType, searchText, repeat ? [...productFields, 'referencia'] : productFields, true, {
     copies: false,
   });
 }
+
+/** What `searchProducts` needs, made ahead of the first search. */
+export const prepareProductSearch = (state: NxAppState): void => prepareSearch(state.produtosDataType, productFields);
 
 export const productCardLines = (p: ZarnProdutoStruct) => ({
   codigo: `${p.id} - ${p.referencia}`,

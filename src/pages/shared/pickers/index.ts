@@ -26,6 +26,8 @@ export {
 } from './picker-model';
 export { useCloseSheet, usePickerSheet, useSheetLabel, type PickerSheetOptions } from './picker-sheet';
 export { SearchField } from './search-field';
-export { searchRecords } from './search';
+export { prepareSearch, searchRecords } from './search';
+export { keptNameSort } from './kept-sort';
+export { usePreparedSearch } from './prepared-search';
 export { cancelDebounce, debounceByKey, flushDebounces, searchDebounceMs, searchFieldDebounceKey } from './debounce';
 export { StripedTable } from './striped-table';

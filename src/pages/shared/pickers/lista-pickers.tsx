@@ -34,7 +34,8 @@ import {
   type PickerRecord,
   type PickerSpec,
 } from './pickers';
-import { searchRecords } from './search';
+import { prepareSearch, searchRecords } from './search';
+import { usePreparedSearch } from './prepared-search';
 import { SearchField } from './search-field';
 import { StripedTable } from './striped-table';
 
@@ -112,6 +113,9 @@ function PickerView<T extends PickerRecord>({ spec, model, choose: target }: { s
   const controller = model.txtFieldPesquisaTextController;
   const rows = shownRows(spec, state, controller.text, model.searchResults);
   const write = (record: T) => (target ? target(record) : spec.choose(state, record));
+  usePreparedSearch(() => {
+    if (spec.searchMember) prepareSearch(spec.source(state), [spec.nameField]);
+  });
 
   const submit = () => {
     const { searchMember } = spec;

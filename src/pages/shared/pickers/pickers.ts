@@ -1,6 +1,5 @@
 import {
   mergePessoas,
-  ordenarPessoa,
   unirListasSemDuplicatasOrdenadas,
   ZarnClassifProdutoStruct,
   ZarnOsEquipamentosStruct,
@@ -8,6 +7,7 @@ import {
   ZarnUenStruct,
 } from '../../../records';
 import type { NxAppState } from '../../../state';
+import { keptNameSort } from './kept-sort';
 
 export type PickerRecord = ZarnPessoaStruct | ZarnClassifProdutoStruct | ZarnUenStruct;
 
@@ -157,8 +157,11 @@ export const categoryPicker: PickerSpec<ZarnClassifProdutoStruct> = {
 export function shownRows<T extends PickerRecord>(spec: PickerSpec<T>, state: NxAppState, searchText: string, ownResult: readonly T[] | undefined): T[] {
   const rows = searchText === '' || !spec.searchMember ? spec.source(state) : [...(ownResult ?? [])];
   // A sorted copy: the stored list keeps its order.
-  return spec.sortedByName ? (ordenarPessoa([...rows] as ZarnPessoaStruct[]) as T[]) : rows;
+  return spec.sortedByName ? (sortedByName(rows as ZarnPessoaStruct[]) as T[]) : rows;
 }
+
+// One kept sort for every picker: a page shows one picker at a time.
+const sortedByName = keptNameSort<ZarnPessoaStruct>();
 
 /** The name a row shows and the search tests. */
 export function rowName(spec: PickerSpec<PickerRecord>, record: PickerRecord): string {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { ZarnClassifProdutoStruct, ZarnPessoaStruct, ZarnProdutoStruct } from '../../../records';
-import { searchRecords } from './search';
+import { prepareSearch, searchRecords } from './search';
 
 const pessoa = (id: number | undefined, nome?: string) => new ZarnPessoaStruct({ id, nome });
 const people = [pessoa(12, 'Loja 12 Centro'), pessoa(3, 'Mercado São João'), pessoa(undefined, 'Sem código'), pessoa(0, 'Zero'), pessoa(7, 'Padaria 12')];
@@ -100,6 +100,17 @@ describe('the kept search texts', () => {
     expect(names(searchRecords(source, 'bia', ['nome'], true))).toEqual(['Bianca']);
     expect(names(searchRecords([...source, pessoa(4, 'Fabiana'), ana], 'bia', ['nome'], true))).toEqual(['Bianca', 'Fabiana']);
     expect(names(searchRecords(source, 'a\0b', ['nome'], true))).toEqual([]);
+  });
+
+  test('a search made ahead is the search of the list as it stands when the user searches', () => {
+    const ana = pessoa(1, 'Ana');
+    const source = [ana, pessoa(2, 'Bia'), pessoa(3, 'Mariana')];
+    prepareSearch(source, ['nome', 'nome']);
+    expect(names(searchRecords(source, 'ana', ['nome'], true))).toEqual(['Ana', 'Mariana']);
+    prepareSearch(source, ['nome']);
+    ana.nome = 'Joana';
+    source.push(pessoa(4, 'Luana'));
+    expect(names(searchRecords(source, 'ana', ['nome'], true))).toEqual(['Joana', 'Mariana', 'Luana']);
   });
 
   test('a found record changed on the page leaves the master list as it was, and the other way round', () => {

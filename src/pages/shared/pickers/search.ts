@@ -41,7 +41,7 @@ const keptByFields = new Map<string, KeptSearch>();
 function keptSearch(records: readonly SearchableRecord[], fields: readonly string[]): KeptSearch {
   const name = fields.join(',');
   const kept = keptByFields.get(name);
-  if (kept !== undefined && kept.fieldSets === recordFieldSets() && sameRecords(kept.records, records)) return kept;
+  if (kept !== undefined && kept.fieldSets === recordFieldSets() && sameItems(kept.records, records)) return kept;
   let key = fieldSetKeys.get(name);
   if (key === undefined) fieldSetKeys.set(name, (key = Symbol(name)));
   const made: KeptSearch = { records: [...records], fieldSets: recordFieldSets(), entries: records.map((record) => derivedOf(record, key, entryOf, fields)) };
@@ -49,7 +49,8 @@ function keptSearch(records: readonly SearchableRecord[], fields: readonly strin
   return made;
 }
 
-function sameRecords(a: readonly SearchableRecord[], b: readonly SearchableRecord[]): boolean {
+/** Whether the two lists hold the same items, the very same objects, in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -104,6 +105,16 @@ export function searchRecords<T extends SearchableRecord>(
     }
   }
   return found;
+}
+
+/**
+ * Makes the search of these fields over the records, as the next search will find it kept: a list page does it
+ * once the browser is idle after it opens, so that the user's first search does not pay for it.
+ */
+export function prepareSearch(source: readonly SearchableRecord[], fields: readonly string[]): void {
+  const distinct = [...new Set(fields)];
+  const search = keptSearch(source, distinct);
+  search.joined ??= joinedTexts(search.entries, distinct.length);
 }
 
 // No typed text holds it; a search text that does is searched record by record.
