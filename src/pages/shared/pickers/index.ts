@@ -27,7 +27,7 @@ export {
 export { useCloseSheet, usePickerSheet, useSheetLabel, type PickerSheetOptions } from './picker-sheet';
 export { SearchField } from './search-field';
 export { prepareSearch, searchRecords } from './search';
-export { keptNameSort } from './kept-sort';
+export { keptNameSort } from './kept';
 export { usePreparedSearch } from './prepared-search';
 export { cancelDebounce, debounceByKey, flushDebounces, searchDebounceMs, searchFieldDebounceKey } from './debounce';
 export { StripedTable } from './striped-table';

@@ -7,7 +7,7 @@ import {
   ZarnUenStruct,
 } from '../../../records';
 import type { NxAppState } from '../../../state';
-import { keptNameSort } from './kept-sort';
+import { keptNameSort } from './kept';
 
 export type PickerRecord = ZarnPessoaStruct | ZarnClassifProdutoStruct | ZarnUenStruct;
 

@@ -1,13 +1,11 @@
-import { derivedOf, recordFieldSets, type BaseStruct } from '../../../records';
+import { derivedOf, type BaseStruct } from '../../../records';
+import { keptWhileSame } from './kept';
 
 interface SearchableRecord extends BaseStruct {
   readonly id: number;
   has(field: string): boolean;
   copy(): unknown;
 }
-
-// One key per set of searched fields, for the texts each record keeps of itself.
-const fieldSetKeys = new Map<string, symbol>();
 
 /** What the search compares of one record: its id in decimal and its searched fields' texts, lower-cased. */
 interface SearchEntry {
@@ -18,10 +16,6 @@ interface SearchEntry {
 
 /** What one search over a list needs, kept for the next search of the same fields. */
 interface KeptSearch {
-  /** The list as it was searched, to tell whether the next search is over the same records in the same order. */
-  readonly records: readonly SearchableRecord[];
-  /** `recordFieldSets()` then: a field set on any record since may have changed what a record's entry says. */
-  readonly fieldSets: number;
   readonly entries: readonly SearchEntry[];
   /** Made at the first search that can use it. */
   joined?: JoinedTexts;
@@ -31,7 +25,7 @@ interface KeptSearch {
 type JoinedTexts = readonly { texts: string; starts: Int32Array }[];
 
 // The last search per set of fields: typing into one search field searches one list over and over.
-const keptByFields = new Map<string, KeptSearch>();
+const keptByFields = new Map<string, (records: readonly SearchableRecord[]) => KeptSearch>();
 
 /**
  * The search of these fields (text fields, by name) over the records: the last one kept while it still holds,
@@ -40,20 +34,14 @@ const keptByFields = new Map<string, KeptSearch>();
  */
 function keptSearch(records: readonly SearchableRecord[], fields: readonly string[]): KeptSearch {
   const name = fields.join(',');
-  const kept = keptByFields.get(name);
-  if (kept !== undefined && kept.fieldSets === recordFieldSets() && sameItems(kept.records, records)) return kept;
-  let key = fieldSetKeys.get(name);
-  if (key === undefined) fieldSetKeys.set(name, (key = Symbol(name)));
-  const made: KeptSearch = { records: [...records], fieldSets: recordFieldSets(), entries: records.map((record) => derivedOf(record, key, entryOf, fields)) };
-  keptByFields.set(name, made);
-  return made;
-}
-
-/** Whether the two lists hold the same items, the very same objects, in the same order. */
-export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+  let kept = keptByFields.get(name);
+  if (kept === undefined) {
+    // One key per set of searched fields, for the texts each record keeps of itself.
+    const key = Symbol(name);
+    kept = keptWhileSame((from: readonly SearchableRecord[]): KeptSearch => ({ entries: from.map((record) => derivedOf(record, key, entryOf, fields)) }));
+    keptByFields.set(name, kept);
+  }
+  return kept(records);
 }
 
 function entryOf(record: SearchableRecord, fields: readonly string[]): SearchEntry {
