@@ -4,9 +4,10 @@ import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../
 import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lookupTables, recheckRecords, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, type MarkedRecord } from './attempt-marks';
+import { sendParent } from './held-back';
 import { sendingTime, identificador, readRows, nextUntried } from './pattern';
-import { takeOutTogether, type Leaving } from './upload-steps';
+import { takeOutTogether, walkQueue, type Leaving } from './upload-steps';
 
 export const unsavedDataTitle = 'Dados não salvos';
 export const unsavedDataText = 'Para fazer a sincronização você precisa salvar os dados locais.';
@@ -57,7 +58,7 @@ function saveRole(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pess
  */
 async function newPersonId(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
   const porDocumento = p.documento !== '';
-  return saveParentOnce(run, token, {
+  return sendParent(run, token, {
     record,
     table: porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome,
     campos: {
@@ -113,9 +114,7 @@ export async function sendNewPeople(run: SyncRun): Promise<void> {
   if (state.itensDataTypeBackup.length === 0) return;
   if (!(await run.ui.confirmar(unsavedDataTitle, unsavedDataText))) return;
   await run.fetchToken('jwtPessoas');
-  for (let p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo); p; p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo)) {
-    await sendNewPerson(run.token('jwtPessoas'), run, p);
-  }
+  await walkQueue(run, 'itensDataTypeBackup', (p) => sendNewPerson(run.token('jwtPessoas'), run, p), (e) => e.novo);
 }
 
 /** Sends one edited person and replaces its roles on the server; true once all were accepted. */

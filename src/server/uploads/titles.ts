@@ -4,8 +4,9 @@ import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportResentInstalment, reportSharedNumber } from '../sync/refused';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
-import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored } from './attempt-marks';
+import { sendRecord } from './held-back';
+import { storeQueues, takeOutTogether, walkQueue } from './upload-steps';
 import { identificador, readRows } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
@@ -84,9 +85,9 @@ function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: nu
 export async function insertZarnTitulo(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
   await recheckRecords(run, token, { zarnTituloDataTypeBackup: { table: lookupTables.titulo, kind: 'Títulos' } });
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.zarnTituloDataTypeBackup,
+    'zarnTituloDataTypeBackup',
     async (title) => {
       // Refused before any reservation: nothing sent could add up to the title's amount.
       const parcelas = instalmentCount(title.ordem);
@@ -104,10 +105,11 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         const parcela = state.contadorTitulos + 1;
         const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
         const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
-        const sent = await saveOnce(run, token, {
+        const sent = await sendRecord(run, token, {
           record,
           table: lookupTables.titulo,
           campos: instalmentFields(title, parcela, parcelas),
+          nome: `título ${title.numTitulo}, parcela ${parcela}`,
           kind: 'Títulos',
           save: () =>
             InsertTitulosCall.call({

@@ -1,9 +1,10 @@
 import type { BaseStruct } from '../../records';
-import { markedQueue, markedQueueNames, markedRecords, type MarkedQueueOf, type NxAppState, type QueueName } from '../../state';
+import { markedQueue, markedQueueNames, markedRecords, queuedRecords, type MarkedQueueName, type MarkedQueueOf, type NxAppState, type QueueEntry, type QueueName } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { heldLast, sweepHeld } from './held-back';
 import { nextUntried } from './pattern';
 
 /**
@@ -18,6 +19,20 @@ export async function walkOnce<T extends object>(
   matches: (entry: T) => boolean = () => true,
 ): Promise<void> {
   for (let entry = nextUntried(run, queue(), matches); entry; entry = nextUntried(run, queue(), matches)) await visit(entry);
+}
+
+/**
+ * `walkOnce` over a queue of records sent under attempt marks: a record that the server kept answering with a
+ * server error is visited after the others (see `held-back.ts`).
+ */
+export function walkQueue<K extends MarkedQueueName>(
+  run: SyncRun,
+  fila: K,
+  visit: (entry: QueueEntry<K>) => Promise<void>,
+  matches?: (entry: QueueEntry<K>) => boolean,
+): Promise<void> {
+  const state = run.appState;
+  return walkOnce(run, () => heldLast(state, fila, queuedRecords(state, fila)) as readonly QueueEntry<K>[], visit, matches);
 }
 
 /** Takes an accepted entry out of its queue; one that the server refused or did not answer stays and is counted. */
@@ -102,4 +117,5 @@ export function sweepAllMarks(state: NxAppState): void {
   for (const fila of markedQueueNames) sweepMarks(state, fila, markedRecords(state, fila));
   const known = new Set<string>(markedQueueNames);
   if (state.marcasEnvio.some((m) => !known.has(m.fila))) state.marcasEnvio = state.marcasEnvio.filter((m) => known.has(m.fila));
+  sweepHeld(state);
 }
