@@ -1,5 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { randomString, ZarnCheckListCabStruct, ZarnCrmNegociacaoStruct, ZarnOsCabStruct, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
+import {
+  randomString,
+  ZarnArquivosStruct,
+  ZarnCheckListCabStruct,
+  ZarnCheckListTarefaStruct,
+  ZarnCrmNegociacaoStruct,
+  ZarnLogApiRestStruct,
+  ZarnOsCabStruct,
+  ZarnPessoaStruct,
+  ZarnTituloStruct,
+  ZarnVendaCabStruct,
+  ZarnVendaItemStruct,
+} from '../../records';
 import { heldBackText } from '../sync/refused';
 import { runSync } from '../sync/run';
 import { syncSteps, type SyncStep } from '../sync/steps';
@@ -10,6 +22,7 @@ const file = erpForThisFile();
 
 const named = (nome: string): SyncStep => syncSteps.find((s) => s.nome === nome)!;
 const mainToken: SyncStep = { run: (r) => r.fetchToken('jwtPrincipal') };
+const logToken: SyncStep = { run: (r) => r.fetchToken('resutadoCm') };
 const motivo = 'Registro inválido no servidor';
 
 interface Kind {
@@ -81,6 +94,26 @@ const kinds: Kind[] = [
     onServer: (texts) => count('SELECT COUNT(*) AS n FROM zarn_check_list_cab WHERE descricao IN (?)', texts),
   },
   {
+    kind: 'Tarefas de check list',
+    step: 'Envio de check lists',
+    add: (d, descricao) => {
+      d.state.addToTarefasBackup(new ZarnCheckListTarefaStruct({ descricao }));
+      return descricao;
+    },
+    queued: (d) => d.state.tarefasBackup,
+    onServer: (texts) => count('SELECT COUNT(*) AS n FROM zarn_check_list_tarefa WHERE descricao IN (?)', texts),
+  },
+  {
+    kind: 'Linhas do log de sincronização',
+    step: 'Envio do log de sincronização',
+    add: (d, model) => {
+      d.state.addToZarnLogRestBackup(new ZarnLogApiRestStruct({ model, json: `${model}: 3; 05/03/2026 10:00:00 - 05/03/2026 10:00:01` }));
+      return model;
+    },
+    queued: (d) => d.state.zarnLogRestBackup,
+    onServer: (texts) => count('SELECT COUNT(*) AS n FROM zarn_log_api_rest WHERE model IN (?)', texts),
+  },
+  {
     kind: 'Títulos',
     step: 'Envio de títulos',
     add: (d, text) => {
@@ -98,7 +131,8 @@ const kinds: Kind[] = [
 async function runOnce(d: Device, step: string) {
   const device = await reopened(d);
   device.answers.push(true);
-  const outcome = await runSync(runFor(device), step === 'Envio de pessoas novas' ? [named(step)] : [mainToken, named(step)]);
+  const token = step === 'Envio do log de sincronização' ? [logToken] : step === 'Envio de pessoas novas' ? [] : [mainToken];
+  const outcome = await runSync(runFor(device), [...token, named(step)]);
   if (outcome.kind !== 'concluida') throw new Error(`a run ended with ${outcome.kind}`);
   return { device, avisos: outcome.avisos ?? [] };
 }
@@ -139,6 +173,42 @@ describe('a record that the server refuses with a server error, run after run', 
     d = (await runOnce(d, k.step)).device;
     expect(await k.onServer(texts)).toBe(4);
     expect([k.queued(d), d.state.recusasEnvio]).toEqual([[], []]);
+  });
+
+  // A sales order is found again by its own key, so the others never wait behind it: it is named from its first run.
+  test.each([
+    { parte: 'header', poisoned: (chave: string, _linha: string) => chave, noErp: false },
+    { parte: 'line', poisoned: (_chave: string, linha: string) => linha, noErp: true },
+  ])('Pedidos de venda: an order whose $parte the server refuses is named, the others go on, and it stays queued', async ({ poisoned, noErp }) => {
+    let d = await newDevice(file.e.erp);
+    d.state.itensDatatype = [new ZarnPessoaStruct({ id: 1, nome: 'Mercado Bom Preço' })];
+    const orders = Array.from({ length: 3 }, (_, i) => {
+      const chave = randomString();
+      const linha = randomString();
+      d.state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: chave, clienteId: 1, dtvenda: '2026-03-05 10:00:00', dtentrega: '2026-03-09', vltotped: 1234.5 + i, status: 'A', situacao: 'A', tipoVenda: 'P' }));
+      d.state.addToAssinaturaDataList(new ZarnArquivosStruct({ hashArquivo: chave, nomeCliente: 'Mercado Bom Preço', arquivoString: `png-${chave}` }));
+      d.state.addToVendaCabItemDataList(new ZarnVendaItemStruct({ hashCab: chave, itemId: linha, produtoId: 1, seq: 1, qtvenda: 2, vlunit: 10, vltotal: 20 }));
+      return { chave, linha };
+    });
+    const chaves = orders.map((o) => o.chave);
+    await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 500, dados: poisoned(orders[0].chave, orders[0].linha), message: motivo, times: 99 });
+    const headers = () => rows<{ id: number; k: string }>(file.e.db, 'SELECT id, id_sinc_sw1 AS k FROM zarn_venda_cab WHERE id_sinc_sw1 IN (?) ORDER BY id', [chaves]);
+
+    for (let vez = 1; vez <= 2; vez++) {
+      const { device, avisos } = await runOnce(d, 'Envio de pedidos de venda');
+      d = device;
+      const onServer = await headers();
+      expect(onServer.map((h) => h.k).sort()).toEqual((noErp ? chaves : chaves.slice(1)).sort());
+      expect(d.state.vendaCabDataList.map((c) => c.idSincSw1)).toEqual([orders[0].chave]);
+      const id = onServer.find((h) => h.k === orders[0].chave)?.id;
+      const nome = `Mercado Bom Preço, R$ 1.234,50, 09/03/2026${noErp ? `, nº ${id} no ERP` : ''}`;
+      expect(avisos).toContain(heldBackText({ kind: 'Pedidos de venda', nome, motivo, vezes: vez, limite: heldBackRuns, adiante: true, atras: waiting(0) }));
+    }
+
+    await file.e.control.clearFaults();
+    d = (await runOnce(d, 'Envio de pedidos de venda')).device;
+    expect((await headers()).map((h) => h.k).sort()).toEqual([...chaves].sort());
+    expect([d.state.vendaCabDataList, d.state.vendaCabItemDataList, d.state.recusasEnvio]).toEqual([[], [], []]);
   });
 
   test('the first message reads as the user sees it', () => {

@@ -1,7 +1,8 @@
 // A record that the server answers with a server error (5xx) may have been written, so its queue waits behind it
 // for the rest of the run (equal records are settled in order). When the error is the record's own, that would
 // hold the device's other work back for good: the runs that got one are counted with the record, the run names it,
-// and from the run after `heldBackRuns` such runs on its queue goes first and the record is tried last.
+// and from the run after `heldBackRuns` such runs on its queue goes first and the record is tried last. A sales
+// order, whose queue never waits behind it, is counted and named all the same (`watchRecord`).
 import type { BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, queueOf, type HeldRecord, type MarkedQueueName, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
@@ -76,7 +77,11 @@ async function storeHeld(state: NxAppState, list: HeldRecord[]): Promise<void> {
   await state.storeNow('recusasEnvio', list).catch(() => undefined);
 }
 
-async function countServerError(run: SyncRun, a: Attempt, reply: ApiCallResponse): Promise<void> {
+/** What names a record in the run's end message. */
+type Named = Pick<Attempt, 'record' | 'kind' | 'nome'>;
+
+/** Counts the run's server error for the record; `aside` for one whose queue never waits behind it. */
+async function countServerError(run: SyncRun, a: Named, reply: ApiCallResponse, aside = false): Promise<void> {
   const state = run.appState;
   const key = keyOf(a.record);
   const counted = perRun(countedByRun, run, () => new Set<string>());
@@ -86,8 +91,13 @@ async function countServerError(run: SyncRun, a: Attempt, reply: ApiCallResponse
   const motivo = refusalReason(reply.jsonBody) ?? `erro ${reply.statusCode}`;
   const held: HeldRecord = { fila: a.record.fila, chave: a.record.chave, ...(a.record.registro !== undefined ? { registro: a.record.registro } : {}), vezes: before + 1, motivo };
   await storeHeld(state, [...state.recusasEnvio.filter((h) => !sameRecord(h, a.record)), held]);
-  perRun(stoppedByRun, run, () => new Map<string, string>()).set(a.record.fila, key);
-  reportHeldBack(run, { kind: a.kind, nome: a.nome, motivo, vezes: held.vezes, limite: heldBackRuns, adiante: before >= heldBackRuns, atras: behind(run, key) });
+  if (!aside) perRun(stoppedByRun, run, () => new Map<string, string>()).set(a.record.fila, key);
+  reportHeldBack(run, { kind: a.kind, nome: a.nome, motivo, vezes: held.vezes, limite: heldBackRuns, adiante: aside || before >= heldBackRuns, atras: behind(run, key) });
+}
+
+/** Any answer but a server error ends the record's count. */
+async function endCount(state: NxAppState, record: MarkedRecord): Promise<void> {
+  if (state.recusasEnvio.some((h) => sameRecord(h, record))) await storeHeld(state, state.recusasEnvio.filter((h) => !sameRecord(h, record)));
 }
 
 /** Sends under the attempt rule, minding the held records of the queue (see the top of this file). */
@@ -107,9 +117,30 @@ async function minding<T>(run: SyncRun, a: Attempt, kept: T, send: (a: Attempt) 
     const stopper = stoppedByRun.get(run)?.get(a.record.fila);
     if (stopper !== undefined && !isSent(outcome)) behind(run, stopper).add(self);
   } else if (reply.statusCode >= 500) await countServerError(run, a, reply);
-  // Any other answer ends the count; no answer at all leaves it.
-  else if (reply.statusCode > 0 && state.recusasEnvio.some((h) => sameRecord(h, a.record))) await storeHeld(state, state.recusasEnvio.filter((h) => !sameRecord(h, a.record)));
+  // No answer at all leaves the count.
+  else if (reply.statusCode > 0) await endCount(state, a.record);
   return outcome;
+}
+
+/**
+ * For a record that its queue never waits behind (a sales order, found again by its own key, whose header, signature
+ * and lines are sent by calls of their own): `seen` passes each answer of its calls on; `end`, once its send is over,
+ * names it for a server error among them, or ends its count for any other answer.
+ */
+export function watchRecord(run: SyncRun, record: MarkedRecord, kind: string) {
+  let serverError: ApiCallResponse | undefined;
+  let answered = false;
+  return {
+    seen<R extends ApiCallResponse>(reply: R): R {
+      if (reply.statusCode >= 500) serverError ??= reply;
+      else if (reply.statusCode > 0) answered = true;
+      return reply;
+    },
+    async end(sent: boolean, nome?: string): Promise<void> {
+      if (!sent && serverError) await countServerError(run, { record, kind, nome }, serverError, true);
+      else if (sent || answered) await endCount(run.appState, record);
+    },
+  };
 }
 
 /** `saveParentOnce`, minding the held records of the queue. */

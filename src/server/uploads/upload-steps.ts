@@ -3,8 +3,8 @@ import { markedQueue, markedQueueNames, markedRecords, queuedRecords, type Marke
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
-import { heldLast, sweepHeld } from './held-back';
+import { dropMark, keylessRecord, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { heldLast, sendRecord, sweepHeld } from './held-back';
 import { nextUntried } from './pattern';
 
 /**
@@ -89,9 +89,10 @@ export async function takeOutTogether(run: SyncRun, leaving: readonly Leaving[])
 export const serverIdOf = (localId: number): number | undefined => (localId < 0 ? -localId : undefined);
 
 /**
- * Sends, first entry first, the entries of a keyless queue that `matches` (the children of one parent), each once
- * under the attempt rule; each accepted entry leaves the queue, then its mark. Stops at the first that stays queued,
- * so that equal children are always settled in order. True when none is left.
+ * Sends, first entry first, the entries of a keyless queue that `matches`, each once in the run under the attempt
+ * rule, as `walkQueue` orders them; each accepted entry leaves the queue, then its mark. After a save whose outcome
+ * is unknown the rest waits for the next run, so that equal records are always settled in order. True when none is
+ * left.
  */
 export async function sendEach<T extends BaseStruct>(
   run: SyncRun,
@@ -102,14 +103,22 @@ export async function sendEach<T extends BaseStruct>(
 ): Promise<boolean> {
   const state = run.appState;
   const entries = () => markedQueue<T>(state, queue);
-  for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
-    const record = keylessRecord(state, queue, entries(), entry);
-    // Looked at after the save, so that a copy the browser sent again is found and told.
-    if (!(await saveOnce(run, token, attemptFor(entry, record), true))) return false;
-    if (!(await takeOutTogether(run, [{ queue, entry, mark: record }]))) return false;
-    run.ui.redraw();
-  }
-  return true;
+  let stored = true;
+  await walkOnce(
+    run,
+    () => heldLast(state, queue, entries()),
+    async (entry) => {
+      if (!stored) return;
+      const record = keylessRecord(state, queue, entries(), entry);
+      // Looked at after the save, so that a copy the browser sent again is found and told.
+      if (!(await sendRecord(run, token, attemptFor(entry, record), true))) return;
+      // Unstored, the queue as the store holds it waits for the next run.
+      stored = await takeOutTogether(run, [{ queue, entry, mark: record }]);
+      run.ui.redraw();
+    },
+    matches,
+  );
+  return !entries().some(matches);
 }
 
 /** Forgets every mark whose record has left its queue (sent, or deleted on the device). */

@@ -5,13 +5,19 @@ import { quoteSqlText, sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
+import type { ApiCallResponse } from '../api-manager';
 import { countToCheck } from '../sync/refused';
 import { identificador, readId, readRows, nextUntried, type ReadId } from './pattern';
 import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
+import { watchRecord } from './held-back';
+import { orderName } from './order-name';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
 const headerTable = 'zarn_venda_cab';
+
+/** Passes an answer to a save on, having looked at it. */
+type Seen = <R extends ApiCallResponse>(reply: R) => R;
 
 /**
  * The header's signature: the entry that carries its key, or, while no entry carries a key, the entry at the
@@ -86,7 +92,7 @@ function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, venda
 }
 
 /** The server id of the order, posting the header only when the server does not hold its key yet. */
-async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
+async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct, seen: Seen): Promise<number | undefined> {
   // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
   const antes = await readOrder(token, run, cab.idSincSw1);
   if (antes.kind === 'id') return antes.id;
@@ -94,7 +100,7 @@ async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct):
   const state = run.appState;
   const record = keyedRecord('vendaCabDataList', cab);
   const incerto = markOf(state, record);
-  const reply = await sendHeader(token, run, cab);
+  const reply = seen(await sendHeader(token, run, cab));
   if (!reply.succeeded) {
     // The header may have been written, or be held on the server and land after a retry.
     if (unknownOutcome(reply) && !incerto) {
@@ -130,14 +136,18 @@ function giveLinesKeys(state: NxAppState, chave: string): void {
   }
 }
 
-/** Sends one order; true once the server holds header, signature and every line and the order left its queues. */
-async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<boolean> {
+/**
+ * Sends one order; true once the server holds header, signature and every line and the order left its queues.
+ * `seen` is given each answer to a save; `onServer` the header's server id.
+ */
+async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, seen: Seen, onServer: (id: number) => void): Promise<boolean> {
   const state = run.appState;
   const chave = cab.idSincSw1;
   // Without a key the order could not be found again, and a retry would post it twice.
   if (chave === '') return false;
-  const vendaId = await idOnServer(token, run, cab);
+  const vendaId = await idOnServer(token, run, cab, seen);
   if (vendaId === undefined) return false;
+  onServer(vendaId);
 
   const assinatura = signatureOf(state, cab);
   // The signature leaves with its header, below: the one queued at the header's position is found by that.
@@ -151,7 +161,7 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): 
           matches: (a) => a === assinatura,
           campos: (a) => ({ chave: headerTable, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
           kind: 'Assinaturas de pedidos de venda',
-          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId }),
+          save: async (a) => seen(await SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId })),
           leave: false,
           counted: false,
         });
@@ -178,7 +188,7 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): 
       vlunit_lista: l.vlunitLista,
     }),
     kind: 'Itens de pedidos de venda',
-    save: (l) => sendLine(token, run, l, vendaId),
+    save: async (l) => seen(await sendLine(token, run, l, vendaId)),
     counted: false,
   });
   if (!linhas) return false;
@@ -203,7 +213,12 @@ export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void
   for (;;) {
     const cab = nextUntried(run, run.appState.vendaCabDataList);
     if (!cab) return;
-    if (await sendOrder(token, run, cab)) return;
+    // One that the server answers with a server error is named with the reason.
+    const watch = watchRecord(run, keyedRecord('vendaCabDataList', cab), 'Pedidos de venda');
+    let vendaId: number | undefined;
+    const sent = await sendOrder(token, run, cab, watch.seen, (id) => (vendaId = id));
+    await watch.end(sent, orderName(run.appState, cab, vendaId));
+    if (sent) return;
     countRefused(run);
   }
 }
