@@ -201,7 +201,7 @@ describe('a record that the server refuses with a server error, run after run', 
       expect(onServer.map((h) => h.k).sort()).toEqual((noErp ? chaves : chaves.slice(1)).sort());
       expect(d.state.vendaCabDataList.map((c) => c.idSincSw1)).toEqual([orders[0].chave]);
       const id = onServer.find((h) => h.k === orders[0].chave)?.id;
-      const nome = `Mercado Bom Preço, R$ 1.234,50, 09/03/2026${noErp ? `, nº ${id} no ERP` : ''}`;
+      const nome = `Mercado Bom Preço, R$ 1.234,50, 09/03/2026, ${noErp ? `nº ${id} no ERP` : 'Dado Local'}`;
       expect(avisos).toContain(heldBackText({ kind: 'Pedidos de venda', nome, motivo, vezes: vez, limite: heldBackRuns, adiante: true, atras: waiting(0) }));
     }
 

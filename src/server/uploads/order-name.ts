@@ -2,8 +2,8 @@ import { dateTimeFormat, dateUtilSH, formatNumber, type ZarnVendaCabStruct } fro
 import type { NxAppState } from '../../state';
 
 /**
- * A queued sales order as the sales list shows it: its client, total and date, and once the ERP holds its header,
- * the number it has there.
+ * A queued sales order as the sales list's card shows it: its client, total, date and "Dado Local", or, once the ERP
+ * holds its header, the number it has there.
  */
 export function orderName(state: NxAppState, cab: ZarnVendaCabStruct, vendaId?: number): string {
   const cliente = state.itensDatatype.find((p) => p.id === cab.clienteId)?.nome || `cliente ${cab.clienteId}`;
@@ -14,5 +14,5 @@ export function orderName(state: NxAppState, cab: ZarnVendaCabStruct, vendaId?: 
   } catch {
     // No date to show.
   }
-  return `${cliente}, ${total}${data}${vendaId === undefined ? '' : `, nº ${vendaId} no ERP`}`;
+  return `${cliente}, ${total}${data}, ${vendaId === undefined ? 'Dado Local' : `nº ${vendaId} no ERP`}`;
 }
