@@ -164,13 +164,13 @@ describe('the order save', () => {
     expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.assinaturaDataList.length]).toEqual([0, 0, 0]);
   });
 
-  test('a whole discount taken on a running total a hair off the lines is still an order', () => {
+  test('a whole discount taken on a running total kept in cents is exactly the lines and still an order', () => {
     const model = filledOrder([[1, 0.3], [1, 0.1]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
     header({ vltotped: 0.3 + 0.1 });
     removeCartLine(state.carrinhoDataType[1], state);
     expect(saveDiscount(state, '100').kind).toBe('gravado');
-    expect(state.vendaCabDataType.vldesconto).not.toBe(itemsTotal(state));
+    expect(state.vendaCabDataType.vldesconto).toBe(itemsTotal(state));
     expect(saveRefusal(model, state)).toBeUndefined();
   });
 
