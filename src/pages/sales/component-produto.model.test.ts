@@ -304,7 +304,7 @@ describe('a line exact to the cent', () => {
   ] as const)('$name', ({ k, steps, text, want }) => {
     if (k) settings = [setting('VEZODUV_VENDA_NUMERO_DECIMAIS_PRECO_CALC', k)];
     const m = editor();
-    for (const [field, typed, occasion] of steps) enter(m, field, typed, occasion);
+    for (const [field, typed] of steps) enter(m, field, typed);
     expect(m.txtValorAlteradoTextController.text).toBe(text);
     expect(m.addLine(state)).toBe('added');
     const line = state.carrinhoDataType[0];

@@ -19,6 +19,7 @@ import {
 } from '../../records';
 import type { NxAppState } from '../../state';
 import { cancelDebounce, debounceByKey, flushDebounces } from '../shared/pickers';
+import { repriceAdjustments } from '../shared/order-adjustments';
 
 /** The text of a field and whether the next draw puts its cursor at the end (after a recalculation wrote it). */
 export class LineTextController {
@@ -382,6 +383,7 @@ export class ComponentProdutoModel extends NuvixModel {
       cab.incrementQtitens(1);
       cab.incrementQtdeTotal(q);
     });
+    repriceAdjustments(state);
     return 'added';
   }
 

@@ -171,6 +171,8 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
     state.pessoaSelecionada = new ZarnPessoaStruct();
     state.carrinhoDataType = [];
     state.vendaCabDataType = new ZarnVendaCabStruct();
+    state.descontoDigitado = '';
+    state.acrescimoDigitado = '';
     state.base64Assinatura = null;
   }
 }
