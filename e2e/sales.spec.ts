@@ -251,7 +251,8 @@ test('typed prices, an item percent, a surcharge and an order discount reach the
   await expect(drawer).toContainText('Preço unitário: R$ 3,33');
   await expect(drawer).toContainText('R$ 2.468,50');
   await shot(page, '14b-cart');
-  await page.evaluate(() => (document.querySelector('.nx-fv-cart-drawer') as HTMLIonMenuElement).close(false));
+  await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  await drawer.evaluate((m) => (m as HTMLIonMenuElement).close(false));
   await expect(drawer).not.toHaveClass(/show-menu/);
   await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(page, 'TelaDeVendas');
