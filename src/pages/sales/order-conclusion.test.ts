@@ -6,6 +6,7 @@ import {
   ZarnFormPagamentoStruct,
   ZarnPessoaStruct,
   ZarnPrazoStruct,
+  ZarnProdutoStruct,
   ZarnSystemUserCompStruct,
   ZarnVendaCabStruct,
   ZarnVendaItemStruct,
@@ -14,6 +15,7 @@ import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
 import { surchargeBase, amountFromPercent, discountBase, percentFromAmount, saveSurcharge, saveDiscount } from './desconto-acrescimo';
 import { removeCartLine } from '../shared/cart-lines';
+import { ComponentProdutoModel } from './component-produto.model';
 import { queueSale, clearSaleInEdit, reportParams, saveRefusal, TelaConclusaoModel, saleTotal, itemsTotal, userSellerAndRepresentative } from './tela-conclusao.model';
 
 let storage: MemorySecureStorage;
@@ -335,6 +337,18 @@ describe('every amount exact to the cent', () => {
     adjust([['acrescimo', 'amount', '20,00'], ['desconto', 'percent', '10']]);
     removeCartLine(state.carrinhoDataType[1], state);
     expect(state.vendaCabDataType.toMap()).toMatchObject({ vltotped: 800, vldesconto: 80, percdesconto: 10, vlacrescimo: 20, percacrescimo: 2.7778 });
+  });
+
+  test('a line added after a discount typed as a percent raises the discount with the items; a typed surcharge amount stays', () => {
+    filledOrder([[1, 100]]);
+    header({ vltotped: 100 });
+    adjust([['desconto', 'percent', '10'], ['acrescimo', 'amount', '5,00']]);
+    const editor = new ComponentProdutoModel();
+    editor.open(new ZarnProdutoStruct({ id: 3, pcvenda: 33.33, qtestoque: 9 }), () => []);
+    editor.typed('qtdProduto', '1');
+    expect(editor.addLine(state)).toBe('added');
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ vltotped: 133.33, vldesconto: 13.33, percdesconto: 10, vlacrescimo: 5, percacrescimo: 4.1667 });
+    expect(saleTotal(state)).toBe(125);
   });
 
   test.each([
