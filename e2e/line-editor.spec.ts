@@ -122,3 +122,44 @@ test('the quantity message sits above the editor\'s buttons, which stay in reach
   await sheet.getByRole('button', { name: 'Cancelar' }).click({ timeout: 2_000 });
   await expect(sheet).toBeHidden();
 });
+
+// Typed key by key, or pasted whole, each text either reads as what the field shows or is refused by name: the
+// field keeps it, the line is not added, and no later key can turn it into another amount.
+const typedTexts: Array<{ label: string; keys?: string; paste?: string; message?: string; total?: string }> = [
+  { label: 'Percentual de Desconto', keys: '12.5', message: 'Digite o percentual como 10 ou 12,5.' },
+  { label: 'Valor de Desconto Unit', keys: '1.234,50', message: 'O Valor de Desconto Unit não pode ser maior que o preço.' },
+  { label: 'Valor Alterado', keys: ' 12,30 ', total: 'R$ 24,60' },
+  { label: 'Valor Alterado', paste: 'R$ 12,30', message: 'Digite o preço como 5,00.' },
+  { label: 'Percentual de Desconto', paste: 'R$ 12,30', message: 'Digite o percentual como 10 ou 12,5.' },
+  { label: 'Valor de Desconto Unit', paste: 'R$ 12,30', message: 'Digite o desconto como 1,50.' },
+  { label: 'Quantidade Produto:', paste: 'R$ 12,30', message: 'A quantidade deve ser um número inteiro.' },
+];
+
+test('texts typed key by key and pasted into each field are read as shown or refused by name', async ({ page }) => {
+  for (const { label, keys, paste, message, total } of typedTexts) {
+    const sheet = await openEditor(page);
+    await expect(field(page, 'Valor Alterado')).toHaveAttribute('placeholder', '0,00');
+    if (label !== 'Quantidade Produto:') await field(page, 'Quantidade Produto:').fill('2');
+    const input = field(page, label);
+    await input.click();
+    await input.fill('');
+    if (keys !== undefined) await input.pressSequentially(keys);
+    else await page.keyboard.insertText(paste!);
+    await expect(input).toHaveValue(keys ?? paste!);
+    await input.press('Enter');
+    await field(page, 'Quantidade Produto:').focus();
+    if (message) {
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', message);
+      await expect(input).toHaveValue(keys ?? paste!);
+      await expect(sheet).toContainText(label === 'Quantidade Produto:' ? 'Valor Total: R$ 0,00' : 'Valor Total: R$ 20,00');
+      await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+      await expect(sheet).toBeVisible();
+      expect(await cart(page)).toEqual([]);
+    } else {
+      await expect(sheet).toContainText(`Valor Total: ${total}`);
+      await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+      await expect(sheet).toBeHidden();
+      expect(await cart(page)).toMatchObject([{ vlunit: 12.3, qtvenda: 2, vltotal: 24.6 }]);
+    }
+  }
+});

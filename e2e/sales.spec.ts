@@ -231,21 +231,32 @@ async function priceLine(page: Page, row: number, texts: Array<[string, string]>
   return shown.replace('Valor Total:', '').trim();
 }
 
-test('typed prices, an item percent and an order discount reach the server as the screens showed them', async ({ page }) => {
+test('typed prices, an item percent, a surcharge and an order discount reach the server as the screens showed them, to the cent', async ({ page }) => {
   test.setTimeout(180_000);
   await openOrderScreen(page);
   const order = visiblePage(page);
   await order.getByRole('button', { name: 'Selecione os Produtos...' }).click();
   await expectRoute(page, 'listaProdutoFV');
 
-  const primeira = await priceLine(page, 1, [['Valor Alterado', '5,00'], ['Percentual de Desconto', '10'], ['Quantidade Produto:', '2']], '13-price-5');
+  // A price of three decimals is taken as the line's 3,33, the figure the field then shows; 10 % of it is 0,33.
+  const primeira = await priceLine(page, 1, [['Valor Alterado', '3,333'], ['Percentual de Desconto', '10'], ['Quantidade Produto:', '3']], '13-price-3333');
   expect(primeira).toBe('R$ 9,00');
   // The price is the last text typed and the add button is tapped at once: it takes the price before the line is built.
-  await priceLine(page, 2, [['Quantidade Produto:', '1'], ['Valor Alterado', '1.234,50']], '14-price-1234', false);
+  await priceLine(page, 2, [['Quantidade Produto:', '1'], ['Valor Alterado', '2.459,50']], '14-price-2459', false);
 
+  // The cart shows the unit price the line carries.
+  await visiblePage(page).getByRole('button', { name: 'Carrinho' }).click();
+  const drawer = page.locator('.nx-fv-cart-drawer');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await expect(drawer).toContainText('Preço unitário: R$ 3,33');
+  await expect(drawer).toContainText('R$ 2.468,50');
+  await shot(page, '14b-cart');
+  await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  await drawer.evaluate((m) => (m as HTMLIonMenuElement).close(false));
+  await expect(drawer).not.toHaveClass(/show-menu/);
   await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(page, 'TelaDeVendas');
-  await expect(order.getByTestId('valor-final')).toHaveText('R$ 1.243,50');
+  await expect(order.getByTestId('valor-final')).toHaveText('R$ 2.468,50');
   await pickClient(page, 2);
   await order.getByRole('button', { name: 'Dados da Entrega' }).click();
   await expectRoute(page, 'TelaTransporte');
@@ -254,17 +265,25 @@ test('typed prices, an item percent and an order discount reach the server as th
   await order.getByRole('button', { name: 'Concluir Pedido' }).click();
   await expectRoute(page, 'telaConclusao');
 
+  // Surcharge 7,5 % first, then discount 12,5 %: the surcharge follows the new base, each part rounded once.
   const conclusao = visiblePage(page);
-  await expect(conclusao.getByTestId('valor-produtos')).toHaveText('R$ 1.243,50');
-  await conclusao.getByRole('button', { name: 'Desconto' }).click();
-  await page.getByRole('textbox', { name: 'Valor' }).fill('50,00');
-  await page.getByRole('textbox', { name: 'Percentual' }).click();
-  await expect(page.getByRole('textbox', { name: 'Percentual' })).toHaveValue('4,02');
-  await shot(page, '15-discount-amount');
+  await expect(conclusao.getByTestId('valor-produtos')).toHaveText('R$ 2.468,50');
+  await conclusao.getByRole('button', { name: 'Acréscimo' }).click();
+  await page.getByRole('textbox', { name: 'Percentual' }).fill('7,5');
+  await page.getByRole('textbox', { name: 'Valor' }).click();
+  await expect(page.getByRole('textbox', { name: 'Valor' })).toHaveValue('185,14');
   await sheet(page).getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
-  await expect(conclusao.getByRole('button', { name: 'Desconto' })).toContainText('- R$ 50,00');
-  await expect(conclusao.getByTestId('valor-total')).toHaveText('R$ 1.193,50');
+  await conclusao.getByRole('button', { name: 'Desconto' }).click();
+  await page.getByRole('textbox', { name: 'Percentual' }).fill('12,5');
+  await page.getByRole('textbox', { name: 'Valor' }).click();
+  await expect(page.getByRole('textbox', { name: 'Valor' })).toHaveValue('308,56');
+  await shot(page, '15-discount-percent');
+  await sheet(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-modal.nx-picker-sheet')).toHaveCount(0);
+  await expect(conclusao.getByRole('button', { name: 'Desconto' })).toContainText('- R$ 308,56');
+  await expect(conclusao.getByRole('button', { name: 'Acréscimo' })).toContainText('+ R$ 162,00');
+  await expect(conclusao.getByTestId('valor-total')).toHaveText('R$ 2.321,94');
 
   await conclusao.getByRole('button', { name: 'Assinatura' }).click();
   await drawSignature(page);
@@ -284,11 +303,12 @@ test('typed prices, an item percent and an order discount reach the server as th
   const cabs = await erpRows(page, `select id, vltotped, vltot_itens, vldesconto, vlacrescimo, percacrescimo from zarn_venda_cab where obs = '${obs}'`);
   expect(cabs).toHaveLength(1);
   const cab = cabs[0];
-  // The server keeps no header discount percent: the amount is what it stores.
-  expect([cab.vltot_itens, cab.vldesconto, cab.vlacrescimo, cab.percacrescimo, cab.vltotped].map(Number)).toEqual([1243.5, 50, 0, 0, 1193.5]);
+  // The server keeps no header discount percent: the amount is what it stores. Every figure is the screen's.
+  expect([cab.vltot_itens, cab.vldesconto, cab.vlacrescimo, cab.percacrescimo, cab.vltotped].map(Number)).toEqual([2468.5, 308.56, 162, 7.5, 2321.94]);
   const lines = await erpRows(page, `select seq, vlunit, qtvenda, vlbruto, percdesc, vldesconto, vltotal from zarn_venda_item where venda_id = ${Number(cab.id)} order by seq`);
   expect(lines.map((l) => [l.seq, l.vlunit, l.qtvenda, l.vlbruto, l.percdesc, l.vldesconto, l.vltotal].map(Number))).toEqual([
-    [1, 5, 2, 10, 10, 1, 9],
-    [2, 1234.5, 1, 1234.5, 0, 0, 1234.5],
+    [1, 3.33, 3, 9.99, 10, 0.99, 9],
+    [2, 2459.5, 1, 2459.5, 0, 0, 2459.5],
   ]);
+  for (const l of lines) expect(Math.round(Number(l.vlbruto) * 100) - Math.round(Number(l.vldesconto) * 100)).toBe(Math.round(Number(l.vltotal) * 100));
 });

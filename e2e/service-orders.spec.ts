@@ -145,13 +145,18 @@ test('one service order from the editor to the server: products, hours, expense,
   await editor.locator('ion-menu ion-backdrop').tap({ position: { x: 6, y: 420 } });
   await expect(editor.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-  await editor.getByRole('button', { name: 'Horários' }).click();
-  await chooseOption(page, 'Escolha o Serviço', 'Visita técnica');
-  await pickTime(page, 'Hora de Início:', '08:00');
-  await pickTime(page, 'Hora de Término:', '10:30');
-  await pickTime(page, 'Tempo de Intervalo:', '00:30');
-  await dialog(page).getByRole('button', { name: 'Salvar' }).click();
-  await expect(page.locator('ion-modal.nx-crm-dialog')).toHaveCount(0);
+  // Two entries of 1 h 10 at a typed 100,00: each is 116,67, and the services total is their sum, 233,34.
+  for (const [inicio, fim] of [['08:00', '09:10'], ['13:00', '14:10']]) {
+    await editor.getByRole('button', { name: 'Horários' }).click();
+    await chooseOption(page, 'Escolha o Serviço', 'Visita técnica');
+    await dialog(page).getByRole('textbox', { name: 'Valor da Hora' }).fill('100,00');
+    await pickTime(page, 'Hora de Início:', inicio);
+    await pickTime(page, 'Hora de Término:', fim);
+    await expect(dialog(page).getByTestId('horas-total')).toHaveText('R$ 116,67');
+    await dialog(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('ion-modal.nx-crm-dialog')).toHaveCount(0);
+  }
+  await expect(editor.getByTestId('total-horários')).toContainText('R$ 233,34');
 
   await editor.getByRole('button', { name: 'Despesas' }).click();
   await chooseOption(page, 'Escolha a Despesa', 'Alimentação');
@@ -160,8 +165,10 @@ test('one service order from the editor to the server: products, hours, expense,
   await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
   await dialog(page).getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('ion-modal.nx-crm-dialog')).toHaveCount(0);
-  // 02:00 worked at 180 and one meal at 45.
-  const total = produtos + 360 + 45;
+  // Two entries of 116,67 and one meal at 45, added in cents.
+  const total = Math.round(produtos * 100 + 23334 + 4500) / 100;
+  await expect(editor.getByTestId('total-despesas')).toContainText('R$ 45,00');
+  await shot(page, '11b-totais');
   await expect(editor.getByTestId('valor-final')).toHaveText(`R$ ${total.toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`);
 
   // Leaving the conclusion by its arrow drops what was typed there; the next visit opens a fresh page.
@@ -216,7 +223,7 @@ test('one service order from the editor to the server: products, hours, expense,
   const consulta = page.locator('ion-modal.nx-picker-sheet');
   await expect(consulta.getByText('Não Existem Produtos.')).toBeVisible();
   await consulta.getByText('Horários', { exact: true }).click();
-  await expect(consulta.locator('.nx-os-hours')).toHaveCount(1);
+  await expect(consulta.locator('.nx-os-hours')).toHaveCount(2);
   await shot(page, '15-consulta-local');
   await page.keyboard.press('Escape');
   await expect(consulta).toHaveCount(0);
@@ -246,15 +253,16 @@ test('one service order from the editor to the server: products, hours, expense,
   expect(cab.equipamento_id).not.toBeNull();
   const items = await erpRows(page, `SELECT vltotal FROM zarn_os_item WHERE os_id = ${osId}`);
   const expenses = await erpRows(page, `SELECT vl_total FROM zarn_os_despesa WHERE os_id = ${osId}`);
-  const horas = await erpRows(page, `SELECT vl_total, hora_trabalhada FROM zarn_os_horario WHERE os_id = ${osId}`);
+  const horas = await erpRows(page, `SELECT vl_total, vl_hora, hora_trabalhada FROM zarn_os_horario WHERE os_id = ${osId} ORDER BY hora_inicio`);
   const signatures = await erpRows(page, `SELECT arquivo FROM zarn_arquivos WHERE chave = 'zarn_os_cab' AND identificador = ${osId}`);
-  expect([items.length, expenses.length, horas.length, signatures.length]).toEqual([2, 1, 1, 1]);
-  const sum = (rows: Record<string, unknown>[], key: string) => rows.reduce((s, r) => s + Number(r[key]), 0);
-  expect(Number(cab.vl_total_produto)).toBeCloseTo(sum(items, 'vltotal'), 2);
-  expect(Number(cab.vl_total_despesa)).toBeCloseTo(sum(expenses, 'vl_total'), 2);
-  expect(Number(cab.vl_total_servico)).toBeCloseTo(sum(horas, 'vl_total'), 2);
-  expect(Number(cab.vltotal)).toBeCloseTo(total, 2);
-  expect(horas[0].hora_trabalhada).toBe('02:00');
+  expect([items.length, expenses.length, horas.length, signatures.length]).toEqual([2, 1, 2, 1]);
+  // Every row and total is the screen's figure, to the cent, and each total the sum of its rows.
+  const cents = (rows: Record<string, unknown>[], key: string) => rows.reduce((s, r) => s + Math.round(Number(r[key]) * 100), 0);
+  expect(horas.map((h) => [h.hora_trabalhada, Number(h.vl_hora), Number(h.vl_total)])).toEqual([['01:10', 100, 116.67], ['01:10', 100, 116.67]]);
+  expect([cab.vl_total_produto, cab.vl_total_servico, cab.vl_total_despesa, cab.vltotal].map(Number)).toEqual([produtos, 233.34, 45, total]);
+  expect(Math.round(Number(cab.vl_total_produto) * 100)).toBe(cents(items, 'vltotal'));
+  expect(Math.round(Number(cab.vl_total_despesa) * 100)).toBe(cents(expenses, 'vl_total'));
+  expect(Math.round(Number(cab.vl_total_servico) * 100)).toBe(cents(horas, 'vl_total'));
   expect(String(signatures[0].arquivo).length).toBeGreaterThan(100);
 
   // Uploaded and downloaded again, the order is a downloaded row with the server's number.

@@ -66,9 +66,9 @@ describe('the app state object', () => {
     expect(printed).toEqual([]);
   });
 
-  test("the system's 137 members, the last login's database, the attempt marks, the service-order signatures, the title status in force, and three stored entries without one; 120 keys are read", () => {
+  test("the system's 137 members, the last login's database, the attempt marks, the service-order signatures, the title status in force, the typed figures of the order's discount and surcharge, the counts of records held back by server errors, and three stored entries without one; 121 keys are read", () => {
     const places = memberNames.map((name) => memberTable[name].place);
-    expect(places.filter((p) => p !== 'entry')).toHaveLength(142);
+    expect(places.filter((p) => p !== 'entry')).toHaveLength(144);
     expect(places.filter((p) => p === 'entry')).toHaveLength(3);
     expect(places.filter((p) => p !== 'memory')).toHaveLength(121);
   });

@@ -272,6 +272,10 @@ export const members = {
   fabricanteSelecionadoId: memory(int, 'set'),
   carrinhoDataType: memory(records(ZarnVendaItemStruct), 'set', 'addTo', 'removeFrom'),
   vendaCabDataType: memory(record(ZarnVendaCabStruct), 'set', 'updateStruct'),
+  // Which figure of the order's discount and of its surcharge the user typed ('percent' or 'valor', '' for none):
+  // the other one is derived from it whenever the items change, and a typed figure is never priced again.
+  descontoDigitado: memory(text, 'set'),
+  acrescimoDigitado: memory(text, 'set'),
   transportadoraSelecionada: memory(record(ZarnPessoaStruct), 'set'),
   base64Assinatura: memory(json, 'set'),
   titulosPesquisaDataType: memory(records(ZarnTituloStruct), 'set'),

@@ -106,7 +106,7 @@ export function AcrescimoComponentWidget() {
       model={model}
       base={() => surchargeBase(state)}
       salvar={() => {
-        const refusal = saveSurcharge(state, model.textController1.text, model.textController2.text);
+        const refusal = saveSurcharge(state, model.textController1.text, model.textController2.text, model.lastTyped);
         if (refusal === undefined) return true;
         refuse(refusal, 4000);
         return false;

@@ -11,6 +11,8 @@ import { salesGreen } from '../shared/product-placeholder';
 import './carrinho-component.css';
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
+// The unit price as the line carries it, with the decimals of the net price: the figure the ERP gets.
+const unitPrice = (value: number) => formatNumber(value, '###,###,###,##0.00##', 'pt_BR', { currency: 'R$ ' });
 
 /** The cart of the order in edit, as the end drawer of the product picker: its lines, their removal, the totals. */
 export function CarrinhoComponentWidget() {
@@ -44,7 +46,7 @@ export function CarrinhoComponentWidget() {
               </span>
               <span style={{ ...textStyleCss(theme.titleLarge), fontSize: 18, color: cssColor(theme.primaryText) }}>{NxStringExt.maybeHandleOverflow(line.descProduto, 15)}</span>
               <span style={text(12)}>Quantidade: {formatNumber(line.qtvenda, '######', '')}</span>
-              <span style={text(12)}>Preço unitário: {money(line.vlunit)}</span>
+              <span style={text(12)}>Preço unitário: {unitPrice(line.vlunit)}</span>
               <span style={text(12)}>Preço lista: {money(line.vlunitLista)}</span>
               <span style={text(14, 600)}>{money(line.vltotal)}</span>
             </div>

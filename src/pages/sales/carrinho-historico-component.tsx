@@ -6,6 +6,7 @@ import { ProductPicture } from '../shared/stored-product-picture';
 import './lista-venda.css';
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
+const unitPrice = (value: number) => formatNumber(value, '###,###,###,##0.00##', 'pt_BR', { currency: 'R$ ' });
 
 /** The lines of one order, read-only, each with its product's picture, prices and quantity. */
 export function CarrinhoHistoricoComponentWidget({ vendaId, hashCab }: { vendaId: number; hashCab: string }) {
@@ -27,7 +28,7 @@ export function CarrinhoHistoricoComponentWidget({ vendaId, hashCab }: { vendaId
               {produtoId > 0 && <span style={small(12)}>{produto!.referencia === '' ? 'aa' : produto!.referencia}</span>}
               <span style={{ ...textStyleCss(theme.titleLarge), fontSize: 18, color: cssColor(theme.primaryText) }}>{NxStringExt.maybeHandleOverflow(produto?.descricao ?? '', 15)}</span>
               <span style={small(14)}>{money(linha.vltotal)}</span>
-              <span style={small(11)}>Preço unitário: {money(linha.vlunit)}</span>
+              <span style={small(11)}>Preço unitário: {unitPrice(linha.vlunit)}</span>
               <span style={small(11)}>Preço lista: {money(linha.vlunitLista)}</span>
               <span style={small(12)}>Quantidade: {formatNumber(linha.qtvenda, '######', '')}</span>
             </div>

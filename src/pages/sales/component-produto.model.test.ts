@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { ZarnCampoGenericoStruct, ZarnProdutoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
-import { ComponentProdutoModel, netPriceDecimals, type LineField } from './component-produto.model';
+import { ComponentProdutoModel, discountAbovePrice, lineLimitMessages, netPriceDecimals, percentAboveHundred, type LineField } from './component-produto.model';
 
 let state: NxAppState;
 let settings: ZarnCampoGenericoStruct[];
@@ -65,11 +65,15 @@ describe('line editor figures', () => {
     expect([k(), k('0'), k('4'), k('20'), k('21'), k('-1'), k('abc'), k('')]).toEqual([2, 0, 4, 20, 2, 2, 2, 2]);
   });
 
-  test('a unit discount above the price is set back to 0,00, so the line never turns negative', () => {
+  test('a unit discount above the price is refused by name and kept as typed, so the line never turns negative', () => {
     const m = editor();
+    const messages: string[] = [];
+    m.onUnreadable = (message) => messages.push(message);
     enter(m, 'qtdProduto', '2');
     enter(m, 'valor', '12');
-    expect(figures(m)).toMatchObject({ N: 10, desconto: 0, T: 20, valor: '0,00', percent: '0,00' });
+    expect(figures(m)).toMatchObject({ N: 10, desconto: 0, T: 20, valor: '12', percent: '0' });
+    expect(messages).toEqual([discountAbovePrice]);
+    expect(m.addLine(state)).toEqual({ refused: discountAbovePrice });
     enter(m, 'valor', '10');
     expect(figures(m)).toMatchObject({ N: 0, T: 0, percent: '100,00' });
   });
@@ -94,7 +98,7 @@ describe('line editor figures', () => {
     m.recalculate('valorAlterado', 'focus');
     expect([m.valorUnitario, m.valorTotal]).toEqual([31.78, 31.78]);
     expect(messages).toEqual(['Digite o preço como 5,00.']);
-    expect(m.addLine(state)).toEqual({ unreadable: 'Digite o preço como 5,00.' });
+    expect(m.addLine(state)).toEqual({ refused: 'Digite o preço como 5,00.' });
     expect(state.carrinhoDataType).toHaveLength(0);
   });
 
@@ -162,7 +166,7 @@ describe('line editor quantity', () => {
     m.recalculate('qtdProduto', 'focus');
     expect([m.txtQtdProdutoTextController.text, m.qtdProduto, m.valorTotal, reset.mock.calls.length]).toEqual([text, 3, 30, 0]);
     expect(messages).toEqual(['A quantidade deve ser um número inteiro.']);
-    expect(m.addLine(state)).toEqual({ unreadable: 'A quantidade deve ser um número inteiro.' });
+    expect(m.addLine(state)).toEqual({ refused: 'A quantidade deve ser um número inteiro.' });
   });
 
   test('plus on 0 gives 1 and counts on; minus stops at 0 and gives a total of 0', () => {
@@ -286,7 +290,65 @@ describe('adding the line', () => {
     const m = editor();
     enter(m, 'qtdProduto', '1');
     m.clearPrice();
-    expect(m.addLine(state)).toEqual({ unreadable: 'Digite o preço como 5,00.' });
+    expect(m.addLine(state)).toEqual({ refused: 'Digite o preço como 5,00.' });
     expect(state.carrinhoDataType).toHaveLength(0);
+  });
+});
+
+describe('a line exact to the cent', () => {
+  test.each([
+    { name: 'a price of "3,333" is taken as 3,33, the figure the field then shows', k: undefined, steps: [['valorAlterado', '3,333'], ['qtdProduto', '3']], text: '3,33', want: { vlunit: 3.33, vlbruto: 9.99, vldesconto: 0, vltotal: 9.99 } },
+    { name: 'with four decimals "3,33333" is taken as 3,3333', k: '4', steps: [['valorAlterado', '3,33333'], ['qtdProduto', '3']], text: '3,3333', want: { vlunit: 3.3333, vlbruto: 10, vldesconto: 0, vltotal: 10 } },
+    { name: 'a unit discount of 3,333 on three units: gross less discount is the total', k: undefined, steps: [['valor', '3,333'], ['qtdProduto', '3']], text: '10,00', want: { vlunit: 10, vlbruto: 30, vldesconto: 9.99, vltotal: 20.01 } },
+    { name: '7 % of 0,70 on three units', k: undefined, steps: [['valorAlterado', '0,70'], ['percent', '7'], ['qtdProduto', '3']], text: '0,70', want: { vlunit: 0.7, vlbruto: 2.1, vldesconto: 0.15, vltotal: 1.95 } },
+  ] as const)('$name', ({ k, steps, text, want }) => {
+    if (k) settings = [setting('VEZODUV_VENDA_NUMERO_DECIMAIS_PRECO_CALC', k)];
+    const m = editor();
+    for (const [field, typed] of steps) enter(m, field, typed);
+    expect(m.txtValorAlteradoTextController.text).toBe(text);
+    expect(m.addLine(state)).toBe('added');
+    const line = state.carrinhoDataType[0];
+    expect(line.toMap()).toMatchObject(want);
+    expect(m.totalDesconto).toBe(want.vldesconto);
+    expect(Math.round(line.vlbruto * 100) - Math.round(line.vldesconto * 100)).toBe(Math.round(line.vltotal * 100));
+  });
+
+  test('a list price with more decimals than the line carries opens as the figure taken', () => {
+    const m = editor({ id: 1, pcvenda: 31.785, qtestoque: 3 });
+    expect([m.valorUnitario, m.valorComDesconto, m.txtValorAlteradoTextController.text]).toEqual([31.79, 31.79, '31,79']);
+  });
+
+  test('lines of 0,70 and 0,10 raise the items total to exactly 0,80', () => {
+    for (const preco of ['0,70', '0,10']) {
+      const m = editor();
+      enter(m, 'valorAlterado', preco);
+      enter(m, 'qtdProduto', '1');
+      expect(m.addLine(state)).toBe('added');
+    }
+    expect(state.vendaCabDataType.vltotped).toBe(0.8);
+  });
+
+  test('a percent above 100 goes back to 0,00 with a word', () => {
+    const m = editor();
+    const messages: string[] = [];
+    m.onUnreadable = (message) => messages.push(message);
+    enter(m, 'percent', '150');
+    expect([m.txtPercentTextController.text, messages]).toEqual(['0,00', [percentAboveHundred]]);
+  });
+
+  test.each([
+    { name: 'a price beyond the unit price column is refused when typed', price: '100.000.000.000,00', qtd: '1', want: lineLimitMessages.preco },
+    { name: 'a line total beyond the money column is refused when added', price: '999.999.999,99', qtd: '100000', want: lineLimitMessages.total },
+    { name: 'a line that takes the order beyond the money column is refused', price: '999.999.999,99', qtd: '5000', before: 9_000_000_000_000, want: lineLimitMessages.pedido },
+  ])('$name', ({ price, qtd, before, want }) => {
+    if (before) state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: before });
+    const m = editor();
+    const messages: string[] = [];
+    m.onUnreadable = (message) => messages.push(message);
+    enter(m, 'valorAlterado', price);
+    enter(m, 'qtdProduto', qtd);
+    expect(m.addLine(state)).toEqual({ refused: want });
+    expect(state.carrinhoDataType).toHaveLength(0);
+    if (want === lineLimitMessages.preco) expect(messages).toEqual([want]);
   });
 });

@@ -1,19 +1,25 @@
 import { createRef } from 'react';
 import { NuvixModel } from '../../kit';
 import {
+  centsOf,
   companySetting,
   companySettingWholeNumber,
   doubleParaString,
+  fitsColumn,
   formatNumber,
+  fromCents,
+  moneyLimit,
   randomString,
   readTypedAmount,
   stringParaDouble,
+  unitPriceLimit,
   ZarnProdutoStruct,
   ZarnVendaItemStruct,
   type ZarnCampoGenericoStruct,
 } from '../../records';
 import type { NxAppState } from '../../state';
 import { cancelDebounce, debounceByKey, flushDebounces } from '../shared/pickers';
+import { repriceAdjustments } from '../shared/order-adjustments';
 
 /** The text of a field and whether the next draw puts its cursor at the end (after a recalculation wrote it). */
 export class LineTextController {
@@ -46,20 +52,35 @@ export const lineFieldMessages: Record<LineField, string> = {
   qtdProduto: 'A quantidade deve ser um número inteiro.',
 };
 
-/** What the add button came to; a text that is no number refuses the line with its field's message. */
-export type AddOutcome = 'nothing' | 'added' | 'semPreco' | 'semEstoque' | { unreadable: string };
+/** What the ERP's columns cannot hold, named by the field that brings it. */
+export const lineLimitMessages = {
+  preco: 'O Valor Alterado passa do maior preço que o ERP aceita (99.999.999.999,9999).',
+  total: 'O Valor Total do item passa do maior valor que o ERP aceita (9.999.999.999.999,99).',
+  pedido: 'Com este item o total do pedido passaria do maior valor que o ERP aceita (9.999.999.999.999,99).',
+  quantidade: 'A Quantidade Produto passa da maior quantidade que o ERP aceita (99.999.999.999).',
+} as const;
 
-/** A text that cannot be read as a number: the recalculation that needs it stops and changes nothing. */
-class UnreadableText extends Error {
-  constructor(readonly field: LineField) {
-    super(lineFieldMessages[field]);
+export const discountAbovePrice = 'O Valor de Desconto Unit não pode ser maior que o preço.';
+export const percentAboveHundred = 'O Percentual de Desconto vai até 100: ele voltou a 0,00.';
+
+/** What the add button came to; a text that is no number, or no amount the ERP holds, refuses the line by name. */
+export type AddOutcome = 'nothing' | 'added' | 'semPreco' | 'semEstoque' | { refused: string };
+
+/** A text that cannot be read as the amount its field needs: the recalculation stops and changes nothing. */
+class RefusedText extends Error {
+  constructor(
+    readonly field: LineField,
+    message: string = lineFieldMessages[field],
+  ) {
+    super(message);
   }
 }
 
 /** The price as typed, in the Brazilian form ("5,00", "1.234,50"); "5.00" or an empty text is no price. */
 function price(text: string): number {
   const value = readTypedAmount(text);
-  if (value === undefined) throw new UnreadableText('valorAlterado');
+  if (value === undefined) throw new RefusedText('valorAlterado');
+  if (!fitsColumn(value, unitPriceLimit)) throw new RefusedText('valorAlterado', lineLimitMessages.preco);
   return value;
 }
 
@@ -67,9 +88,15 @@ function price(text: string): number {
 function discountText(field: 'percent' | 'valor', text: string): number {
   if (text.trim() === '') return 0;
   const value = readTypedAmount(text);
-  if (value === undefined) throw new UnreadableText(field);
+  if (value === undefined) throw new RefusedText(field);
   return value;
 }
+
+/** The unit price carries the decimals of the net price, as far as the ERP's unit price column (four) goes. */
+const unitPriceDecimals = (k: number) => Math.min(k, 4);
+
+/** a above b, compared at four decimals: the unit figures' own precision, not the float's last bits. */
+const above = (a: number, b: number) => Math.round(a * 1e4) > Math.round(b * 1e4);
 
 const wholeNumber = /^-?[0-9]+$/;
 
@@ -143,8 +170,8 @@ export class ComponentProdutoModel extends NuvixModel {
   private settingsRows: () => readonly ZarnCampoGenericoStruct[] = () => [];
   private valuesTaken = false;
   private closed = false;
-  /** Fields whose last recalculation could not finish, in the order they fell behind. */
-  private readonly behind = new Set<LineField>();
+  /** Fields whose last recalculation could not finish, in the order they fell behind, with what refused them. */
+  private readonly behind = new Map<LineField, string>();
   /** The text each field last complained about, so that a message shows once. */
   private readonly warned = new Map<LineField, string>();
   private catchingUp = false;
@@ -168,13 +195,16 @@ export class ComponentProdutoModel extends NuvixModel {
     this.valuesTaken = true;
     this.produto = produto;
     this.qtdProduto = 0;
-    this.valorUnitario = produto.pcvenda;
+    // The price in use is the one the field, the cart and the report show: the list price to the unit decimals.
+    const k = netPriceDecimals(settings());
+    const preco = roundThroughText(produto.pcvenda, unitPriceDecimals(k));
+    this.valorUnitario = preco;
     this.estoque = produto.qtestoque;
     this.valorTotal = 0;
-    this.valorComDesconto = produto.pcvenda;
+    this.valorComDesconto = roundThroughText(preco, k);
     this.totalDesconto = 0;
     this.qtdEmbalagem = produto.qtembalagem > 0 ? produto.qtembalagem : 1;
-    this.txtValorAlteradoTextController = new LineTextController(formatNumber(produto.pcvenda, listPricePattern, 'pt_BR'));
+    this.txtValorAlteradoTextController = new LineTextController(formatNumber(preco, listPricePattern, 'pt_BR'));
   }
 
   get settings(): readonly ZarnCampoGenericoStruct[] {
@@ -200,7 +230,7 @@ export class ComponentProdutoModel extends NuvixModel {
   clearPrice(): void {
     this.txtValorAlteradoTextController.write('');
     this.behind.delete('valorAlterado');
-    this.behind.add('valorAlterado');
+    this.behind.set('valorAlterado', lineFieldMessages.valorAlterado);
   }
 
   /** Runs now every recalculation still waiting for its pause, so the sheet's figures are current. */
@@ -218,33 +248,33 @@ export class ComponentProdutoModel extends NuvixModel {
     switch (field) {
       case 'valorAlterado':
         return (w) => {
-          w.figures.valorUnitario = price(w.texts.valorAlterado);
+          w.unitPrice(price(w.texts.valorAlterado));
           w.discountFromPercent();
           w.netUnitPrice();
-          w.totalDiscount();
           w.totalA();
         };
       case 'percent':
         return (w) => {
-          if (discountText('percent', w.texts.percent) > 100) w.writeText('percent', '0,00');
+          if (discountText('percent', w.texts.percent) > 100) {
+            w.writeText('percent', '0,00');
+            w.notice = percentAboveHundred;
+          }
           w.discountFromPercent();
           w.netUnitPrice();
-          w.totalDiscount();
           w.totalA();
         };
       case 'valor':
         return (w) => {
-          // A discount above the price would give a negative line: it starts again from no discount.
-          if (discountText('valor', w.texts.valor) > w.figures.valorUnitario) w.writeText('valor', '0,00');
+          // A discount above the price would give a negative line: refused by name, the text left as typed.
+          if (above(discountText('valor', w.texts.valor), w.figures.valorUnitario)) throw new RefusedText('valor', discountAbovePrice);
           w.percentFromDiscount();
           w.netUnitPrice();
-          w.totalDiscount();
           w.totalA();
         };
       case 'qtdProduto':
         return (w) => {
           const q = wholeQuantity(w.texts.qtdProduto);
-          if (q === undefined) throw new UnreadableText('qtdProduto');
+          if (q === undefined) throw new RefusedText('qtdProduto');
           if (q <= 0) {
             w.figures.qtdProduto = 0;
             w.writeText('qtdProduto', '0');
@@ -252,7 +282,6 @@ export class ComponentProdutoModel extends NuvixModel {
             return;
           }
           w.figures.qtdProduto = q;
-          w.totalDiscount();
           if (occasion === 'submit') w.totalB();
           else w.totalA();
         };
@@ -265,7 +294,6 @@ export class ComponentProdutoModel extends NuvixModel {
       const q = wholeQuantity(w.texts.qtdProduto) ?? 0;
       w.figures.qtdProduto = q > 0 ? q + 1 : 1;
       w.writeText('qtdProduto', String(w.figures.qtdProduto));
-      w.totalDiscount();
       w.totalA();
     });
   }
@@ -277,7 +305,6 @@ export class ComponentProdutoModel extends NuvixModel {
       if (q !== undefined && q > 0) {
         w.figures.qtdProduto = q - 1;
         w.writeText('qtdProduto', String(q - 1));
-        w.totalDiscount();
       } else {
         // The minus stops at 0; a text that is no whole number counts as 0.
         w.figures.qtdProduto = 0;
@@ -299,6 +326,15 @@ export class ComponentProdutoModel extends NuvixModel {
     return field && lineFieldMessages[field];
   }
 
+  /** Why the ERP could not hold the line, or what it would make of the order; undefined when it fits. */
+  private beyondColumns(state: NxAppState, bruto: number): string | undefined {
+    const q = this.qtdProduto ?? 0;
+    if (!fitsColumn(q, unitPriceLimit)) return lineLimitMessages.quantidade;
+    if (!fitsColumn(bruto, moneyLimit) || !fitsColumn(this.valorTotal, moneyLimit)) return lineLimitMessages.total;
+    if (!fitsColumn(fromCents(centsOf(state.vendaCabDataType.vltotped) + centsOf(this.valorTotal)), moneyLimit)) return lineLimitMessages.pedido;
+    return undefined;
+  }
+
   /**
    * The add button's rules, after the pending recalculations have run and every field has caught up with its
    * text. On 'added' the line is at the end of the cart and the header's totals have grown by it.
@@ -308,25 +344,29 @@ export class ComponentProdutoModel extends NuvixModel {
     this.catchUp();
     if (this.txtQtdProdutoTextController.text === '0') return 'nothing';
     const unreadable = this.unreadableText();
-    if (unreadable !== undefined) return { unreadable };
-    if (this.behind.size > 0) return { unreadable: lineFieldMessages[[...this.behind][0]] };
-    if (!(this.valorTotal > 0)) {
+    if (unreadable !== undefined) return { refused: unreadable };
+    if (this.behind.size > 0) return { refused: [...this.behind.values()][0] };
+    // In cents: a total of 0,001 left by the float's last bits is a total of 0,00.
+    if (!(centsOf(this.valorTotal) > 0)) {
       if (companySetting(this.settings, 'vendaProdutoSemPreco') !== 'S') return 'semPreco';
       if (this.estoque < (this.qtdProduto ?? 0) && companySetting(this.settings, 'vendaProdutoSemEstoque') !== 'S') return 'semEstoque';
       const work = new Recalculation(this);
-      work.totalDiscount();
       work.totalB();
       work.commit(this);
     }
     const percdesc = discountText('percent', this.txtPercentTextController.text);
     const q = this.qtdProduto ?? 0;
+    // Gross, discount and total in cents, from the one unit price the line carries: gross less discount is the total.
+    const bruto = roundThroughText(this.valorUnitario * q, 2);
+    const beyond = this.beyondColumns(state, bruto);
+    if (beyond !== undefined) return { refused: beyond };
     const cart = state.carrinhoDataType;
     const line = new ZarnVendaItemStruct({
       vlunit: this.valorUnitario,
       qtvenda: q,
-      vlbruto: this.valorUnitario * q,
+      vlbruto: bruto,
       percdesc,
-      vldesconto: this.totalDesconto,
+      vldesconto: fromCents(centsOf(bruto) - centsOf(this.valorTotal)),
       vltotal: this.valorTotal,
       produtoId: this.produto.id,
       itemId: randomString(),
@@ -343,6 +383,7 @@ export class ComponentProdutoModel extends NuvixModel {
       cab.incrementQtitens(1);
       cab.incrementQtdeTotal(q);
     });
+    repriceAdjustments(state);
     return 'added';
   }
 
@@ -351,7 +392,7 @@ export class ComponentProdutoModel extends NuvixModel {
     if (this.catchingUp) return;
     this.catchingUp = true;
     try {
-      for (const field of [...this.behind]) if (this.behind.has(field)) this.recalculate(field, 'focus');
+      for (const field of [...this.behind.keys()]) if (this.behind.has(field)) this.recalculate(field, 'focus');
     } finally {
       this.catchingUp = false;
     }
@@ -362,9 +403,9 @@ export class ComponentProdutoModel extends NuvixModel {
     try {
       steps(work);
     } catch (error) {
-      if (!(error instanceof UnreadableText)) throw error;
+      if (!(error instanceof RefusedText)) throw error;
       this.behind.delete(field);
-      this.behind.add(field);
+      this.behind.set(field, error.message);
       const text = this.controllerOf(error.field).text;
       if (this.warned.get(error.field) !== text) {
         this.warned.set(error.field, text);
@@ -376,6 +417,7 @@ export class ComponentProdutoModel extends NuvixModel {
     work.commit(this);
     this.safeSetState();
     if (work.quantityReset) this.onQuantityReset();
+    if (work.notice !== undefined) this.onUnreadable(work.notice);
     this.catchUp();
   }
 }
@@ -386,6 +428,8 @@ class Recalculation {
   readonly texts: Record<LineField, string>;
   readonly written = new Set<LineField>();
   quantityReset = false;
+  /** A text the recalculation set back, and why: the user is told. */
+  notice: string | undefined;
   private readonly k: number;
 
   constructor(model: ComponentProdutoModel) {
@@ -412,7 +456,7 @@ class Recalculation {
 
   private get n(): number {
     const n = wholeQuantity(this.texts.qtdProduto);
-    if (n === undefined) throw new UnreadableText('qtdProduto');
+    if (n === undefined) throw new RefusedText('qtdProduto');
     return n;
   }
 
@@ -420,20 +464,36 @@ class Recalculation {
     return discountText('valor', this.texts.valor);
   }
 
+  /**
+   * The typed price to the unit decimals: the figure that the cart, the report and the ERP get. A price typed with
+   * more decimals shows in its field the figure taken.
+   */
+  unitPrice(typed: number): void {
+    const preco = roundThroughText(typed, unitPriceDecimals(this.k));
+    this.figures.valorUnitario = preco;
+    if (preco !== typed) this.writeText('valorAlterado', formatNumber(preco, listPricePattern, 'pt_BR'));
+  }
+
   netUnitPrice(): void {
     this.figures.valorComDesconto = roundThroughText(this.figures.valorUnitario - this.d, this.k);
   }
 
-  totalDiscount(): void {
-    this.figures.totalDesconto = this.d * this.n;
+  /** The line's discount is its gross less its total, in cents, so that the three always agree. */
+  private totalDiscount(quantity: number): void {
+    const bruto = roundThroughText(this.figures.valorUnitario * quantity, 2);
+    this.figures.totalDesconto = fromCents(centsOf(bruto) - centsOf(this.figures.valorTotal));
   }
 
   totalA(): void {
-    this.figures.valorTotal = roundThroughText(this.figures.valorComDesconto * this.n, 2);
+    const n = this.n;
+    this.figures.valorTotal = roundThroughText(this.figures.valorComDesconto * n, 2);
+    this.totalDiscount(n);
   }
 
   totalB(): void {
-    this.figures.valorTotal = roundThroughText((this.figures.qtdProduto ?? 0) * (this.figures.valorUnitario - this.d), 2);
+    const q = this.figures.qtdProduto ?? 0;
+    this.figures.valorTotal = roundThroughText(q * (this.figures.valorUnitario - this.d), 2);
+    this.totalDiscount(q);
   }
 
   discountFromPercent(): void {

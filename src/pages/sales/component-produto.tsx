@@ -13,10 +13,9 @@ import './component-produto.css';
 
 const listPrice = '###,###,###,##0.00##';
 const money = '###,###,###,##0.00';
-const decimalsOnly = /^[0-9,]*$/;
-// The price field also keeps the grouping dots of the price it opens with ("1.234,50"); the reader decides
-// whether a dot groups thousands, so "5.00" is refused with a message instead of read as 500.
-const priceCharacters = /^[0-9,.]*$/;
+// The price, percent and discount fields keep whatever is typed or pasted: the one reader of typed amounts decides,
+// and a text it cannot read ("5.00", "12.5", "R$ 12,30") is refused by name. A filter that emptied the field
+// let the next keys go in, so "12.5" became 5.
 
 interface LineInputProps {
   model: ComponentProdutoModel;
@@ -25,7 +24,6 @@ interface LineInputProps {
   focusNode: RefObject<HTMLInputElement | null>;
   label: string;
   hint?: string;
-  allowed?: RegExp;
   inputMode: 'decimal' | 'numeric';
   className?: string;
   theme: NuvixTheme;
@@ -33,7 +31,7 @@ interface LineInputProps {
 }
 
 /** One of the sheet's four fields: what the user types waits for its pause; what a recalculation writes does not. */
-function LineInput({ model, field, controller, focusNode, label, hint, allowed, inputMode, className, theme, suffix }: LineInputProps) {
+function LineInput({ model, field, controller, focusNode, label, hint, inputMode, className, theme, suffix }: LineInputProps) {
   useLayoutEffect(() => {
     const input = focusNode.current;
     if (!input || !controller.cursorToEnd) return;
@@ -57,9 +55,7 @@ function LineInput({ model, field, controller, focusNode, label, hint, allowed, 
           defaultValue={controller.text}
           style={textStyleCss(theme.bodyMedium)}
           onInput={(e) => {
-            const input = e.currentTarget;
-            if (allowed && !allowed.test(input.value)) input.value = '';
-            model.typed(field, input.value);
+            model.typed(field, e.currentTarget.value);
             model.safeSetState();
           }}
           onKeyDown={(e) => {
@@ -110,7 +106,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
     } else if (outcome === 'semEstoque') {
       await aviso('A quantia de estoque é menor que o solicitado.', 'você não pode vender um produto cujo o estoque seja menor que a quantia solicitada');
     } else if (typeof outcome === 'object') {
-      await showSnackBar(outcome.unreadable, { durationMs: 3000, colors: { background: theme.error, text: white }, above: buttons.current });
+      await showSnackBar(outcome.refused, { durationMs: 3000, colors: { background: theme.error, text: white }, above: buttons.current });
     } else if (outcome === 'added') {
       model.close();
       closeSheet();
@@ -144,8 +140,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
               controller={model.txtValorAlteradoTextController}
               focusNode={model.txtValorAlteradoFocusNode}
               label="Valor Alterado"
-              hint="0.00"
-              allowed={priceCharacters}
+              hint="0,00"
               inputMode="decimal"
               className="nx-line-input-grow"
               suffix={
@@ -175,8 +170,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
               controller={model.txtPercentTextController}
               focusNode={model.txtPercentFocusNode}
               label="Percentual de Desconto"
-              hint="0.00"
-              allowed={decimalsOnly}
+              hint="0,00"
               inputMode="decimal"
               className="nx-line-input-grow"
             />
@@ -186,8 +180,7 @@ export function ComponentProdutoWidget({ produto }: { produto: ZarnProdutoStruct
               controller={model.txtValorTextController}
               focusNode={model.txtValorFocusNode}
               label="Valor de Desconto Unit"
-              hint="0.00"
-              allowed={decimalsOnly}
+              hint="0,00"
               inputMode="decimal"
               className="nx-line-input-grow"
             />

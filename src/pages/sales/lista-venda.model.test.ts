@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { ZarnPessoaStruct, ZarnProdutoStruct, ZarnSystemUserCompStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
-import { NxAppState } from '../../state';
+import { NxAppState, SecureStorageExtensions } from '../../state';
 import { orderLines } from './carrinho-historico-component.model';
 import { orderCard, listedOrders, allowedOrders } from './lista-venda.model';
 import { itemCardLines } from './lista-produtos-venda.model';
@@ -26,6 +26,20 @@ describe('order list rows', () => {
     { name: 'another seller flag needs the representative', comp: { restringeVendedor: 's', restringeRepresentante: 'N', representanteId: 3 }, want: [2, 4] },
   ])('$name', ({ comp, want }) => {
     expect(allowedOrders(server, new ZarnSystemUserCompStruct(comp)).map((p) => p.id)).toEqual(want);
+  });
+
+  test('an order queued before amounts were kept in cents still loads, and its card shows its figures to the cent', async () => {
+    const storage = new MemorySecureStorage();
+    const before = new NxAppState();
+    await before.initializePersistedState(storage);
+    before.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: 'OLD', vltotped: 2321.9328125, vltotItens: 2468.5, vldesconto: 308.5625, vlacrescimo: 161.9953125 }));
+    before.addToVendaCabItemDataList(new ZarnVendaItemStruct({ hashCab: 'OLD', vlunit: 3.333, qtvenda: 3, vlbruto: 9.999, vltotal: 9.99 }));
+    await SecureStorageExtensions.writesSettled();
+    const after = new NxAppState();
+    await after.initializePersistedState(storage);
+    expect(after.vendaCabDataList.map((p) => p.vltotped)).toEqual([2321.9328125]);
+    expect(orderCard(after.vendaCabDataList[0], after)).toMatchObject({ total: 'R$ 2.321,93', descontoAcrescimo: 'Desconto/Acrescimo :R$ 308,56 / R$ 162,00' });
+    expect(orderLines(after, 0, 'OLD').map((l) => [l.vlunit, l.vltotal])).toEqual([[3.333, 9.99]]);
   });
 
   test('the device queue comes first, last saved first, and is never filtered', () => {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import fc from 'fast-check';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import {
   ZarnCampoGenericoStruct,
   ZarnFormPagamentoStruct,
   ZarnPessoaStruct,
   ZarnPrazoStruct,
+  ZarnProdutoStruct,
   ZarnSystemUserCompStruct,
   ZarnVendaCabStruct,
   ZarnVendaItemStruct,
@@ -13,6 +15,7 @@ import { NxAppState, SecureStorageExtensions } from '../../state';
 import { AcrescimoComponentModel, DescontoComponentModel } from './ajuste-component.model';
 import { surchargeBase, amountFromPercent, discountBase, percentFromAmount, saveSurcharge, saveDiscount } from './desconto-acrescimo';
 import { removeCartLine } from '../shared/cart-lines';
+import { ComponentProdutoModel } from './component-produto.model';
 import { queueSale, clearSaleInEdit, reportParams, saveRefusal, TelaConclusaoModel, saleTotal, itemsTotal, userSellerAndRepresentative } from './tela-conclusao.model';
 
 let storage: MemorySecureStorage;
@@ -52,7 +55,7 @@ describe('order discount and surcharge', () => {
     ['a 10 % discount without a stored surcharge percent', { vltotped: 200 }, '10', undefined, { percdesconto: 10, vldesconto: 20, vlacrescimo: 0 }],
     ['a percent with a comma', { vltotped: 200 }, '12,5', undefined, { percdesconto: 12.5, vldesconto: 25 }],
     ['a whole discount', { vltotped: 200 }, '100', undefined, { percdesconto: 100, vldesconto: 200, vlacrescimo: 0 }],
-    ['a typed amount of 50,00 is kept as typed, not priced again from its rounded percent', { vltotped: 1243.5 }, '4,02', '50,00', { percdesconto: 4.02, vldesconto: 50 }],
+    ['a typed amount of 50,00 is kept as typed, not priced again from its rounded percent', { vltotped: 1243.5 }, '4,02', '50,00', { percdesconto: 4.0209, vldesconto: 50 }],
   ])('discount "Salvar": %s', (_, fields, percent, typedAmount, stored) => {
     header(fields);
     expect(saveDiscount(state, percent, typedAmount).kind).toBe('gravado');
@@ -152,25 +155,35 @@ describe('the order save', () => {
     expect(saveRefusal(model, state)?.titulo).toBe(titulo);
   });
 
-  test('a whole discount kept after a line left the cart is refused, and nothing is queued', () => {
+  test('a whole discount typed as a percent follows the items when a line leaves the cart', () => {
     const model = filledOrder([[1, 50], [1, 150]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
     header({ vltotped: 200, qtitens: 2, qtdeTotal: 2 });
     expect(saveDiscount(state, '100').kind).toBe('gravado');
+    removeCartLine(state.carrinhoDataType[1], state);
+    expect([itemsTotal(state), state.vendaCabDataType.vldesconto, saleTotal(state)]).toEqual([50, 50, 0]);
+    expect(saveRefusal(model, state)).toBeUndefined();
+  });
+
+  test('a discount typed as an amount is kept after a line left the cart: above the items it is refused, and nothing is queued', () => {
+    const model = filledOrder([[1, 50], [1, 150]]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    header({ vltotped: 200, qtitens: 2, qtdeTotal: 2 });
+    expect(saveDiscount(state, '100,00', '200,00').kind).toBe('gravado');
     expect(saveRefusal(model, state)).toBeUndefined();
     removeCartLine(state.carrinhoDataType[1], state);
-    expect([itemsTotal(state), saleTotal(state)]).toEqual([50, -150]);
+    expect([itemsTotal(state), saleTotal(state), state.vendaCabDataType.percdesconto]).toEqual([50, -150, 400]);
     expect(saveRefusal(model, state)).toEqual({ titulo: 'Desconto maior que a venda', texto: 'Revise o desconto: ele é maior que o valor dos produtos.' });
     expect([state.vendaCabDataList.length, state.vendaCabItemDataList.length, state.assinaturaDataList.length]).toEqual([0, 0, 0]);
   });
 
-  test('a whole discount taken on a running total a hair off the lines is still an order', () => {
+  test('a whole discount taken on a running total kept in cents is exactly the lines and still an order', () => {
     const model = filledOrder([[1, 0.3], [1, 0.1]]);
     state.base64Assinatura = 'iVBORw0KGgo=';
     header({ vltotped: 0.3 + 0.1 });
     removeCartLine(state.carrinhoDataType[1], state);
     expect(saveDiscount(state, '100').kind).toBe('gravado');
-    expect(state.vendaCabDataType.vldesconto).not.toBe(itemsTotal(state));
+    expect(state.vendaCabDataType.vldesconto).toBe(itemsTotal(state));
     expect(saveRefusal(model, state)).toBeUndefined();
   });
 
@@ -260,7 +273,131 @@ describe('the report parameters', () => {
     header({ vltotped: 100.125, vlacrescimo: 10, vldesconto: 5 });
     const p = reportParams(state);
     expect(Object.keys(p)).toEqual(['insEst', 'produtos', 'nome', 'endereco', 'cep', 'vendedor', 'representante', 'subtotal', 'acrescimo', 'desconto', 'vltotal', 'cpf']);
-    expect(p).toMatchObject({ cep: expected, cpf: 'CNPJ: 12.345.678/0001-99', endereco: 'Rua A - 10 Bairro: Centro', subtotal: '100,125', acrescimo: '10,00', desconto: '5,00', vltotal: '105,13', vendedor: 'Vendedor' });
+    expect(p).toMatchObject({ cep: expected, cpf: 'CNPJ: 12.345.678/0001-99', endereco: 'Rua A - 10 Bairro: Centro', subtotal: '100,13', acrescimo: '10,00', desconto: '5,00', vltotal: '105,13', vendedor: 'Vendedor' });
     expect(p.produtos).toHaveLength(1);
+  });
+});
+
+describe('every amount exact to the cent', () => {
+  const cents = (value: number) => Math.round(value * 100);
+  const isCents = (value: number) => Math.abs(value * 100 - cents(value)) < 1e-6;
+
+  /** Surcharge and discount saved through the sheets' "Salvar", in the order given. */
+  function adjust(steps: ReadonlyArray<readonly ['desconto' | 'acrescimo', 'percent' | 'amount', string]>) {
+    for (const [sheet, typed, text] of steps) {
+      if (sheet === 'desconto') {
+        expect(typed === 'amount' ? saveDiscount(state, '1', text).kind : saveDiscount(state, text).kind).toBe('gravado');
+      } else {
+        expect(typed === 'amount' ? saveSurcharge(state, '', text, 'amount') : saveSurcharge(state, text, '', 'percent')).toBeUndefined();
+      }
+    }
+  }
+
+  test.each([
+    {
+      name: '2.468,50, surcharge 7,5 % then discount 12,5 %',
+      lines: [[1, 2468.5]] as Array<[number, number]>,
+      steps: [['acrescimo', 'percent', '7,5'], ['desconto', 'percent', '12,5']] as const,
+      want: { vlacrescimo: 162, vldesconto: 308.56, vltotped: 2321.94, vltotal: '2.321,94' },
+    },
+    {
+      name: 'surcharge typed as 20,00, then a discount typed as 50,00: the surcharge stays 20,00',
+      lines: [[1, 1000]] as Array<[number, number]>,
+      steps: [['acrescimo', 'amount', '20,00'], ['desconto', 'amount', '50,00']] as const,
+      want: { vlacrescimo: 20, percacrescimo: 2.1053, vldesconto: 50, percdesconto: 5, vltotped: 970, vltotal: '970,00' },
+    },
+    {
+      name: 'discount typed as 50,00, then a surcharge typed as 10 %: the surcharge is 10 % of what is left',
+      lines: [[1, 1000]] as Array<[number, number]>,
+      steps: [['desconto', 'amount', '50,00'], ['acrescimo', 'percent', '10']] as const,
+      want: { vlacrescimo: 95, percacrescimo: 10, vldesconto: 50, vltotped: 1045, vltotal: '1.045,00' },
+    },
+    {
+      name: 'surcharge typed as 3 %, then a discount of 33,333 %: the surcharge follows the new base',
+      lines: [[3, 10], [1, 0.01]] as Array<[number, number]>,
+      steps: [['acrescimo', 'percent', '3'], ['desconto', 'percent', '33,333']] as const,
+      want: { vlacrescimo: 0.2, vldesconto: 3.34, vltotped: 6.87, vltotal: '6,87' },
+    },
+  ])('$name', ({ lines, steps, want }) => {
+    const model = filledOrder(lines);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    header({ vltotped: lines.reduce((sum, [, total]) => sum + total, 0) });
+    adjust(steps);
+    const { vltotal, vltotped, ...tiles } = want;
+    expect(state.vendaCabDataType.toMap()).toMatchObject(tiles);
+    expect(reportParams(state).vltotal).toBe(vltotal);
+    expect(saleTotal(state)).toBe(vltotped);
+    queueSale(model, state);
+    expect(state.vendaCabDataList[0].toMap()).toMatchObject({ ...tiles, vltotped });
+  });
+
+  test('a typed figure is kept and only the derived one follows when a line leaves the cart', () => {
+    filledOrder([[1, 800], [1, 200]]);
+    header({ vltotped: 1000 });
+    adjust([['acrescimo', 'amount', '20,00'], ['desconto', 'percent', '10']]);
+    removeCartLine(state.carrinhoDataType[1], state);
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ vltotped: 800, vldesconto: 80, percdesconto: 10, vlacrescimo: 20, percacrescimo: 2.7778 });
+  });
+
+  test('a line added after a discount typed as a percent raises the discount with the items; a typed surcharge amount stays', () => {
+    filledOrder([[1, 100]]);
+    header({ vltotped: 100 });
+    adjust([['desconto', 'percent', '10'], ['acrescimo', 'amount', '5,00']]);
+    const editor = new ComponentProdutoModel();
+    editor.open(new ZarnProdutoStruct({ id: 3, pcvenda: 33.33, qtestoque: 9 }), () => []);
+    editor.typed('qtdProduto', '1');
+    expect(editor.addLine(state)).toBe('added');
+    expect(state.vendaCabDataType.toMap()).toMatchObject({ vltotped: 133.33, vldesconto: 13.33, percdesconto: 10, vlacrescimo: 5, percacrescimo: 4.1667 });
+    expect(saleTotal(state)).toBe(125);
+  });
+
+  test.each([
+    ['100 %', '100', undefined],
+    ['0,80', '1', '0,80'],
+  ])('lines of 0,70 and 0,10 take a discount of %s, and the order is saved at 0,00', (_, percent, amount) => {
+    const model = filledOrder([[1, 0.7], [1, 0.1]]);
+    state.base64Assinatura = 'iVBORw0KGgo=';
+    header({});
+    state.updateVendaCabDataTypeStruct((venda) => [0.7, 0.1].forEach((t) => venda.incrementVltotped(t)));
+    expect(saveDiscount(state, percent, amount).kind).toBe('gravado');
+    expect(saveRefusal(model, state)).toBeUndefined();
+    queueSale(model, state);
+    expect(state.vendaCabDataList[0].toMap()).toMatchObject({ vltotped: 0, vldesconto: 0.8, vltot_itens: 0.8 });
+  });
+
+  test('a surcharge the ERP cannot hold is refused by name and writes nothing', () => {
+    header({ vltotped: 100 });
+    expect(saveSurcharge(state, '', '10.000.000.000.000,00', 'amount')).toBe('O Valor do acréscimo passa do maior valor que o ERP aceita (9.999.999.999.999,99).');
+    expect(saveSurcharge(state, '100000', '', 'percent')).toBe('O Percentual do acréscimo passa do maior percentual que o ERP aceita (99.999,9999).');
+    expect(saveSurcharge(state, '', '20,005', 'amount')).toBe('Digite o valor como 50,00.');
+    expect(state.vendaCabDataType.toMap()).toEqual({ vltotped: 100 });
+  });
+
+  test('random orders: every queued part is in cents and the total is the sum of the rounded parts', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 20 }), fc.integer({ min: 1, max: 5_000_000 })), { minLength: 1, maxLength: 6 }),
+        fc.integer({ min: 0, max: 10000 }),
+        fc.integer({ min: 0, max: 10000 }),
+        fc.boolean(),
+        (lines, descontoBp, acrescimoBp, discountFirst) => {
+          const model = filledOrder(lines.map(([q, c]) => [q, c / 100]));
+          state.base64Assinatura = 'iVBORw0KGgo=';
+          header({});
+          state.updateVendaCabDataTypeStruct((venda) => lines.forEach(([, c]) => venda.incrementVltotped(c / 100)));
+          const desconto = ['desconto', 'percent', String(descontoBp / 100).replace('.', ',')] as const;
+          const acrescimo = ['acrescimo', 'percent', String(acrescimoBp / 100).replace('.', ',')] as const;
+          adjust(discountFirst ? [desconto, acrescimo] : [acrescimo, desconto]);
+          queueSale(model, state);
+          const queued = state.vendaCabDataList[state.vendaCabDataList.length - 1];
+          const itens = lines.reduce((sum, [, c]) => sum + c, 0);
+          for (const part of [queued.vldesconto, queued.vlacrescimo, queued.vltotItens, queued.vltotped]) expect(isCents(part)).toBe(true);
+          expect(cents(queued.vltotItens)).toBe(itens);
+          expect(cents(queued.vltotped)).toBe(itens + cents(queued.vlacrescimo) - cents(queued.vldesconto));
+          expect(cents(queued.vldesconto)).toBe(Math.round((itens * descontoBp) / 10000 + 1e-9));
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

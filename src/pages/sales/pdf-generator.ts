@@ -14,9 +14,9 @@ const gap = 10;
 const logoBox = 30;
 const black = rgb(0, 0, 0);
 
-/** A money text as "pt_BR" currency writes it: symbol, no-break space, "#,##0.00". */
-export function currencyText(value: number, symbol: string): string {
-  const amount = formatNumber(Math.abs(value), '#,##0.00', 'pt_BR');
+/** A money text as "pt_BR" currency writes it: symbol, no-break space, "#,##0.00" (a unit price keeps up to four decimals). */
+export function currencyText(value: number, symbol: string, pattern = '#,##0.00'): string {
+  const amount = formatNumber(Math.abs(value), pattern, 'pt_BR');
   return `${value < 0 ? '-' : ''}${symbol}\u00a0${amount}`;
 }
 
@@ -162,7 +162,7 @@ function table(w: Writer, produtos: readonly ZarnVendaItemStruct[]): void {
   const rows = produtos.map((p) => [
     printable(w.font, p.descProduto ?? ''),
     currencyText(p.qtvenda ?? 0, ''),
-    currencyText(p.vlunit ?? 0, 'R$'),
+    currencyText(p.vlunit ?? 0, 'R$', '#,##0.00##'),
     currencyText(p.vltotal ?? 0, 'R$'),
   ]);
   const widths = columnWidths(w, [columnTitles, ...rows]);

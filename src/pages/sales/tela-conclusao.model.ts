@@ -6,8 +6,12 @@ import {
   formatarCep,
   formatarData,
   formatarDocumento,
+  centsOf,
   formatNumber,
+  fromCents,
   randomString,
+  roundToCents,
+  sumOfCents,
   retornarData,
   ZarnArquivosStruct,
   ZarnPessoaStruct,
@@ -66,14 +70,15 @@ export function userSellerAndRepresentative(state: NxAppState): void {
   selectOwnSellerAndRepresentative(state, { sellerRequired: true });
 }
 
-/** The items total the save queues: the sum of the cart's lines, which the page shows as well. */
-export const itemsTotal = (state: NxAppState) => state.carrinhoDataType.reduce((sum, line) => sum + line.vltotal, 0);
+/** The items total the save queues: the sum of the cart's lines, in cents, which the page shows as well. */
+export const itemsTotal = (state: NxAppState) => sumOfCents(state.carrinhoDataType.map((line) => line.vltotal));
 
-export const saleTotal = (state: NxAppState) => itemsTotal(state) + state.vendaCabDataType.vlacrescimo - state.vendaCabDataType.vldesconto;
+/** Items plus surcharge less discount, each a figure in cents: the total that the tiles, the report and the ERP get. */
+export const saleTotal = (state: NxAppState) => fromCents(cents(itemsTotal(state)) + cents(state.vendaCabDataType.vlacrescimo) - cents(state.vendaCabDataType.vldesconto));
 
 export const discountAboveProducts = 'Revise o desconto: ele é maior que o valor dos produtos.';
 
-const cents = (value: number) => Math.round(value * 100);
+const cents = centsOf;
 
 /** A discount kept as an amount outlives the lines it was taken on: one above the items, or a total below 0, is no order. */
 export function invalidDiscount(state: NxAppState): boolean {
@@ -145,7 +150,7 @@ export function queueSale(model: TelaConclusaoModel, state: NxAppState, now: Dat
     else venda.dtentrega = entrega;
     venda.qtitens = cart.length;
     venda.qtdeTotal = cart.reduce((sum, line) => sum + line.qtvenda, 0);
-    venda.vltotped = model.valorItens + venda.vlacrescimo - venda.vldesconto;
+    venda.vltotped = saleTotal(state);
     if (prazo) venda.prazoId = prazo.id;
     venda.transportadoraId = state.transportadoraSelecionada.id;
     venda.vendedorId = state.vendedorSelecionadoDataType.id;
@@ -154,8 +159,9 @@ export function queueSale(model: TelaConclusaoModel, state: NxAppState, now: Dat
     venda.status = 'E';
     venda.situacao = 'A';
     if (forma) venda.formaPagamentoId = forma.id;
-    // An order without discount or surcharge is queued with 0.0 in them, not without the keys.
-    for (const field of ['vldesconto', 'percdesconto', 'vlacrescimo', 'percacrescimo'] as const) venda[field] = Number(venda[field]);
+    // An order without discount or surcharge is queued with 0.0 in them, not without the keys; amounts in cents.
+    for (const field of ['vldesconto', 'vlacrescimo'] as const) venda[field] = roundToCents(Number(venda[field]));
+    for (const field of ['percdesconto', 'percacrescimo'] as const) venda[field] = Number(venda[field]);
     venda.dtcad = formatarData(now);
     venda.vltotItens = model.valorItens;
     venda.tipoVenda = model.dropTipoVendaValue === 'Pedido' ? 'P' : 'C';
@@ -176,6 +182,8 @@ export function queueSale(model: TelaConclusaoModel, state: NxAppState, now: Dat
 /** Leaves an empty order in edit; the seller, representative and carrier stay chosen for the next one. */
 export function clearSaleInEdit(state: NxAppState): void {
   state.vendaCabDataType = new ZarnVendaCabStruct();
+  state.descontoDigitado = '';
+  state.acrescimoDigitado = '';
   state.base64Assinatura = null;
   state.deleteClienteSelecionadoDataType();
   state.clienteSelecionadoDataType = new ZarnPessoaStruct();

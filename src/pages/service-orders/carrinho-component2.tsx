@@ -6,7 +6,7 @@ import { NxAppState } from '../../state';
 import { ProductPicture } from '../shared/stored-product-picture';
 import { removeCartLine } from '../shared/cart-lines';
 import { CarrinhoComponent2Model } from './carrinho-component2.model';
-import { money, wholeQuantityText } from './money';
+import { money, unitMoney, wholeQuantityText } from './money';
 import './service-orders.css';
 
 /** The lines of the order in edit, each with a bin that takes it out at once. */
@@ -27,7 +27,7 @@ export function CarrinhoComponent2Widget() {
             </span>
             <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 15, color: theme.primaryText })}>{NxStringExt.maybeHandleOverflow(line.descProduto, 15)}</span>
             <span style={small(11)}>Quantidade: {wholeQuantityText(line.qtvenda)}</span>
-            <span style={small(11)}>Preço unitário: {money(line.vlunit)}</span>
+            <span style={small(11)}>Preço unitário: {unitMoney(line.vlunit)}</span>
             <span style={small(11)}>Preço lista: {money(line.vlunitLista)}</span>
             <span style={small(12, 600)}>{money(line.vltotal)}</span>
           </div>

@@ -15,7 +15,7 @@ import {
 } from '../../records';
 import { NxAppState, SecureStorageExtensions } from '../../state';
 import { shownRows, technicianPicker } from '../shared/pickers/pickers';
-import { discountAboveProducts, syncStatusesAndTypes, TelaDeOrdemConclusaoModel, defaultType } from './tela-de-ordem-conclusao.model';
+import { discountAboveProducts, orderTotalTooLarge, syncStatusesAndTypes, TelaDeOrdemConclusaoModel, defaultType } from './tela-de-ordem-conclusao.model';
 
 let storage: MemorySecureStorage;
 let state: NxAppState;
@@ -112,6 +112,26 @@ describe('the conclusion of a service order', () => {
       status_id: 1,
     });
     expect(state.osAssinaturaBackup).toEqual([]);
+  });
+
+  test('two hours entries of 116,67 and lines kept in cents give totals that are the sums of those cents', () => {
+    state.carrinhoDataType = [0.7, 0.1].map((vltotal, i) => new ZarnVendaItemStruct({ produtoId: i + 1, qtvenda: 1, vlunit: vltotal, vltotal }));
+    state.vendaCabDataType = new ZarnVendaCabStruct({ qtitens: 2 });
+    state.updateVendaCabDataTypeStruct((cab) => [0.7, 0.1].forEach((t) => cab.incrementVltotped(t)));
+    for (const vlTotal of [116.67, 116.67]) state.addToHorariosBackupDataList(new OsHorarioStruct({ servicoId: 1, horaTotal: '01:10', vlTotal, vlHora: 100 }));
+    state.horarioValor = 233.34;
+    state.despesaAtual = [new ZarnDespesaStruct({ id: 3, vlUnit: 3.333, qtde: 3, vlTotal: 10 })];
+    state.despesaValor = 10;
+    const header = concluded();
+    expect([header.vlTotalProduto, header.vlTotalServico, header.vlTotalDespesa, header.vltotal, header.vlTotalOs]).toEqual([0.8, 233.34, 10, 244.14, 244.14]);
+    expect(state.osHorariosBackups.map((h) => h.vlTotal)).toEqual([116.67, 116.67]);
+  });
+
+  test('an order total the ERP cannot hold is refused by name', () => {
+    state.vendaCabDataType = new ZarnVendaCabStruct({ vltotped: 9_000_000_000_000 });
+    state.horarioValor = 999_999_999_999.99;
+    state.despesaValor = 0.01;
+    expect(new TelaDeOrdemConclusaoModel().refusal(state)).toBe(orderTotalTooLarge);
   });
 
   test('the whole order goes under one id: header totals equal its lines, hours and expenses, and the order in edit empties', async () => {

@@ -1,10 +1,14 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { doubleParaString, formatNumber, readTypedAmount, ZarnDespesaStruct } from '../../records';
+import { centsOf, decimalsOf, doubleParaString, fitsColumn, formatNumber, fromCents, moneyLimit, readTypedAmount, roundToCents, unitPriceLimit, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const unreadableExpenseAmount = 'Digite o valor da despesa como 10,00.';
 export const unreadableExpenseQuantity = 'Digite a quantidade como 1 ou 2,5.';
+export const expenseAmountTooLarge = 'O valor da despesa passa do maior valor que o ERP aceita (99.999.999.999,9999).';
+export const expenseQuantityTooLarge = 'A quantidade da despesa passa da maior quantidade que o ERP aceita (99.999.999.999,9999).';
+export const expenseTotalTooLarge = 'O total da despesa passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
+export const expensesTotalTooLarge = 'Com esta despesa o total das despesas passaria do maior valor que o ERP aceita (9.999.999.999.999,99).';
 export const removeExpenseTitle = 'Você Deseja Remover Essa Despesa?';
 export const amountDebounceKey = '_model.txtNomeTextController';
 export const quantityDebounceKey = '_model.txtQtdProdutoTextController';
@@ -27,12 +31,21 @@ export class DespesasComponentModel extends NuvixModel {
 export function removeExpense(index: number, state: NxAppState = NxAppState.instance()): void {
   const despesa = state.despesaAtual[index];
   if (!despesa) return;
-  state.despesaValor = state.despesaValor - despesa.vlTotal;
+  state.despesaValor = fromCents(centsOf(state.despesaValor) - centsOf(despesa.vlTotal));
   state.removeAtIndexFromDespesaAtual(index);
 }
 
-/** A typed value or quantity in the form the fields show ("10,00", "1.250,00"); "10.00" is no number. */
-const readOrUndefined = readTypedAmount;
+/**
+ * A typed value or quantity in the form the fields show ("10,00", "1.250,00"); "10.00" is no number, and neither
+ * is one with more decimals than the ERP's columns keep (four).
+ */
+function readOrUndefined(text: string): number | undefined {
+  const value = readTypedAmount(text);
+  return value !== undefined && decimalsOf(value) <= 4 ? value : undefined;
+}
+
+/** An expense's total, rounded to the cent once, when it is made. */
+const expenseTotal = (valor: number, qtde: number) => roundToCents(valor * qtde);
 
 export class DespesaConfirmarModel extends NuvixModel {
   despesa = new ZarnDespesaStruct();
@@ -61,7 +74,7 @@ export class DespesaConfirmarModel extends NuvixModel {
     if (qtde === undefined) return;
     if (qtde > 0) {
       const valor = readOrUndefined(this.txtNomeTextController.text);
-      if (valor !== undefined) this.valorTotal = valor * qtde;
+      if (valor !== undefined) this.valorTotal = expenseTotal(valor, qtde);
     } else {
       this.txtQtdProdutoTextController.text = '0';
     }
@@ -78,7 +91,7 @@ export class DespesaConfirmarModel extends NuvixModel {
     const nova = qtde + delta;
     this.txtQtdProdutoTextController.text = doubleParaString('2', nova);
     const valor = readOrUndefined(this.txtNomeTextController.text);
-    if (valor !== undefined) this.valorTotal = valor * nova;
+    if (valor !== undefined) this.valorTotal = expenseTotal(valor, nova);
   }
 
   mais(): void {
@@ -89,10 +102,21 @@ export class DespesaConfirmarModel extends NuvixModel {
     this.step(-1);
   }
 
-  /** What keeps "Confirmar" from adding the expense when a text is no number, or undefined. */
+  /** What keeps "Confirmar" from adding the expense: a text that is no number, or a figure the ERP cannot hold. */
   get unreadableText(): string | undefined {
-    if (readOrUndefined(this.txtQtdProdutoTextController.text) === undefined) return unreadableExpenseQuantity;
-    if (readOrUndefined(this.txtNomeTextController.text) === undefined) return unreadableExpenseAmount;
+    const qtde = readOrUndefined(this.txtQtdProdutoTextController.text);
+    if (qtde === undefined) return unreadableExpenseQuantity;
+    const valor = readOrUndefined(this.txtNomeTextController.text);
+    if (valor === undefined) return unreadableExpenseAmount;
+    return this.beyondColumns(valor, qtde);
+  }
+
+  private beyondColumns(valor: number, qtde: number, state: NxAppState = NxAppState.instance()): string | undefined {
+    if (!fitsColumn(valor, unitPriceLimit)) return expenseAmountTooLarge;
+    if (!fitsColumn(qtde, unitPriceLimit)) return expenseQuantityTooLarge;
+    const total = expenseTotal(valor, qtde);
+    if (!fitsColumn(total, moneyLimit)) return expenseTotalTooLarge;
+    if (!fitsColumn(fromCents(centsOf(state.despesaValor) + centsOf(total)), moneyLimit)) return expensesTotalTooLarge;
     return undefined;
   }
 
@@ -105,10 +129,10 @@ export class DespesaConfirmarModel extends NuvixModel {
       return false;
     }
     const valor = readOrUndefined(this.txtNomeTextController.text);
-    if (valor === undefined) return false;
-    this.valorTotal = valor * qtde;
+    if (valor === undefined || this.beyondColumns(valor, qtde, state) !== undefined) return false;
+    this.valorTotal = expenseTotal(valor, qtde);
     state.addToDespesaAtual(new ZarnDespesaStruct({ id: this.despesa.id, descricao: this.despesa.descricao, vlUnit: valor, vlTotal: this.valorTotal, qtde }));
-    state.despesaValor = state.despesaValor + this.valorTotal;
+    state.despesaValor = fromCents(centsOf(state.despesaValor) + centsOf(this.valorTotal));
     return true;
   }
 }

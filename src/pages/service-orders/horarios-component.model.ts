@@ -1,10 +1,26 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { aumentarMinutos, calcularTempoSemSeg, dateTimeFormat, formatNumber, readTypedAmount, OsHorarioStruct } from '../../records';
+import {
+  aumentarMinutos,
+  calcularTempoSemSeg,
+  centsOf,
+  dateTimeFormat,
+  decimalsOf,
+  fitsColumn,
+  formatNumber,
+  fromCents,
+  moneyLimit,
+  readTypedAmount,
+  roundToCents,
+  OsHorarioStruct,
+} from '../../records';
 import { NxAppState } from '../../state';
 
 export const noTime = '--:--';
 export const breakAboveTotal = 'O intervalo não pode ser maior que o tempo total.';
+export const rateTooLarge = 'O valor da hora passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
+export const entryTooLarge = 'O valor do horário passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
+export const hoursTotalTooLarge = 'Com este horário o total dos serviços passaria do maior valor que o ERP aceita (9.999.999.999.999,99).';
 export const rateDebounceKey = '_model.textController';
 
 const clockMinutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
@@ -30,13 +46,21 @@ export function calculateHours(inicio: string | undefined, fim: string | undefin
   return { total, trabalhadas: asClock(worked), intervaloMaior: false };
 }
 
-/** The value of the worked hours at a typed rate; undefined when the rate is no number or the hours are unknown. */
+/** The hourly rate as typed, in cents like the ERP's column: "150,00", "1.500,00"; "150.00" or "150,005" is no rate. */
+function readRate(taxa: string): number | undefined {
+  const rate = readTypedAmount(taxa);
+  return rate !== undefined && decimalsOf(rate) <= 2 ? rate : undefined;
+}
+
+/**
+ * The value of the worked hours at a typed rate, rounded to the cent once, here: the entry's row, the dialog and
+ * the order's totals all count this figure. Undefined when the rate is no number or the hours are unknown.
+ */
 export function calculateAmount(trabalhadas: string | undefined, taxa: string): number | undefined {
   if (trabalhadas === undefined) return undefined;
-  // Typed as the field shows it ("150,00", "1.500,00"); "150.00" is no rate, never 15000.
-  const rate = readTypedAmount(taxa);
+  const rate = readRate(taxa);
   if (rate === undefined) return undefined;
-  return (clockMinutes(trabalhadas) / 60) * rate;
+  return roundToCents((clockMinutes(trabalhadas) / 60) * rate);
 }
 
 const hhmm = (d: Date | undefined) => (d === undefined ? undefined : dateTimeFormat('HH:mm', d));
@@ -126,6 +150,11 @@ export class HorariosComponentModel extends NuvixModel {
     if (horas.intervaloMaior || horas.trabalhadas === undefined || horas.total === undefined) return breakAboveTotal;
     const valor = calculateAmount(horas.trabalhadas, this.textController.text)!;
     this.valorTotal = valor;
+    const taxa = readRate(this.textController.text)!;
+    if (!fitsColumn(taxa, moneyLimit)) return rateTooLarge;
+    if (!fitsColumn(valor, moneyLimit)) return entryTooLarge;
+    const horarios = fromCents(centsOf(state.horarioValor) + centsOf(valor));
+    if (!fitsColumn(horarios, moneyLimit)) return hoursTotalTooLarge;
     const servico = state.zarnServicoDataList.find((s) => s.nome === this.chosenService)!;
     const entrada = new OsHorarioStruct({
       servicoId: servico.id,
@@ -136,9 +165,9 @@ export class HorariosComponentModel extends NuvixModel {
       horaTrabalhada: horas.trabalhadas,
       horaTotal: horas.total,
       vlTotal: valor,
-      vlHora: readTypedAmount(this.textController.text)!,
+      vlHora: taxa,
     });
-    state.horarioValor = state.horarioValor + valor;
+    state.horarioValor = horarios;
     state.osHorarioAtual = entrada;
     state.addToHorariosBackupDataList(entrada);
     return undefined;

@@ -5,6 +5,11 @@ export function money(value: number | undefined): string {
   return formatNumber(value ?? 0, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
 }
 
+/** A unit price as the line carries it, up to the four decimals of the ERP's unit price: "R$ 3,3333". */
+export function unitMoney(value: number | undefined): string {
+  return formatNumber(value ?? 0, '###,###,###,##0.00##', 'pt_BR', { currency: 'R$ ' });
+}
+
 /** A quantity as its plain decimal text: 1 shows as 1.0, 2.5 as 2.5. */
 export const quantityText = (value: number): string => realToText(value);
 

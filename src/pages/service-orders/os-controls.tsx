@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor, textStyleCss, useNuvixTheme, white } from '../../kit';
+import { sumOfCents } from '../../records';
 import { StepCard } from '../shared/order-controls';
 import { salesGreen } from '../shared/product-placeholder';
 import { money } from './money';
@@ -49,7 +50,7 @@ export function TotalsCard({ produtos, despesas, horarios }: { produtos: number;
   return (
     <div className="nx-os-totals" style={{ background: cssColor(theme.secondaryBackground) }}>
       <span data-testid="valor-final" style={textStyleCss({ ...theme.headlineMedium, fontSize: 26, fontWeight: 600, color: theme.primaryText })}>
-        {money(produtos + horarios + despesas)}
+        {money(sumOfCents([produtos, horarios, despesas]))}
       </span>
       <span style={textStyleCss({ ...theme.bodyLarge, fontSize: 18, color: theme.secondaryText })}>Valor Final</span>
       {line('Produtos / Serviços - ', produtos)}

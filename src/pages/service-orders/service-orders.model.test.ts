@@ -3,8 +3,8 @@ import { MemorySecureStorage } from '../../platform/secure-storage';
 import { OpcoesMenuStruct, OsHorarioStruct, SystemProgramStruct, ZarnOsCabStruct, ZarnOsDespesaStruct, ZarnOsItemStruct, ZarnOsTipoStruct, ZarnPessoaStruct, ZarnDespesaStruct, ZarnOsEquipamentosStruct, ZarnServicoStruct, ZarnVendaCabStruct, ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { removeCartLine } from '../shared/cart-lines';
-import { DespesaConfirmarModel, DespesasComponentModel, removeExpense } from './despesas-component.model';
-import { calculateHours, calculateAmount, HorariosComponentModel, breakAboveTotal } from './horarios-component.model';
+import { DespesaConfirmarModel, DespesasComponentModel, expenseAmountTooLarge, expenseTotalTooLarge, removeExpense } from './despesas-component.model';
+import { calculateHours, calculateAmount, HorariosComponentModel, breakAboveTotal, entryTooLarge, rateTooLarge } from './horarios-component.model';
 import { orderQuery } from './consuta-os.model';
 import { clientEquipment } from './lista-equipamentos.model';
 import { orderCard, listedOrders } from './lista-ordem-servico.model';
@@ -44,8 +44,8 @@ describe('the hours of an entry', () => {
     expect(calculateAmount(horas.trabalhadas, taxa)).toBe(valor);
   });
 
-  test('a rate that is no number, or has a point for decimals, gives no value; one with a thousands point is read', () => {
-    for (const taxa of ['', 'abc', '150.00', '1,2,3']) expect(calculateAmount('01:00', taxa)).toBeUndefined();
+  test('a rate that is no number, has a point for decimals or more than two decimals gives no value; one with a thousands point is read', () => {
+    for (const taxa of ['', 'abc', '150.00', '1,2,3', '150,005']) expect(calculateAmount('01:00', taxa)).toBeUndefined();
     expect([calculateAmount('01:30', '1.234,50'), calculateAmount('02:00', '150,00')]).toEqual([1851.75, 300]);
   });
 });
@@ -126,6 +126,31 @@ describe('the working-hours dialog', () => {
     expect(state.horariosBackupDataList).toEqual([entry]);
   });
 
+  test('two entries of 1 h 10 at 100,00 are 116,67 each, and the services total is their sum, 233,34', () => {
+    for (const inicio of ['08:00', '13:00']) {
+      const m = opened(at(inicio));
+      m.chooseService('Hora técnica', state);
+      m.textController.text = '100,00';
+      m.chooseTime('fim', new Date(at(inicio).getTime() + 70 * 60_000));
+      expect(m.valorTotal).toBe(116.67);
+      expect(m.salvar(state)).toBeUndefined();
+    }
+    expect(state.horariosBackupDataList.map((h) => [h.horaTrabalhada, h.vlTotal])).toEqual([['01:10', 116.67], ['01:10', 116.67]]);
+    expect(state.horarioValor).toBe(233.34);
+  });
+
+  test.each([
+    ['a rate beyond the money column', '10.000.000.000.000,00', '09:00', rateTooLarge],
+    ['an entry beyond the money column', '9.000.000.000.000,00', '11:00', entryTooLarge],
+  ])('%s is refused by name and adds nothing', (_, taxa, fim, message) => {
+    const m = opened(at('08:00'));
+    m.chooseService('Hora técnica', state);
+    m.textController.text = taxa;
+    m.chooseTime('fim', at(fim));
+    expect(m.salvar(state)).toBe(message);
+    expect([state.horariosBackupDataList, state.horarioValor]).toEqual([[], 0]);
+  });
+
   test('two saves add two entries, the running value grows by both and the last one is the current', () => {
     for (const fim of ['10:00', '12:00']) {
       const m = opened(at('09:00'));
@@ -191,6 +216,29 @@ describe('the expenses of the order in edit', () => {
     removeExpense(1, state);
     expect(state.despesaAtual.map((d) => d.vlTotal)).toEqual([10, 10]);
     expect(state.despesaValor).toBe(20);
+  });
+
+  test('an expense of 3,333 × 3 is 10,00, rounded once when it is made, and the expenses total counts that figure', () => {
+    const m = new DespesaConfirmarModel();
+    m.open(new ZarnDespesaStruct({ id: 2, descricao: 'Alimentação' }));
+    m.txtNomeTextController.text = '3,333';
+    m.txtQtdProdutoTextController.text = '3';
+    expect(m.confirmar(state)).toBe(true);
+    expect(state.despesaAtual.map((d) => [d.vlUnit, d.qtde, d.vlTotal])).toEqual([[3.333, 3, 10]]);
+    expect(state.despesaValor).toBe(10);
+  });
+
+  test.each([
+    ['a value beyond the unit column', '100.000.000.000,00', '1', expenseAmountTooLarge],
+    ['a total beyond the money column', '99.999.999.999,00', '1000', expenseTotalTooLarge],
+  ])('%s is refused by name and adds nothing', (_, valor, qtde, message) => {
+    const m = new DespesaConfirmarModel();
+    m.open(new ZarnDespesaStruct({ id: 2, descricao: 'Alimentação' }));
+    m.txtNomeTextController.text = valor;
+    m.txtQtdProdutoTextController.text = qtde;
+    expect(m.unreadableText).toBe(message);
+    expect(m.confirmar(state)).toBe(false);
+    expect([state.despesaAtual, state.despesaValor]).toEqual([[], 0]);
   });
 
   test('the add icon finds no type while none is chosen', () => {

@@ -3,7 +3,11 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import {
   dateTimeFormat,
   OsHorarioStruct,
+  fitsColumn,
+  moneyLimit,
   randomIntegerNotIn,
+  roundToCents,
+  sumOfCents,
   ZarnArquivosStruct,
   ZarnOsCabStruct,
   ZarnOsDespesaStruct,
@@ -18,6 +22,7 @@ import { cartLineCopy } from '../shared/cart-lines';
 export const orderSaved = 'Ordem de Serviço Salva Com Sucesso!';
 export const syncStatusesAndTypes = 'Sincronize os status e tipos de OS antes de salvar.';
 export const discountAboveProducts = 'Revise o desconto: ele é maior que o valor dos produtos.';
+export const orderTotalTooLarge = 'O Valor Final da ordem passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
 export const representativeRestricted = 'Você não pode escolher um vendedor, pois o restringir representante está ativado';
 
 const dateTime = (d: Date) => dateTimeFormat('yyyy-MM-dd HH:mm:ss', d);
@@ -84,7 +89,9 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
     // Lines discounted below nothing would queue products, or a whole order, worth less than 0.
     const cents = (value: number) => Math.round(value * 100);
     const produtos = state.vendaCabDataType.vltotped;
-    if (cents(produtos) < 0 || cents(produtos + state.horarioValor + state.despesaValor) < 0) return discountAboveProducts;
+    const final = sumOfCents([produtos, state.horarioValor, state.despesaValor]);
+    if (cents(produtos) < 0 || cents(final) < 0) return discountAboveProducts;
+    if (!fitsColumn(final, moneyLimit)) return orderTotalTooLarge;
     return undefined;
   }
 
@@ -97,8 +104,11 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
     const idOrdem = this.idOrdem;
     const status = state.zarnOsStatus.find((s) => s.descricao === (this.statusEscolhido ?? ''));
     const tipo = state.zarnostipoDataType.find((t) => t.descricao === (this.tipoEscolhido ?? ''));
-    const produtos = state.vendaCabDataType.vltotped;
-    const final = produtos + state.horarioValor + state.despesaValor;
+    // Every part was rounded to the cent when it was made; the totals are the sums of those cents.
+    const produtos = roundToCents(state.vendaCabDataType.vltotped);
+    const horarios = sumOfCents(state.horariosBackupDataList.map((h) => h.vlTotal));
+    const despesas = sumOfCents(state.despesaAtual.map((d) => d.vlTotal));
+    const final = sumOfCents([produtos, horarios, despesas]);
     const cliente = state.pessoaSelecionada;
     const equipamento = state.equipamentoSelecionado;
     const tecnico = state.tecnicoSelecionado.id;
@@ -118,9 +128,9 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
       solicitante: this.solicitanteController.text,
       tecnicoRecebeuId: tecnico,
       tecnicoAnalisouId: tecnico,
-      vlTotalServico: state.horarioValor,
+      vlTotalServico: horarios,
       vlTotalProduto: produtos,
-      vlTotalDespesa: state.despesaValor,
+      vlTotalDespesa: despesas,
       vlTotalOs: final,
       uenId: state.zarnUsuario.uen,
       qtdeTotalHoras: state.osHorarioAtual.horaTotal,
@@ -144,13 +154,13 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
           tempoIntervalo: h.tempoIntervalo,
           horaTrabalhada: h.horaTrabalhada,
           horaTotal: h.horaTotal,
-          vlTotal: h.vlTotal,
+          vlTotal: roundToCents(h.vlTotal),
           vlHora: h.vlHora,
         }),
       );
     }
     for (const d of state.despesaAtual) {
-      state.addToZarnDespesabackup(new ZarnOsDespesaStruct({ osId: idOrdem, despesaId: d.id, qtde: d.qtde, vlunit: d.vlUnit, vlTotal: d.vlTotal }));
+      state.addToZarnDespesabackup(new ZarnOsDespesaStruct({ osId: idOrdem, despesaId: d.id, qtde: d.qtde, vlunit: d.vlUnit, vlTotal: roundToCents(d.vlTotal) }));
     }
     const assinatura = state.base64Assinatura;
     if (typeof assinatura === 'string' && assinatura !== '') {
@@ -171,6 +181,8 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
     state.pessoaSelecionada = new ZarnPessoaStruct();
     state.carrinhoDataType = [];
     state.vendaCabDataType = new ZarnVendaCabStruct();
+    state.descontoDigitado = '';
+    state.acrescimoDigitado = '';
     state.base64Assinatura = null;
   }
 }

@@ -1,9 +1,11 @@
 import { ZarnVendaItemStruct } from '../../records';
 import { NxAppState } from '../../state';
+import { repriceAdjustments } from './order-adjustments';
 
 /**
  * Takes a line out of the order in edit, undoing what the line editor added to the header. While an order is
- * built its `vltotItens` is unset, so `vltotped` falls by exactly the line's total.
+ * built its `vltotItens` is unset, so `vltotped` falls by exactly the line's total; the derived figures of the
+ * order's discount and surcharge follow it.
  */
 export function removeCartLine(line: ZarnVendaItemStruct, state: NxAppState = NxAppState.instance()): void {
   state.updateVendaCabDataTypeStruct((cab) => {
@@ -12,6 +14,7 @@ export function removeCartLine(line: ZarnVendaItemStruct, state: NxAppState = Nx
     cab.qtdeTotal = cab.qtdeTotal - line.qtvenda;
   });
   state.removeFromCarrinhoDataType(line);
+  repriceAdjustments(state);
 }
 
 /**

@@ -11,4 +11,6 @@ export function startNewOrder(state: NxAppState): void {
   state.updateVendaCabDataTypeStruct((venda) => {
     for (const field of ['vltotped', 'qtitens', 'qtdeTotal', 'vldesconto', 'vlacrescimo', 'percdesconto', 'percacrescimo'] as const) venda.clear(field);
   });
+  state.descontoDigitado = '';
+  state.acrescimoDigitado = '';
 }

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { dateTimeFormat, readTypedAmount, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
+import { centsOf, dateTimeFormat, decimalsOf, fitsColumn, formatNumber, moneyLimit, readTypedAmount, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
@@ -20,8 +20,19 @@ export type TitleOutcome = { readonly kind: 'queued'; readonly titulo: ZarnTitul
 
 const refused = (message: string): TitleOutcome => ({ kind: 'refused', message });
 
-/** The value as typed in the Brazilian form ("1234,56", "1.234,56"), or undefined. */
-const readAmount = readTypedAmount;
+/** The value as typed in the Brazilian form ("1234,56", "1.234,56"), in cents as the ERP keeps it, or undefined. */
+function readAmount(text: string): number | undefined {
+  const value = readTypedAmount(text);
+  return value !== undefined && decimalsOf(value) <= 2 ? value : undefined;
+}
+
+export const valueTooLarge = 'O valor total do documento passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
+
+/** A value too small to give each instalment a cent would queue instalments of R$ 0,00. */
+export function tooSmallForInstalments(valor: number, parcelas: number): string {
+  const money = formatNumber(valor, '###,###,###,##0.00', 'pt_BR', { currency: 'R$ ' });
+  return `O valor de ${money} não dá ao menos R$ 0,01 a cada uma das ${parcelas} parcelas do prazo; informe um valor maior ou outro prazo.`;
+}
 
 /** The series options: those of the chosen unit's configurations, or of all of them while no unit is chosen. */
 export function seriesOptions(state: NxAppState): string[] {
@@ -55,6 +66,8 @@ export function saveTitle(state: NxAppState, e: TitleInputs, now: Date = new Dat
   if (forma === undefined) return refused('Selecione a forma de pagamento.');
   const valor = readAmount(e.valor);
   if (valor === undefined || !(valor > 0)) return refused('Informe o valor total do documento, maior que zero, como 1234,56.');
+  if (!fitsColumn(valor, moneyLimit)) return refused(valueTooLarge);
+  if (centsOf(valor) < prazo.numparcelas) return refused(tooSmallForInstalments(valor, prazo.numparcelas));
   const divFin = state.DivFinDataType.find((d) => d.nome === e.divFin);
   if (divFin === undefined) return refused('Selecione a divisão financeira.');
   const configDaUen = state.configFiscalDataList.find((c) => c.serie === e.serie && c.uenId === uenId);

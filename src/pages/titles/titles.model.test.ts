@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
+  ajustarNumero,
   ZarnConfigFiscalStruct,
   ZarnDivFinStruct,
   ZarnFormPagamentoStruct,
@@ -83,11 +84,27 @@ describe('title registration', () => {
     ['an endless value', { valor: 'Infinity' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['a value of 0', { valor: '0' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
     ['a negative value', { valor: '-5' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value with more than two decimals', { valor: '12,505' }, 'Informe o valor total do documento, maior que zero, como 1234,56.'],
+    ['a value beyond the money column', { valor: '10.000.000.000.000,00' }, 'O valor total do documento passa do maior valor que o ERP aceita (9.999.999.999.999,99).'],
+    ['0,01 in three instalments', { valor: '0,01' }, 'O valor de R$ 0,01 não dá ao menos R$ 0,01 a cada uma das 3 parcelas do prazo; informe um valor maior ou outro prazo.'],
+    ['0,02 in three instalments', { valor: '0,02' }, 'O valor de R$ 0,02 não dá ao menos R$ 0,01 a cada uma das 3 parcelas do prazo; informe um valor maior ou outro prazo.'],
     ['no division', { divFin: undefined }, 'Selecione a divisão financeira.'],
     ['a series the unit has no configuration of', { serie: 'NFE' }, 'Não há configuração fiscal desta série para a unidade de negócio.'],
   ])('%s queues nothing and says what is missing', (_case, change, message) => {
     expect(saveTitle(state, { ...inputs, ...change })).toEqual({ kind: 'refused', message });
     expect(state.zarnTituloDataTypeBackup).toEqual([]);
+  });
+
+  test('a title of 0,01 in 2 instalments is refused; 0,02 gives two instalments of 0,01', () => {
+    state.prazoDataType = [...state.prazoDataType, new ZarnPrazoStruct({ id: 6, descricao: '30/60', numparcelas: 2 })];
+    expect(saveTitle(state, { ...inputs, prazo: '30/60', valor: '0,01' })).toEqual({
+      kind: 'refused',
+      message: 'O valor de R$ 0,01 não dá ao menos R$ 0,01 a cada uma das 2 parcelas do prazo; informe um valor maior ou outro prazo.',
+    });
+    expect(state.zarnTituloDataTypeBackup).toEqual([]);
+    expect(saveTitle(state, { ...inputs, prazo: '30/60', valor: '0,02' }).kind).toBe('queued');
+    const titulo = state.zarnTituloDataTypeBackup[0];
+    expect([1, 2].map((parcela) => ajustarNumero(parcela, titulo.vlEmissao, 2))).toEqual([0.01, 0.01]);
   });
 
   test('a value typed with a thousands point is queued as meant', () => {

@@ -1,4 +1,5 @@
 import { defineStruct, flag, int, real, text } from '../struct';
+import { centsOf, fromCents } from '../functions/money';
 
 /** A product with the stock and sale price that the product download computes. */
 export class ZarnProdutoStruct extends defineStruct('ZarnProdutoStruct', {
@@ -24,7 +25,7 @@ export class ZarnClassifProdutoStruct extends defineStruct('ZarnClassifProdutoSt
   descricao: text('descricao'),
 }) {}
 
-type RunningTotal = 'vltotped' | 'qtitens' | 'qtdeTotal';
+type RunningTotal = 'qtitens' | 'qtdeTotal';
 
 /** A sales order header; an order made on the device is tied to its lines by `idSincSw1`. */
 export class ZarnVendaCabStruct extends defineStruct('ZarnVendaCabStruct', {
@@ -63,8 +64,10 @@ export class ZarnVendaCabStruct extends defineStruct('ZarnVendaCabStruct', {
   detalhesRestricao: text('detalhes_restricao'),
   umId: int('um_id'),
 }) {
+  /** The items total moves in whole cents, so that it stays the sum of the lines' rounded totals. */
   incrementVltotped(amount: number): number {
-    return this.add('vltotped', amount);
+    this.vltotped = fromCents(centsOf(this.vltotped) + centsOf(amount));
+    return this.vltotped;
   }
 
   incrementQtitens(amount: number): number {
