@@ -71,7 +71,7 @@ describe('list answers are bounded', () => {
     expect(p).toMatch(/\/files\/$/);
   });
 
-  test('one user’s sixteen logins share that user’s four list slots; another user is answered first', async () => {
+  test('one user’s sixteen logins share that user’s three places in the pool; another user is answered first', async () => {
     const devices: AppClient[] = [];
     for (let i = 0; i < 16; i++) {
       const c = new AppClient(erp);
@@ -107,9 +107,9 @@ describe('list answers are bounded', () => {
     polling = false;
     await watch;
     expect(order[0]).toBe('other');
-    expect(mostAtOnce).toBe(4);
-    // The other twelve waited behind those four, longer than this server's call time-out, and were not run.
-    expect(statuses.sort()).toEqual([...Array(4).fill(200), ...Array(12).fill(503)]);
+    expect(mostAtOnce).toBe(3);
+    // The other thirteen waited behind those three, longer than this server's call time-out, and were not run.
+    expect(statuses.sort()).toEqual([...Array(3).fill(200), ...Array(13).fill(503)]);
   }, 30_000);
 });
 
