@@ -70,6 +70,8 @@ export interface ErpServer {
   faults: FaultBoard;
   tokens: TokenStore;
   received: ReceivedCall[];
+  /** The answers being sent, and their bytes not yet taken by the connection. */
+  unread(): { answers: number; bytes: number };
 }
 
 export interface ServerLimits {
@@ -118,6 +120,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   const rowInserts = `${quoteId(config.authDb)}.${quoteId(rowInsertsTable)}`;
   const loginThrottle = new LoginThrottle();
   const anyOrigin = config.allowedOrigins.includes('*');
+  const sending = new Set<import('node:http').ServerResponse>();
 
   function remember(call: ReceivedCall): void {
     if (!config.testMode) return;
@@ -145,11 +148,15 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
     // An answer its client does not read would stay in memory for as long as the connection lives.
     const res = reply.raw;
+    sending.add(res);
     const unread = setTimeout(() => {
       if (!res.writableFinished) res.destroy();
     }, limits.answerReadTimeoutMs);
     unread.unref();
-    res.once('close', () => clearTimeout(unread));
+    res.once('close', () => {
+      clearTimeout(unread);
+      sending.delete(res);
+    });
     return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
   }
 
@@ -493,5 +500,6 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     send(reply, refusal(status, status === 500 ? 'Erro interno do servidor.' : 'Requisição inválida.'));
   });
 
-  return { app, faults, tokens, received };
+  const unread = () => ({ answers: sending.size, bytes: [...sending].reduce((n, res) => n + res.writableLength, 0) });
+  return { app, faults, tokens, received, unread };
 }
