@@ -40,13 +40,16 @@ async function adminRows(sql: string, args: unknown[] = []): Promise<RowDataPack
 const threeCollations = 'select a.COLLATION_NAME, b.ID, c.CHARACTER_SET_NAME from information_schema.COLLATIONS a, information_schema.COLLATIONS b, information_schema.COLLATIONS c ;';
 
 describe('list answers are bounded', () => {
-  test('two concurrent lists past the row cap and one past the byte cap answer the error; the server stays up and small', async () => {
+  test('two concurrent lists past the row cap and one past the byte cap answer the error, and their statements stop; the server stays up and small', async () => {
     const heapBefore = process.memoryUsage().heapUsed;
     const answers = await Promise.all([app.list(threeCollations), app.list(threeCollations), app.list("select repeat('x', 1000000) as x from information_schema.COLLATIONS ;")]);
     for (const res of answers) {
       expect(res.status).toBe(413);
       expect(await res.json()).toEqual({ data: tooLarge });
     }
+    // MariaDB does not run them on to their time limit, which would slow every other call meanwhile.
+    const running = async () => (await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND COMMAND = 'Query'"))[0].n;
+    await expect.poll(running, { timeout: 5000 }).toBe(0);
     // The server runs in this process: what it held for the answers shows in this heap.
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(300 * 1024 * 1024);
     expect((await fetch(`${erp.url}/health`)).status).toBe(200);

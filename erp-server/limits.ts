@@ -24,10 +24,17 @@ export const tooLarge = 'Resultado grande demais: refine a consulta.';
 export type ListOutcome = { kind: 'rows'; json: string } | { kind: 'too-large' } | { kind: 'sql-error' } | { kind: 'abandoned' };
 
 /**
- * Runs a query and writes each row's JSON as it arrives, stopping (and dropping the connection, which ends the
- * statement) as soon as the rows, or the JSON written for them, pass the caps. The answer is that JSON whole.
+ * Runs a query and writes each row's JSON as it arrives, stopping as soon as the rows, or the JSON written for
+ * them, pass the caps, or the client has gone. The answer is that JSON whole.
  */
-export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted: () => boolean): Promise<ListOutcome> {
+export function streamList(
+  pool: Pool,
+  sql: string,
+  caps: ListCaps,
+  stillWanted: () => boolean,
+  /** Calls `stop` once the client has gone; gives back the way to stop listening. */
+  onClientGone: (stop: () => void) => () => void = () => () => undefined,
+): Promise<ListOutcome> {
   return new Promise((resolve, reject) => {
     pool.pool.getConnection((err, conn) => {
       if (err) return reject(err);
@@ -40,14 +47,25 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
       let fields: FieldPacket[] = [];
       let convert: (row: RowDataPacket) => Record<string, unknown> = (row) => row;
       let settled = false;
+      let unlisten = () => {};
       const finish = (outcome: ListOutcome, keep: boolean) => {
         if (settled) return;
         settled = true;
+        unlisten();
         if (keep) conn.release();
-        else conn.destroy();
+        else {
+          // MariaDB would run the statement on to its time limit after the connection is gone: it is stopped first.
+          pool.query(`KILL QUERY ${Number(conn.threadId)}`).catch(() => undefined);
+          conn.destroy();
+        }
         resolve(outcome);
       };
       const query = conn.query(sql);
+      // MariaDB may send nothing for long (its output is buffered): the client's going is heard at once.
+      unlisten = onClientGone(() => {
+        parts.length = 0;
+        finish({ kind: 'abandoned' }, false);
+      });
       query.on('fields', (f: FieldPacket[]) => {
         fields = f;
         convert = rowForApp(f);
@@ -68,6 +86,7 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
         if (e.sqlMessage) finish({ kind: 'sql-error' }, true);
         else if (!settled) {
           settled = true;
+          unlisten();
           conn.destroy();
           reject(e);
         }

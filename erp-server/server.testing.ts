@@ -66,7 +66,10 @@ export async function useTestErp({ shared = false, limits = {} }: { shared?: boo
       pools,
       server,
       stop: async () => {
-        await server.app.close();
+        // A connection the client opened and never used would hold the close for a minute.
+        const closing = server.app.close();
+        server.app.server.closeAllConnections();
+        await closing;
         await pools.end();
         await stopMariaDb({ dir, pid: db.pid });
         rmSync(dir, { recursive: true, force: true });

@@ -148,15 +148,18 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
     // An answer its client does not read would stay in memory for as long as the connection lives.
     const res = reply.raw;
-    sending.add(res);
-    const unread = setTimeout(() => {
-      if (!res.writableFinished) res.destroy();
-    }, limits.answerReadTimeoutMs);
-    unread.unref();
-    res.once('close', () => {
-      clearTimeout(unread);
-      sending.delete(res);
-    });
+    if (!reply.request.raw.socket.destroyed) {
+      sending.add(res);
+      const unread = setTimeout(() => {
+        sending.delete(res);
+        if (!res.writableFinished) res.destroy();
+      }, limits.answerReadTimeoutMs);
+      unread.unref();
+      res.once('close', () => {
+        clearTimeout(unread);
+        sending.delete(res);
+      });
+    }
     return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
   }
 
@@ -351,7 +354,15 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       const release = await share(account, q.identificador, s);
       let outcome: Awaited<ReturnType<typeof streamList>>;
       try {
-        outcome = await streamList(pool, sql, limits.listCaps, wanted);
+        outcome = await streamList(pool, sql, limits.listCaps, wanted, (stop) => {
+          const socket = req.raw.socket;
+          if (socket.destroyed) {
+            stop();
+            return () => undefined;
+          }
+          socket.once('close', stop);
+          return () => socket.off('close', stop);
+        });
       } catch (err) {
         release();
         throw err;

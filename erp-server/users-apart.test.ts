@@ -285,6 +285,21 @@ describe('one user’s share of the server', () => {
     expect(await count()).toBe(0);
   });
 
+  test('a list whose client has gone stops, and so does its statement', async () => {
+    const gone = new AbortController();
+    const sql = 'select a.ID, sleep(0.02) as s from information_schema.COLLATIONS a limit 400 ;';
+    const call = fetch(`${erp.url}/request/null/list?identificador=${erp.companyDb}&model=ZarnPessoa&parametro_busca=sql&sql=${encodeURIComponent(sql)}`, {
+      headers: { Authorization: `Bearer ${a1.token}` },
+      signal: gone.signal,
+    }).catch(() => undefined);
+    const running = async () => (await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND INFO LIKE 'select a.ID, sleep%'"))[0].n;
+    await expect.poll(running, { timeout: 5000 }).toBe(1);
+    gone.abort();
+    await call;
+    // Eight seconds of rows were asked for.
+    await expect.poll(running, { timeout: 3000 }).toBe(0);
+  });
+
   test('the list cap counts the JSON sent, not the bytes MariaDB sent', async () => {
     // 30 MB from MariaDB, 60 MB once every quote is escaped.
     const quotes = await a1.list("select repeat('\"', 1000000) as x from information_schema.COLLATIONS limit 30 ;");
