@@ -1,5 +1,5 @@
 // Prepares MariaDB for the ERP server: the four databases with their schemas, the seeded data (only when the
-// databases are new, or on request), and the server's four accounts with fresh random passwords and the grants
+// databases are new, or on request), and the server's five accounts with fresh random passwords and the grants
 // of each. Runs over the administrator connection, which the server closes afterwards.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -39,6 +39,9 @@ export const writableCompanyTables = [
 
 /** The tables whose rows the app may delete: the rows it inserts (a copy it sent twice is removed by its id). */
 export const deletableCompanyTables: readonly string[] = writableCompanyTables.filter((t) => t !== 'zarn_config_fiscal');
+
+/** The server's record of who inserted each deletable row, in its own logins database. */
+export const rowInsertsTable = 'row_inserts';
 
 export function schemaStatements(file: string): string[] {
   return readFileSync(join(schemaDir, file), 'utf8')
@@ -111,22 +114,22 @@ async function tablesOf(conn: Connection, db: string): Promise<string[]> {
   return rows.map((r) => r.t as string);
 }
 
-/** (Re)creates the four accounts with new random passwords and exactly the grants each needs. */
+/** (Re)creates the five accounts with new random passwords and exactly the grants each needs. */
 async function resetAccounts(conn: Connection, config: ErpConfig): Promise<Record<AccountName, string>> {
   const passwords = {} as Record<AccountName, string>;
   const company = quoteId(config.companyDb);
   const companyTables = await tablesOf(conn, config.companyDb);
   const grants: Record<AccountName, string[]> = {
-    list: [
-      ...companyTables.map((t) => `GRANT SELECT ON ${company}.${quoteId(t)} TO %u`),
-      `GRANT SELECT ON ${quoteId(adminPermissionDb)}.system_program TO %u`,
-    ],
+    // The company's tables only: what a list call names in another database is refused by MariaDB itself.
+    list: companyTables.map((t) => `GRANT SELECT ON ${company}.${quoteId(t)} TO %u`),
+    programs: [`GRANT SELECT ON ${quoteId(adminPermissionDb)}.system_program TO %u`],
     // Every user's notifications: only ever asked for the token's own user's (the list call checks the query).
     notices: [`GRANT SELECT ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`],
     write: [
       ...writableCompanyTables.map((t) => `GRANT SELECT, INSERT, UPDATE ON ${company}.${quoteId(t)} TO %u`),
       ...deletableCompanyTables.map((t) => `GRANT DELETE ON ${company}.${quoteId(t)} TO %u`),
       `GRANT SELECT, UPDATE ON ${quoteId(adminCommunicationDb)}.system_notification TO %u`,
+      `GRANT SELECT, INSERT, UPDATE, DELETE ON ${quoteId(config.authDb)}.${quoteId(rowInsertsTable)} TO %u`,
     ],
     login: [`GRANT SELECT ON ${quoteId(config.authDb)}.* TO %u`],
   };
@@ -159,6 +162,9 @@ export async function prepareDatabases(config: ErpConfig, options: PrepareOption
     }
     // Data seeded before the opportunity kept its description gains the column.
     await conn.query(`ALTER TABLE ${quoteId(config.companyDb)}.zarn_crm_negociacao ADD COLUMN IF NOT EXISTS descricao TEXT NULL`);
+    // Logins seeded before the server kept who inserted which row gain that table.
+    await conn.query(`USE ${quoteId(config.authDb)}`);
+    for (const statement of schemaStatements('auth.sql').filter((s) => s.includes(rowInsertsTable))) await conn.query(statement);
     return await resetAccounts(conn, config);
   } finally {
     await conn.end();

@@ -1,8 +1,9 @@
-// Connections to MariaDB. The server works through four accounts of its own, each allowed only what its
-// endpoints need: `erp_list` may SELECT the tables and the view that the app's SQL names and the server programs,
-// `erp_notices` may SELECT the notification table (used only for the one query that reads a user's own),
-// `erp_write` may insert and update the tables that the saves name (and delete role links), `erp_login` may read
-// the logins.
+// Connections to MariaDB. The server works through five accounts of its own, each allowed only what its
+// endpoints need: `erp_list` may SELECT the tables and the view of the company database that the app's SQL names,
+// `erp_programs` only the server programs (the one table of "admin_permission"), `erp_notices` the notification
+// table (used only for the one query that reads a user's own), `erp_write` may insert and update the tables that
+// the saves name, delete the rows the app removes and keep the server's record of who inserted them, and
+// `erp_login` may read the logins.
 import mysql from 'mysql2/promise';
 import type { ErpConfig } from './config';
 
@@ -18,7 +19,7 @@ export const statementTimeLimitSeconds = 20;
  */
 export const listSqlMode = 'IGNORE_SPACE,STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION';
 
-export const accounts = { list: 'erp_list', notices: 'erp_notices', write: 'erp_write', login: 'erp_login' } as const;
+export const accounts = { list: 'erp_list', programs: 'erp_programs', notices: 'erp_notices', write: 'erp_write', login: 'erp_login' } as const;
 export type AccountName = keyof typeof accounts;
 
 /** Options shared by every connection: values as the app's records read them, one statement per query. */
@@ -37,6 +38,12 @@ function where(config: ErpConfig) {
 export function adminConnection(config: ErpConfig, database?: string): Promise<Connection> {
   return mysql.createConnection({ ...where(config), ...rowOptions, user: config.dbAdminUser, password: config.dbAdminPassword, database });
 }
+
+/** Connections of each pool (one per account and database). */
+export const poolSize = 12;
+
+/** At most this many of a pool's connections serve one user at a time: two busy users leave half of it to others. */
+export const userShareOfPool = 3;
 
 /** Pools by account and database, created on first use. */
 export class Pools {
@@ -57,11 +64,11 @@ export class Pools {
         user: accounts[account],
         password: this.passwords[account],
         database,
-        connectionLimit: 8,
+        connectionLimit: poolSize,
       });
       // No statement may outlive the client that asked for it (the app gives up after its call time-out).
       if (account !== 'login') pool.pool.on('connection', (c) => c.query(`SET SESSION max_statement_time = ${statementTimeLimitSeconds}`));
-      if (account === 'list' || account === 'notices') pool.pool.on('connection', (c) => c.query(`SET SESSION sql_mode = '${listSqlMode}'`));
+      if (account === 'list' || account === 'programs' || account === 'notices') pool.pool.on('connection', (c) => c.query(`SET SESSION sql_mode = '${listSqlMode}'`));
       this.pools.set(key, pool);
     }
     return pool;

@@ -326,20 +326,18 @@ describe('delete a person’s role links', () => {
   test.each([
     ['without a token', '', undefined, undefined, 401],
     ['in another database', undefined, 'admin_communication', undefined, 403],
-    ['of another model', undefined, undefined, 'ZarnPessoa', 400],
+    ['of another model', undefined, undefined, 'ZarnPessoa', 403],
   ])('a delete %s is refused', async (_n, token, db, model, status) => {
     const c = new AppClient(erp);
     c.token = token ?? app.token;
     expect((await c.deleteRoles(5, db, model)).status).toBe(status);
   });
 
-  test('a row of another table goes by its id alone; a filter on another column, or the fiscal series, is refused', async () => {
-    const conn = await erp.admin();
-    const [inserted] = await conn.query(`INSERT INTO ${erp.companyDb}.zarn_os_despesa (os_id, despesa_id, qtde) VALUES (1, 1, 1)`);
-    await conn.end();
-    const { insertId } = inserted as { insertId: number };
-    expect((await app.deleteRow('ZarnOsDespesa', insertId, 'os_id')).status).toBe(400);
-    expect((await app.deleteRow('ZarnConfigFiscal', 1)).status).toBe(400);
+  test('a row the user’s own save inserted goes by its id alone; a filter on another column, or the fiscal series, is refused', async () => {
+    const saved = await app.save('ZarnOsDespesa', { os_id: 1, despesa_id: 1, qtde: 1 });
+    const insertId = (await saved.json()).data.id as number;
+    expect((await app.deleteRow('ZarnOsDespesa', insertId, 'os_id')).status).toBe(403);
+    expect((await app.deleteRow('ZarnConfigFiscal', 1)).status).toBe(403);
     const res = await app.deleteRow('ZarnOsDespesa', insertId);
     expect(res.status).toBe(200);
     expect((await res.json()).data.deleted).toBe(1);
@@ -351,7 +349,7 @@ describe('delete a person’s role links', () => {
       method: 'DELETE',
       headers: { Authorization: `Bearer ${app.token}` },
     });
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(403);
   });
 });
 
@@ -432,7 +430,7 @@ describe('fault knobs (test mode)', () => {
 
   test('the control interface does not exist outside test mode', async () => {
     const config = loadConfig({ ERP_TEST_MODE: '0' });
-    const { app: server } = buildServer(config, new Pools(config, { list: '', notices: '', write: '', login: '' }));
+    const { app: server } = buildServer(config, new Pools(config, { list: '', programs: '', notices: '', write: '', login: '' }));
     const res = await server.inject({ method: 'POST', url: '/__control/faults', payload: { endpoint: 'health', kind: 'drop' } });
     expect(res.statusCode).toBe(404);
     expect((await server.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);

@@ -40,13 +40,16 @@ async function adminRows(sql: string, args: unknown[] = []): Promise<RowDataPack
 const threeCollations = 'select a.COLLATION_NAME, b.ID, c.CHARACTER_SET_NAME from information_schema.COLLATIONS a, information_schema.COLLATIONS b, information_schema.COLLATIONS c ;';
 
 describe('list answers are bounded', () => {
-  test('two concurrent lists past the row cap and one past the byte cap answer the error; the server stays up and small', async () => {
+  test('two concurrent lists past the row cap and one past the byte cap answer the error, and their statements stop; the server stays up and small', async () => {
     const heapBefore = process.memoryUsage().heapUsed;
     const answers = await Promise.all([app.list(threeCollations), app.list(threeCollations), app.list("select repeat('x', 1000000) as x from information_schema.COLLATIONS ;")]);
     for (const res of answers) {
       expect(res.status).toBe(413);
       expect(await res.json()).toEqual({ data: tooLarge });
     }
+    // MariaDB does not run them on to their time limit, which would slow every other call meanwhile.
+    const running = async () => (await adminRows("SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE USER = 'erp_list' AND COMMAND = 'Query'"))[0].n;
+    await expect.poll(running, { timeout: 5000 }).toBe(0);
     // The server runs in this process: what it held for the answers shows in this heap.
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(300 * 1024 * 1024);
     expect((await fetch(`${erp.url}/health`)).status).toBe(200);
@@ -71,7 +74,7 @@ describe('list answers are bounded', () => {
     expect(p).toMatch(/\/files\/$/);
   });
 
-  test('one user’s sixteen logins share that user’s four list slots; another user is answered first', async () => {
+  test('one user’s sixteen logins share that user’s three places in the pool; another user is answered first', async () => {
     const devices: AppClient[] = [];
     for (let i = 0; i < 16; i++) {
       const c = new AppClient(erp);
@@ -107,9 +110,9 @@ describe('list answers are bounded', () => {
     polling = false;
     await watch;
     expect(order[0]).toBe('other');
-    expect(mostAtOnce).toBe(4);
-    // The other twelve waited behind those four, longer than this server's call time-out, and were not run.
-    expect(statuses.sort()).toEqual([...Array(4).fill(200), ...Array(12).fill(503)]);
+    expect(mostAtOnce).toBe(3);
+    // The other thirteen waited behind those three, longer than this server's call time-out, and were not run.
+    expect(statuses.sort()).toEqual([...Array(3).fill(200), ...Array(13).fill(503)]);
   }, 30_000);
 });
 

@@ -1,19 +1,22 @@
-// Bounds that keep one user from taking the server down for every other: list answers stream under a row and a
-// byte cap, each user runs a few list calls at a time, failed logins slow down and then lock out, and a call whose
-// client has gone or has waited longer than the app would is not run.
+// Bounds that keep one user from taking the server down for every other: list answers stream under a row cap and a
+// cap on the JSON they make, each user holds a share of each pool, failed logins slow down and then lock out, and a
+// call whose client has gone or has waited longer than the app would is not run.
 import type { FieldPacket, RowDataPacket } from 'mysql2';
 import type { Pool } from './db';
-import { rowsForApp } from './rows';
+import { rowForApp } from './rows';
 
 /** The app gives up on a call after 60 s (its `callTimeoutMs`); work started later could only race a retry. */
 export const appCallTimeoutMs = 60_000;
+
+/** An answer that its client has not taken within this long is dropped with its connection. */
+export const answerReadTimeoutMs = 30_000;
 
 export interface ListCaps {
   maxRows: number;
   maxBytes: number;
 }
 
-/** The large profile's product download (20,000 rows, about 11 MB) stays well inside these. */
+/** The large profile's product download (20,000 rows, about 11 MB of JSON) stays well inside these. */
 export const defaultListCaps: ListCaps = { maxRows: 100_000, maxBytes: 48 * 1024 * 1024 };
 
 export const tooLarge = 'Resultado grande demais: refine a consulta.';
@@ -21,10 +24,17 @@ export const tooLarge = 'Resultado grande demais: refine a consulta.';
 export type ListOutcome = { kind: 'rows'; json: string } | { kind: 'too-large' } | { kind: 'sql-error' } | { kind: 'abandoned' };
 
 /**
- * Runs a query and keeps its rows as they arrive, stopping (and dropping the connection, which ends the statement)
- * as soon as the rows, or the bytes read for them, pass the caps; only then is the answer written as JSON.
+ * Runs a query and writes each row's JSON as it arrives, stopping as soon as the rows, or the JSON written for
+ * them, pass the caps, or the client has gone. The answer is that JSON whole.
  */
-export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted: () => boolean): Promise<ListOutcome> {
+export function streamList(
+  pool: Pool,
+  sql: string,
+  caps: ListCaps,
+  stillWanted: () => boolean,
+  /** Calls `stop` once the client has gone; gives back the way to stop listening. */
+  onClientGone: (stop: () => void) => () => void = () => () => undefined,
+): Promise<ListOutcome> {
   return new Promise((resolve, reject) => {
     pool.pool.getConnection((err, conn) => {
       if (err) return reject(err);
@@ -32,69 +42,109 @@ export function streamList(pool: Pool, sql: string, caps: ListCaps, stillWanted:
         conn.release();
         return resolve({ kind: 'abandoned' });
       }
-      // The connection's socket counts what the server sent; a row costs about as much in JSON as on the wire.
-      const socket = (conn as unknown as { stream: { bytesRead: number } }).stream;
-      const startBytes = socket.bytesRead;
-      const rows: RowDataPacket[] = [];
+      const parts: string[] = [];
+      let bytes = 0;
       let fields: FieldPacket[] = [];
+      let convert: (row: RowDataPacket) => Record<string, unknown> = (row) => row;
       let settled = false;
+      let unlisten = () => {};
       const finish = (outcome: ListOutcome, keep: boolean) => {
         if (settled) return;
         settled = true;
+        unlisten();
         if (keep) conn.release();
-        else conn.destroy();
+        else {
+          // MariaDB would run the statement on to its time limit after the connection is gone: it is stopped first.
+          pool.query(`KILL QUERY ${Number(conn.threadId)}`).catch(() => undefined);
+          conn.destroy();
+        }
         resolve(outcome);
       };
       const query = conn.query(sql);
-      query.on('fields', (f: FieldPacket[]) => (fields = f));
+      // MariaDB may send nothing for long (its output is buffered): the client's going is heard at once.
+      unlisten = onClientGone(() => {
+        parts.length = 0;
+        finish({ kind: 'abandoned' }, false);
+      });
+      query.on('fields', (f: FieldPacket[]) => {
+        fields = f;
+        convert = rowForApp(f);
+      });
       query.on('result', (row: RowDataPacket | { affectedRows?: number }) => {
         if (settled) return;
         if (!fields.length || !row || typeof row !== 'object' || 'affectedRows' in row) return finish({ kind: 'sql-error' }, true);
-        rows.push(row as RowDataPacket);
-        if (rows.length > caps.maxRows || socket.bytesRead - startBytes > caps.maxBytes) finish({ kind: 'too-large' }, false);
+        const json = JSON.stringify(convert(row as RowDataPacket));
+        // Counted as sent: UTF-8 bytes and the comma between rows.
+        bytes += Buffer.byteLength(json, 'utf8') + 1;
+        parts.push(json);
+        if (parts.length > caps.maxRows || bytes > caps.maxBytes) {
+          parts.length = 0;
+          finish({ kind: 'too-large' }, false);
+        }
       });
       query.on('error', (e: { sqlMessage?: string }) => {
         if (e.sqlMessage) finish({ kind: 'sql-error' }, true);
         else if (!settled) {
           settled = true;
+          unlisten();
           conn.destroy();
           reject(e);
         }
       });
       query.on('end', () => {
-        if (!fields.length && rows.length === 0) return finish({ kind: 'sql-error' }, true);
-        finish({ kind: 'rows', json: JSON.stringify({ data: rowsForApp(rows, fields) }) }, true);
+        if (!fields.length && parts.length === 0) return finish({ kind: 'sql-error' }, true);
+        finish({ kind: 'rows', json: `{"data":[${parts.join(',')}]}` }, true);
       });
     });
   });
 }
 
-/** At most `limit` tasks at a time per key; the rest wait their turn in order. */
+/** At most `limit` holders at a time per key; the rest wait their turn in order. */
 export class KeyedLimiter {
   private readonly running = new Map<string, { active: number; waiting: (() => void)[] }>();
 
   constructor(private readonly limit: number) {}
 
-  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+  /** Waits for a place; the function given back frees it (once, however often it is called). */
+  async acquire(key: string): Promise<() => void> {
     let slot = this.running.get(key);
     if (!slot) this.running.set(key, (slot = { active: 0, waiting: [] }));
     if (slot.active >= this.limit) await new Promise<void>((go) => slot!.waiting.push(go));
     else slot.active += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const next = slot!.waiting.shift();
+      if (next) next();
+      else if (--slot!.active === 0) this.running.delete(key);
+    };
+  }
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const release = await this.acquire(key);
     try {
       return await task();
     } finally {
-      const next = slot.waiting.shift();
-      if (next) next();
-      else if (--slot.active === 0) this.running.delete(key);
+      release();
     }
   }
+}
+
+/**
+ * A login name as the login column's collation (utf8mb4_unicode_ci) compares it, near enough for counting guesses
+ * at names that match no user: case, accents, full-width forms and trailing blanks do not tell names apart.
+ */
+export function foldedName(login: string): string {
+  return login.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+$/u, '');
 }
 
 /**
  * Login guesses, counted when they arrive (before their password is checked, so that guesses sent side by side
  * get no more tries than guesses sent one after another); a success takes its own back.
  *
- * Per user name and client address: a few are free, then each waits longer (doubling from 1 s up to a minute),
+ * Per guessed user (the user row the name finds, whichever spelling found it; `foldedName` of a name that finds
+ * none) and client address: a few are free, then each waits longer (doubling from 1 s up to a minute),
  * and past `lockAfter` the pair is locked out for a quarter of an hour; a success clears the pair. Per address,
  * across names: past `perAddress` guesses within a minute the address waits until the oldest is a minute old. The
  * empty name (the app's token call before anyone logs in) guesses no one's password and counts only for itself.

@@ -9,16 +9,16 @@ const NEWDECIMAL = 246;
 /**
  * The ERP's own driver sends a DECIMAL without fraction digits (a SUM over whole numbers, such as the sales
  * dashboard's "total_vendas_divisao") as a text, and the app's record reads that column as a text. Every real
- * column of the schema has fraction digits, so reals stay numbers.
+ * column of the schema has fraction digits, so reals stay numbers. Gives the conversion of one row.
  */
-export function rowsForApp(rows: RowDataPacket[], fields: FieldPacket[]): Record<string, unknown>[] {
+export function rowForApp(fields: FieldPacket[]): (row: RowDataPacket) => Record<string, unknown> {
   const asText = fields.filter((f) => f.columnType === NEWDECIMAL && f.decimals === 0).map((f) => f.name);
-  if (asText.length === 0) return rows;
-  return rows.map((row) => {
+  if (asText.length === 0) return (row) => row;
+  return (row) => {
     const copy: Record<string, unknown> = { ...row };
     for (const name of asText) if (copy[name] !== null && copy[name] !== undefined) copy[name] = String(copy[name]);
     return copy;
-  });
+  };
 }
 
 /** "zarn_venda_cab" → "ZarnVendaCab". */
@@ -120,21 +120,29 @@ function prepare(table: string, columns: Map<string, Column>, row: Record<string
   return { kind: 'update', id, names: rest.map((r) => r.n), values: rest.map((r) => r.v) };
 }
 
+/** Rows one save may carry: the app sends one; a batch past this is refused before anything is written. */
+export const maxSaveRows = 1000;
+
+export const tooManyRows = `Registros demais num só pedido: envie no máximo ${maxSaveRows}.`;
+
+export interface SaveOptions {
+  /** Narrows updates to rows of one owner (a user's own notifications) and forbids inserts. */
+  scope?: { column: string; value: number };
+  /** Asked before each statement: a client that has gone or waited too long gets nothing written. */
+  stillWanted?: () => boolean;
+  /** The time the whole save may take; past it, everything is undone. */
+  deadline?: number;
+  /** Where each insert is recorded with its user, in the same transaction, so that only they may delete it by id. */
+  ledger?: { table: string; companyDb: string; userId: number };
+}
+
 /**
  * Saves the rows in one transaction: a row with an `id` updates that row, and an id that does not exist is refused
  * with 404; a row without one is inserted under the id the table gives, never one the client chose (an id near the
- * column's end would stop every later insert). Any refusal writes nothing. `scope` narrows updates to rows of one
- * owner (a user's own notifications) and forbids inserts. `stillWanted` is asked once a connection is held: a client
- * that has gone or waited too long gets nothing written.
+ * column's end would stop every later insert). Any refusal writes nothing.
  */
-export async function saveRows(
-  pool: Pool,
-  db: string,
-  table: string,
-  columns: Map<string, Column>,
-  rows: Record<string, unknown>[],
-  options: { scope?: { column: string; value: number }; stillWanted?: () => boolean } = {},
-): Promise<SaveResult> {
+export async function saveRows(pool: Pool, db: string, table: string, columns: Map<string, Column>, rows: Record<string, unknown>[], options: SaveOptions = {}): Promise<SaveResult> {
+  if (rows.length > maxSaveRows) return { status: 413, message: tooManyRows };
   const prepared: Prepared[] = [];
   for (const row of rows) {
     const p = prepare(table, columns, row);
@@ -143,18 +151,32 @@ export async function saveRows(
     prepared.push(p);
   }
   const t = `${quoteId(db)}.${quoteId(table)}`;
+  const going = () => (options.stillWanted ? options.stillWanted() : true) && (options.deadline === undefined || Date.now() < options.deadline);
   const conn = await pool.getConnection();
   try {
-    if (options.stillWanted && !options.stillWanted()) return { status: 503, message: 'Pedido abandonado.' };
+    if (!going()) return { status: 503, message: 'Pedido abandonado.' };
     // One insert is atomic by itself; the round trips of a transaction are kept for what needs one.
-    const alone = prepared.length === 1 && prepared[0].kind === 'insert';
+    const alone = prepared.length === 1 && prepared[0].kind === 'insert' && !options.ledger;
     if (!alone) await conn.beginTransaction();
     const ids: number[] = [];
     for (const p of prepared) {
+      if (!going()) {
+        await conn.rollback();
+        return { status: 503, message: 'Pedido abandonado.' };
+      }
       if (p.kind === 'insert') {
         const cols = p.names.length ? `(${p.names.map(quoteId).join(', ')}) VALUES (${p.names.map(() => '?').join(', ')})` : '() VALUES ()';
         const [result] = await conn.query<import('mysql2').ResultSetHeader>(`INSERT INTO ${t} ${cols}`, p.values);
         ids.push(result.insertId);
+        if (options.ledger) {
+          const l = options.ledger;
+          await conn.query(`INSERT INTO ${l.table} (company_db, table_name, row_id, system_user_id) VALUES (?, ?, ?, ?) ON DUPLICATE KEY UPDATE system_user_id = VALUES(system_user_id)`, [
+            l.companyDb,
+            table,
+            result.insertId,
+            l.userId,
+          ]);
+        }
         continue;
       }
       const scopeSql = options.scope ? ` AND ${quoteId(options.scope.column)} = ?` : '';
@@ -166,6 +188,10 @@ export async function saveRows(
       }
       if (p.names.length) await conn.query(`UPDATE ${t} SET ${p.names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE id = ?`, [...p.values, p.id]);
       ids.push(p.id);
+    }
+    if (!alone && !going()) {
+      await conn.rollback();
+      return { status: 503, message: 'Pedido abandonado.' };
     }
     if (!alone) await conn.commit();
     return { status: 200, ids };

@@ -9,7 +9,7 @@ import { startMariaDb, stopMariaDb } from '../scripts/db.mjs';
 import { prepareDatabases } from './bootstrap';
 import { type ErpConfig, loadConfig } from './config';
 import { Pools, rowOptions } from './db';
-import { buildServer, defaultLimits, type ServerLimits } from './server';
+import { buildServer, defaultLimits, type ErpServer, type ServerLimits } from './server';
 
 export interface TestErp {
   url: string;
@@ -20,6 +20,8 @@ export interface TestErp {
   admin(): Promise<mysql.Connection>;
   /** The in-process server's own connections (absent on the run's shared stack). */
   pools?: Pools;
+  /** The in-process server (absent on the run's shared stack). */
+  server?: ErpServer;
   stop(): Promise<void>;
 }
 
@@ -62,8 +64,12 @@ export async function useTestErp({ shared = false, limits = {} }: { shared?: boo
       demoPassword: config.demoPassword,
       admin: () => mysql.createConnection({ socketPath: db.socket, user: config.dbAdminUser, password: config.dbAdminPassword, ...rowOptions }),
       pools,
+      server,
       stop: async () => {
-        await server.app.close();
+        // A connection the client opened and never used would hold the close for a minute.
+        const closing = server.app.close();
+        server.app.server.closeAllConnections();
+        await closing;
         await pools.end();
         await stopMariaDb({ dir, pid: db.pid });
         rmSync(dir, { recursive: true, force: true });

@@ -2,16 +2,16 @@
 // the reachability probe and, in test mode, the fault control interface. Every answer is a JSON object with
 // charset utf-8 whose member "data" carries the result or, on refusal, a message text.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { RowDataPacket } from 'mysql2';
-import { adminCommunicationDb, adminPermissionDb, deletableCompanyTables } from './bootstrap';
+import type { ResultSetHeader, RowDataPacket } from 'mysql2';
+import { adminCommunicationDb, adminPermissionDb, deletableCompanyTables, rowInsertsTable } from './bootstrap';
 import type { ErpConfig } from './config';
-import { type Pools, quoteId } from './db';
+import { type AccountName, type Pools, quoteId, statementTimeLimitSeconds, userShareOfPool } from './db';
 import { type CallText, type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
-import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
+import { answerReadTimeoutMs, appCallTimeoutMs, defaultListCaps, foldedName, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
 import { listRefusal, readsOwnNotifications } from './sql-guard';
-import { ColumnCache, saveModels, saveRows } from './rows';
-import { type Session, TokenStore } from './tokens';
+import { ColumnCache, maxSaveRows, saveModels, saveRows, tooManyRows } from './rows';
+import { passwordVersion, type Session, TokenStore } from './tokens';
 
 const jsonType = 'application/json; charset=utf-8';
 
@@ -77,17 +77,40 @@ export interface ErpServer {
   faults: FaultBoard;
   tokens: TokenStore;
   received: ReceivedCall[];
+  /** The answers being sent, and their bytes not yet taken by the connection. */
+  unread(): { answers: number; bytes: number };
 }
 
 export interface ServerLimits {
   listCaps: ListCaps;
-  /** List calls of one user that run at once, over all the user's tokens; later ones wait their turn. */
-  listsPerUser: number;
+  /**
+   * Connections of one pool that one user's calls hold at once, over all the user's tokens; later calls wait
+   * their turn. A list's place is held until its answer has been taken or dropped.
+   */
+  userShare: number;
   /** A call not started within this long after it arrived is not run: the app has given up on it. */
   callTimeoutMs: number;
+  /** An answer not taken by its client within this long is dropped with the connection. */
+  answerReadTimeoutMs: number;
+  /** The time one save may take over all its rows; past it, nothing of it stays written. */
+  saveDeadlineMs: number;
 }
 
-export const defaultLimits: ServerLimits = { listCaps: defaultListCaps, listsPerUser: 4, callTimeoutMs: appCallTimeoutMs };
+export const defaultLimits: ServerLimits = {
+  listCaps: defaultListCaps,
+  userShare: userShareOfPool,
+  callTimeoutMs: appCallTimeoutMs,
+  answerReadTimeoutMs,
+  saveDeadlineMs: statementTimeLimitSeconds * 1000,
+};
+
+const deleteRefused = 'Exclusão não permitida.';
+const readMarkOnly = 'Só a marca de lida pode ser alterada.';
+
+/** The one change the app makes to a notification: its read mark, "Y" or "N", by the row's id. */
+function marksRead(row: Record<string, unknown>): boolean {
+  return Object.keys(row).every((k) => k === 'id' || k === 'checked') && 'id' in row && (row.checked === 'Y' || row.checked === 'N');
+}
 
 export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimits = defaultLimits): ErpServer {
   const app = Fastify({
@@ -100,9 +123,11 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   const tokens = new TokenStore(config.tokenTtlSeconds);
   const columns = new ColumnCache();
   const received: ReceivedCall[] = [];
-  const listSlots = new KeyedLimiter(limits.listsPerUser);
+  const shares = new KeyedLimiter(limits.userShare);
+  const rowInserts = `${quoteId(config.authDb)}.${quoteId(rowInsertsTable)}`;
   const loginThrottle = new LoginThrottle();
   const anyOrigin = config.allowedOrigins.includes('*');
+  const sending = new Set<import('node:http').ServerResponse>();
 
   function remember(call: ReceivedCall): void {
     if (!config.testMode) return;
@@ -128,7 +153,32 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   function send(reply: FastifyReply, a: Answer, contentType = jsonType): FastifyReply {
     // A Buffer, so that Fastify sends the Content-Type exactly as given (it would add a charset to a text).
     const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
+    // An answer its client does not read would stay in memory for as long as the connection lives.
+    const res = reply.raw;
+    if (!reply.request.raw.socket.destroyed) {
+      sending.add(res);
+      const unread = setTimeout(() => {
+        sending.delete(res);
+        if (!res.writableFinished) res.destroy();
+      }, limits.answerReadTimeoutMs);
+      unread.unref();
+      res.once('close', () => {
+        clearTimeout(unread);
+        sending.delete(res);
+      });
+    }
     return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
+  }
+
+  /** A user's place in a pool, waited for in turn. */
+  function share(account: AccountName, db: string, s: Session): Promise<() => void> {
+    return shares.acquire(`${account}/${db}\u0000${s.userId}`);
+  }
+
+  /** Frees `release` once the answer has gone to the client, or the connection has been dropped. */
+  function heldUntilSent(req: FastifyRequest, reply: FastifyReply, release: () => void): void {
+    if (reply.raw.destroyed || req.raw.socket.destroyed) release();
+    else reply.raw.once('close', release);
   }
 
   /**
@@ -175,18 +225,41 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     }
   }
 
-  function session(req: FastifyRequest): Session | undefined {
-    return tokens.check(bearer(req));
+  /**
+   * The session of a valid token whose user still exists, is active, and has the password, the company and the
+   * user number the token was issued under; one look-up by primary key. A token that fails this ends at once.
+   */
+  async function session(req: FastifyRequest): Promise<Session | undefined> {
+    const token = bearer(req);
+    const s = tokens.check(token);
+    if (!s) return undefined;
+    const [rows] = await pools
+      .get('login', config.authDb)
+      .query<RowDataPacket[]>('SELECT password_hash, active, identificador, usuario FROM system_user WHERE id = ?', [s.userId]);
+    const u = rows[0];
+    if (!u || u.active !== 'Y' || u.identificador !== s.companyDb || u.usuario !== s.usuario || passwordVersion(u.password_hash) !== s.passwordVersion) {
+      tokens.revoke(token!);
+      return undefined;
+    }
+    return s;
   }
 
-  /** The databases a session may name: its company's and the two shared ones. */
+  /**
+   * The databases a session may name: its company's, when it is the company this server's accounts serve, and the
+   * two shared ones.
+   */
   function mayUse(s: Session, db: string | undefined): db is string {
-    return db === s.companyDb || db === adminPermissionDb || db === adminCommunicationDb;
+    return (db === s.companyDb && db === config.companyDb) || db === adminPermissionDb || db === adminCommunicationDb;
   }
 
   async function findUser(login: string): Promise<RowDataPacket | undefined> {
     const [rows] = await pools.get('login', config.authDb).query<RowDataPacket[]>("SELECT * FROM system_user WHERE login = ? AND active = 'Y'", [login]);
     return rows[0];
+  }
+
+  /** Whom a guess counts for: the user row the name finds, whichever spelling found it. */
+  function guessed(login: string, user: RowDataPacket | undefined): string {
+    return user ? `#${user.id}` : foldedName(login);
   }
 
   app.get('/health', (req, reply) => answer('health', req, reply, async () => ({ status: 200, body: { data: 'ok' } })));
@@ -209,26 +282,41 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       } catch {
         return refusal(400, 'Usuário ou senha inválidos.');
       }
-      // Counted before the password is checked: guesses sent side by side are held to the same rule.
-      const wait = loginThrottle.attempt(login, req.ip);
-      if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
       const user = login ? await findUser(login) : undefined;
+      // Counted before the password is checked: guesses sent side by side are held to the same rule.
+      const who = guessed(login, user);
+      const wait = loginThrottle.attempt(who, req.ip);
+      if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
       const ok = await verifyPassword(password, user?.password_hash as string | undefined);
       if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
-      loginThrottle.succeeded(login, req.ip);
-      const token = tokens.issue({ userId: user.id, login: user.login, companyDb: user.identificador, usuario: user.usuario, uen: user.uen });
+      loginThrottle.succeeded(who, req.ip);
+      const token = tokens.issue({
+        userId: user.id,
+        login: user.login,
+        companyDb: user.identificador,
+        usuario: user.usuario,
+        uen: user.uen,
+        passwordVersion: passwordVersion(user.password_hash),
+      });
       return { status: 200, body: { data: token } };
     }),
   );
 
   app.get('/request/null/identifica', (req, reply) =>
     answer('identify', req, reply, async () => {
-      const s = session(req);
+      const s = await session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const q = req.query as Record<string, string>;
-      const user = q.login === s.login ? await findUser(q.login) : undefined;
+      // The same guesses as a login's, counted for the token's user: a token is no licence to guess its password.
+      const who = `#${s.userId}`;
+      const wait = loginThrottle.attempt(who, req.ip);
+      if (wait > 0) return refusal(429, `Muitas tentativas. Tente de novo em ${wait} s.`);
+      const found = q.login ? await findUser(q.login) : undefined;
+      // Any spelling of the token's own user's name, as the login takes it.
+      const user = found?.id === s.userId ? found : undefined;
       const ok = await verifyPassword(q.senha ?? '', user?.password_hash as string | undefined);
       if (!user || !ok) return refusal(401, 'Usuário ou senha inválidos.');
+      loginThrottle.succeeded(who, req.ip);
       const [rights] = await pools
         .get('login', config.authDb)
         .query<RowDataPacket[]>('SELECT system_user_id, system_program_id FROM system_user_program WHERE system_user_id = ? ORDER BY system_program_id', [user.id]);
@@ -253,7 +341,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
 
   app.get('/request/null/list', (req, reply) =>
     answer('list', req, reply, async (wanted) => {
-      const s = session(req);
+      const s = await session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const q = req.query as Record<string, string>;
       if (!mayUse(s, q.identificador)) return refusal(403, 'Banco de dados não permitido.');
@@ -265,9 +353,29 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       // an account of its own; the company's list account has no right on that table.
       const notifications = q.identificador === adminCommunicationDb;
       if (listRefusal(sql, notifications) || (notifications && !readsOwnNotifications(sql, s.usuario))) return refusal(403, 'Consulta não permitida.');
-      const pool = notifications ? pools.get('notices', adminCommunicationDb) : pools.get('list', q.identificador);
-      // Per user, not per token: more logins of one user share that user's slots.
-      const outcome = await listSlots.run(String(s.userId), () => streamList(pool, sql, limits.listCaps, wanted));
+      // The programs through an account that reads nothing else: no company's tables are reachable from there.
+      const account: AccountName = notifications ? 'notices' : q.identificador === adminPermissionDb ? 'programs' : 'list';
+      const pool = pools.get(account, q.identificador);
+      // Per user, not per token: more logins of one user share that user's places.
+      const release = await share(account, q.identificador, s);
+      let outcome: Awaited<ReturnType<typeof streamList>>;
+      try {
+        outcome = await streamList(pool, sql, limits.listCaps, wanted, (stop) => {
+          const socket = req.raw.socket;
+          if (socket.destroyed) {
+            stop();
+            return () => undefined;
+          }
+          socket.once('close', stop);
+          return () => socket.off('close', stop);
+        });
+      } catch (err) {
+        release();
+        throw err;
+      }
+      // An answer not yet taken keeps its place: a user's unread answers cannot pile up past their share.
+      if (outcome.kind === 'rows') heldUntilSent(req, reply, release);
+      else release();
       switch (outcome.kind) {
         case 'rows':
           return { status: 200, body: outcome.json };
@@ -284,7 +392,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
 
   app.post('/request/null/saveOrUpdate', (req, reply) =>
     answer('save', req, reply, async (wanted) => {
-      const s = session(req);
+      const s = await session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const body = req.body as { identificador?: unknown; model?: unknown; dados?: unknown } | undefined;
       const db = typeof body?.identificador === 'string' ? body.identificador : undefined;
@@ -297,20 +405,30 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       const expectedDb = target.db === 'company' ? s.companyDb : adminCommunicationDb;
       if (db !== expectedDb) return done(refusal(403, 'Modelo não pertence a este banco de dados.'));
       if (!rows || rows.length === 0 || rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) return done(refusal(400, 'Dados inválidos.'));
+      if (rows.length > maxSaveRows) return done(refusal(413, tooManyRows));
+      const notification = target.table === 'system_notification';
+      if (notification && !(rows as Record<string, unknown>[]).every(marksRead)) return done(refusal(403, readMarkOnly));
       const pool = pools.get('write', db);
       const cols = await columns.columns(pool, db, target.table);
       // A user marks only the notifications sent to them.
-      const scope = target.table === 'system_notification' ? { column: 'system_user_to_id', value: s.usuario } : undefined;
-      const r = await saveRows(pool, db, target.table, cols, rows as Record<string, unknown>[], { scope, stillWanted: wanted });
+      const scope = notification ? { column: 'system_user_to_id', value: s.usuario } : undefined;
+      // Who inserted a row that the app may later delete by id: only that user may.
+      const ledger = deletableCompanyTables.includes(target.table) ? { table: rowInserts, companyDb: db, userId: s.userId } : undefined;
+      const deadline = Date.now() + limits.saveDeadlineMs;
+      const r = await shares.run(`write/${db}\u0000${s.userId}`, () =>
+        saveRows(pool, db, target.table, cols, rows as Record<string, unknown>[], { scope, stillWanted: wanted, deadline, ledger }),
+      );
       if (r.status !== 200) return done(refusal(r.status, r.message ?? 'Falha ao salvar.'));
       const ids = r.ids!;
       return done({ status: 200, body: { data: ids.length === 1 ? { id: ids[0] } : ids.map((id) => ({ id })) } });
     }),
   );
 
+  // The protocol's delete removes a person's role links; the app's uploads also remove, by id, a copy of a row that
+  // their own save sent twice. Nothing else: a row goes by its id only when this user's save inserted it.
   app.delete('/request/null/delete', (req, reply) =>
-    answer('delete', req, reply, async () => {
-      const s = session(req);
+    answer('delete', req, reply, async (wanted) => {
+      const s = await session(req);
       if (!s) return refusal(401, 'Token inválido ou expirado.');
       const q = req.query as Record<string, string>;
       let filtros: unknown;
@@ -320,28 +438,46 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
         filtros = undefined;
       }
       const done = (a: Answer) => (remember({ endpoint: 'delete', identificador: q.identificador, model: q.model, filtros, status: a.status }), a);
-      if (q.identificador !== s.companyDb) return done(refusal(403, 'Banco de dados não permitido.'));
-      const target = saveModels[q.model];
-      if (!target || target.db !== 'company' || !deletableCompanyTables.includes(target.table)) return done(refusal(400, 'Modelo não permite exclusão.'));
-      const pool = pools.get('write', q.identificador);
-      const cols = await columns.columns(pool, q.identificador, target.table);
-      const conditions = Array.isArray(filtros) ? filtros : [];
-      // Never a delete without a condition: that would remove every row. Role links go by person; any other row
-      // goes alone, by its id.
-      if (conditions.length === 0) return done(refusal(400, 'Filtro inválido.'));
-      const byId = conditions.length === 1 && (conditions[0] as { campo?: unknown })?.campo === 'id' && /^[1-9]\d*$/.test(String((conditions[0] as { valor?: unknown }).valor));
-      if (target.table !== 'zarn_pessoa_papel' && !byId) return done(refusal(400, 'Filtro inválido.'));
-      const where: string[] = [];
-      const args: (string | number)[] = [];
-      for (const f of conditions as { campo?: unknown; operador?: unknown; valor?: unknown }[]) {
-        if (typeof f?.campo !== 'string' || !cols.has(f.campo) || f.operador !== '=' || (typeof f.valor !== 'string' && typeof f.valor !== 'number')) {
-          return done(refusal(400, 'Filtro inválido.'));
+      const db = q.identificador;
+      if (db !== s.companyDb || !mayUse(s, db)) return done(refusal(403, 'Banco de dados não permitido.'));
+      const target = Object.hasOwn(saveModels, q.model) ? saveModels[q.model] : undefined;
+      if (!target || target.db !== 'company' || !deletableCompanyTables.includes(target.table)) return done(refusal(403, deleteRefused));
+      const only = Array.isArray(filtros) && filtros.length === 1 ? (filtros[0] as { campo?: unknown; operador?: unknown; valor?: unknown } | null) : undefined;
+      const value = typeof only?.valor === 'string' || typeof only?.valor === 'number' ? String(only.valor) : '';
+      if (only?.operador !== '=' || !/^[1-9]\d{0,9}$/.test(value)) return done(refusal(403, deleteRefused));
+      const byPerson = target.table === 'zarn_pessoa_papel' && only.campo === 'pessoa_id';
+      if (!byPerson && only.campo !== 'id') return done(refusal(403, deleteRefused));
+      const pool = pools.get('write', db);
+      const table = `${quoteId(db)}.${quoteId(target.table)}`;
+      const release = await share('write', db, s);
+      const conn = await pool.getConnection();
+      try {
+        if (!wanted()) return done(refusal(503, 'Pedido abandonado.'));
+        if (byPerson) {
+          const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE pessoa_id = ?`, [value]);
+          return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
         }
-        where.push(`\`${f.campo}\` = ?`);
-        args.push(f.valor);
+        await conn.beginTransaction();
+        const [owner] = await conn.query<RowDataPacket[]>(`SELECT system_user_id FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ? FOR UPDATE`, [
+          db,
+          target.table,
+          value,
+        ]);
+        if (owner[0]?.system_user_id !== s.userId) {
+          await conn.rollback();
+          return done(refusal(403, deleteRefused));
+        }
+        const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE id = ?`, [value]);
+        await conn.query(`DELETE FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ?`, [db, target.table, value]);
+        await conn.commit();
+        return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
+      } catch (err) {
+        await conn.rollback().catch(() => undefined);
+        throw err;
+      } finally {
+        conn.release();
+        release();
       }
-      const [result] = await pool.query<import('mysql2').ResultSetHeader>(`DELETE FROM ${quoteId(target.table)} WHERE ${where.join(' AND ')}`, args);
-      return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
     }),
   );
 
@@ -381,5 +517,6 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     send(reply, refusal(status, status === 500 ? 'Erro interno do servidor.' : 'Requisição inválida.'));
   });
 
-  return { app, faults, tokens, received };
+  const unread = () => ({ answers: sending.size, bytes: [...sending].reduce((n, res) => n + res.writableLength, 0) });
+  return { app, faults, tokens, received, unread };
 }

@@ -1,5 +1,11 @@
-// Bearer tokens: opaque random texts kept in memory with their user and expiry.
-import { randomBytes } from 'node:crypto';
+// Bearer tokens: opaque random texts kept in memory with their user, the password they were issued under, and
+// their expiry.
+import { createHash, randomBytes } from 'node:crypto';
+
+/** The version of a user's password: a digest of its stored hash, which every change of the password changes. */
+export function passwordVersion(passwordHash: string): string {
+  return createHash('sha256').update(passwordHash).digest('base64url');
+}
 
 export interface Session {
   userId: number;
@@ -7,6 +13,7 @@ export interface Session {
   companyDb: string;
   usuario: number;
   uen: number;
+  passwordVersion: string;
   expiresAt: number;
 }
 
@@ -32,6 +39,11 @@ export class TokenStore {
       return undefined;
     }
     return s;
+  }
+
+  /** Ends one token at once. */
+  revoke(token: string): void {
+    this.sessions.delete(token);
   }
 
   expireAll(): void {

@@ -18,3 +18,13 @@ CREATE TABLE system_user_program (
   system_program_id INT NOT NULL,
   PRIMARY KEY (system_user_id, system_program_id)
 );
+
+-- Who inserted each row that the app may later delete by id (a copy it sent twice), written with the insert:
+-- a user deletes by id only rows of their own saves. Kept here, never in the company's tables.
+CREATE TABLE IF NOT EXISTS row_inserts (
+  company_db VARCHAR(64) NOT NULL,
+  table_name VARCHAR(64) NOT NULL,
+  row_id INT NOT NULL,
+  system_user_id INT NOT NULL,
+  PRIMARY KEY (company_db, table_name, row_id)
+);

@@ -234,6 +234,18 @@ class AppStateCore {
     for (const listener of [...this.failureListeners]) listener(failing);
   }
 
+  /**
+   * Seals what the device keeps anew, under a new key, once the changes asked so far are written, and deletes the
+   * old key: nothing stored before opens again, wherever a copy of it lies. Writes asked later wait for it.
+   */
+  sealStoreAnew(): Promise<void> {
+    const storage = this.secureStorage;
+    if (storage?.sealAnew === undefined) return Promise.resolve();
+    // The changes asked so far take their turn first: they are what gets sealed.
+    if (this.flushQueued) this.flush();
+    return SecureStorageExtensions.sealAnew(storage);
+  }
+
   /** Hears `true` when a write to the device's store fails, and `false` once every failed member is written. */
   onStorageFailure(listener: (failing: boolean) => void): () => void {
     this.failureListeners.add(listener);

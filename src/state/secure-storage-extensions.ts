@@ -62,6 +62,11 @@ function writeTogether(storage: SecureStorage, ask: () => void): Promise<void> {
   return written;
 }
 
+/** Seals the store anew in its turn of the lock: after every write asked before it, ahead of every write asked after. */
+function sealAnew(storage: SecureStorage): Promise<void> {
+  return takeTurn(() => storage.sealAnew?.() ?? Promise.resolve());
+}
+
 /**
  * Resolves once every write queued so far has been answered; for tests and measurements, the app never waits. The
  * app state hands a burst of changes over in a microtask queued before this call, so one turn comes first.
@@ -254,6 +259,7 @@ export const SecureStorageExtensions = {
   writeSync,
   writeTogether,
   writesSettled,
+  sealAnew,
   setString: (storage: SecureStorage, key: string, text: string) => writeSync(storage, key, text),
   setBool: (storage: SecureStorage, key: string, flag: boolean) => writeSync(storage, key, flag ? 'true' : 'false'),
   setStringList: (storage: SecureStorage, key: string, list: readonly string[]) => writeSync(storage, key, csvRow(list)),

@@ -15,6 +15,11 @@ export interface SecureStorage {
    * (absent, or a rejection of its own), fetched together.
    */
   readMany?(keys: readonly string[]): Promise<Map<string, Promise<Uint8Array | undefined>>>;
+  /**
+   * Seals every entry again under a new key and deletes the old key: whatever was sealed before, wherever a copy of
+   * it lies, no longer opens. The entries' texts stay as they are. Calls made meanwhile wait for it.
+   */
+  sealAnew?(): Promise<void>;
 }
 
 /** Store settings that mean something in a browser; the defaults match the phone store's. */

@@ -82,4 +82,67 @@ describe('the browser secure store', () => {
     await storage.delete('nx_a');
     expect(await storage.read('nx_a')).toBeUndefined();
   });
+
+  describe('sealed anew', () => {
+    const keysOf = (storeName: string) => createStore(`${storeName}-keys`, 'keys');
+    const opens = async (key: CryptoKey, name: string, sealed: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }) =>
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) }, key, sealed.data).then(
+        () => true,
+        () => false,
+      );
+
+    test('every entry reads back as before, also through a second opening, and what was sealed before opens under no key kept', async () => {
+      const storeName = freshName();
+      const storage = await openWebSecureStorage({ storeName });
+      await storage.writeMany([
+        ['nx_zarnUsuario', '{"senha":"segredo-123"}'],
+        ['nx_lista', 'ação,"b"'],
+      ]);
+      const entries = createStore(storeName, 'entries');
+      const before = await get('nx_zarnUsuario', entries);
+      const oldKey = await get<CryptoKey>('value-key', keysOf(storeName));
+      expect(await opens(oldKey!, 'nx_zarnUsuario', before)).toBe(true);
+      await storage.sealAnew!();
+      expect(await storage.read('nx_zarnUsuario')).toBe('{"senha":"segredo-123"}');
+      const again = await openWebSecureStorage({ storeName });
+      expect(await again.read('nx_lista')).toBe('ação,"b"');
+      const kept = await Promise.all(['value-key', 'next-value-key'].map((k) => get<CryptoKey>(k, keysOf(storeName))));
+      expect(kept[1]).toBeUndefined();
+      expect(await opens(kept[0]!, 'nx_zarnUsuario', before)).toBe(false);
+    });
+
+    test('calls made meanwhile wait for it and land under the new key', async () => {
+      const storeName = freshName();
+      const storage = await openWebSecureStorage({ storeName });
+      await storage.write('nx_a', 'um');
+      const sealing = storage.sealAnew!();
+      const written = storage.write('nx_b', 'dois');
+      const removed = storage.delete('nx_a');
+      await Promise.all([sealing, written, removed]);
+      const again = await openWebSecureStorage({ storeName });
+      expect([await again.read('nx_a'), await again.read('nx_b')]).toEqual([undefined, 'dois']);
+    });
+
+    test('cut short, it leaves a store that opens: before the entries moved, under the old key; after, under the new one', async () => {
+      const storeName = freshName();
+      const storage = await openWebSecureStorage({ storeName });
+      await storage.write('nx_a', 'um');
+      const keys = keysOf(storeName);
+      const oldKey = await get<CryptoKey>('value-key', keys);
+      // A next key kept, the entries not yet sealed under it.
+      await set('next-value-key', await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']), keys);
+      expect(await (await openWebSecureStorage({ storeName })).read('nx_a')).toBe('um');
+      expect(await get('next-value-key', keys)).toBeUndefined();
+      // The entries sealed under the next key, which has not yet taken the old one's place.
+      await storage.sealAnew!();
+      const newKey = await get<CryptoKey>('value-key', keys);
+      await set('value-key', oldKey, keys);
+      await set('next-value-key', newKey, keys);
+      expect(await (await openWebSecureStorage({ storeName })).read('nx_a')).toBe('um');
+      const sealed = await get('nx_a', createStore(storeName, 'entries'));
+      expect(await opens((await get<CryptoKey>('value-key', keys))!, 'nx_a', sealed)).toBe(true);
+      expect(await opens(oldKey!, 'nx_a', sealed)).toBe(false);
+      expect(await get('next-value-key', keys)).toBeUndefined();
+    });
+  });
 });

@@ -79,4 +79,14 @@ describe('logout', () => {
     expect(restarted.opcoesmenuList).toHaveLength(1);
     expect(restarted.sincronizou).toBe(true);
   });
+
+  test('what stays is sealed anew once the emptied user is written', async () => {
+    const { state, storage } = await loggedIn();
+    const userWhenSealed: (string | undefined)[] = [];
+    Object.assign(storage, { sealAnew: async () => void userWhenSealed.push(storage.entries.get('nx_zarnUsuario')) });
+    await new MenuLateralMobileModel().logout(fakeMenu([true, false]).ui, state);
+    await SecureStorageExtensions.writesSettled();
+    expect(userWhenSealed).toEqual([storage.entries.get('nx_zarnUsuario')]);
+    expect(userWhenSealed[0]).not.toContain('"senha":"demo"');
+  });
 });

@@ -50,7 +50,8 @@ export class MenuLateralMobileModel extends NuvixModel {
 
   /**
    * Logs out after two questions, synchronising first when asked. Only the user and the user complement are
-   * emptied: the queues wait for the next login's synchronisation.
+   * emptied: the queues wait for the next login's synchronisation. What stays is sealed anew under a new key, so
+   * the user's password, which the store's older pages on disk may still hold, no longer opens.
    */
   async logout(ui: LogoutUi, state: NxAppState = NxAppState.instance()): Promise<void> {
     if (!(await ui.confirmar('Você deseja deslogar?', 'Ao confirmar você sairá de sua conta.'))) return;
@@ -62,6 +63,7 @@ export class MenuLateralMobileModel extends NuvixModel {
     state.zarnUsuario = new ZarnUsuarioStruct();
     state.deleteZarnUserComp();
     state.zarnUserComp = new ZarnSystemUserCompStruct();
+    void state.sealStoreAnew().catch((error: unknown) => console.log(`Can't seal the stored data anew. Error: ${error instanceof Error ? error.name : typeof error}.`));
     ui.redraw();
     ui.openLogin();
   }
