@@ -1,4 +1,4 @@
-import { toastController } from '@ionic/core/components';
+import { toastController, type ToastButton } from '@ionic/core/components';
 import { cssColor, legibleShade, type Argb } from '../color';
 import { loadToast } from './toast';
 
@@ -17,19 +17,35 @@ export interface SnackBarOptions {
   cssClass?: string;
   /** Whether the message being shown, if any, gives way to this one; it does unless told otherwise. */
   replaces?: boolean;
+  /** At the top of the screen, clear of the pages' own buttons at the bottom. */
+  top?: boolean;
+  /** Its actions; a handler that returns false keeps the message open. */
+  buttons?: ToastButton[];
+  /** A message that no later one replaces: it stays until it is acted on. */
+  lasting?: boolean;
 }
 
+const lastingClass = 'nx-lasting-snack-bar';
+
 /** A short message at the bottom of the screen; resolves with it once it shows. */
-export async function showSnackBar(text: string, { durationMs, colors, ionColor, above, cssClass, replaces = true }: SnackBarOptions = {}): Promise<HTMLIonToastElement> {
+export async function showSnackBar(
+  text: string,
+  { durationMs, colors, ionColor, above, cssClass, replaces = true, top = false, buttons, lasting = false }: SnackBarOptions = {},
+): Promise<HTMLIonToastElement> {
   await loadToast();
-  if (replaces) await (await toastController.getTop())?.dismiss();
+  if (replaces) {
+    const shown = await toastController.getTop();
+    if (shown && !shown.classList.contains(lastingClass)) await shown.dismiss();
+  }
+  const classes = [...(cssClass !== undefined ? [cssClass] : []), ...(lasting ? [lastingClass] : [])];
   const toast = await toastController.create({
     message: text,
-    position: 'bottom',
+    position: top ? 'top' : 'bottom',
     ...(durationMs !== undefined ? { duration: durationMs } : {}),
     ...(ionColor !== undefined ? { color: ionColor } : {}),
     ...(above ? { positionAnchor: above } : {}),
-    ...(cssClass !== undefined ? { cssClass } : {}),
+    ...(classes.length > 0 ? { cssClass: classes } : {}),
+    ...(buttons ? { buttons } : {}),
   });
   if (colors) {
     toast.style.setProperty('--background', cssColor(legibleShade(colors.background, colors.text)));
