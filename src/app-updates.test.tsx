@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import { appUpdateTexts, offerAppUpdates } from './app-updates';
+import { appUpdateTexts, lookMs, offerAppUpdates } from './app-updates';
+import { showSnackBar } from './kit';
 import { MemoryAppUpdates } from './platform';
 import { settle } from './testing/pages';
 
@@ -28,7 +29,7 @@ test('a new version is offered at the top; "Atualizar" with nothing in edit take
   updates.announce();
   await settle(50);
   const [toast] = shownToasts();
-  expect([toast.message, toast.position]).toEqual([appUpdateTexts.available, 'top']);
+  expect([toast.message, toast.position, toast.layout]).toEqual([appUpdateTexts.available, 'top', 'stacked']);
   expect(toast.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Atualizar', 'Depois']);
   await tap(toast, 'Atualizar');
   expect([updates.takenOver, updates.restarts]).toEqual([true, 1]);
@@ -36,18 +37,22 @@ test('a new version is offered at the top; "Atualizar" with nothing in edit take
   stop();
 });
 
-test('while work is in edit "Atualizar" asks to finish it first and takes nothing; once it is done the update goes ahead', async () => {
+test('the offer waits while work is in edit, shows once it ends, and goes away while work is in edit again', async () => {
   let editing = true;
   const { updates, stop } = offer(() => editing);
   updates.announce();
-  await settle(50);
-  const [toast] = shownToasts();
-  await tap(toast, 'Atualizar');
-  expect(toast.message).toBe(appUpdateTexts.finishFirst);
-  expect(shownToasts()).toEqual([toast]);
+  await settle(lookMs + 200);
+  expect(shownToasts()).toHaveLength(0);
+  editing = false;
+  await settle(lookMs + 200);
+  expect(shownToasts().map((t) => t.message)).toEqual([appUpdateTexts.available]);
+  editing = true;
+  await settle(lookMs + 400);
+  expect(shownToasts()).toHaveLength(0);
   expect([updates.waiting, updates.takenOver, updates.restarts]).toEqual([true, false, 0]);
   editing = false;
-  await tap(toast, 'Atualizar');
+  await settle(lookMs + 200);
+  await tap(shownToasts()[0], 'Atualizar');
   expect([updates.takenOver, updates.restarts]).toEqual([true, 1]);
   stop();
 });
@@ -57,10 +62,10 @@ test('a version that takes over while work is in edit starts the app again only 
   const { updates, stop } = offer(() => editing);
   updates.announce();
   await updates.takeWaiting();
-  await settle(1200);
+  await settle(lookMs + 200);
   expect(updates.restarts).toBe(0);
   editing = false;
-  await settle(1200);
+  await settle(lookMs + 200);
   expect(updates.restarts).toBe(1);
   stop();
 });
@@ -69,14 +74,11 @@ test('"Depois" puts the offer away for this start, and a later message does not 
   const { updates, stop } = offer(() => false);
   updates.announce();
   await settle(50);
-  const { showSnackBar } = await import('./kit');
   await showSnackBar('Item adicionado ao carrinho.', { durationMs: 4000 });
   expect(shownToasts().map((t) => t.message)).toEqual([appUpdateTexts.available, 'Item adicionado ao carrinho.']);
-  const [toast] = shownToasts();
-  await tap(toast, 'Depois');
-  expect([updates.takenOver, updates.restarts]).toEqual([false, 0]);
-  updates.announce();
-  await settle(50);
+  await tap(shownToasts()[0], 'Depois');
+  await settle(lookMs + 200);
   expect(shownToasts().map((t) => t.message)).toEqual(['Item adicionado ao carrinho.']);
+  expect([updates.takenOver, updates.restarts]).toEqual([false, 0]);
   stop();
 });

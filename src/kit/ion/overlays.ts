@@ -5,3 +5,8 @@ const shownOverlay = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover
 export function overlayOpen(): boolean {
   return document.querySelector(shownOverlay) !== null;
 }
+
+/** The title bar of the page on screen, if it has one. */
+export function shownPageHeader(): HTMLElement | null {
+  return document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-header, header)');
+}

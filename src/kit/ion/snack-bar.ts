@@ -17,10 +17,12 @@ export interface SnackBarOptions {
   cssClass?: string;
   /** Whether the message being shown, if any, gives way to this one; it does unless told otherwise. */
   replaces?: boolean;
-  /** At the top of the screen, clear of the pages' own buttons at the bottom. */
-  top?: boolean;
+  /** At the top of the screen instead, just under that element (a page's title bar) when there is one. */
+  below?: HTMLElement | null;
   /** Its actions; a handler that returns false keeps the message open. */
   buttons?: ToastButton[];
+  /** The actions under the text, which then has the message's whole width. */
+  stacked?: boolean;
   /** A message that no later one replaces: it stays until it is acted on. */
   lasting?: boolean;
 }
@@ -30,7 +32,7 @@ const lastingClass = 'nx-lasting-snack-bar';
 /** A short message at the bottom of the screen; resolves with it once it shows. */
 export async function showSnackBar(
   text: string,
-  { durationMs, colors, ionColor, above, cssClass, replaces = true, top = false, buttons, lasting = false }: SnackBarOptions = {},
+  { durationMs, colors, ionColor, above, below, cssClass, replaces = true, buttons, stacked = false, lasting = false }: SnackBarOptions = {},
 ): Promise<HTMLIonToastElement> {
   await loadToast();
   if (replaces) {
@@ -40,12 +42,14 @@ export async function showSnackBar(
   const classes = [...(cssClass !== undefined ? [cssClass] : []), ...(lasting ? [lastingClass] : [])];
   const toast = await toastController.create({
     message: text,
-    position: top ? 'top' : 'bottom',
+    position: below !== undefined ? 'top' : 'bottom',
     ...(durationMs !== undefined ? { duration: durationMs } : {}),
     ...(ionColor !== undefined ? { color: ionColor } : {}),
     ...(above ? { positionAnchor: above } : {}),
+    ...(below ? { positionAnchor: below } : {}),
     ...(classes.length > 0 ? { cssClass: classes } : {}),
     ...(buttons ? { buttons } : {}),
+    ...(stacked ? { layout: 'stacked' as const } : {}),
   });
   if (colors) {
     toast.style.setProperty('--background', cssColor(legibleShade(colors.background, colors.text)));

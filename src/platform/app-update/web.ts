@@ -13,24 +13,25 @@ export function registerAppWorker(): AppUpdates {
   const waitingListeners = new Set<() => void>();
   const takenOverListeners = new Set<() => void>();
   let waiting = false;
+  let asked = false;
   let takenOver = false;
-  // A first visit fetched its settings before the worker was there: once the worker serves the page, they are
-  // fetched again through it, so that a start without the network finds them.
-  if (!navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', () => void loadRuntimeConfig(), { once: true });
-  }
+  const controlledAtStart = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // A first visit's page is taken over by the first worker, which brings no new version; its settings were fetched
+    // before the worker was there, and are fetched again through it, so that a start without the network finds them.
+    if (!controlledAtStart && !asked) return void loadRuntimeConfig();
+    if (takenOver) return;
+    takenOver = true;
+    for (const listener of [...takenOverListeners]) listener();
+  });
   const take = registerSW({
     immediate: true,
     onNeedRefresh() {
       waiting = true;
       for (const listener of [...waitingListeners]) listener();
     },
-    // Given, so that the page does not reload by itself: the app restarts when no work is in edit.
-    onNeedReload() {
-      if (takenOver) return;
-      takenOver = true;
-      for (const listener of [...takenOverListeners]) listener();
-    },
+    // Given so that the page does not reload by itself: the app restarts once nothing is in edit (`onTakenOver`).
+    onNeedReload: () => undefined,
     onRegisteredSW(_url, registration) {
       if (!registration) return;
       const look = () => {
@@ -48,7 +49,10 @@ export function registerAppWorker(): AppUpdates {
       if (waiting) listener();
       return () => waitingListeners.delete(listener);
     },
-    takeWaiting: () => take(),
+    takeWaiting() {
+      asked = true;
+      return take();
+    },
     onTakenOver(listener) {
       takenOverListeners.add(listener);
       return () => takenOverListeners.delete(listener);
