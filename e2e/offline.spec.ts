@@ -6,7 +6,7 @@ import { erpRows } from './erp-rows';
 import { addProductRow, drawSignature, expectRoute, loginAsDemo, pickerSheet, settled, shot, visiblePage } from './session';
 
 // The app's life on the device, with its service worker. The app is served here on a port of its own, so that the
-// journeys can stop its server: the browser's offline switch alone leaves a server on this machine reachable.
+// journeys can stop its server beside switching the browser offline: a phone without signal reaches no server at all.
 const port = Number(process.env.E2E_PORT || 4180) + 1;
 const dist = process.env.E2E_DIST || 'dist';
 test.use({ serviceWorkers: 'allow', baseURL: `http://127.0.0.1:${port}` });
