@@ -125,10 +125,13 @@ test('the app opens offline after a reload and in a new page, every area opens, 
   await loginAsDemo(page);
   await expectWorkerHolds(page, await builtFiles(dist));
 
+  const settings = await (await page.request.get('/config.json')).json();
   await offline(page);
   await page.reload();
   await expectRoute(page, 'HomePageMobile', 20_000);
   await shot(page, 'offline-01-home');
+  // The installation's settings, kept from the network's last answer.
+  expect(await page.evaluate(() => fetch('/config.json', { cache: 'no-store' }).then((r) => r.json()))).toEqual(settings);
   const areas = await tiles(page).allTextContents();
   expect(areas.length).toBeGreaterThan(0);
   for (const area of areas) {
