@@ -28,6 +28,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     screenshot: 'only-on-failure',
+    // The built app registers a service worker, which would serve the journeys from its copy; those of the app's
+    // life on the device (e2e/offline.spec.ts) allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone', testIgnore: serverWide, use: phone },

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // Tests read and print local times; pin the zone before any worker starts.
@@ -34,8 +35,64 @@ function ionicReactPureWrappers(): Plugin {
   };
 }
 
+// The app's colour on the device: its icon's blue, behind the title bar and the installed app's window.
+const themeColor = '#1f4e8c';
+
+// The built app lives on the device: a service worker keeps every file of the build and serves it from there first, so
+// that the app opens and every page works without the network. A new build's worker waits until the user takes it.
+// The installation's settings come from the network when it answers, else from the copy kept; nothing else is kept
+// (the ERP server, the postal-code service and the document store are other origins, which the worker leaves alone).
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // The app registers the worker itself, once its first screen is up and the browser is idle.
+    injectRegister: false,
+    // The icons are in the build's files already.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'VEZODUV',
+      short_name: 'VEZODUV',
+      description: 'Vendas, ordens de serviço, CRM e painéis da empresa, também sem conexão.',
+      lang: 'pt',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: themeColor,
+      background_color: '#f1f4f8',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The .woff copies of the fonts are for browsers that know no .woff2, and none of those runs a service worker.
+      globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg}'],
+      // The PDF worker and the PDF writer are over Workbox's 2 MB default.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // The first visit's page is taken over at once, so that its settings are kept for a start without the network.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'nx-config',
+            // A network that barely answers does not hold the start up for long.
+            networkTimeoutSeconds: 4,
+            // `vite preview` answers with "Vary: Origin", which a lookup that honours it misses.
+            matchOptions: { ignoreVary: true },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactPureWrappers()],
+  plugins: [react(), ionicReactPureWrappers(), offlineShell()],
   resolve: {
     // The icons one by one: `ionicons/icons` holds every icon the app uses in one module, which the login page
     // would otherwise fetch whole before it takes input.

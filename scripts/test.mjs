@@ -23,7 +23,9 @@ mkdirSync(out, { recursive: true });
 const erpDir = join(root, '.tmp', 'erp-test-db');
 rmSync(erpDir, { recursive: true, force: true });
 const erpPort = Number(process.env.ERP_TEST_PORT || 8787);
-const e2eOrigin = `http://127.0.0.1:${process.env.E2E_PORT || 4180}`;
+const e2ePort = Number(process.env.E2E_PORT || 4180);
+// The offline journeys serve the app on the next port, so that they can stop its server.
+const e2eOrigins = [e2ePort, e2ePort + 1].map((port) => `http://127.0.0.1:${port}`).join(',');
 let erp;
 try {
   erp = await startErpStack({
@@ -31,8 +33,8 @@ try {
     dbPort: Number(process.env.ERP_TEST_DB_PORT || 3417),
     erpPort,
     testMode: true,
-    // The app's own origin as the server's tests expect it, and the browser tests' origin.
-    extraEnv: { TZ: env.TZ, ERP_ALLOWED_ORIGINS: `http://127.0.0.1:4173,${e2eOrigin}` },
+    // The app's own origin as the server's tests expect it, and the browser tests' origins.
+    extraEnv: { TZ: env.TZ, ERP_ALLOWED_ORIGINS: `http://127.0.0.1:4173,${e2eOrigins}` },
   });
 } catch (err) {
   console.error(`Could not start the local ERP server: ${err.message}`);

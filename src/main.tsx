@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import { MyApp } from './app';
 import { allowDemoDocuments, configureDocStore, type FirebaseConfig } from './docstore';
 import { AppStateNotifier, CustomAuthManager, installFileServices, installGeolocation, installMediaPicker, loadAlert, loadToast, NuvixTheme, routeAtPath } from './kit';
-import { mayOpenRoute, pages, preloadPages, readServiceRecord, SecondTabPage } from './pages';
+import { mayOpenRoute, pages, preloadPages, readServiceRecord, SecondTabPage, workInEdit } from './pages';
 import {
   claimAppStateTab,
   loadRuntimeConfig,
@@ -81,10 +81,12 @@ async function main(): Promise<void> {
   );
   // Every other page's code, once the first screen takes input and the browser has nothing else to do: an
   // offline-first app must open them without the network, but the first screen must not wait for them.
-  // The customer-service pages' code starts the document store on its way in.
+  // The customer-service pages' code starts the document store on its way in. The service worker, which keeps the
+  // whole built app on the device for the next start, is registered then too, and fetches its copy meanwhile.
   afterFirstScreen(() => {
     void Promise.allSettled([preloadPages(), loadAlert(), loadToast()]);
     buildWhenIdle(appState);
+    if (import.meta.env.PROD && 'serviceWorker' in navigator) void import('./app-updates').then((m) => m.startAppUpdates(workInEdit));
   });
 }
 

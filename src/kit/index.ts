@@ -45,4 +45,5 @@ export * from './pdf-viewer';
 export { formDropDownLook } from './dropdown/form-look';
 export * from './files';
 export { IonCheckbox, IonDatetime, IonHeader, IonMenu, IonModal, IonSpinner, IonTitle, IonToolbar, loadAlert, loadToast, useIonAlert } from './ion/components';
+export { overlayOpen, shownPageHeader } from './ion/overlays';
 export { ionicSnackBars, showSnackBar, type SnackBarHost, type SnackBarOptions } from './ion/snack-bar';

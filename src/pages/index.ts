@@ -1,4 +1,5 @@
-import { lazyPage, routeTable, type LazyPage, type PageComponent, type RouteName } from '../kit/nav';
+import { overlayOpen } from '../kit';
+import { lazyPage, openRoutes, routeTable, type LazyPage, type PageComponent, type RouteName } from '../kit/nav';
 
 type PageName = Exclude<RouteName, '_initialize'>;
 
@@ -65,6 +66,25 @@ export const pages = Object.fromEntries(routeTable.filter((r) => r.name !== '_in
 
 /** Fetches every page's code: after the first screen, so that the app keeps working when the network goes. */
 export const preloadPages = (): Promise<unknown> => Promise.allSettled(Object.values(pages).map((page) => page.preload()));
+
+// The pages that hold a document in edit (an order, a service order, a form), which lives in memory until it is saved.
+const documentPages: ReadonlySet<RouteName> = new Set<RouteName>([
+  'TelaDeVendas',
+  'listaProdutoFV',
+  'TelaTransporte',
+  'telaConclusao',
+  'TelaDeOrdemServico',
+  'TelaDeOrdemConclusao',
+  'CadastroPessoa',
+  'cadastroOportunidade',
+  'cadastroTitulos',
+  'paginacamera',
+  'AtendimentoPagina',
+  'EditarAtendimento',
+]);
+
+/** Whether the user has work in edit: a document's page in the stack (covered or not), or a sheet or dialog open. */
+export const workInEdit = (): boolean => overlayOpen() || openRoutes().some((name) => documentPages.has(name));
 
 /** The visit an address names, read once the store has started. */
 export const readServiceRecord = async (text: string) => (await withDocStore(import('./customer-service/editar-atendimento'))).readServiceRecord(text);

@@ -15,3 +15,7 @@ export { mimeTypeOf } from './http/mime';
 export * from './files';
 export * from './share';
 export * from './email';
+export type { AppUpdates } from './app-update/contract';
+export { MemoryAppUpdates } from './app-update/memory';
+/** The service worker's registration, with its code fetched only when asked: the first screen needs none of it. */
+export const registerAppWorker = (): Promise<import('./app-update/contract').AppUpdates> => import('./app-update/web').then((m) => m.registerAppWorker());

@@ -1,4 +1,4 @@
-import { toastController } from '@ionic/core/components';
+import { toastController, type ToastButton } from '@ionic/core/components';
 import { cssColor, legibleShade, type Argb } from '../color';
 import { loadToast } from './toast';
 
@@ -17,19 +17,39 @@ export interface SnackBarOptions {
   cssClass?: string;
   /** Whether the message being shown, if any, gives way to this one; it does unless told otherwise. */
   replaces?: boolean;
+  /** At the top of the screen instead, just under that element (a page's title bar) when there is one. */
+  below?: HTMLElement | null;
+  /** Its actions; a handler that returns false keeps the message open. */
+  buttons?: ToastButton[];
+  /** The actions under the text, which then has the message's whole width. */
+  stacked?: boolean;
+  /** A message that no later one replaces: it stays until it is acted on. */
+  lasting?: boolean;
 }
 
+const lastingClass = 'nx-lasting-snack-bar';
+
 /** A short message at the bottom of the screen; resolves with it once it shows. */
-export async function showSnackBar(text: string, { durationMs, colors, ionColor, above, cssClass, replaces = true }: SnackBarOptions = {}): Promise<HTMLIonToastElement> {
+export async function showSnackBar(
+  text: string,
+  { durationMs, colors, ionColor, above, below, cssClass, replaces = true, buttons, stacked = false, lasting = false }: SnackBarOptions = {},
+): Promise<HTMLIonToastElement> {
   await loadToast();
-  if (replaces) await (await toastController.getTop())?.dismiss();
+  if (replaces) {
+    const shown = await toastController.getTop();
+    if (shown && !shown.classList.contains(lastingClass)) await shown.dismiss();
+  }
+  const classes = [...(cssClass !== undefined ? [cssClass] : []), ...(lasting ? [lastingClass] : [])];
   const toast = await toastController.create({
     message: text,
-    position: 'bottom',
+    position: below !== undefined ? 'top' : 'bottom',
     ...(durationMs !== undefined ? { duration: durationMs } : {}),
     ...(ionColor !== undefined ? { color: ionColor } : {}),
     ...(above ? { positionAnchor: above } : {}),
-    ...(cssClass !== undefined ? { cssClass } : {}),
+    ...(below ? { positionAnchor: below } : {}),
+    ...(classes.length > 0 ? { cssClass: classes } : {}),
+    ...(buttons ? { buttons } : {}),
+    ...(stacked ? { layout: 'stacked' as const } : {}),
   });
   if (colors) {
     toast.style.setProperty('--background', cssColor(legibleShade(colors.background, colors.text)));

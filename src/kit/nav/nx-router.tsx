@@ -6,6 +6,7 @@ import { AppStateNotifier } from './auth';
 import type { LazyPage } from './lazy-page';
 import { extraFor, PageVisitContext, setRoutePreloader } from './navigation';
 import { allParams, NxParameters, type AsyncResolver } from './nx-parameters';
+import { holdOpenRoute } from './open-routes';
 import { routeNamed, routeTable, type RouteEntry, type RouteName } from './routes';
 
 export interface PageProps {
@@ -104,6 +105,8 @@ function RoutePage({ route, props }: { route: RouteEntry; props: NxRouterProps }
     if (!allowed) router.push('/paginaLogin', 'root', 'replace');
     else if (!permitted) router.push(routeNamed('HomePageMobile').path, 'root', 'replace');
   }, [allowed, permitted, notifier.showSplash, router]);
+  const shown = !notifier.showSplash && allowed && permitted && visit !== undefined && !visit.ended;
+  useEffect(() => (shown ? holdOpenRoute(route.name as RouteName) : undefined), [shown, route.name]);
 
   if (notifier.showSplash) return <Splash image={props.splashImage ?? '/assets/images/Splash_inicial_pequeno.jpg'} />;
   if (!allowed || !permitted) return <IonPage />;
