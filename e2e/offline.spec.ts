@@ -177,7 +177,9 @@ test('the app opens offline after a reload and in a new page, every area opens, 
   const again = await context.newPage();
   const failed: string[] = [];
   again.on('requestfailed', (request) => {
-    if (new URL(request.url()).port === String(port) && !request.url().endsWith('/config.json')) failed.push(request.url());
+    // A prefetch cut short by the next navigation is aborted, not missing from the device.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (new URL(request.url()).port === String(port) && !request.url().endsWith('/config.json')) failed.push(`${request.url()} ${request.failure()?.errorText}`);
   });
   await again.goto('/lista_vendas');
   await expectRoute(again, 'listaVenda', 20_000);
