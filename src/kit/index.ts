@@ -23,6 +23,7 @@ export { createModel, NuvixModel } from './model/nuvix-model';
 export { useModel, wrapWithModel, type UseModelOptions } from './model/use-model';
 export { ListDivideExt } from './list-divide';
 export { controllerText } from './text-controller';
+export { selectWholeText } from './select-on-focus';
 export { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme, type PickerColors } from './picker-themes';
 export { insets, type BorderRadius, type BorderSide, type EdgeInsets } from './buttons/geometry';
 export type { AsyncHandler } from './buttons/busy-tap';
