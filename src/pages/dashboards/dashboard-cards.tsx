@@ -4,6 +4,8 @@ import {
   cssColor,
   dataTableMargin,
   LabelFormatter,
+  legibleShade,
+  minimumContrast,
   NuvixBarChart,
   NuvixChartLegendWidget,
   NuvixDataTable,
@@ -137,6 +139,9 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
   const screenWidth = useScreenWidth();
   const widths = columnWidths(layout.columns, layout.spacing, screenWidth, layout.rowMargin);
   const cellStyle = textStyleCss({ ...theme.bodyMedium, fontFamily: 'Readex Pro' });
+  // The heading row's grey in the nearest shade that its white headings read on (the dark theme's is too light).
+  const headingBackground = legibleShade(theme.secondaryText, white);
+  const headerSize = (c: RankingLayout<T>['columns'][number]) => (c.headerSize === 'own' ? (theme.labelLarge.fontSize ?? 16) : (c.headerSize ?? 14));
   const columns = (): NxDataColumn[] =>
     layout.columns.map((c, i) => ({
       label: (
@@ -144,8 +149,8 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           style={textStyleCss({
             ...theme.labelLarge,
             fontFamily: 'Readex Pro',
-            fontSize: c.headerSize === 'own' ? theme.labelLarge.fontSize : (c.headerSize ?? 14),
-            color: c.headerColor ? theme[c.headerColor] : white,
+            fontSize: headerSize(c),
+            color: legibleShade(c.headerColor ? theme[c.headerColor] : white, headingBackground, minimumContrast(headerSize(c))),
           })}
         >
           {c.header}
@@ -185,7 +190,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           headingRowHeight={56}
           dataRowHeight={layout.rowHeight}
           columnSpacing={layout.spacing}
-          headingRowColor={theme.secondaryText}
+          headingRowColor={headingBackground}
           dividerColor={theme.secondaryBackground}
           borderRadius={4}
           horizontalMargin={layout.rowMargin}
@@ -211,7 +216,8 @@ export interface MonthlyBars {
   tooltip: Argb;
 }
 
-// The reserved widths (42 for "100.0") leave room for a small text only.
+// The reserved widths (42 for "100.0") leave room for a small text only. The scale is written in the theme's text
+// colour, as the month labels are: the chart's own black does not read on the dark theme's cards.
 const axisLabels = { fontSize: 12 } as const;
 
 /** One bar per stored month, labelled with its "MM/yyyy". */
@@ -226,7 +232,7 @@ export function MonthlyBarChartCard({ frame, months, bars }: { frame: CardFrame;
           xLabels={months.map((m) => m.mesAnoPedido)}
           // The kit would label only every tenth bar at the interval of 10; each month's bar carries its label.
           xAxisLabelInfo={{ labelInterval: 1, reservedSize: bars.xReservedSize, labelTextStyle: { fontFamily: 'Open Sans', fontSize: 10, color: theme.primaryText } }}
-          yAxisLabelInfo={{ labelInterval: readableInterval(bars.yInterval, values, bars.wholeSteps === true), reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: axisLabels }}
+          yAxisLabelInfo={{ labelInterval: readableInterval(bars.yInterval, values, bars.wholeSteps === true), reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: { ...axisLabels, color: theme.primaryText } }}
           axisBounds={{}}
           chartStylingInfo={{ backgroundColor: theme[frame.background], borderColor: theme.secondaryText, tooltipBackgroundColor: bars.tooltip }}
           barBorderRadius={0}
