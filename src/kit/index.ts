@@ -28,7 +28,7 @@ export { wrapInMaterialDatePickerTheme, wrapInMaterialTimePickerTheme, type Pick
 export { insets, type BorderRadius, type BorderSide, type EdgeInsets } from './buttons/geometry';
 export type { AsyncHandler } from './buttons/busy-tap';
 export { NxButtonWidget, type NxButtonOptions, type NxButtonProps } from './buttons/nx-button';
-export { useShrinkToFit } from './buttons/shrink-to-fit';
+export { useShrinkToFit, useWholeWords } from './buttons/shrink-to-fit';
 export { FitTitle } from './buttons/fit-title';
 export { NxTitleBar, type NxTitleBarProps } from './title-bar/nx-title-bar';
 export { InlineIcon } from './buttons/inline-icon';

@@ -16,6 +16,7 @@ import {
   textStyleCss,
   useNuvixTheme,
   useScreenWidth,
+  useWholeWords,
   white,
   type Argb,
   type NuvixDataTableController,
@@ -134,6 +135,16 @@ export function columnWidths(columns: readonly { ratio?: number }[], spacing: nu
   return columns.map((c) => (c.ratio === undefined ? undefined : Math.floor(c.ratio * screenWidth * scale)));
 }
 
+/** A name of a ranking row: it wraps between its words, and a word too long for the column is set smaller. */
+function NameText({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useWholeWords<HTMLSpanElement>(text, typeof style.fontSize === 'number' ? style.fontSize : 14);
+  return (
+    <span ref={ref} style={{ ...style, display: 'block', overflowWrap: 'normal', wordBreak: 'normal' }}>
+      {text}
+    </span>
+  );
+}
+
 export function RankingTableCard<T>({ frame, controller, data, layout }: { frame: CardFrame; controller: NuvixDataTableController<T>; data: readonly T[]; layout: RankingLayout<T> }) {
   const theme = useNuvixTheme();
   const screenWidth = useScreenWidth();
@@ -178,11 +189,15 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           data={[...data]}
           columnsBuilder={columns}
           dataRowBuilder={(row, index) => ({
-            cells: layout.columns.map((c, i) => (
-              <span key={i} style={c.small ? { ...cellStyle, fontSize: 12, whiteSpace: 'nowrap' } : cellStyle}>
-                {c.cell(row, index)}
-              </span>
-            )),
+            cells: layout.columns.map((c, i) =>
+              c.small ? (
+                <span key={i} style={{ ...cellStyle, fontSize: 12, whiteSpace: 'nowrap' }}>
+                  {c.cell(row, index)}
+                </span>
+              ) : (
+                <NameText key={i} text={c.cell(row, index)} style={cellStyle} />
+              ),
+            ),
           })}
           paginated={false}
           width={Infinity}
@@ -242,25 +257,24 @@ export function MonthlyBarChartCard({ frame, months, bars }: { frame: CardFrame;
   );
 }
 
+const pieRadius = 100;
+
 /** The pie of the sale or service-order types, with its legend in the box's bottom-right corner. */
 export function PieChartCard({ frame, types, colors, box }: { frame: CardFrame; types: readonly RankTipoVendasStruct[]; colors: readonly Argb[]; box: { width: number; height: number } }) {
   const theme = useNuvixTheme();
   return (
     <DashCard {...frame}>
-      <div className="nx-dash-pie" style={{ position: 'relative', width: box.width, maxWidth: '100%', height: box.height }}>
-        <NuvixPieChart
-          data={new NxPieChartData(
-            types.map((t) => t.totalCompras),
-            colors,
-            [100],
-            [1.4],
-            [theme.secondaryBackground],
-          )}
-          labelType={PieChartSectionLabelType.value}
-          labelTextStyle={{ ...theme.headlineSmall, fontFamily: 'Outfit', fontSize: 16 }}
-          labelFormatter={new LabelFormatter(pieLabel)}
-        />
-        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+      {/* The legend stands in the box's bottom-right corner beside the pie, as wide as its names need. */}
+      <div className="nx-dash-pie" style={{ display: 'flex', alignItems: 'flex-end', width: box.width, maxWidth: '100%', height: box.height }}>
+        <div style={{ flex: '1 1 auto', minWidth: 2 * pieRadius, height: '100%' }}>
+          <NuvixPieChart
+            data={new NxPieChartData(types.map((t) => t.totalCompras), colors, [pieRadius], [1.4], [theme.secondaryBackground])}
+            labelType={PieChartSectionLabelType.value}
+            labelTextStyle={{ ...theme.headlineSmall, fontFamily: 'Outfit', fontSize: 16 }}
+            labelFormatter={new LabelFormatter(pieLabel)}
+          />
+        </div>
+        <div style={{ flex: '0 1 auto' }}>
           <NuvixChartLegendWidget
             entries={types.map((t, i) => ({ color: colors[i % colors.length], name: t.tipoVenda }))}
             textStyle={{ ...theme.bodyMedium, fontFamily: 'Readex Pro' }}
