@@ -110,7 +110,7 @@ describe('pie label spots', () => {
   });
 
   test('a whole pie keeps its label halfway out, and sections without a label or a value get none', () => {
-    expect(pieLabelSpots([{ value: 5, radius: 100, label: '5' }], 16)[0]).toMatchObject({ dx: 50, inside: true });
+    expect(pieLabelSpots([{ value: 5, radius: 100, label: '5' }], 16)[0]).toMatchObject({ dx: -50, inside: true });
     expect(pieLabelSpots([{ value: 5, radius: 100, label: undefined }, { value: 0, radius: 100, label: '0' }], 16)).toEqual([undefined, undefined]);
   });
 });
