@@ -7,10 +7,15 @@ import type { FocusEvent } from 'react';
  */
 export function selectWholeText(event: FocusEvent<HTMLInputElement>): void {
   const input = event.currentTarget;
-  const selectAll = () => {
-    if (document.activeElement === input) input.setSelectionRange(0, input.value.length);
-  };
+  const selectAll = () => input.setSelectionRange(0, input.value.length);
   selectAll();
-  // A tap places its caret once the focus has moved, and a redraw on the focus may write the text again.
-  setTimeout(selectAll, 0);
+  // A tap or click places its caret after the focus has moved, before the button comes up: select again then,
+  // once. A redraw on the focus that writes the text (caret at its end) is undone there too.
+  const afterTap = () => {
+    input.removeEventListener('blur', forget);
+    if (document.activeElement === input) selectAll();
+  };
+  const forget = () => input.removeEventListener('mouseup', afterTap);
+  input.addEventListener('mouseup', afterTap, { once: true });
+  input.addEventListener('blur', forget, { once: true });
 }
