@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { stopMariaDb } from '../scripts/db.mjs';
 import { loginAsDemo } from './session';
 
 // `npm start` on ports of its own, clear of the test stack's and of a developer's `npm start`, serving a copy of the
@@ -19,6 +20,8 @@ let start: ChildProcess | undefined;
 test.beforeAll(async () => {
   // A fresh folder is seeded on the first start.
   test.setTimeout(180_000);
+  // A run that was killed may have left its MariaDB holding the folder and the port; it goes by its pid file.
+  await stopMariaDb({ dir: join(work, 'mariadb') });
   rmSync(work, { recursive: true, force: true });
   cpSync(dist, join(work, 'dist'), { recursive: true });
   start = spawn(process.execPath, ['scripts/start.mjs'], {
