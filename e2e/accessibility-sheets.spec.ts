@@ -174,3 +174,44 @@ test('the sheets and pickers of the people, check-list, visit, catalogue and mai
   await expectAccessible(page, 'request pictures');
   await closeOverlays(page);
 });
+
+/** The WCAG contrast of an element's text on the background of the element `backdrop` (a selector) it lies in. */
+function textContrast(text: ReturnType<Page['locator']>, backdrop: string): Promise<number> {
+  return text.evaluate((el, backdrop) => {
+    const luminance = (css: string) => {
+      const [r, g, b] = css.match(/[\d.]+/g)!.slice(0, 3).map((v) => Number(v) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const a = luminance(getComputedStyle(el).color);
+    const b = luminance(getComputedStyle(el.closest(backdrop)!).backgroundColor);
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, backdrop);
+}
+
+test('the dashboards and the check-list naming dialogs read in the dark theme, and an alert\'s message in the light one', async ({ page }) => {
+  test.setTimeout(120_000);
+  await loginAsDemo(page);
+  await visit(page, '/lista_pessoas', 'listaPessoas');
+  await visiblePage(page).getByRole('button', { name: 'Opções' }).first().click();
+  await sheet(page).getByText('Excluir os dados').click();
+  const message = page.locator('ion-alert .alert-message', { hasText: 'Ao excluir esses dados' });
+  await expect(message).toBeVisible();
+  await expectAccessible(page, 'light: alert');
+  expect(await textContrast(message, '.alert-wrapper')).toBeGreaterThanOrEqual(4.5);
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  for (const [address, route] of [['/dashForcaVenda', 'dashForcaVenda'], ['/dashGestaoFinanceira', 'dashGestaoFinanceira'], ['/dashOrdemServico', 'dashOrdemServico']] as const) {
+    await visit(page, address, route);
+    await expectAccessible(page, `dark: ${route}`);
+  }
+  const nameDialog = page.locator('ion-modal.nx-cl-dialog .nx-cl-dialog-box');
+  await visit(page, '/listaCheckList', 'listaListaCheckList');
+  await openAndCheck(page, 'dark: check-list clone', 'Clonar checklist', nameDialog);
+  expect(await textContrast(nameDialog.getByText('Digite o Nome da Cópia do CheckList'), '.nx-cl-dialog-box')).toBeGreaterThanOrEqual(4.5);
+  await closeOverlays(page);
+  await visit(page, '/tarefasList', 'tarefasList');
+  await openAndCheck(page, 'dark: new task', 'Nova tarefa', nameDialog);
+  expect(await textContrast(nameDialog.getByText('Digite o Nome da Tarefa', { exact: true }), '.nx-cl-dialog-box')).toBeGreaterThanOrEqual(4.5);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { tapAtLeftEdge } from './session';
 
 // The line editor is a sheet that pages open; a dev server serves it over a page of its own.
 let server: ViteDevServer;
@@ -162,4 +163,18 @@ test('texts typed key by key and pasted into each field are read as shown or ref
       expect(await cart(page)).toMatchObject([{ vlunit: 12.3, qtvenda: 2, vltotal: 24.6 }]);
     }
   }
+});
+
+test('a digit typed after a tap at the left edge of a field that holds "0" takes the place of the 0', async ({ page }) => {
+  const sheet = await openEditor(page);
+  for (const [label, typed] of [['Quantidade Produto:', '3'], ['Percentual de Desconto', '10']] as const) {
+    await tapAtLeftEdge(page, field(page, label));
+    await page.keyboard.type(typed);
+    await expect(field(page, label)).toHaveValue(typed);
+  }
+  await field(page, 'Quantidade Produto:').press('Enter');
+  await expect(sheet).toContainText('Valor Total: R$ 27,00');
+  await sheet.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await cart(page)).toMatchObject([{ qtvenda: 3, percdesc: 10 }]);
 });

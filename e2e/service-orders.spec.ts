@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { erpRows } from './erp-rows';
-import { centredDialog, drawSignature, expectRoute, loginAsDemo, shot, visiblePage } from './session';
+import { centredDialog, drawSignature, expectRoute, loginAsDemo, shot, tapAtLeftEdge, visiblePage } from './session';
 
 const dialog = centredDialog;
 
@@ -59,8 +59,12 @@ test('two hour entries and an expense add up in the editor and its drawer', asyn
   await dialog(page).getByRole('button', { name: 'Adicionar despesa' }).click();
   const entry = dialog(page);
   await expect(entry.getByRole('textbox', { name: 'Valor' })).toHaveValue('12,50');
-  await entry.getByRole('button', { name: 'Aumentar' }).click();
-  await entry.getByRole('button', { name: 'Aumentar' }).click();
+  // A tap left of the quantity's "0" and a digit: the digit takes the 0's place.
+  const quantidade = entry.getByRole('textbox', { name: 'Quantidade Produto:' });
+  await tapAtLeftEdge(page, quantidade);
+  await page.keyboard.type('2');
+  await expect(quantidade).toHaveValue('2');
+  await quantidade.press('Enter');
   await expect(entry.getByTestId('despesa-total')).toHaveText('R$ 25,00');
   await shot(page, '04-despesa');
   await entry.getByRole('button', { name: 'Confirmar' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -129,4 +129,11 @@ export async function addProductRow(page: Page, row: number, quantity: string, s
   if (shotName) await shot(page, shotName);
   await editor.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(editor).toBeHidden();
+}
+
+/** A finger's tap at a field's left edge, where it would put the caret before a right-aligned or centred text. */
+export async function tapAtLeftEdge(page: Page, field: Locator): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
+  const box = (await field.boundingBox())!;
+  await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
 }

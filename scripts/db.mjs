@@ -11,7 +11,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const mariadbd = process.env.MARIADBD_PATH || '/usr/sbin/mariadbd';
-export const defaultDataDir = resolve(fileURLToPath(new URL('..', import.meta.url)), '.data', 'mariadb');
+/** The persistent instance's folder: `ERP_DATA_DIR`, so that a second `npm start` of one checkout keeps apart. */
+export const defaultDataDir = resolve(process.env.ERP_DATA_DIR || join(fileURLToPath(new URL('..', import.meta.url)), '.data', 'mariadb'));
 /** The persistent instance's port: `ERP_DB_PORT`, so that two checkouts can run side by side. */
 export const defaultPort = Number(process.env.ERP_DB_PORT || 3407);
 

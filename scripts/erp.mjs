@@ -100,7 +100,7 @@ if (process.argv[2] === 'test-stack') {
 
 if (process.argv[2] === 'seed') {
   const profile = process.argv[3] === 'large' ? 'large' : 'demo';
-  if (await healthy('http://127.0.0.1:8787')) {
+  if (await healthy(`http://127.0.0.1:${process.env.ERP_PORT || 8787}`)) {
     console.error('An ERP server is running (npm start?). Stop it first: seeding drops the databases it uses.');
     process.exit(1);
   }

@@ -120,7 +120,9 @@ function ShrinkingLabel({ text, fontSize }: { text: string; fontSize: number | u
     <span
       ref={ref}
       className="nx-button-label"
-      style={{ display: 'block', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+      // A little room at each end keeps the letters off the button's rounded corners: a label that would touch
+      // them is set smaller.
+      style={{ display: 'block', minWidth: 0, paddingInline: 4, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
     >
       {text}
     </span>

@@ -2,6 +2,19 @@ import { useLayoutEffect, useRef } from 'react';
 
 export const minShrinkFontSize = 12;
 
+/** Fits now, and again when the box's parent changes size or a web font arrives (it sets the text wider or narrower). */
+function refitOnChange(el: HTMLElement, fit: () => void): () => void {
+  fit();
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  fonts?.addEventListener?.('loadingdone', fit);
+  const observer = typeof ResizeObserver !== 'undefined' && el.parentElement ? new ResizeObserver(fit) : undefined;
+  if (observer && el.parentElement) observer.observe(el.parentElement);
+  return () => {
+    fonts?.removeEventListener?.('loadingdone', fit);
+    observer?.disconnect();
+  };
+}
+
 export interface ShrinkToFitOptions {
   /** The smallest size it goes down to; 12 unless given, never under 12. */
   floor?: number;
@@ -33,11 +46,30 @@ export function useShrinkToFit<E extends HTMLElement>(text: string, fontSize: nu
       }
       if (wrap && el.scrollWidth > el.clientWidth) el.style.whiteSpace = 'normal';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el.parentElement);
-    return () => observer.disconnect();
+    return refitOnChange(el, fit);
   }, [text, fontSize, smallest, wrap]);
+  return ref;
+}
+
+/**
+ * Lets a text wrap between its words only, never inside one, and shrinks its font in steps of 1 (down to
+ * `floor`, 10 unless given) while a word is still wider than the box: a name in a narrow column.
+ */
+export function useWholeWords<E extends HTMLElement>(text: string, fontSize: number | undefined, floor = 10) {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || fontSize === undefined) return;
+    const fit = () => {
+      if (el.clientWidth === 0) return;
+      let size = fontSize;
+      if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
+      while (el.scrollWidth > el.clientWidth && size - 1 >= floor) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    return refitOnChange(el, fit);
+  }, [text, fontSize, floor]);
   return ref;
 }

@@ -8,6 +8,7 @@ import {
   NxBarChartData,
   NxPieChartData,
   PieChartSectionLabelType,
+  pieLabelSpots,
   pieSections,
   valueTicks,
 } from './chart-data';
@@ -88,5 +89,28 @@ describe('pie sections', () => {
 
   test('values that read as nothing give no sections', () => {
     expect(pieSections(new NxPieChartData(['12,5'], [0], [100], [1], [0]), PieChartSectionLabelType.value)).toEqual([]);
+  });
+});
+
+describe('pie label spots', () => {
+  const boxes = (spots: ReturnType<typeof pieLabelSpots>, labels: string[], size: number) =>
+    spots.map((s, i) => {
+      const width = labels[i].length * size * 0.6;
+      const left = s!.anchor === 'middle' ? s!.dx - width / 2 : s!.anchor === 'start' ? s!.dx : s!.dx - width;
+      return { left, right: left + width, top: s!.dy - size * 0.625, bottom: s!.dy + size * 0.625 };
+    });
+
+  test('the labels of narrow sections go beside the pie, and no label lies over another', () => {
+    const labels = ['43.906,69', '6.029,72', '1.856,32', '517,04'];
+    const spots = pieLabelSpots([43906.69, 6029.72, 1856.32, 517.04].map((value, i) => ({ value, radius: 100, label: labels[i] })), 16);
+    expect(spots.map((s) => s?.inside)).toEqual([true, true, false, false]);
+    const b = boxes(spots, labels, 16);
+    for (let i = 0; i < b.length; i++)
+      for (let j = i + 1; j < b.length; j++) expect(b[i].right <= b[j].left || b[j].right <= b[i].left || b[i].bottom <= b[j].top || b[j].bottom <= b[i].top).toBe(true);
+  });
+
+  test('a whole pie keeps its label halfway out, and sections without a label or a value get none', () => {
+    expect(pieLabelSpots([{ value: 5, radius: 100, label: '5' }], 16)[0]).toMatchObject({ dx: -50, inside: true });
+    expect(pieLabelSpots([{ value: 5, radius: 100, label: undefined }, { value: 0, radius: 100, label: '0' }], 16)).toEqual([undefined, undefined]);
   });
 });

@@ -173,3 +173,52 @@ export function valueTicks(numbers: readonly number[], interval: number): { doma
   for (let t = Math.ceil(domain[0] / interval) * interval; t <= domain[1] + interval * 1e-9; t += interval) ticks.push(t);
   return { domain, ticks };
 }
+
+/** Where a section's label goes, from the pie's centre; `inside` labels lie on their section. */
+export interface PieLabelSpot {
+  readonly dx: number;
+  readonly dy: number;
+  readonly inside: boolean;
+  readonly anchor: 'middle' | 'start' | 'end';
+}
+
+// A section narrower than this share has no room for its label, which goes outside the pie.
+const insideShare = 0.08;
+
+/**
+ * A spot for each section's label, none over another: halfway out along its section as a rule, further out along
+ * it when that is taken, and beside the pie (moved up or down as needed) for a section too narrow to hold it.
+ * Sizes are guessed from the text's length, about 0.6 of the font size a character.
+ */
+export function pieLabelSpots(sections: readonly Pick<PieSection, 'value' | 'radius' | 'label'>[], fontSize: number): (PieLabelSpot | undefined)[] {
+  const total = sections.reduce((sum, s) => sum + Math.max(0, s.value), 0);
+  const height = fontSize * 1.25;
+  const taken: { left: number; top: number; right: number; bottom: number }[] = [];
+  const boxOf = (x: number, y: number, width: number, anchor: PieLabelSpot['anchor']) => {
+    const left = anchor === 'middle' ? x - width / 2 : anchor === 'start' ? x : x - width;
+    return { left, top: y - height / 2, right: left + width, bottom: y + height / 2 };
+  };
+  const free = (box: (typeof taken)[number]) => taken.every((t) => box.right <= t.left || box.left >= t.right || box.bottom <= t.top || box.top >= t.bottom);
+  let before = 0;
+  return sections.map((section) => {
+    const share = total > 0 ? Math.max(0, section.value) / total : 0;
+    // Clockwise from three o'clock, as the sections are drawn; the screen's y grows downwards.
+    const angle = (before + share / 2) * 2 * Math.PI;
+    before += share;
+    if (section.label === undefined || share === 0) return undefined;
+    const width = section.label.length * fontSize * 0.6;
+    const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+    const tries: PieLabelSpot[] = [];
+    if (share >= insideShare) for (const f of [0.5, 0.65, 0.8]) tries.push({ dx: section.radius * f * cos, dy: section.radius * f * sin, inside: true, anchor: 'middle' });
+    const anchor = Math.abs(cos) < 0.2 ? 'middle' : cos > 0 ? 'start' : 'end';
+    // A label above or below the pie stands clear of it by its own half height too.
+    const out = section.radius + 6 + (anchor === 'middle' ? height / 2 : 0);
+    for (let step = 0; step <= 8; step++) {
+      const nudge = Math.ceil(step / 2) * height * (step % 2 === 1 ? 1 : -1);
+      tries.push({ dx: out * cos, dy: out * sin + (sin >= 0 ? nudge : -nudge), inside: false, anchor });
+    }
+    const spot = tries.find((t) => free(boxOf(t.dx, t.dy, width, t.anchor))) ?? tries[tries.length - 1];
+    taken.push(boxOf(spot.dx, spot.dy, width, spot.anchor));
+    return spot;
+  });
+}

@@ -38,7 +38,8 @@ export function NuvixChartLegendWidget({ entries, textStyle, padding, textPaddin
   return (
     <div
       className="nx-chart-legend"
-      style={{ width: 100, height: 50, boxSizing: 'border-box', border: '1px solid #000000', background: 'transparent', overflow: 'hidden', ...paddingCss(padding) }}
+      // At least 100 × 50, and as large as its names need: they wrap between words, never inside one.
+      style={{ minWidth: 100, minHeight: 50, boxSizing: 'border-box', border: '1px solid #000000', background: 'transparent', overflowWrap: 'normal', ...paddingCss(padding) }}
     >
       {entries.map((entry, i) => (
         <div key={i} style={{ display: 'flex', alignItems: 'center' }}>

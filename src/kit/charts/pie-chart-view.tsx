@@ -1,22 +1,24 @@
 import { Cell, Pie, PieChart, ResponsiveContainer, type PieLabelRenderProps } from 'recharts';
-import { cssColor } from '../color';
-import { pieSections, type PieSection } from './chart-data';
+import { cssColor, legibleShade, minimumContrast, white } from '../color';
+import { pieLabelSpots, pieSections, type PieSection } from './chart-data';
 import type { NuvixPieChartProps } from './props';
 import { svgTextProps } from './svg-text';
-
-const toRadians = Math.PI / 180;
+import './pie-chart.css';
 
 export default function PieChartView({ data, labelType, labelTextStyle, labelFormatter }: NuvixPieChartProps) {
   const sections = pieSections(data, labelType, labelFormatter);
   const text = svgTextProps(labelTextStyle, '#ffffff');
-  // Each label sits halfway out along its section.
+  const fontSize = labelTextStyle?.fontSize ?? 14;
+  const spots = pieLabelSpots(sections, fontSize);
+  const textColour = labelTextStyle?.color ?? white;
   const label = (p: PieLabelRenderProps) => {
     const section = sections[p.index ?? 0];
-    if (section?.label === undefined) return null;
-    const r = section.radius * 0.5;
-    const angle = -(p.midAngle ?? 0) * toRadians;
+    const spot = spots[p.index ?? 0];
+    if (section?.label === undefined || spot === undefined) return null;
+    // On its section a label takes the nearest shade of its colour that reads there; beside the pie, its own.
+    const fill = spot.inside ? cssColor(legibleShade(textColour, section.color, minimumContrast(fontSize, labelTextStyle?.fontWeight))) : text.fill;
     return (
-      <text x={Number(p.cx) + r * Math.cos(angle)} y={Number(p.cy) + r * Math.sin(angle)} textAnchor="middle" dominantBaseline="central" {...text}>
+      <text x={Number(p.cx) + spot.dx} y={Number(p.cy) + spot.dy} textAnchor={spot.anchor} dominantBaseline="central" {...text} fill={fill}>
         {section.label}
       </text>
     );

@@ -95,7 +95,8 @@ function Footer<T>({ table, rowCount }: { table: Table<T>; rowCount: number }) {
   return (
     <div
       className="nx-data-table-footer"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minHeight: 56, paddingInline: 8, fontSize: 12, flexWrap: 'wrap' }}
+      // Tight enough for one line on a 360-wide phone; a narrower one wraps it, and the rows above give way.
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 56, flexShrink: 0, paddingInline: 8, fontSize: 12, flexWrap: 'wrap' }}
     >
       <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         Linhas por página:
@@ -108,7 +109,7 @@ function Footer<T>({ table, rowCount }: { table: Table<T>; rowCount: number }) {
           ))}
         </select>
       </label>
-      <span style={{ marginInline: 16 }}>{pageRowsInfo(pageIndex, pageSize, rowCount)}</span>
+      <span style={{ marginInline: 8 }}>{pageRowsInfo(pageIndex, pageSize, rowCount)}</span>
       <IonButton fill="clear" aria-label="Página anterior" style={arrows} disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>

@@ -1,9 +1,14 @@
 import { colord } from 'colord';
-import { cssColor, cssRgbTriplet, toColord, type Argb } from '../color';
+import { cssColor, cssRgbTriplet, legibleShade, toColord, type Argb } from '../color';
 import type { NuvixTheme } from './nuvix-theme';
 
 function hexOf(c: ReturnType<typeof toColord>): string {
   return c.alpha(1).toHex();
+}
+
+function argbOf(c: ReturnType<typeof toColord>): Argb {
+  const { r, g, b } = c.toRgb();
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 // Shade and tint follow Ionic's own colour generator: 12 % towards black, 10 % towards white.
@@ -50,6 +55,8 @@ export function ionicThemeVariables(theme: NuvixTheme): Record<string, string> {
     '--ion-card-background': cssColor(theme.secondaryBackground),
     '--ion-tab-bar-background': cssColor(theme.secondaryBackground),
     '--ion-font-family': `'${theme.bodyMediumFamily}', sans-serif`,
+    // Ionic writes an alert's message in the grey 45 % of the way to the background, 3.9:1 on the light one.
+    '--nx-alert-message-color': cssColor(legibleShade(argbOf(toColord(theme.primaryText).mix(toColord(theme.primaryBackground), 0.45, 'rgb')), theme.primaryBackground)),
   };
 }
 

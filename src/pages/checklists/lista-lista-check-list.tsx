@@ -122,7 +122,7 @@ export function ListaListaCheckListWidget(_props: PageProps) {
         </div>
         <button
           type="button"
-          className="nx-fab"
+          slot="fixed" className="nx-fab"
           aria-label="Novo checklist"
           style={{ background: cssColor(headerGreen) }}
           onClick={async () => {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonModal, showSnackBar } from '../../kit';
 import { checkmarkCircle, chevronForward, timeOutline, trashOutline, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
-import { cssColor, insets, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
+import { cssColor, insets, legibleShade, NxButtonWidget, NxTitleBar, textStyleCss, useNuvixTheme, white, type Argb, type NuvixTheme } from '../../kit';
 import { NxStringExt, type ZarnCheckListItemStruct } from '../../records';
 import type { NxAppState } from '../../state';
 import { FormTextField, type TextController } from '../shared/form-text-field';
@@ -154,8 +154,9 @@ export function NameDialog(props: {
   return (
     <div className="nx-cl-dialog-box" style={{ width: 450, height: 264, background: cssColor(white) }}>
       <div className="nx-cl-handle" />
-      <span style={{ ...textStyleCss(theme.headlineSmall), fontSize: 20 }}>{props.title}</span>
-      <FormTextField label={props.label} hint={props.hint} controller={props.controller} focusNode={props.focusNode} readOnly={false} />
+      {/* The box stays white in the dark theme too: its title and label take the nearest shades that read on it. */}
+      <span style={{ ...textStyleCss(theme.headlineSmall), fontSize: 20, color: cssColor(legibleShade(theme.primaryText, white)) }}>{props.title}</span>
+      <FormTextField label={props.label} hint={props.hint} controller={props.controller} focusNode={props.focusNode} readOnly={false} labelColor={legibleShade(theme.secondaryText, white)} />
       <div className="nx-cl-buttons">
         <NxButtonWidget text="Cancelar" options={dialogButton(theme, theme.secondaryText)} onPressed={close} />
         <NxButtonWidget

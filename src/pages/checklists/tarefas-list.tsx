@@ -56,7 +56,7 @@ export function TarefasListWidget(_props: PageProps) {
         </div>
         <button
           type="button"
-          className="nx-fab"
+          slot="fixed" className="nx-fab"
           aria-label="Nova tarefa"
           style={{ background: cssColor(headerGreen) }}
           onClick={async () => {

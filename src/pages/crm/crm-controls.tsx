@@ -17,7 +17,7 @@ export function DateBox({ heading, text, onTap, theme }: { heading: string; text
 /** Opens the opportunity editor at once, as the list pages do from their add button. */
 export function AddOpportunityButton({ theme, onTap }: { theme: NuvixTheme; onTap: (extra: Record<string, unknown>) => void }) {
   return (
-    <button type="button" className="nx-fab" aria-label="Nova oportunidade" style={{ background: cssColor(theme.primary) }} onClick={() => onTap({ [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) })}>
+    <button type="button" slot="fixed" className="nx-fab" aria-label="Nova oportunidade" style={{ background: cssColor(theme.primary) }} onClick={() => onTap({ [TransitionInfo.key]: new TransitionInfo(true, 'fade', 0) })}>
       <NxIcon data={{ icon: add, size: 28, color: white }} />
     </button>
   );

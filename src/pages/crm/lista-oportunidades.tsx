@@ -21,7 +21,8 @@ export function ListaOportunidadesWidget(_props: PageProps) {
     <IonPage data-route="listaOportunidades">
       <CatalogueAppBar title="Oportunidades" onBack={() => navigation.pop()} />
       <IonContent onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
-        <div className="nx-crm-cards">
+        {/* The cards hold no control: the list itself takes the focus, so that a keyboard can scroll it. */}
+        <div className="nx-crm-cards" role="region" aria-label="Oportunidades" tabIndex={0}>
           {state.negociacaoListData.map((n, i) => (
             <div key={i} className="nx-crm-row" style={{ background: cssColor(theme.alternate) }}>
               <div className="nx-crm-row-main">

@@ -4,6 +4,8 @@ import {
   cssColor,
   dataTableMargin,
   LabelFormatter,
+  legibleShade,
+  minimumContrast,
   NuvixBarChart,
   NuvixChartLegendWidget,
   NuvixDataTable,
@@ -14,6 +16,7 @@ import {
   textStyleCss,
   useNuvixTheme,
   useScreenWidth,
+  useWholeWords,
   white,
   type Argb,
   type NuvixDataTableController,
@@ -132,11 +135,24 @@ export function columnWidths(columns: readonly { ratio?: number }[], spacing: nu
   return columns.map((c) => (c.ratio === undefined ? undefined : Math.floor(c.ratio * screenWidth * scale)));
 }
 
+/** A name of a ranking row: it wraps between its words, and a word too long for the column is set smaller. */
+function NameText({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useWholeWords<HTMLSpanElement>(text, typeof style.fontSize === 'number' ? style.fontSize : 14);
+  return (
+    <span ref={ref} style={{ ...style, display: 'block', overflowWrap: 'normal', wordBreak: 'normal' }}>
+      {text}
+    </span>
+  );
+}
+
 export function RankingTableCard<T>({ frame, controller, data, layout }: { frame: CardFrame; controller: NuvixDataTableController<T>; data: readonly T[]; layout: RankingLayout<T> }) {
   const theme = useNuvixTheme();
   const screenWidth = useScreenWidth();
   const widths = columnWidths(layout.columns, layout.spacing, screenWidth, layout.rowMargin);
   const cellStyle = textStyleCss({ ...theme.bodyMedium, fontFamily: 'Readex Pro' });
+  // The heading row's grey in the nearest shade that its white headings read on (the dark theme's is too light).
+  const headingBackground = legibleShade(theme.secondaryText, white);
+  const headerSize = (c: RankingLayout<T>['columns'][number]) => (c.headerSize === 'own' ? (theme.labelLarge.fontSize ?? 16) : (c.headerSize ?? 14));
   const columns = (): NxDataColumn[] =>
     layout.columns.map((c, i) => ({
       label: (
@@ -144,8 +160,8 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           style={textStyleCss({
             ...theme.labelLarge,
             fontFamily: 'Readex Pro',
-            fontSize: c.headerSize === 'own' ? theme.labelLarge.fontSize : (c.headerSize ?? 14),
-            color: c.headerColor ? theme[c.headerColor] : white,
+            fontSize: headerSize(c),
+            color: legibleShade(c.headerColor ? theme[c.headerColor] : white, headingBackground, minimumContrast(headerSize(c))),
           })}
         >
           {c.header}
@@ -173,11 +189,15 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           data={[...data]}
           columnsBuilder={columns}
           dataRowBuilder={(row, index) => ({
-            cells: layout.columns.map((c, i) => (
-              <span key={i} style={c.small ? { ...cellStyle, fontSize: 12, whiteSpace: 'nowrap' } : cellStyle}>
-                {c.cell(row, index)}
-              </span>
-            )),
+            cells: layout.columns.map((c, i) =>
+              c.small ? (
+                <span key={i} style={{ ...cellStyle, fontSize: 12, whiteSpace: 'nowrap' }}>
+                  {c.cell(row, index)}
+                </span>
+              ) : (
+                <NameText key={i} text={c.cell(row, index)} style={cellStyle} />
+              ),
+            ),
           })}
           paginated={false}
           width={Infinity}
@@ -185,7 +205,7 @@ export function RankingTableCard<T>({ frame, controller, data, layout }: { frame
           headingRowHeight={56}
           dataRowHeight={layout.rowHeight}
           columnSpacing={layout.spacing}
-          headingRowColor={theme.secondaryText}
+          headingRowColor={headingBackground}
           dividerColor={theme.secondaryBackground}
           borderRadius={4}
           horizontalMargin={layout.rowMargin}
@@ -211,7 +231,8 @@ export interface MonthlyBars {
   tooltip: Argb;
 }
 
-// The reserved widths (42 for "100.0") leave room for a small text only.
+// The reserved widths (42 for "100.0") leave room for a small text only. The scale is written in the theme's text
+// colour, as the month labels are: the chart's own black does not read on the dark theme's cards.
 const axisLabels = { fontSize: 12 } as const;
 
 /** One bar per stored month, labelled with its "MM/yyyy". */
@@ -226,7 +247,7 @@ export function MonthlyBarChartCard({ frame, months, bars }: { frame: CardFrame;
           xLabels={months.map((m) => m.mesAnoPedido)}
           // The kit would label only every tenth bar at the interval of 10; each month's bar carries its label.
           xAxisLabelInfo={{ labelInterval: 1, reservedSize: bars.xReservedSize, labelTextStyle: { fontFamily: 'Open Sans', fontSize: 10, color: theme.primaryText } }}
-          yAxisLabelInfo={{ labelInterval: readableInterval(bars.yInterval, values, bars.wholeSteps === true), reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: axisLabels }}
+          yAxisLabelInfo={{ labelInterval: readableInterval(bars.yInterval, values, bars.wholeSteps === true), reservedSize: bars.yReservedSize, labelFormatter: new LabelFormatter(bars.yLabel), labelTextStyle: { ...axisLabels, color: theme.primaryText } }}
           axisBounds={{}}
           chartStylingInfo={{ backgroundColor: theme[frame.background], borderColor: theme.secondaryText, tooltipBackgroundColor: bars.tooltip }}
           barBorderRadius={0}
@@ -236,25 +257,24 @@ export function MonthlyBarChartCard({ frame, months, bars }: { frame: CardFrame;
   );
 }
 
+const pieRadius = 100;
+
 /** The pie of the sale or service-order types, with its legend in the box's bottom-right corner. */
 export function PieChartCard({ frame, types, colors, box }: { frame: CardFrame; types: readonly RankTipoVendasStruct[]; colors: readonly Argb[]; box: { width: number; height: number } }) {
   const theme = useNuvixTheme();
   return (
     <DashCard {...frame}>
-      <div className="nx-dash-pie" style={{ position: 'relative', width: box.width, maxWidth: '100%', height: box.height }}>
-        <NuvixPieChart
-          data={new NxPieChartData(
-            types.map((t) => t.totalCompras),
-            colors,
-            [100],
-            [1.4],
-            [theme.secondaryBackground],
-          )}
-          labelType={PieChartSectionLabelType.value}
-          labelTextStyle={{ ...theme.headlineSmall, fontFamily: 'Outfit', fontSize: 16 }}
-          labelFormatter={new LabelFormatter(pieLabel)}
-        />
-        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+      {/* The legend stands in the box's bottom-right corner beside the pie, as wide as its names need. */}
+      <div className="nx-dash-pie" style={{ display: 'flex', alignItems: 'flex-end', width: box.width, maxWidth: '100%', height: box.height }}>
+        <div style={{ flex: '1 1 auto', minWidth: 2 * pieRadius, height: '100%' }}>
+          <NuvixPieChart
+            data={new NxPieChartData(types.map((t) => t.totalCompras), colors, [pieRadius], [1.4], [theme.secondaryBackground])}
+            labelType={PieChartSectionLabelType.value}
+            labelTextStyle={{ ...theme.headlineSmall, fontFamily: 'Outfit', fontSize: 16 }}
+            labelFormatter={new LabelFormatter(pieLabel)}
+          />
+        </div>
+        <div style={{ flex: '0 1 auto' }}>
           <NuvixChartLegendWidget
             entries={types.map((t, i) => ({ color: colors[i % colors.length], name: t.tipoVenda }))}
             textStyle={{ ...theme.bodyMedium, fontFamily: 'Readex Pro' }}

@@ -84,7 +84,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
     <IonPage data-route="listaSolicitacaoAtendimento">
       <CatalogueAppBar title="Lista de Solicitações" onBack={() => navigation.safePop()} />
       <IonContent scrollY={false} onClick={takeFocusAway} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
-        <div className="nx-maint-list" ref={model.unfocusNode}>
+        <div className="nx-maint-list nx-fab-room" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
             label="Solicitações"
             controller={model.paginatedDataTableController}
@@ -98,7 +98,7 @@ export function ListaSolicitacaoAtendimentoWidget(_props: PageProps) {
         </div>
         {/* The button leads to the service-order hub: only for a user whom the router lets in there. */}
         {mayOpenRoute('OrdemServicoPageMobile', state) && (
-          <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
+          <button type="button" slot="fixed" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
             <NxIcon data={{ icon: add, size: 28, color: white }} />
           </button>
         )}

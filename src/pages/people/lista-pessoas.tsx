@@ -108,7 +108,7 @@ export function ListaPessoasWidget(_props: PageProps) {
               borderRadius={8}
             />
         </div>
-        <button type="button" className="nx-fab" aria-label="Nova pessoa" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('CadastroPessoa')}>
+        <button type="button" slot="fixed" className="nx-fab" aria-label="Nova pessoa" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('CadastroPessoa')}>
           <NxIcon data={{ icon: add, size: 28, color: white }} />
         </button>
         {sheets.sheet}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { cssColor, NxButtonWidget, textStyleCss, useModel, useNuvixTheme, white } from '../../kit';
+import { cssColor, NxButtonWidget, selectWholeText, textStyleCss, useModel, useNuvixTheme, white } from '../../kit';
 import { NxAppState } from '../../state';
 import { crmButton } from '../shared/buttons';
 import { useCloseSheet } from '../shared/pickers';
@@ -40,7 +40,10 @@ function AdjustmentSheet({ title, model, base, salvar }: { title: string; model:
           model.typed(key, () => model.safeSetState(derive));
           redraw();
         }}
-        onFocus={() => model.safeSetState(derive)}
+        onFocus={(e) => {
+          model.safeSetState(derive);
+          selectWholeText(e);
+        }}
         onBlur={() => model.safeSetState(derive)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') model.safeSetState(derive);

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cart, closeCircle, removeCircleOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
-import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
+import { cssColor, insets, legibleShade, NuvixIconButton, NxButtonWidget, selectWholeText, showSnackBar, textStyleCss, useModel, useNuvixTheme, white, type NuvixTheme } from '../../kit';
 import { companySetting, formatNumber, valueOrDefault, type ZarnProdutoStruct } from '../../records';
 import { NxAppState } from '../../state';
 import { useAppState } from '../shared/use-app-state';
@@ -61,7 +61,10 @@ function LineInput({ model, field, controller, focusNode, label, hint, inputMode
           onKeyDown={(e) => {
             if (e.key === 'Enter') model.recalculate(field, 'submit');
           }}
-          onFocus={() => model.recalculate(field, 'focus')}
+          onFocus={(e) => {
+            model.recalculate(field, 'focus');
+            selectWholeText(e);
+          }}
           onBlur={() => model.recalculate(field, 'focus')}
         />
         {suffix}

@@ -80,7 +80,7 @@ export function ListaVendaWidget(_props: PageProps) {
             borderRadius={8}
           />
         </div>
-        <button type="button" className="nx-fab" aria-label="Nova venda" style={{ background: cssColor(theme.primary), bottom: 76 }} onClick={() => navigation.pushNamed('vendaPageMobile')}>
+        <button type="button" slot="fixed" className="nx-fab" aria-label="Nova venda" style={{ background: cssColor(theme.primary), bottom: 76 }} onClick={() => navigation.pushNamed('vendaPageMobile')}>
           <NxIcon data={{ icon: add, size: 28, color: white }} />
         </button>
         {sheets.sheet}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, closeCircle, removeCircleOutline } from 'ionicons/icons';
-import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, selectWholeText, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import type { ZarnDespesaStruct } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCentredDialog, useCloseDialog } from '../shared/centred-dialog';
@@ -84,6 +84,7 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
             ref={model.txtNomeFocusNode}
             aria-label="Valor"
             inputMode="decimal"
+            onFocus={selectWholeText}
             enterKeyHint="done"
             value={model.txtNomeTextController.text}
             style={{ ...textStyleCss(theme.bodyLarge), textAlign: 'center' }}
@@ -123,6 +124,7 @@ export function DespesaConfirmarWidget({ despesa }: { despesa: ZarnDespesaStruct
             ref={model.txtQtdProdutoFocusNode}
             aria-label="Quantidade Produto:"
             inputMode="decimal"
+            onFocus={selectWholeText}
             enterKeyHint="done"
             value={model.txtQtdProdutoTextController.text}
             style={{ ...textStyleCss(theme.bodyLarge), textAlign: 'right' }}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
-import { cssColor, formDropDownLook, NuvixDropDown, textStyleCss, useModel, useNuvixTheme } from '../../kit';
+import { cssColor, formDropDownLook, NuvixDropDown, selectWholeText, textStyleCss, useModel, useNuvixTheme } from '../../kit';
 import { dateTimeFormat, limparHoraMin } from '../../records';
 import { useAppState } from '../shared/use-app-state';
 import { useCloseDialog } from '../shared/centred-dialog';
@@ -69,6 +69,7 @@ export function HorariosComponentWidget() {
             aria-label="Valor da Hora"
             placeholder="0,00"
             inputMode="decimal"
+            onFocus={selectWholeText}
             enterKeyHint="done"
             value={model.textController.text}
             style={{ ...textStyleCss(theme.bodyLarge), textAlign: 'center' }}

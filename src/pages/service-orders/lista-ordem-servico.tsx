@@ -64,7 +64,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
     <IonPage data-route="listaOrdemServico">
       <CatalogueAppBar title="Lista de Ordem de Serviço" onBack={() => navigation.safePop()} />
       <IonContent onClick={takeFocusAway} scrollY={false} style={{ '--background': cssColor(theme.primaryBackground) } as CSSProperties}>
-        <div className="nx-os-list-page" ref={model.unfocusNode}>
+        <div className="nx-os-list-page nx-fab-room" ref={model.unfocusNode}>
           <StripedTable<ZarnOsCabStruct>
             label="Ordens de serviço"
             controller={model.tabelaController}
@@ -81,7 +81,7 @@ export function ListaOrdemServicoWidget(_props: PageProps) {
         </div>
         {/* The button leads to the service-order hub: only for a user whom the router lets in there. */}
         {mayOpenRoute('OrdemServicoPageMobile', state) && (
-          <button type="button" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
+          <button type="button" slot="fixed" className="nx-fab" aria-label="Nova ordem de serviço" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('OrdemServicoPageMobile')}>
             <NxIcon data={{ icon: add, size: 28, color: white }} />
           </button>
         )}

@@ -1,5 +1,5 @@
 import { useReducer, type HTMLAttributes, type RefObject } from 'react';
-import { cssColor, textStyleCss, useNuvixTheme } from '../../kit';
+import { cssColor, textStyleCss, useNuvixTheme, type Argb } from '../../kit';
 
 /** The text of one field, kept by the model so that code and typing change the same value. */
 export interface TextController {
@@ -22,10 +22,12 @@ interface FormTextFieldProps {
   onFocusChange?: () => void;
   /** Marks a text the last save refused. */
   invalid?: boolean;
+  /** The label's colour where the field stands on a box of its own colour rather than the page's. */
+  labelColor?: Argb;
 }
 
 /** A labelled text field of the person form: plain text, no check; read-only fields still take the focus. */
-export function FormTextField({ label, hint, controller, focusNode, readOnly, maxLines = 1, inputMode, autoFocus, onChanged, onSubmitted, onFocusChange, invalid = false }: FormTextFieldProps) {
+export function FormTextField({ label, hint, controller, focusNode, readOnly, maxLines = 1, inputMode, autoFocus, onChanged, onSubmitted, onFocusChange, invalid = false, labelColor }: FormTextFieldProps) {
   const theme = useNuvixTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const common = {
@@ -57,7 +59,7 @@ export function FormTextField({ label, hint, controller, focusNode, readOnly, ma
   };
   return (
     <label className="nx-form-field">
-      <span style={textStyleCss(theme.labelMedium)}>{label}</span>
+      <span style={textStyleCss({ ...theme.labelMedium, color: labelColor ?? theme.labelMedium.color })}>{label}</span>
       {maxLines === 2 ? (
         <textarea {...common} rows={2} ref={focusNode as RefObject<HTMLTextAreaElement>} onKeyDown={submitOnEnter} />
       ) : (

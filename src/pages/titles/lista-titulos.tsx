@@ -59,7 +59,7 @@ export function ListaTitulosWidget(_props: PageProps) {
             </div>
           )}
         </div>
-        <button type="button" className="nx-fab" aria-label="Novo título" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('cadastroTitulos')}>
+        <button type="button" slot="fixed" className="nx-fab" aria-label="Novo título" style={{ background: cssColor(theme.primary) }} onClick={() => navigation.pushNamed('cadastroTitulos')}>
           <NxIcon data={{ icon: add, size: 28, color: white }} />
         </button>
       </IonContent>

@@ -221,6 +221,14 @@ export const keptStoreOrder = [
 
 export class DownloadError extends Error {}
 
+/** The name under which the run reports a failed token call. */
+export const tokenCallStep = 'Obtenção do token de acesso';
+
+/** A list refused because the token call before it failed: the run names the token call, not the list. */
+export class TokenCallFailed extends DownloadError {
+  readonly etapa = tokenCallStep;
+}
+
 /** The reply's data list; a reply that did not succeed or holds no list stops the run. */
 function rowsOf(reply: ApiCallResponse | undefined, member: string): unknown[] {
   if (!reply?.succeeded) throw new DownloadError(`the reply for ${member} did not succeed (${reply?.statusCode ?? 'none'})`);
@@ -319,6 +327,10 @@ export async function download(run: SyncRun, slot: ReplySlot): Promise<void> {
   const reply = await (pedido?.reply ?? requestList(run, row));
   run[slot] = reply;
   if (row.log) run.logStep(row.log.rotulo, row.log.model, reply);
+  const token = row.token ?? 'jwtPrincipal';
+  if (!reply.succeeded && run[token]?.succeeded !== true && (row.stored === 'at-once' || willBeStored(run, row))) {
+    throw new TokenCallFailed(`the reply for ${row.member} did not succeed (${reply.statusCode}) after the ${token} token call failed (${run[token]?.statusCode ?? 'none'})`);
+  }
   if (row.stored === 'at-once') {
     storeRows(run.appState, row.member, row.type, reply);
     run.ui.redraw();

@@ -1,3 +1,4 @@
+import { TokenCallFailed } from './downloads';
 import { refusedCount, runNotices } from './refused';
 import { syncSteps, type SyncStep } from './steps';
 import type { SyncRun } from './sync-run';
@@ -31,7 +32,7 @@ async function runSteps(run: SyncRun, steps: readonly SyncStep[]): Promise<SyncO
     try {
       if ((await step.run(run)) === 'sem-internet') return { kind: 'sem-internet' };
     } catch (erro) {
-      const etapa = step.nome ?? run.textoProgresso;
+      const etapa = (erro instanceof TokenCallFailed ? erro.etapa : undefined) ?? step.nome ?? run.textoProgresso;
       return { kind: 'falhou', etapa, mensagem: `Falha na sincronização: ${etapa}`, erro };
     }
   }

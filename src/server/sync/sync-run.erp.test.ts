@@ -258,6 +258,14 @@ describe('a run that cannot go on', () => {
     expect(calls.filter((c) => c.endpoint === 'save')).toHaveLength(0);
   });
 
+  test('a failed token call stops the run with an alert that names the token call, not the list after it', async () => {
+    const d = await device();
+    await spoil('token', 0, { kind: 'status', status: 500 });
+    const { outcome } = await runOn(d);
+    expect(outcome).toMatchObject({ kind: 'falhou', etapa: 'Obtenção do token de acesso', mensagem: 'Falha na sincronização: Obtenção do token de acesso' });
+    expect(d.state.sincronizou).toBe(false);
+  });
+
   test('a second run asked for while one is going is refused, so nothing is uploaded twice', async () => {
     const d = await device();
     const first = withExclusiveSync(() => runOn(d));
