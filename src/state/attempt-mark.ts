@@ -23,7 +23,10 @@ export interface AttemptMark {
    * could still land: the look-up fields of every row that must be there once, for the next run to look again.
    */
   readonly conferir?: readonly Readonly<Record<string, unknown>>[];
-  /** The server id the record took, for a record checked again by the next run. */
+  /**
+   * The server id that this device's own save answered: the proof that the row is this device's, kept so that a
+   * run after a closed app goes on with it.
+   */
   readonly id?: number;
 }
 

@@ -1,3 +1,5 @@
+import { endOfRun } from '../uploads/attempt-marks';
+import { duplicateNotices } from '../uploads/duplicates';
 import { refusedCount, runNotices } from './refused';
 import { syncSteps, type SyncStep } from './steps';
 import type { SyncRun } from './sync-run';
@@ -35,6 +37,7 @@ async function runSteps(run: SyncRun, steps: readonly SyncStep[]): Promise<SyncO
       return { kind: 'falhou', etapa, mensagem: `Falha na sincronização: ${etapa}`, erro };
     }
   }
-  const avisos = runNotices(run);
+  await endOfRun(run);
+  const avisos = [...runNotices(run), ...duplicateNotices(run)];
   return { kind: 'concluida', recusados: refusedCount(run), ...(avisos.length > 0 ? { avisos } : {}) };
 }

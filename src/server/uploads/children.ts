@@ -1,7 +1,9 @@
-// A new parent is this device's alone, so the rows under it above the mark taken before its children were first
-// sent can only be those children: the browser may have sent a save twice, or a write held on the server may land
-// after its retry. After a parent's children of one table are sent, one look-up under the parent compares the rows
-// with what was queued: a surplus equal row is removed, highest id first, and a shortfall is sent again.
+// The rows under a parent that this device proved its own (its save answered the parent's id, or the parent holds
+// this device's key) and above the mark taken before its children were first sent can only be those children: no
+// other device sends children for a parent it did not create. The browser may have sent a save twice, or a write
+// held on the server may land after its retry. After a parent's children of one table are sent, one look-up under
+// the parent compares the rows with what was queued: a surplus equal row is removed, highest id first, and a
+// shortfall is sent again. Never call this under a parent whose id was not proved this device's.
 import type { BaseStruct } from '../../records';
 import { isMarkedQueue, markedQueue, queuedRecords, type AttemptMark, type MarkedQueueName, type MarkedQueueOf, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';

@@ -3,8 +3,9 @@ import { ListaRegistrosSQLCall } from '../calls';
 import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
-import { countRefused, reportResentInstalment, reportSharedNumber } from '../sync/refused';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveOnce } from './attempt-marks';
+import { countRefused, reportSharedNumber } from '../sync/refused';
+import { reportDuplicate } from './duplicates';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveRecordOnce } from './attempt-marks';
 import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, readRows } from './pattern';
 
@@ -38,20 +39,20 @@ async function reserveNumber(run: SyncRun, token: string, title: ZarnTituloStruc
  * instalments (another customer or amount, or one instalment twice) means another device took the number too. The
  * protocol cannot renumber a title, so the user is told. False when the rows could not be read.
  */
-async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number): Promise<boolean> {
+async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number, own: ReadonlyMap<number, number>): Promise<boolean> {
   const { campos } = lookupTables.titulo;
   const { rows } = await readRows(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
   if (rows === undefined) return false;
   const mine = new Set<unknown>();
-  let resent = false;
   for (let parcela = 1; parcela <= parcelas; parcela++) {
     const sent = instalmentFields(title, parcela, parcelas);
     const matching = rows.filter((r) => Object.entries(campos).every(([name, kind]) => sameStored(kind, (r as Record<string, unknown>)[name], sent[name])));
     for (const r of matching) mine.add(r);
-    // An instalment equal in every field twice: this device's save reached the server twice.
-    if (matching.length > 1) resent = true;
+    // An instalment equal in every field twice: the save reached the server twice, or another device that took the
+    // number saved an equal one. Only the row this device's save answered is provably its own.
+    const ids = matching.map((r) => (r as { id: number }).id);
+    reportDuplicate(run, { kind: 'Títulos', nome: `título ${title.numTitulo}, parcela ${parcela}`, ids, own: own.get(parcela) });
   }
-  if (resent) reportResentInstalment(run, title.numTitulo);
   // A row that is none of this title's instalments: another device took the number too.
   if (rows.some((r) => !mine.has(r))) reportSharedNumber(run, title.numTitulo);
   return true;
@@ -100,11 +101,13 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       state.contadorTitulos = title.docsId;
+      // The rows this run's saves answered, by instalment.
+      const own = new Map<number, number>();
       while (parcelas > state.contadorTitulos) {
         const parcela = state.contadorTitulos + 1;
         const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
         const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
-        const sent = await saveOnce(run, token, {
+        const sent = await saveRecordOnce(run, token, {
           record,
           table: lookupTables.titulo,
           campos: instalmentFields(title, parcela, parcelas),
@@ -130,14 +133,15 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
               dtEmissao: title.dtEmissaoct,
             }),
         });
-        if (!sent) return;
+        if (sent.kind === 'kept') return;
+        if (sent.kind === 'id') own.set(parcela, sent.id);
         state.contadorTitulos = parcela;
         title.docsId = parcela;
         // The count and the dropped mark in one write: the mark of an instalment counted as sent goes with it.
         dropMark(state, record);
         if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
-      if (!(await checkNumberShared(run, token, title, parcelas))) return countRefused(run);
+      if (!(await checkNumberShared(run, token, title, parcelas, own))) return countRefused(run);
       await takeOutTogether(run, [{ queue: 'zarnTituloDataTypeBackup', entry: title }]);
     },
   );
