@@ -7,6 +7,27 @@
 import { randomString, type BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, ownKey, queuedRecords, type AttemptMark, type KeyedQueueName, type MarkedQueueName, type NxAppState, type QueueEntry } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
+import { camelCase } from '../save-calls';
+import type {
+  InsertListCabCall,
+  InsertListCabOsCall,
+  InsertListItemCall,
+  InsertListItemOsCall,
+  InsertListTarefaCall,
+  InsertLogApiCall,
+  InsertOSManutencaoCall,
+  InsertOsDespesaCall,
+  InsertOsHorarioCall,
+  InsertTitulosCall,
+  SalvarAssinaturaCall,
+  SalvarLocalizacaoCall,
+  SalvarNegociacaoAtividadeCall,
+  SalvarNegociacaoCall,
+  SalvarPessoaPapelCall,
+  SalvarPessoasCall,
+  SentColumns,
+  VendaItemSalvarCall,
+} from '../save-calls';
 import { sqlLiteral } from '../sql';
 import { countRefused, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
@@ -35,15 +56,30 @@ export interface LookupTable {
 const personFields = {
   nome: 'text',
   nome_fantasia: 'text',
+  tipo_pessoa: 'text',
   documento: 'text',
   email: 'text',
   logradouro: 'text',
   numero: 'text',
+  complemento: 'text',
   bairro: 'text',
   cep: 'text',
+  bloqueia_dias: 'text',
+  bloqueia_credito: 'text',
+  situacao: 'text',
+  site: 'text',
   fone1: 'text',
+  fone2: 'text',
   whatsapp: 'text',
+  insc_estadual: 'text',
+  insc_munic: 'text',
   cidade_id: 'int',
+  tipofiscal_id: 'int',
+  segmento_id: 'int',
+  tipo_tributacao: 'text',
+  equiparado: 'text',
+  latitude: 'real',
+  longitude: 'real',
 } as const;
 
 /**
@@ -78,8 +114,8 @@ const osCabFields = {
 type OsCabField = keyof typeof osCabFields;
 
 /** The header's fields but those a save leaves out, in their order. */
-const osCabCampos = (...without: OsCabField[]): Partial<Record<OsCabField, FieldKind>> =>
-  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as OsCabField)));
+const osCabCampos = <W extends OsCabField>(...without: W[]): Omit<typeof osCabFields, W> =>
+  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as W))) as Omit<typeof osCabFields, W>;
 
 const osCabBase = { tabela: 'zarn_os_cab' } as const;
 
@@ -203,6 +239,7 @@ export const lookupTables = {
       ordem: 'text',
       pessoa_id: 'int',
       vl_emissao: 'real',
+      vl_atual: 'real',
       tipo_titulo: 'text',
       vendedor_id: 'int',
       representante_id: 'int',
@@ -219,6 +256,35 @@ export const lookupTables = {
   pessoaPorNome: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['nome'] },
   log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' } },
 } satisfies Record<string, LookupTable>;
+
+/**
+ * Holds only when every column that the save call takes from its caller is in the table's look-up, but those named
+ * as left out: a field added to a save and not to its look-up does not compile.
+ */
+type LooksAtAll<C, T extends LookupTable, LeftOut extends string = never> = [Exclude<SentColumns<C>, keyof T['campos'] | LeftOut>] extends [never] ? true : { naoOlhados: Exclude<SentColumns<C>, keyof T['campos'] | LeftOut> };
+
+type Tables = typeof lookupTables;
+// The sales header is found by its key alone: the key is the proof. A person's times of sending change with a retry.
+type Holds<T extends true> = T;
+export type EverySentFieldLookedAt = [
+  Holds<LooksAtAll<typeof InsertListCabOsCall, Tables['osCab']>>,
+  Holds<LooksAtAll<typeof InsertOSManutencaoCall, Tables['osManutencao']>>,
+  Holds<LooksAtAll<typeof InsertOsDespesaCall, Tables['osDespesa']>>,
+  Holds<LooksAtAll<typeof InsertListItemOsCall, Tables['osItem']>>,
+  Holds<LooksAtAll<typeof InsertOsHorarioCall, Tables['osHorario']>>,
+  Holds<LooksAtAll<typeof SalvarAssinaturaCall, Tables['arquivo']>>,
+  Holds<LooksAtAll<typeof InsertListCabCall, Tables['checkListCab']>>,
+  Holds<LooksAtAll<typeof InsertListItemCall, Tables['checkListItem']>>,
+  Holds<LooksAtAll<typeof InsertListTarefaCall, Tables['checkListTarefa']>>,
+  Holds<LooksAtAll<typeof VendaItemSalvarCall, Tables['vendaItem']>>,
+  Holds<LooksAtAll<typeof SalvarPessoaPapelCall, Tables['pessoaPapel']>>,
+  Holds<LooksAtAll<typeof SalvarNegociacaoCall, Tables['negociacao']>>,
+  Holds<LooksAtAll<typeof SalvarNegociacaoAtividadeCall, Tables['atividade']>>,
+  Holds<LooksAtAll<typeof SalvarLocalizacaoCall, Tables['localizacao']>>,
+  Holds<LooksAtAll<typeof InsertTitulosCall, Tables['titulo']>>,
+  Holds<LooksAtAll<typeof SalvarPessoasCall, Tables['pessoaPorDocumento'], 'dtsinc' | 'dtcad'>>,
+  Holds<LooksAtAll<typeof InsertLogApiCall, Tables['log']>>,
+];
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null';
 
@@ -254,6 +320,14 @@ export function sameStored(kind: FieldKind, stored: unknown, sent: unknown): boo
       return kind === 'int' ? a === b : Math.abs(a - b) < 0.0051;
     }
   }
+}
+
+/**
+ * The look-up fields of a save, read off the save call's own input (each column under its member's name), so that
+ * what is looked for is what was sent.
+ */
+export function sentFields<T extends LookupTable>(table: T, input: Readonly<Record<string, unknown>>): Attempt<T>['campos'] {
+  return Object.fromEntries(Object.keys(table.campos).map((column) => [column, input[camelCase(column)]])) as Attempt<T>['campos'];
 }
 
 /** A queued record as its mark names it. */
@@ -421,12 +495,15 @@ export async function highestId(run: SyncRun, token: string, tabela: string): Pr
   return Number.isInteger(id) ? (id as number) : undefined;
 }
 
-/** One save under the rule: what the server holds of the record is found before anything is posted again. */
-export interface Attempt {
+/**
+ * One save under the rule: what the server holds of the record is found before anything is posted again. `campos`
+ * holds a value for every column of the table's look-up.
+ */
+export interface Attempt<T extends LookupTable = LookupTable> {
   readonly record: MarkedRecord;
-  readonly table: LookupTable;
+  readonly table: T;
   /** The look-up fields of what this save sends, by column name. */
-  readonly campos: Readonly<Record<string, unknown>>;
+  readonly campos: { readonly [K in keyof T['campos']]-?: unknown };
   /** Names the kind in the end-of-run message. */
   readonly kind: string;
   /** Names the record in the message: its client or description. */
@@ -639,7 +716,7 @@ async function withoutChildren(run: SyncRun, token: string, table: LookupTable, 
 }
 
 /** Saves a new parent once; its server id, or none while it stays queued. */
-export async function saveParentOnce(run: SyncRun, token: string, a: Attempt): Promise<number | undefined> {
+export async function saveParentOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>): Promise<number | undefined> {
   const outcome = await attempt(run, token, a, true);
   return outcome.kind === 'id' ? outcome.id : undefined;
 }
@@ -649,11 +726,11 @@ export async function saveParentOnce(run: SyncRun, token: string, a: Attempt): P
  * save answered it. `lookAfter`: the rows are looked at after an accepted save, so that a copy the browser sent again
  * is told.
  */
-export function saveRecordOnce(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<Outcome> {
+export function saveRecordOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>, lookAfter = false): Promise<Outcome> {
   return attempt(run, token, a, false, lookAfter);
 }
 
 /** Saves a record that nothing hangs on once; true when the server holds it. */
-export async function saveOnce(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<boolean> {
+export async function saveOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>, lookAfter = false): Promise<boolean> {
   return (await attempt(run, token, a, false, lookAfter)).kind !== 'kept';
 }

@@ -3,7 +3,7 @@ import { ExcluirRegistroCall } from '../calls';
 import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../save-calls';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lookupTables, recheckRecords, recordFor, saveParentOnce, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, saveParentOnce, sentFields, type MarkedRecord } from './attempt-marks';
 import { childrenLeft, recheckChildren, sendChildren } from './children';
 import { sendingTime, identificador, nextUntried } from './pattern';
 import { takeOutTogether, type Leaving } from './upload-steps';
@@ -57,26 +57,9 @@ function saveRole(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pess
  */
 async function newPersonId(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
   const porDocumento = p.documento !== '';
-  return saveParentOnce(run, token, {
-    record,
-    table: porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome,
-    campos: {
-      nome: p.nome,
-      nome_fantasia: p.nomeFantasia,
-      documento: p.documento,
-      email: p.email,
-      logradouro: p.logradouro,
-      numero: p.numero,
-      bairro: p.bairro,
-      cep: p.cep,
-      fone1: p.fone1,
-      whatsapp: p.whatsapp,
-      cidade_id: p.cidadeId,
-    },
-    nome: p.nome,
-    kind: 'Pessoas',
-    save: () => SalvarPessoasCall.call({ ...personSaveFields(p, token, run), dtcad: sendingTime() }),
-  });
+  const table = porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome;
+  const input = { ...personSaveFields(p, token, run), dtcad: sendingTime() };
+  return saveParentOnce(run, token, { record, table, campos: sentFields(table, input), nome: p.nome, kind: 'Pessoas', save: () => SalvarPessoasCall.call(input) });
 }
 
 const roleKind = 'Papéis de pessoas';

@@ -5,7 +5,7 @@ import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportSharedNumber } from '../sync/refused';
 import { reportDuplicate } from './duplicates';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored, saveRecordOnce } from './attempt-marks';
+import { dropMark, holds, keylessRecord, lookupTables, recheckRecords, saveRecordOnce, sentFields } from './attempt-marks';
 import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
 import { identificador, readRows } from './pattern';
 
@@ -46,7 +46,7 @@ async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloS
   const mine = new Set<unknown>();
   for (let parcela = 1; parcela <= parcelas; parcela++) {
     const sent = instalmentFields(title, parcela, parcelas);
-    const matching = rows.filter((r) => Object.entries(campos).every(([name, kind]) => sameStored(kind, (r as Record<string, unknown>)[name], sent[name])));
+    const matching = rows.filter((r) => holds(lookupTables.titulo, r as Record<string, unknown>, sent));
     for (const r of matching) mine.add(r);
     // An instalment equal in every field twice: the save reached the server twice, or another device that took the
     // number saved an equal one. Only the row this device's save answered is provably its own.
@@ -58,24 +58,29 @@ async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloS
   return true;
 }
 
-function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: number): Record<string, unknown> {
+/** The save's input for one instalment: the title's fields, the instalment's number and its share of the amount. */
+function instalmentInput(title: ZarnTituloStruct, parcela: number, parcelas: number) {
+  const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
   return {
-    num_titulo: title.numTitulo,
+    tipoTitulo: title.tipoTitulo,
+    numTitulo: title.numTitulo,
     serie: title.serie,
     ordem: String(parcela),
-    pessoa_id: title.pessoaId,
-    vl_emissao: ajustarNumero(parcela, title.vlEmissao, parcelas),
-    tipo_titulo: title.tipoTitulo,
-    vendedor_id: title.vendedorId,
-    representante_id: title.representanteId,
-    prazo_id: title.prazoId,
-    divfin_id: title.divfinId,
-    uen_id: title.uenId,
-    forma_pagamento_id: title.formaPagamentoId,
-    dt_vencimento: title.dtVencimentoct,
-    dt_emissao: title.dtEmissaoct,
+    pessoaId: title.pessoaId,
+    vendedorId: title.vendedorId,
+    representanteId: title.representanteId,
+    prazoId: title.prazoId,
+    divfinId: title.divfinId,
+    uenId: title.uenId,
+    formaPagamentoId: title.formaPagamentoId,
+    vlEmissao: valor,
+    vlAtual: valor,
+    dtVencimento: title.dtVencimentoct,
+    dtEmissao: title.dtEmissaoct,
   };
 }
+
+const instalmentFields = (title: ZarnTituloStruct, parcela: number, parcelas: number) => sentFields(lookupTables.titulo, instalmentInput(title, parcela, parcelas));
 
 /**
  * Sends each title recorded on the device as one row per instalment, all under one reserved document number.
@@ -105,33 +110,14 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
       const own = new Map<number, number>();
       while (parcelas > state.contadorTitulos) {
         const parcela = state.contadorTitulos + 1;
-        const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
         const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
+        const input = instalmentInput(title, parcela, parcelas);
         const sent = await saveRecordOnce(run, token, {
           record,
           table: lookupTables.titulo,
-          campos: instalmentFields(title, parcela, parcelas),
+          campos: sentFields(lookupTables.titulo, input),
           kind: 'Títulos',
-          save: () =>
-            InsertTitulosCall.call({
-              token,
-              identificador: identificador(run),
-              tipoTitulo: title.tipoTitulo,
-              numTitulo: title.numTitulo,
-              serie: title.serie,
-              ordem: String(parcela),
-              pessoaId: title.pessoaId,
-              vendedorId: title.vendedorId,
-              representanteId: title.representanteId,
-              prazoId: title.prazoId,
-              divfinId: title.divfinId,
-              uenId: title.uenId,
-              formaPagamentoId: title.formaPagamentoId,
-              vlEmissao: valor,
-              vlAtual: valor,
-              dtVencimento: title.dtVencimentoct,
-              dtEmissao: title.dtEmissaoct,
-            }),
+          save: () => InsertTitulosCall.call({ token, identificador: identificador(run), ...input }),
         });
         if (sent.kind === 'kept') return;
         if (sent.kind === 'id') own.set(parcela, sent.id);
