@@ -12,7 +12,7 @@ export interface Duplicate {
   readonly own?: number;
 }
 
-const both = (ids: readonly number[]) => ids.join(' e ');
+const both = (ids: readonly number[]) => (ids.length <= 2 ? ids.join(' e ') : `${ids.slice(0, -1).join(', ')} e ${ids[ids.length - 1]}`);
 
 export function duplicateText({ kind, nome, ids, own }: Duplicate): string {
   const onde = `${kind}${nome ? ` (${nome})` : ''} está ${ids.length} vezes no ERP (ids ${both(ids)})`;

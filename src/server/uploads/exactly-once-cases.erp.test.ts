@@ -85,7 +85,7 @@ describe('a record whose earlier save may have landed', () => {
     expect(d.state.osCabBackup).toEqual([]);
     expect(duplicateNotices(run)).toEqual([duplicateText({ kind: 'Ordens de serviço', nome: `cliente 1, ${problema}`, ids, own: ids[2] })]);
     expect(duplicateNotices(run)[0]).toBe(
-      `Ordens de serviço (cliente 1, ${problema}) está 3 vezes no ERP (ids ${ids[0]} e ${ids[1]} e ${ids[2]}): o registro deste aparelho é o id ${ids[2]}; os ids ${ids[0]} e ${ids[1]} podem ser de outro aparelho ou uma cópia deste envio. Confira no ERP antes de excluir algum.`,
+      `Ordens de serviço (cliente 1, ${problema}) está 3 vezes no ERP (ids ${ids[0]}, ${ids[1]} e ${ids[2]}): o registro deste aparelho é o id ${ids[2]}; os ids ${ids[0]} e ${ids[1]} podem ser de outro aparelho ou uma cópia deste envio. Confira no ERP antes de excluir algum.`,
     );
     expect(refusedCount(run)).toBe(0);
 

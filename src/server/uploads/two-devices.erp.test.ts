@@ -142,9 +142,9 @@ const B = 6;
 
 /** "… está n vezes no ERP (ids …): o registro deste aparelho é o id x; …": the ids and the own one. */
 function told(text: string): { ids: number[]; own?: number } {
-  const m = /está \d+ vezes no ERP \(ids ([\d e]+)\)(?:: o registro deste aparelho é o id (\d+))?/.exec(text);
+  const m = /está \d+ vezes no ERP \(ids ([\d, e]+)\)(?:: o registro deste aparelho é o id (\d+))?/.exec(text);
   expect(m, text).not.toBeNull();
-  return { ids: m![1].split(' e ').map(Number), own: m![2] === undefined ? undefined : Number(m![2]) };
+  return { ids: m![1].split(/, | e /).map(Number), own: m![2] === undefined ? undefined : Number(m![2]) };
 }
 
 describe.each(kinds)('$name', (k) => {

@@ -6,7 +6,7 @@ import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import { identificador, readId, readRows, nextUntried } from './pattern';
-import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords, removeEmptyCopies } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords, removeEmptyCopies, sentFields } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
@@ -73,10 +73,9 @@ function sendHeader(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
   });
 }
 
-function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, vendaId: number) {
-  return VendaItemSalvarCall.call({
-    token,
-    identificador: identificador(run),
+/** What a line's save sends, by its members' names: its own key and its order's server id besides its fields. */
+function lineInput(linha: ZarnVendaItemStruct, vendaId: number) {
+  return {
     vlunit: linha.vlunit,
     qtvenda: linha.qtvenda,
     vlbruto: linha.vlbruto,
@@ -89,7 +88,7 @@ function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, venda
     seq: linha.seq,
     umId: linha.umId,
     vlunitLista: linha.vlunitLista,
-  });
+  };
 }
 
 /** The server id of the order, posting the header only when the server does not hold its key yet. */
@@ -171,22 +170,9 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): 
     table: lookupTables.vendaItem,
     parent: ['venda_id', vendaId],
     matches: (l) => l.hashCab === chave,
-    campos: (l) => ({
-      venda_id: vendaId,
-      id_sinc_sw1: l.itemId,
-      produto_id: l.produtoId,
-      seq: l.seq,
-      um_id: l.umId,
-      qtvenda: l.qtvenda,
-      vlunit: l.vlunit,
-      vlbruto: l.vlbruto,
-      percdesc: l.percdesc,
-      vldesconto: l.vldesconto,
-      vltotal: l.vltotal,
-      vlunit_lista: l.vlunitLista,
-    }),
+    campos: (l) => sentFields(lookupTables.vendaItem, lineInput(l, vendaId)),
     kind: 'Itens de pedidos de venda',
-    save: (l) => sendLine(token, run, l, vendaId),
+    save: (l) => VendaItemSalvarCall.call({ token, identificador: identificador(run), ...lineInput(l, vendaId) }),
     counted: false,
   });
   if (!linhas) return false;
