@@ -28,6 +28,8 @@ export interface AttemptMark {
    * run after a closed app goes on with it.
    */
   readonly id?: number;
+  /** Names the record in the message of the next run's second look. */
+  readonly nome?: string;
 }
 
 export function isAttemptMark(value: unknown): value is AttemptMark {
@@ -45,6 +47,7 @@ export function isAttemptMark(value: unknown): value is AttemptMark {
     (m.incerto === undefined || typeof m.incerto === 'boolean') &&
     (m.incertoCampos === undefined || (typeof m.incertoCampos === 'object' && m.incertoCampos !== null)) &&
     (m.conferir === undefined || (Array.isArray(m.conferir) && m.conferir.every((c) => typeof c === 'object' && c !== null))) &&
-    (m.id === undefined || Number.isInteger(m.id))
+    (m.id === undefined || Number.isInteger(m.id)) &&
+    (m.nome === undefined || typeof m.nome === 'string')
   );
 }

@@ -605,7 +605,7 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
   taken.add(mine);
   // The earlier write may still land: the next run looks once more.
   if (mark.incerto) {
-    await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: mine });
+    await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: mine, nome: a.nome });
     secondLooksByRun.set(run, [...(secondLooksByRun.get(run) ?? []), mark]);
     noteMadeInRun(run, mark);
   }
@@ -659,7 +659,7 @@ export async function recheckRecords(run: SyncRun, token: string, queues: Readon
     if (table.prova === 'chave' && mark.id !== undefined) {
       outcome = await removeEmptyCopies(run, token, table, found.ids, mark.id, { kind: look.kind });
     } else if (found.ids.length > mark.conferir!.length) {
-      reportDuplicate(run, { kind: look.kind, ids: found.ids, own: mark.id });
+      reportDuplicate(run, { kind: look.kind, nome: mark.nome, ids: found.ids, own: mark.id });
       outcome = 'told';
     }
     if (outcome === 'told') toldIn(run).push(mark);

@@ -89,11 +89,11 @@ describe('a record whose earlier save may have landed', () => {
     );
     expect(refusedCount(run)).toBe(0);
 
-    // The next run's second look deletes nothing, and tells the rows once more (without the record's name, which
-    // the mark does not keep), in case the run that told them ended before its message; then the mark goes.
+    // The next run's second look deletes nothing, and tells the rows once more, in case the run that told them
+    // ended before its message; then the mark goes.
     const next = await act(file.e, d, zarnOsParaApi);
     expect((await copies(problema)).map((r) => (r as { id: number }).id)).toEqual(ids);
-    expect(duplicateNotices(next.run)).toEqual([duplicateText({ kind: 'Ordens de serviço', ids, own: ids[2] })]);
+    expect(duplicateNotices(next.run)).toEqual(duplicateNotices(run));
     expect(d.state.marcasEnvio).toEqual([]);
     expect(duplicateNotices((await act(file.e, d, zarnOsParaApi)).run)).toEqual([]);
   });
