@@ -1,4 +1,5 @@
-// Faults that a test can order for the next calls of an endpoint (only in test mode): a forced status, a dropped
+// Faults that a test can order for the next calls of an endpoint (only in test mode): a forced status (with a
+// reason of its own, and for a save only that of rows holding a given text, if it names one), a dropped
 // connection, an answer without charset or without `data`, a list row with a null id, an HTML page, a delay, and a
 // call whose work is done twice with one answer (a browser that sent the request again after a dropped connection),
 // and a write held behind a lock: taken on while the client waits, done `delayMs` later even if the client has gone.
@@ -32,6 +33,16 @@ export interface Fault {
   afterWork?: boolean;
   /** For "list": only a call whose SQL holds this text (calls sent together arrive in any order). */
   sql?: string;
+  /** For "save": only a call whose rows, as JSON, hold this text (one record refused run after run). */
+  dados?: string;
+  /** For "status": the reason the refusal gives (default "Falha simulada"). */
+  message?: string;
+}
+
+/** What a call offers a fault's filters: a list's SQL, a save's rows as JSON. */
+export interface CallText {
+  readonly sql?: string;
+  readonly dados?: string;
 }
 
 export class FaultBoard {
@@ -43,9 +54,10 @@ export class FaultBoard {
     this.queue.push({ ...fault, left: Math.max(1, fault.times ?? 1) });
   }
 
-  /** The first fault waiting for this endpoint (and this SQL, when the fault names one), counted as used. */
-  take(endpoint: Endpoint, sql?: string): Fault | undefined {
-    const i = this.queue.findIndex((f) => (f.endpoint === endpoint || f.endpoint === '*') && (f.sql === undefined || sql?.includes(f.sql) === true));
+  /** The first fault waiting for this endpoint (and this SQL or these rows, when the fault names them), counted as used. */
+  take(endpoint: Endpoint, call: CallText = {}): Fault | undefined {
+    const holds = (wanted: string | undefined, text: string | undefined) => wanted === undefined || text?.includes(wanted) === true;
+    const i = this.queue.findIndex((f) => (f.endpoint === endpoint || f.endpoint === '*') && holds(f.sql, call.sql) && holds(f.dados, call.dados));
     if (i < 0) return undefined;
     const f = this.queue[i];
     if (--f.left <= 0) this.queue.splice(i, 1);

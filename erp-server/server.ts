@@ -6,7 +6,7 @@ import type { RowDataPacket } from 'mysql2';
 import { adminCommunicationDb, adminPermissionDb, deletableCompanyTables } from './bootstrap';
 import type { ErpConfig } from './config';
 import { type Pools, quoteId } from './db';
-import { type Endpoint, type Fault, FaultBoard } from './faults';
+import { type CallText, type Endpoint, type Fault, FaultBoard } from './faults';
 import { secretsEqual, verifyPassword } from './passwords';
 import { appCallTimeoutMs, defaultListCaps, KeyedLimiter, type ListCaps, LoginThrottle, streamList, tooLarge } from './limits';
 import { listRefusal, readsOwnNotifications } from './sql-guard';
@@ -59,6 +59,13 @@ function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
   const m = h ? /^Bearer (.+)$/.exec(h) : null;
   return m?.[1];
+}
+
+/** What a fault's filters look at in a call. */
+function callText(endpoint: Endpoint, req: FastifyRequest): CallText {
+  if (endpoint === 'list') return { sql: (req.query as Record<string, string | undefined>).sql };
+  if (endpoint === 'save') return { dados: JSON.stringify((req.body as { dados?: unknown } | undefined)?.dados ?? null) };
+  return {};
 }
 
 function refusal(status: number, message: string): Answer {
@@ -135,8 +142,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
   /** Runs an endpoint's work with the fault, if any, that a test ordered for it. */
   async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, work: (wanted: () => boolean) => Promise<Answer>): Promise<FastifyReply> {
     const wanted = stillWanted(req, Date.now());
-    const sql = endpoint === 'list' ? (req.query as Record<string, string | undefined>).sql : undefined;
-    const fault: Fault | undefined = config.testMode ? faults.take(endpoint, sql) : undefined;
+    const fault: Fault | undefined = config.testMode ? faults.take(endpoint, callText(endpoint, req)) : undefined;
     if (fault?.kind === 'hold') {
       const taken = wanted();
       await sleep(fault.delayMs ?? 0);
@@ -149,7 +155,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     if (!fault || fault.kind === 'delay' || fault.kind === 'twice') return send(reply, result!);
     switch (fault.kind) {
       case 'status':
-        return send(reply, refusal(fault.status ?? 500, 'Falha simulada'));
+        return send(reply, refusal(fault.status ?? 500, fault.message ?? 'Falha simulada'));
       case 'html':
         return send(reply, { status: fault.status ?? 500, body: '<html><body><h1>Erro interno</h1></body></html>' }, 'text/html; charset=utf-8');
       case 'drop':

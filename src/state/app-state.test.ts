@@ -68,9 +68,9 @@ describe('the app state object', () => {
 
   test("the system's 137 members, the last login's database, the attempt marks, the service-order signatures, the title status in force, and three stored entries without one; 120 keys are read", () => {
     const places = memberNames.map((name) => memberTable[name].place);
-    expect(places.filter((p) => p !== 'entry')).toHaveLength(141);
+    expect(places.filter((p) => p !== 'entry')).toHaveLength(142);
     expect(places.filter((p) => p === 'entry')).toHaveLength(3);
-    expect(places.filter((p) => p !== 'memory')).toHaveLength(120);
+    expect(places.filter((p) => p !== 'memory')).toHaveLength(121);
   });
 });
 
@@ -87,6 +87,8 @@ describe('persisting and loading the whole state', () => {
       const mark = { fila: 'osCabBackup', chave: '12', tabela: 'zarn_os_cab', maxId: 40, campos: { problema: 'Não liga, "já"', cliente_id: 1 } };
       const value: unknown = name === 'marcasEnvio'
         ? [mark, { ...mark, chave: 'k', registro: '{"a":"b, c"}' }]
+        : name === 'recusasEnvio'
+        ? [{ fila: 'osCabBackup', chave: '12', vezes: 2, motivo: 'Erro interno, "x"' }, { fila: 'zarnTituloDataTypeBackup', chave: 'k', registro: '{"a":"b"}', vezes: 1 }]
         : Array.isArray(initial)
         ? type
           ? [sampleRecord(type, 1), sampleRecord(type, 2), sampleRecord(type, 2)]

@@ -61,6 +61,7 @@ import {
   ZarnVendaItemStruct,
 } from '../records';
 import { isAttemptMark } from './attempt-mark';
+import { isHeldRecord } from './held-record';
 import { flag, int, json, jsonValues, real, record, records, text, texts, type MemberKind } from './member-kinds';
 
 export type Family = 'set' | 'addTo' | 'removeFrom' | 'removeAtIndexFrom' | 'updateAtIndex' | 'updateStruct' | 'insertAtIndexIn' | 'delete';
@@ -255,6 +256,8 @@ export const members = {
   zarnTituloDataTypeBackup: queue(stored(records(ZarnTituloStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   // Saves whose outcome could have been lost, so that a retry looks the record up before it posts it again.
   marcasEnvio: stored(jsonValues(isAttemptMark), 'set'),
+  // Records that the server answered with a server error, run after run, and how often.
+  recusasEnvio: stored(jsonValues(isHeldRecord), 'set'),
   // The customer's signature of a concluded service order, tied to it by the order's id in "hash_arquivo".
   osAssinaturaBackup: queue(stored(records(ZarnArquivosStruct), 'addTo', 'removeFrom', 'removeAtIndexFrom')),
   // The company database the queued records belong to; it outlives the logout, as the queues do.

@@ -40,12 +40,45 @@ export function refusedAlertText(count: number): string {
 
 // What the run has to say at its end besides the refused count: records whose look-up found more than one row on
 // the server, and document numbers that another device took as well.
-const noticesByRun = new WeakMap<object, { toCheck: Map<string, number>; named: string[]; sharedNumbers: string[]; resent: string[]; refused: string[] }>();
+const noticesByRun = new WeakMap<
+  object,
+  { toCheck: Map<string, number>; named: string[]; sharedNumbers: string[]; resent: string[]; refused: string[]; heldBack: HeldBack[] }
+>();
 
 function noticesOf(run: object) {
   let notices = noticesByRun.get(run);
-  if (!notices) noticesByRun.set(run, (notices = { toCheck: new Map(), named: [], sharedNumbers: [], resent: [], refused: [] }));
+  if (!notices) noticesByRun.set(run, (notices = { toCheck: new Map(), named: [], sharedNumbers: [], resent: [], refused: [], heldBack: [] }));
   return notices;
+}
+
+/** A record that the server answered with a server error in this run, and the records of its queue it held back. */
+export interface HeldBack extends Refusal {
+  /** The runs that got a server error for it, this one among them. */
+  readonly vezes: number;
+  /** After how many such runs its queue goes on past it. */
+  readonly limite: number;
+  /** Whether the rest of its queue already went before it in this run. */
+  readonly adiante: boolean;
+  /** The records that waited behind it in this run; filled while the run goes on. */
+  readonly atras: ReadonlySet<string>;
+}
+
+export function heldBackText({ kind, nome, motivo, vezes, limite, adiante, atras }: HeldBack): string {
+  const onde = `${kind}${nome ? ` (${nome})` : ''}`;
+  const porque = motivo ? ` – ${motivo.replace(/[.\s]+$/, '')}` : '';
+  const quando = vezes === 1 ? 'nesta sincronização' : `em ${vezes} sincronizações`;
+  const esperam = atras.size === 0 ? '' : atras.size === 1 ? ' 1 registro aguarda atrás dele.' : ` ${atras.size} registros aguardam atrás dele.`;
+  const depois = adiante
+    ? ' Os demais registros seguem à frente dele.'
+    : vezes >= limite
+      ? ' A partir da próxima sincronização, os demais seguem à frente dele.'
+      : ` Se for recusado em ${limite} sincronizações, os demais seguem à frente dele.`;
+  return `${onde}: o servidor recusou o registro ${quando}${porque}.${esperam}${depois} Ele continua aguardando envio.`;
+}
+
+/** Tells, at the end of the run, of a record that the server answered with a server error. */
+export function reportHeldBack(run: object, held: HeldBack): void {
+  noticesOf(run).heldBack.push(held);
 }
 
 export function toCheckText(count: number, kind: string): string {
@@ -105,5 +138,6 @@ export function runNotices(run: object): string[] {
     ...notices.resent.map(resentInstalmentText),
     ...notices.sharedNumbers.map(sharedNumberText),
     ...notices.refused,
+    ...notices.heldBack.map(heldBackText),
   ];
 }

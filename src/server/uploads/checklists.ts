@@ -1,9 +1,10 @@
 import { dateTimeFormat, type ZarnCheckListItemStruct, type ZarnCheckListTarefaStruct } from '../../records';
 import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateListItemCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce, sentFields } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { sendEach, serverIdOf, settle, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { sendParent } from './held-back';
+import { sendEach, serverIdOf, settle, storeQueues, takeOutTogether, walkOnce, walkQueue } from './upload-steps';
 import { identificador } from './pattern';
 
 /** No executor chosen is 0 on the device and null on the server. */
@@ -43,15 +44,15 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       save: () => InsertListTarefaCall.call({ token, identificador: identificador(run), descricao: task.descricao }),
     }),
   );
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.checkListCabBackup,
+    'checkListCabBackup',
     async (list) => {
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
         const record = keyedRecord('checkListCabBackup', list);
         const input = { descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dtCheckList: checkListDay(list.dtCheckList) };
-        listId = await saveParentOnce(run, token, {
+        listId = await sendParent(run, token, {
           record,
           table: lookupTables.checkListCab,
           campos: sentFields(lookupTables.checkListCab, input),

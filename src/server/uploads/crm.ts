@@ -1,9 +1,10 @@
 import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, saveParentOnce, sentFields, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, sentFields, type Attempt, type MarkedRecord } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { settle, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { sendParent } from './held-back';
+import { settle, storeQueues, takeOutTogether, walkOnce, walkQueue } from './upload-steps';
 import { identificador } from './pattern';
 
 // Where the check-in stands in for a position the device did not give.
@@ -56,9 +57,9 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind },
   });
   await recheckChildren(run, token, { localizacaoBackup: { table: lookupTables.localizacao, kind: locationKind } });
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.negociacaoDataType,
+    'negociacaoDataType',
     async (negociacao) => {
       if (negociacao.id <= 0) {
         const record = recordFor(state, 'negociacaoDataType', negociacao);
@@ -75,7 +76,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
           campanhaId: negociacao.campanhaId,
           descricao: negociacao.descricao,
         };
-        const id = await saveParentOnce(run, token, {
+        const id = await sendParent(run, token, {
           record,
           table: lookupTables.negociacao,
           campos: sentFields(lookupTables.negociacao, input),
@@ -91,9 +92,9 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
       const negociacaoId = negociacao.id;
       const ofNegociacao = (a: ZarnCrmNegociacaoAtividadeStruct) => sameHash(a.negociacaoHash, negociacao.negociacaoHash);
 
-      await walkOnce(
+      await walkQueue(
         run,
-        () => state.atividadeBackup,
+        'atividadeBackup',
         async (atividade) => {
           if (atividade.id <= 0) {
             const record = recordFor(state, 'atividadeBackup', atividade);
@@ -107,7 +108,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
               pessoaId: atividade.pessoaId,
               vendedorId: atividade.vendedorId,
             };
-            const id = await saveParentOnce(run, token, {
+            const id = await sendParent(run, token, {
               record,
               table: lookupTables.atividade,
               campos: sentFields(lookupTables.atividade, input),
@@ -153,14 +154,14 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
 
   // Check-ins of activities the server holds (a new one refused above is not sent again); one of a new activity
   // still queued waits for it.
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.localizacaoBackup,
+    'localizacaoBackup',
     async (l) => {
       const record = keylessRecord(state, 'localizacaoBackup', state.localizacaoBackup, l);
       // Read back: a copy the browser sent again is removed, its time to the millisecond and its position being this
       // device's; two equal check-ins of another kind are told.
-      if ((await saveParentOnce(run, token, locationAttempt(run, token, l, l.atividadeId, record))) === undefined) return;
+      if ((await sendParent(run, token, locationAttempt(run, token, l, l.atividadeId, record))) === undefined) return;
       await takeOutTogether(run, [{ queue: 'localizacaoBackup', entry: l, mark: record }]);
     },
     // One whose new activity is still queued (its check-in may have just failed above) goes with that activity.

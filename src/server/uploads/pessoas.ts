@@ -3,10 +3,11 @@ import { ExcluirRegistroCall } from '../calls';
 import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../save-calls';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lookupTables, recheckRecords, recordFor, saveParentOnce, sentFields, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, sentFields, type MarkedRecord } from './attempt-marks';
 import { childrenLeft, recheckChildren, sendChildren } from './children';
+import { sendParent } from './held-back';
 import { sendingTime, identificador, nextUntried } from './pattern';
-import { takeOutTogether, type Leaving } from './upload-steps';
+import { takeOutTogether, walkQueue, type Leaving } from './upload-steps';
 
 export const unsavedDataTitle = 'Dados não salvos';
 export const unsavedDataText = 'Para fazer a sincronização você precisa salvar os dados locais.';
@@ -59,7 +60,7 @@ async function newPersonId(token: string, run: SyncRun, p: ZarnPessoaStruct, rec
   const porDocumento = p.documento !== '';
   const table = porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome;
   const input = { ...personSaveFields(p, token, run), dtcad: sendingTime() };
-  return saveParentOnce(run, token, { record, table, campos: sentFields(table, input), nome: p.nome, kind: 'Pessoas', save: () => SalvarPessoasCall.call(input) });
+  return sendParent(run, token, { record, table, campos: sentFields(table, input), nome: p.nome, kind: 'Pessoas', save: () => SalvarPessoasCall.call(input) });
 }
 
 const roleKind = 'Papéis de pessoas';
@@ -114,9 +115,7 @@ export async function sendNewPeople(run: SyncRun): Promise<void> {
   if (state.itensDataTypeBackup.length === 0) return;
   if (!(await run.ui.confirmar(unsavedDataTitle, unsavedDataText))) return;
   await run.fetchToken('jwtPessoas');
-  for (let p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo); p; p = nextUntried(run, state.itensDataTypeBackup, (e) => e.novo)) {
-    await sendNewPerson(run.token('jwtPessoas'), run, p);
-  }
+  await walkQueue(run, 'itensDataTypeBackup', (p) => sendNewPerson(run.token('jwtPessoas'), run, p), (e) => e.novo);
 }
 
 /** Sends one edited person and replaces its roles on the server; true once all were accepted. */

@@ -8,9 +8,10 @@ import {
   SalvarAssinaturaCall,
 } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, recheckRecords, saveParentOnce, sentFields } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
-import { serverIdOf, storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { sendParent } from './held-back';
+import { serverIdOf, storeQueues, takeOutTogether, walkQueue } from './upload-steps';
 import { identificador } from './pattern';
 
 /** What a concluded order's save sends, by its members' names: its look-up is read off the same values. */
@@ -69,15 +70,15 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     osHorariosBackups: { table: lookupTables.osHorario, kind: 'Horários de ordens de serviço' },
     osAssinaturaBackup: { table: lookupTables.arquivo, kind: 'Assinaturas de ordens de serviço' },
   });
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.osCabBackup,
+    'osCabBackup',
     async (order) => {
       let osId = serverIdOf(order.id);
       if (osId === undefined) {
         const record = keyedRecord('osCabBackup', order);
         const input = orderInput(order);
-        osId = await saveParentOnce(run, token, {
+        osId = await sendParent(run, token, {
           record,
           table: lookupTables.osCab,
           campos: sentFields(lookupTables.osCab, input),
@@ -162,15 +163,15 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
   const state = run.appState;
   await recheckRecords(run, token, { zarnOsManutencaoDataList: { table: lookupTables.osManutencao, kind: 'Solicitações de manutenção' } });
   await recheckChildren(run, token, { zarnOsManuntencaoArquivos: { table: lookupTables.arquivo, kind: 'Fotos de solicitações de manutenção' } });
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.zarnOsManutencaoDataList,
+    'zarnOsManutencaoDataList',
     async (request) => {
       let osId = serverIdOf(request.id);
       if (osId === undefined) {
         const record = keyedRecord('zarnOsManutencaoDataList', request);
         const input = requestInput(request);
-        osId = await saveParentOnce(run, token, {
+        osId = await sendParent(run, token, {
           record,
           table: lookupTables.osManutencao,
           // The maintenance call always sends type 5.

@@ -5,8 +5,9 @@ import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
 import { countRefused, reportSharedNumber } from '../sync/refused';
 import { reportDuplicate } from './duplicates';
-import { dropMark, holds, keylessRecord, lookupTables, recheckRecords, saveRecordOnce, sentFields } from './attempt-marks';
-import { storeQueues, takeOutTogether, walkOnce } from './upload-steps';
+import { dropMark, holds, keylessRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
+import { sendRecordOutcome } from './held-back';
+import { storeQueues, takeOutTogether, walkQueue } from './upload-steps';
 import { identificador, readRows } from './pattern';
 
 /** The number of instalments a title's `ordem` gives: a whole number of at least 1, or none. */
@@ -90,9 +91,9 @@ const instalmentFields = (title: ZarnTituloStruct, parcela: number, parcelas: nu
 export async function insertZarnTitulo(token: string, run: SyncRun): Promise<void> {
   const state = run.appState;
   await recheckRecords(run, token, { zarnTituloDataTypeBackup: { table: lookupTables.titulo, kind: 'Títulos' } });
-  await walkOnce(
+  await walkQueue(
     run,
-    () => state.zarnTituloDataTypeBackup,
+    'zarnTituloDataTypeBackup',
     async (title) => {
       // Refused before any reservation: nothing sent could add up to the title's amount.
       const parcelas = instalmentCount(title.ordem);
@@ -112,10 +113,11 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         const parcela = state.contadorTitulos + 1;
         const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
         const input = instalmentInput(title, parcela, parcelas);
-        const sent = await saveRecordOnce(run, token, {
+        const sent = await sendRecordOutcome(run, token, {
           record,
           table: lookupTables.titulo,
           campos: sentFields(lookupTables.titulo, input),
+          nome: `título ${title.numTitulo}, parcela ${parcela}`,
           kind: 'Títulos',
           save: () => InsertTitulosCall.call({ token, identificador: identificador(run), ...input }),
         });

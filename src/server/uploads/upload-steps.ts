@@ -1,9 +1,10 @@
 import type { BaseStruct } from '../../records';
-import { markedQueue, markedQueueNames, markedRecords, type MarkedQueueOf, type NxAppState, type QueueName } from '../../state';
+import { markedQueue, markedQueueNames, markedRecords, queuedRecords, type MarkedQueueName, type MarkedQueueOf, type NxAppState, type QueueEntry, type QueueName } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, saveOnce, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, sweepMarks, type Attempt, type MarkedRecord } from './attempt-marks';
+import { heldLast, sendRecord, sweepHeld } from './held-back';
 import { nextUntried } from './pattern';
 
 /**
@@ -18,6 +19,20 @@ export async function walkOnce<T extends object>(
   matches: (entry: T) => boolean = () => true,
 ): Promise<void> {
   for (let entry = nextUntried(run, queue(), matches); entry; entry = nextUntried(run, queue(), matches)) await visit(entry);
+}
+
+/**
+ * `walkOnce` over a queue of records sent under attempt marks: a record that the server kept answering with a
+ * server error is visited after the others (see `held-back.ts`).
+ */
+export function walkQueue<K extends MarkedQueueName>(
+  run: SyncRun,
+  fila: K,
+  visit: (entry: QueueEntry<K>) => Promise<void>,
+  matches?: (entry: QueueEntry<K>) => boolean,
+): Promise<void> {
+  const state = run.appState;
+  return walkOnce(run, () => heldLast(state, fila, queuedRecords(state, fila)) as readonly QueueEntry<K>[], visit, matches);
 }
 
 /** Takes an accepted entry out of its queue; one that the server refused or did not answer stays and is counted. */
@@ -74,9 +89,10 @@ export async function takeOutTogether(run: SyncRun, leaving: readonly Leaving[])
 export const serverIdOf = (localId: number): number | undefined => (localId < 0 ? -localId : undefined);
 
 /**
- * Sends, first entry first, the entries of a keyless queue that `matches` (the children of one parent), each once
- * under the attempt rule; each accepted entry leaves the queue, then its mark. Stops at the first that stays queued,
- * so that equal children are always settled in order. True when none is left.
+ * Sends, first entry first, the entries of a keyless queue that `matches`, each once in the run under the attempt
+ * rule, as `walkQueue` orders them; each accepted entry leaves the queue, then its mark. After a save whose outcome
+ * is unknown the rest waits for the next run, so that equal records are always settled in order. True when none is
+ * left.
  */
 export async function sendEach<T extends BaseStruct>(
   run: SyncRun,
@@ -87,14 +103,22 @@ export async function sendEach<T extends BaseStruct>(
 ): Promise<boolean> {
   const state = run.appState;
   const entries = () => markedQueue<T>(state, queue);
-  for (let entry = entries().find(matches); entry; entry = entries().find(matches)) {
-    const record = keylessRecord(state, queue, entries(), entry);
-    // Looked at after the save, so that a copy the browser sent again is found and told.
-    if (!(await saveOnce(run, token, attemptFor(entry, record), true))) return false;
-    if (!(await takeOutTogether(run, [{ queue, entry, mark: record }]))) return false;
-    run.ui.redraw();
-  }
-  return true;
+  let stored = true;
+  await walkOnce(
+    run,
+    () => heldLast(state, queue, entries()),
+    async (entry) => {
+      if (!stored) return;
+      const record = keylessRecord(state, queue, entries(), entry);
+      // Looked at after the save, so that a copy the browser sent again is found and told.
+      if (!(await sendRecord(run, token, attemptFor(entry, record), true))) return;
+      // Unstored, the queue as the store holds it waits for the next run.
+      stored = await takeOutTogether(run, [{ queue, entry, mark: record }]);
+      run.ui.redraw();
+    },
+    matches,
+  );
+  return !entries().some(matches);
 }
 
 /** Forgets every mark whose record has left its queue (sent, or deleted on the device). */
@@ -102,4 +126,5 @@ export function sweepAllMarks(state: NxAppState): void {
   for (const fila of markedQueueNames) sweepMarks(state, fila, markedRecords(state, fila));
   const known = new Set<string>(markedQueueNames);
   if (state.marcasEnvio.some((m) => !known.has(m.fila))) state.marcasEnvio = state.marcasEnvio.filter((m) => known.has(m.fila));
+  sweepHeld(state);
 }

@@ -5,12 +5,18 @@ import { quoteSqlText, sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
+import type { ApiCallResponse } from '../api-manager';
 import { identificador, readId, readRows, nextUntried } from './pattern';
 import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords, removeEmptyCopies, sentFields } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
+import { watchRecord } from './held-back';
+import { orderName } from './order-name';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
 const headerTable = 'zarn_venda_cab';
+
+/** Passes an answer to a save on, having looked at it. */
+type Seen = <R extends ApiCallResponse>(reply: R) => R;
 
 /**
  * The header's signature: the entry that carries its key, or, while no entry carries a key, the entry at the
@@ -29,14 +35,14 @@ async function readOrder(token: string, run: SyncRun, chave: string): Promise<nu
   return lido.kind === 'nenhum' ? [] : (ListaRegistrosSQLCall.ids(reply.jsonBody) ?? []).sort((a, b) => a - b);
 }
 
-const orderName = (cab: ZarnVendaCabStruct) => ({ kind: 'Pedidos de venda', nome: `pedido ${cab.idSincSw1}, cliente ${cab.clienteId}` });
+const copiesNamed = (cab: ZarnVendaCabStruct) => ({ kind: 'Pedidos de venda', nome: `pedido ${cab.idSincSw1}, cliente ${cab.clienteId}` });
 
 /**
  * The order goes on with the first row of its key (the browser may have sent the save again); the others carry the
  * key too, so those without lines or signature are removed, and the user is told of the rest.
  */
 async function firstOfOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, ids: readonly number[]): Promise<number> {
-  if (ids.length > 1) await removeEmptyCopies(run, token, lookupTables.vendaCab, ids, ids[0], orderName(cab));
+  if (ids.length > 1) await removeEmptyCopies(run, token, lookupTables.vendaCab, ids, ids[0], copiesNamed(cab));
   return ids[0];
 }
 
@@ -92,7 +98,7 @@ function lineInput(linha: ZarnVendaItemStruct, vendaId: number) {
 }
 
 /** The server id of the order, posting the header only when the server does not hold its key yet. */
-async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<number | undefined> {
+async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct, seen: Seen): Promise<number | undefined> {
   // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
   const antes = await readOrder(token, run, cab.idSincSw1);
   if (antes === undefined) return undefined;
@@ -100,7 +106,7 @@ async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct):
   const state = run.appState;
   const record = keyedRecord('vendaCabDataList', cab);
   const incerto = markOf(state, record);
-  const reply = await sendHeader(token, run, cab);
+  const reply = seen(await sendHeader(token, run, cab));
   if (!reply.succeeded) {
     // The header may have been written, or be held on the server and land after a retry.
     if (unknownOutcome(reply) && !incerto) {
@@ -137,14 +143,18 @@ function giveLinesKeys(state: NxAppState, chave: string): void {
   }
 }
 
-/** Sends one order; true once the server holds header, signature and every line and the order left its queues. */
-async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): Promise<boolean> {
+/**
+ * Sends one order; true once the server holds header, signature and every line and the order left its queues.
+ * `seen` is given each answer to a save; `onServer` the header's server id.
+ */
+async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, seen: Seen, onServer: (id: number) => void): Promise<boolean> {
   const state = run.appState;
   const chave = cab.idSincSw1;
   // Without a key the order could not be found again, and a retry would post it twice.
   if (chave === '') return false;
-  const vendaId = await idOnServer(token, run, cab);
+  const vendaId = await idOnServer(token, run, cab, seen);
   if (vendaId === undefined) return false;
+  onServer(vendaId);
 
   const assinatura = signatureOf(state, cab);
   // The signature leaves with its header, below: the one queued at the header's position is found by that.
@@ -158,7 +168,7 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): 
           matches: (a) => a === assinatura,
           campos: (a) => ({ chave: headerTable, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
           kind: 'Assinaturas de pedidos de venda',
-          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId }),
+          save: async (a) => seen(await SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId })),
           leave: false,
           counted: false,
         });
@@ -172,7 +182,7 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct): 
     matches: (l) => l.hashCab === chave,
     campos: (l) => sentFields(lookupTables.vendaItem, lineInput(l, vendaId)),
     kind: 'Itens de pedidos de venda',
-    save: (l) => VendaItemSalvarCall.call({ token, identificador: identificador(run), ...lineInput(l, vendaId) }),
+    save: async (l) => seen(await VendaItemSalvarCall.call({ token, identificador: identificador(run), ...lineInput(l, vendaId) })),
     counted: false,
   });
   if (!linhas) return false;
@@ -197,7 +207,12 @@ export async function vendaCabparaAPI(token: string, run: SyncRun): Promise<void
   for (;;) {
     const cab = nextUntried(run, run.appState.vendaCabDataList);
     if (!cab) return;
-    if (await sendOrder(token, run, cab)) return;
+    // One that the server answers with a server error is named with the reason.
+    const watch = watchRecord(run, keyedRecord('vendaCabDataList', cab), 'Pedidos de venda');
+    let vendaId: number | undefined;
+    const sent = await sendOrder(token, run, cab, watch.seen, (id) => (vendaId = id));
+    await watch.end(sent, orderName(run.appState, cab, vendaId));
+    if (sent) return;
     countRefused(run);
   }
 }
