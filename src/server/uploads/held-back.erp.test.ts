@@ -220,23 +220,33 @@ describe('a record that the server refuses with a server error, run after run', 
     );
   });
 
-  test('a record equal to the held one in every looked-up field stays behind it, even once the others go first', async () => {
+  test('a record equal to the held one in every looked-up field goes first with the others, on the row its own save answered; the held one, once it lands, on its own', async () => {
     const tag = randomString().slice(0, 8);
     let d = await newDevice(file.e.erp);
     const nome = `Pessoa ${tag}`;
-    // Equal but for a field the look-up does not hold: the held one's late write would be taken for this one.
+    // Equal but for a field the look-up does not hold: neither may take the other's row.
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome, complemento: `envenenado ${tag}`, pessoaHash: randomString() }));
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome, complemento: `igual ${tag}`, pessoaHash: randomString() }));
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Outra ${tag}`, pessoaHash: randomString() }));
     await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 503, dados: `envenenado ${tag}`, times: 99 });
+    const people = () => rows<{ id: number; nome: string; complemento: string | null }>(file.e.db, 'SELECT id, nome, complemento FROM zarn_pessoa WHERE nome IN (?, ?) ORDER BY id', [nome, `Outra ${tag}`]);
 
     let avisos: string[] = [];
     for (let vez = 0; vez <= heldBackRuns; vez++) ({ device: d, avisos } = await runOnce(d, 'Envio de pessoas novas'));
 
-    expect(await rows(file.e.db, 'SELECT nome FROM zarn_pessoa WHERE nome IN (?, ?)', [nome, `Outra ${tag}`])).toEqual([{ nome: `Outra ${tag}` }]);
-    expect(d.state.itensDataTypeBackup.map((p) => p.complemento)).toEqual([`envenenado ${tag}`, `igual ${tag}`]);
-    expect(avisos).toContain(
-      heldBackText({ kind: 'Pessoas', nome, motivo: 'Falha simulada', vezes: heldBackRuns + 1, limite: heldBackRuns, adiante: true, atras: waiting(1) }),
-    );
+    expect((await people()).map((p) => [p.nome, p.complemento])).toEqual([
+      [nome, `igual ${tag}`],
+      [`Outra ${tag}`, ''],
+    ]);
+    expect(d.state.itensDataTypeBackup.map((p) => p.complemento)).toEqual([`envenenado ${tag}`]);
+    expect(avisos).toEqual([heldBackText({ kind: 'Pessoas', nome, motivo: 'Falha simulada', vezes: heldBackRuns + 1, limite: heldBackRuns, adiante: true, atras: waiting(0) })]);
+
+    // Mended on the server: the held one gets a row of its own; the equal row already there is not taken for it.
+    await file.e.control.clearFaults();
+    ({ device: d, avisos } = await runOnce(d, 'Envio de pessoas novas'));
+    const [igual, envenenado] = (await people()).filter((p) => p.nome === nome);
+    expect([igual.complemento, envenenado.complemento]).toEqual([`igual ${tag}`, `envenenado ${tag}`]);
+    expect(avisos.filter((a) => a.includes(nome))).toEqual([]);
+    expect([d.state.itensDataTypeBackup, d.state.recusasEnvio]).toEqual([[], []]);
   });
 });

@@ -16,7 +16,7 @@ import {
   randomString,
 } from '../../records';
 import { insertLogApi } from '../sync/log-upload';
-import { runNotices } from '../sync/refused';
+import { heldBackText, runNotices } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { act } from '../../testing/action-calls';
 import { erpForThisFile, newDevice, rows, runFor, spoil, upload, type Device } from '../../testing/uploads';
@@ -24,6 +24,7 @@ import { insertCheckList } from './checklists';
 import { crmLocalizacaoInserts } from './crm';
 import { endOfRun } from './attempt-marks';
 import { duplicateNotices } from './duplicates';
+import { heldBackRuns } from './held-back';
 import { insertOsManutencao, zarnOsParaApi } from './service-orders';
 
 const file = erpForThisFile();
@@ -41,6 +42,8 @@ interface Kind {
   /** The marks of the children under one row. */
   children?(id: number): Promise<number[]>;
   left(d: Device): number;
+  /** How the run's end names the record when the server refuses it. */
+  held(tag: string): { kind: string; nome: string };
 }
 
 const action = (fn: Parameters<typeof act>[2]) => (d: Device) => act(file.e, d, fn);
@@ -56,6 +59,7 @@ const kinds: Kind[] = [
     rows: (tag) => ids('SELECT id FROM zarn_os_cab WHERE problema = ? ORDER BY id', [`Igual ${tag}`]),
     children: (id) => numbers("SELECT arquivo AS n FROM zarn_arquivos WHERE chave = 'zarn_os_manutencao' AND identificador = ?", [id]),
     left: (d) => d.state.zarnOsManutencaoDataList.length + d.state.zarnOsManuntencaoArquivos.length,
+    held: (tag) => ({ kind: 'Solicitações de manutenção', nome: `solicitante Bruno, Igual ${tag}` }),
   },
   {
     name: 'service order with an expense',
@@ -67,6 +71,7 @@ const kinds: Kind[] = [
     rows: (tag) => ids('SELECT id FROM zarn_os_cab WHERE problema = ? ORDER BY id', [`Igual ${tag}`]),
     children: (id) => numbers('SELECT vl_total AS n FROM zarn_os_despesa WHERE os_id = ?', [id]),
     left: (d) => d.state.osCabBackup.length + d.state.zarnDespesabackup.length,
+    held: (tag) => ({ kind: 'Ordens de serviço', nome: `cliente 1, Igual ${tag}` }),
   },
   {
     name: 'check list cloned from one template, with its line',
@@ -78,6 +83,7 @@ const kinds: Kind[] = [
     rows: (tag) => ids('SELECT id FROM zarn_check_list_cab WHERE descricao = ? ORDER BY id', [`Igual ${tag}`]),
     children: (id) => numbers('SELECT executor_id AS n FROM zarn_check_list_item WHERE check_list_id = ?', [id]),
     left: (d) => d.state.checkListCabBackup.length + d.state.checkListItemBackup.length,
+    held: (tag) => ({ kind: 'Check lists', nome: `Igual ${tag}` }),
   },
   {
     name: 'CRM opportunity with an activity',
@@ -91,6 +97,7 @@ const kinds: Kind[] = [
     rows: (tag) => ids('SELECT id FROM zarn_crm_negociacao WHERE descricao = ? ORDER BY id', [`Igual ${tag}`]),
     children: (id) => numbers('SELECT pessoa_id AS n FROM zarn_crm_negociacao_atividade WHERE negociacao_id = ?', [id]),
     left: (d) => d.state.negociacaoDataType.length + d.state.atividadeBackup.length,
+    held: (tag) => ({ kind: 'Negociações do CRM', nome: `cliente 1, Igual ${tag}` }),
   },
   {
     name: 'person saved with only a name, with a role',
@@ -106,6 +113,7 @@ const kinds: Kind[] = [
     rows: (tag) => ids('SELECT id FROM zarn_pessoa WHERE nome = ? ORDER BY id', [`Igual ${tag}`]),
     children: (id) => numbers('SELECT papel_id AS n FROM zarn_pessoa_papel WHERE pessoa_id = ?', [id]),
     left: (d) => d.state.itensDataTypeBackup.length + d.state.pessoaPapelBackup.length,
+    held: (tag) => ({ kind: 'Pessoas', nome: `Igual ${tag}` }),
   },
   {
     name: 'log line',
@@ -119,6 +127,7 @@ const kinds: Kind[] = [
     },
     rows: (tag) => ids('SELECT id FROM zarn_log_api_rest WHERE json = ? ORDER BY id', [`VEZODUV - zarn_pessoa; 1; ${tag}`]),
     left: (d) => d.state.zarnLogRestBackup.length,
+    held: () => ({ kind: 'Linhas do log de sincronização', nome: 'ZarnPessoa' }),
   },
 ];
 
@@ -158,9 +167,16 @@ describe.each(kinds)('$name', (k) => {
       [a, []],
       [b, []],
     ]);
+    const refusals = new Map<Device, string[]>([
+      [a, []],
+      [b, []],
+    ]);
     const send = async (d: Device) => {
       const { run } = await k.send(d);
-      notices.get(d)!.push(...runNotices(run), ...duplicateNotices(run));
+      const told = runNotices(run);
+      // A server error is told as a refusal; every other notice is a duplicate.
+      refusals.get(d)!.push(...told.filter((t) => t.includes(': o servidor recusou o registro ')));
+      notices.get(d)!.push(...told.filter((t) => !t.includes(': o servidor recusou o registro ')), ...duplicateNotices(run));
     };
 
     if (order.fault) {
@@ -196,6 +212,9 @@ describe.each(kinds)('$name', (k) => {
         if (k.children) expect(own, text).toBe(rowOf.get(mine));
       }
     }
+    // A's server error is told in the run that got it, beside the duplicate that A's next run tells: both are true.
+    const refused = order.fault?.kind === 'status' ? [heldBackText({ ...k.held(tag), motivo: 'Falha simulada', vezes: 1, limite: heldBackRuns, adiante: false, atras: new Set() })] : [];
+    expect([refusals.get(a), refusals.get(b)]).toEqual([refused, []]);
     // A's copy is A's to tell: it names all three rows.
     if (order.copy) expect(notices.get(a)!.map((t) => told(t).ids)).toContainEqual(all);
     // A sent again after B's row landed: A tells both.
