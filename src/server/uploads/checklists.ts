@@ -83,6 +83,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
         matches: (line) => line.checkListId === link,
         campos: (line) => sentFields(lookupTables.checkListItem, lineInput(line)),
         kind: 'Tarefas dos check lists',
+        nome: list.descricao,
         save: (line) => InsertListItemCall.call({ token, identificador: identificador(run), ...lineInput(line) }),
       });
       if (!sent) return;

@@ -11,6 +11,7 @@ import { DeleteRowCall } from '../calls';
 import { countRefused, countToCheck, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type ReadRow, type LookupTable } from './attempt-marks';
+import { childAnswered } from './held-back';
 import { identificador } from './pattern';
 import { takeOutTogether } from './upload-steps';
 
@@ -25,6 +26,11 @@ export interface Children<T> {
   readonly save: (entry: T) => Promise<ApiCallResponse>;
   /** Names the kind in the end-of-run message. */
   readonly kind: string;
+  /**
+   * The parent's name: a child that the server answers with a server error is named by it and its kind at the
+   * run's end, counted run after run. None where the parent is named for its children itself (a sales order).
+   */
+  readonly nome?: string;
   /** False when the caller takes the children out, with their parent: the mark stays until they are gone. */
   readonly leave?: boolean;
   /** False when the caller counts the record that stays queued. */
@@ -103,6 +109,8 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
       // Sending again a child equal to one whose write went unanswered: that write may still land.
       if (mark.incertoCampos && holds(c.table, mark.incertoCampos, wanted[i])) resentAfterUnknown = true;
       const reply = await c.save(entries[i]);
+      // Only its parent waits for it; the parent's other children and the other parents go on.
+      if (c.nome !== undefined) await childAnswered(run, { record: { fila: c.queue, chave: `${chave}:${i}`, registro: entries[i].serialize() }, kind: c.kind, nome: c.nome }, reply);
       if (!reply.succeeded) {
         if (unknownOutcome(reply)) {
           await putMark(state, c.queue, chave, (mark = { ...mark, incertoCampos: wanted[i] }));

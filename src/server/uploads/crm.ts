@@ -140,6 +140,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             matches: ofAtividade,
             campos: (l) => locationFields(l, atividadeId),
             kind: locationKind,
+            nome: atividade.descricao,
             save: (l) => saveLocation(run, token, l, atividadeId),
           });
           if (!sent) return;

@@ -249,4 +249,31 @@ describe('a record that the server refuses with a server error, run after run', 
     expect(avisos.filter((a) => a.includes(nome))).toEqual([]);
     expect([d.state.itensDataTypeBackup, d.state.recusasEnvio]).toEqual([[], []]);
   });
+  test('a photo that the server refuses holds back only its own request, named by it, its kind and the reason; it goes once mended', async () => {
+    const tag = randomString().slice(0, 8);
+    let d = await newDevice(file.e.erp);
+    const problemas = [`${tag} envenenado`, `${tag} n1`];
+    problemas.forEach((problema, i) => {
+      const id = localId(i);
+      d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id, clienteId: 1, problema, solicitante: 'Ana', dtCadOs: '2026-03-05 09:00:00', statusId: 1, uenId: 1 }));
+      d.state.addToZarnOsManuntencaoArquivos(new ZarnArquivosStruct({ hashArquivo: String(id), nomeCliente: 'Ana', arquivoString: `png-${tag}-${i}` }));
+    });
+    await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 500, dados: `png-${tag}-0`, message: motivo, times: 99 });
+    const photos = () =>
+      rows<{ problema: string }>(file.e.db, "SELECT c.problema FROM zarn_arquivos a JOIN zarn_os_cab c ON c.id = a.identificador WHERE a.chave = 'zarn_os_manutencao' AND c.problema IN (?) ORDER BY c.id", [problemas]);
+
+    for (let vez = 1; vez <= 2; vez++) {
+      const { device, avisos } = await runOnce(d, 'Envio de solicitações de manutenção');
+      d = device;
+      expect(await kinds[0].onServer(problemas)).toBe(2);
+      expect(await photos()).toEqual([{ problema: problemas[1] }]);
+      expect(d.state.zarnOsManutencaoDataList.map((r) => r.problema)).toEqual([problemas[0]]);
+      expect(avisos).toContain(heldBackText({ kind: 'Fotos de solicitações de manutenção', nome: `solicitante Ana, ${problemas[0]}`, motivo, vezes: vez, limite: heldBackRuns, adiante: true, atras: waiting(0) }));
+    }
+
+    await file.e.control.clearFaults();
+    d = (await runOnce(d, 'Envio de solicitações de manutenção')).device;
+    expect(await photos()).toEqual(problemas.map((problema) => ({ problema })));
+    expect([d.state.zarnOsManutencaoDataList, d.state.zarnOsManuntencaoArquivos, d.state.recusasEnvio]).toEqual([[], [], []]);
+  });
 });

@@ -127,6 +127,15 @@ export function watchRecord(run: SyncRun, record: MarkedRecord, kind: string) {
   };
 }
 
+/**
+ * For a child, sent once its parent has its id: only its parent waits for it, so the rest goes on from its first
+ * run, and the run's end names it by its kind and its parent's name.
+ */
+export async function childAnswered(run: SyncRun, child: Named, reply: ApiCallResponse): Promise<void> {
+  if (reply.statusCode >= 500) await countServerError(run, child, reply, true);
+  else if (reply.statusCode > 0) await endCount(run.appState, child.record);
+}
+
 /** `saveParentOnce`, minding the held records of the queue. */
 export function sendParent(run: SyncRun, token: string, a: Attempt): Promise<number | undefined> {
   return minding(run, a, (b) => saveParentOnce(run, token, b), (id) => id !== undefined);

@@ -74,6 +74,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     run,
     'osCabBackup',
     async (order) => {
+      const orderName = `cliente ${order.clienteId}, ${order.problema}`;
       let osId = serverIdOf(order.id);
       if (osId === undefined) {
         const record = keyedRecord('osCabBackup', order);
@@ -82,7 +83,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           record,
           table: lookupTables.osCab,
           campos: sentFields(lookupTables.osCab, input),
-          nome: `cliente ${order.clienteId}, ${order.problema}`,
+          nome: orderName,
           kind: 'Ordens de serviço',
           save: () => InsertListCabOsCall.call({ token, identificador: identificador(run), ...input }),
         });
@@ -121,6 +122,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           matches: (e) => e.osId === link,
           campos: (e) => sentFields(lookupTables.osDespesa, expense(e)),
           kind: 'Despesas de ordens de serviço',
+          nome: orderName,
           save: (e) => InsertOsDespesaCall.call({ token, identificador: identificador(run), ...expense(e) }),
         })) &&
         (await sendChildren<ZarnVendaItemStruct>(run, token, {
@@ -130,6 +132,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           matches: (p) => p.vendaId === link,
           campos: (p) => sentFields(lookupTables.osItem, product(p)),
           kind: 'Produtos de ordens de serviço',
+          nome: orderName,
           save: (p) => InsertListItemOsCall.call({ token, identificador: identificador(run), ...product(p) }),
         })) &&
         (await sendChildren<OsHorarioStruct>(run, token, {
@@ -139,6 +142,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           matches: (h) => h.osId === link,
           campos: (h) => sentFields(lookupTables.osHorario, hours(h)),
           kind: 'Horários de ordens de serviço',
+          nome: orderName,
           save: (h) => InsertOsHorarioCall.call({ token, identificador: identificador(run), ...hours(h) }),
         })) &&
         // The customer's signature goes last; the order leaves its queue only once the signature has gone too.
@@ -149,6 +153,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           matches: (a) => a.hashArquivo === String(link),
           campos: (a) => ({ chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
           kind: 'Assinaturas de ordens de serviço',
+          nome: orderName,
           save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
         }));
       if (!sent) return;
@@ -157,6 +162,8 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     },
   );
 }
+
+const requestName = (request: ZarnOsCabStruct) => `solicitante ${request.solicitante}, ${request.problema}`;
 
 /** Sends the maintenance requests, each with its photos. */
 export async function insertOsManutencao(token: string, run: SyncRun): Promise<void> {
@@ -176,7 +183,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
           table: lookupTables.osManutencao,
           // The maintenance call always sends type 5.
           campos: sentFields(lookupTables.osManutencao, { ...input, tipoOsId: 5 }),
-          nome: `solicitante ${request.solicitante}, ${request.problema}`,
+          nome: requestName(request),
           kind: 'Solicitações de manutenção',
           save: () => InsertOSManutencaoCall.call({ token, identificador: identificador(run), ...input }),
         });
@@ -196,6 +203,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         matches: (photo) => photo.hashArquivo === link,
         campos: (photo) => ({ chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}`, arquivo: photo.arquivoString }),
         kind: 'Fotos de solicitações de manutenção',
+        nome: requestName(request),
         save: (photo) =>
           SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
       });
