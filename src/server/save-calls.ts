@@ -83,15 +83,18 @@ interface SaveOptions {
   prepare?: (row: Record<string, unknown>) => Record<string, unknown>;
 }
 
-export interface SaveCall<R> {
+export interface SaveCall<R, M extends readonly Member[] = readonly Member[]> {
   readonly model: string;
-  readonly members: readonly Member[];
+  readonly members: M;
   call(input: { token: string } & R): Promise<ApiCallResponse>;
 }
 
-function saveCall<const M extends readonly Member[]>(model: string, members: M, options?: SaveOptions & { identificador?: undefined }): SaveCall<RowInput<M> & { identificador: string }>;
-function saveCall<const M extends readonly Member[]>(model: string, members: M, options: SaveOptions & { identificador: string }): SaveCall<RowInput<M>>;
-function saveCall<const M extends readonly Member[]>(model: string, members: M, options: SaveOptions = {}): SaveCall<RowInput<M> & { identificador?: string }> {
+/** The columns whose values a save call takes from its caller: neither fixed nor a copy of another member. */
+export type SentColumns<C> = C extends SaveCall<never, infer M> ? Extract<M[number], Input>['key'] : never;
+
+function saveCall<const M extends readonly Member[]>(model: string, members: M, options?: SaveOptions & { identificador?: undefined }): SaveCall<RowInput<M> & { identificador: string }, M>;
+function saveCall<const M extends readonly Member[]>(model: string, members: M, options: SaveOptions & { identificador: string }): SaveCall<RowInput<M>, M>;
+function saveCall<const M extends readonly Member[]>(model: string, members: M, options: SaveOptions = {}): SaveCall<RowInput<M> & { identificador?: string }, M> {
   return {
     model,
     members,

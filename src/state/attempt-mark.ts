@@ -23,8 +23,13 @@ export interface AttemptMark {
    * could still land: the look-up fields of every row that must be there once, for the next run to look again.
    */
   readonly conferir?: readonly Readonly<Record<string, unknown>>[];
-  /** The server id the record took, for a record checked again by the next run. */
+  /**
+   * The server id that this device's own save answered: the proof that the row is this device's, kept so that a
+   * run after a closed app goes on with it.
+   */
   readonly id?: number;
+  /** Names the record in the message of the next run's second look. */
+  readonly nome?: string;
 }
 
 export function isAttemptMark(value: unknown): value is AttemptMark {
@@ -42,6 +47,7 @@ export function isAttemptMark(value: unknown): value is AttemptMark {
     (m.incerto === undefined || typeof m.incerto === 'boolean') &&
     (m.incertoCampos === undefined || (typeof m.incertoCampos === 'object' && m.incertoCampos !== null)) &&
     (m.conferir === undefined || (Array.isArray(m.conferir) && m.conferir.every((c) => typeof c === 'object' && c !== null))) &&
-    (m.id === undefined || Number.isInteger(m.id))
+    (m.id === undefined || Number.isInteger(m.id)) &&
+    (m.nome === undefined || typeof m.nome === 'string')
   );
 }

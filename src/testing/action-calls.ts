@@ -1,5 +1,6 @@
 // For the upload tests: one action run as the run runs it, and what the server received meanwhile.
 import type { SyncRun } from '../server/sync/sync-run';
+import { endOfRun } from '../server/uploads/attempt-marks';
 import { runFor, type Device, type Erp } from './uploads';
 
 export interface Received {
@@ -18,6 +19,8 @@ export async function act(e: Erp, d: Device, action: (token: string, run: SyncRu
   await run.fetchToken('jwtPrincipal');
   await fetch(`${e.erp.url}/__control/received`, { method: 'DELETE' });
   await action(run.token('jwtPrincipal'), run);
+  // One action stands for a whole run: its end lets go of what it told.
+  await endOfRun(run);
   return { run, calls: await received(e) };
 }
 

@@ -1,3 +1,5 @@
+import { endOfRun } from '../uploads/attempt-marks';
+import { duplicateNotices } from '../uploads/duplicates';
 import { TokenCallFailed } from './downloads';
 import { refusedCount, runNotices } from './refused';
 import { syncSteps, type SyncStep } from './steps';
@@ -36,6 +38,7 @@ async function runSteps(run: SyncRun, steps: readonly SyncStep[]): Promise<SyncO
       return { kind: 'falhou', etapa, mensagem: `Falha na sincronização: ${etapa}`, erro };
     }
   }
-  const avisos = runNotices(run);
+  await endOfRun(run);
+  const avisos = [...runNotices(run), ...duplicateNotices(run)];
   return { kind: 'concluida', recusados: refusedCount(run), ...(avisos.length > 0 ? { avisos } : {}) };
 }

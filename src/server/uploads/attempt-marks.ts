@@ -1,14 +1,38 @@
-// Every queued record reaches the ERP once, whatever became of the answers. Before a save whose outcome could be
-// lost, the upload stores an attempt mark (what it sends, and the table's highest id just before) and waits for that
-// write. A record with a mark is looked up among the rows above that id before anything is posted, and the read-back
-// of a new parent is the same look-up, never "the newest row", which could be another device's.
+// Every queued record reaches the ERP once, whatever became of the answers, and no row is taken or removed as this
+// device's without proof. Before a save whose outcome could be lost, the upload stores an attempt mark (what it
+// sends, and the table's highest id just before) and waits for that write. A row is this device's when its own save
+// answered its id (kept in the mark at once, so that a closed app still knows it), or when it carries a key this
+// device drew (the sales order's); an equal row above the mark proves nothing, since another device may have saved
+// an equal record meanwhile. Such rows are kept and told, never taken and never deleted.
 import { randomString, type BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, ownKey, queuedRecords, type AttemptMark, type KeyedQueueName, type MarkedQueueName, type NxAppState, type QueueEntry } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
+import { camelCase } from '../save-calls';
+import type {
+  InsertListCabCall,
+  InsertListCabOsCall,
+  InsertListItemCall,
+  InsertListItemOsCall,
+  InsertListTarefaCall,
+  InsertLogApiCall,
+  InsertOSManutencaoCall,
+  InsertOsDespesaCall,
+  InsertOsHorarioCall,
+  InsertTitulosCall,
+  SalvarAssinaturaCall,
+  SalvarLocalizacaoCall,
+  SalvarNegociacaoAtividadeCall,
+  SalvarNegociacaoCall,
+  SalvarPessoaPapelCall,
+  SalvarPessoasCall,
+  SentColumns,
+  VendaItemSalvarCall,
+} from '../save-calls';
 import { sqlLiteral } from '../sql';
-import { countRefused, countToCheck, refusalReason } from '../sync/refused';
+import { countRefused, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { DeleteRowCall } from '../calls';
+import { reportDuplicate, reportOwnCopies } from './duplicates';
 import { identificador, readRows } from './pattern';
 
 /** How the server stores a look-up field, and so how a sent value is compared with the stored one. */
@@ -19,10 +43,10 @@ export interface LookupTable {
   /** The columns that tell this record's row from the others. */
   readonly campos: Readonly<Record<string, FieldKind>>;
   /**
-   * The look-up holds every field the save sends that the server keeps, a time to the second among them: an equal
-   * row above this device's mark can only be a copy of this record.
+   * 'chave': every row holding the look-up fields is this device's (they hold a key drawn on this device), so an
+   * empty copy is removed. Otherwise only the row that this device's own save answered is.
    */
-  readonly proprio?: boolean;
+  readonly prova?: 'chave';
   /** The child tables and their columns naming a row of this table: a copy that holds children is never removed. */
   readonly filhos?: readonly (readonly [tabela: string, coluna: string])[];
   /** Text columns that narrow the search on the server, besides the whole numbers. */
@@ -32,15 +56,30 @@ export interface LookupTable {
 const personFields = {
   nome: 'text',
   nome_fantasia: 'text',
+  tipo_pessoa: 'text',
   documento: 'text',
   email: 'text',
   logradouro: 'text',
   numero: 'text',
+  complemento: 'text',
   bairro: 'text',
   cep: 'text',
+  bloqueia_dias: 'text',
+  bloqueia_credito: 'text',
+  situacao: 'text',
+  site: 'text',
   fone1: 'text',
+  fone2: 'text',
   whatsapp: 'text',
+  insc_estadual: 'text',
+  insc_munic: 'text',
   cidade_id: 'int',
+  tipofiscal_id: 'int',
+  segmento_id: 'int',
+  tipo_tributacao: 'text',
+  equiparado: 'text',
+  latitude: 'real',
+  longitude: 'real',
 } as const;
 
 /**
@@ -75,15 +114,14 @@ const osCabFields = {
 type OsCabField = keyof typeof osCabFields;
 
 /** The header's fields but those a save leaves out, in their order. */
-const osCabCampos = (...without: OsCabField[]): Partial<Record<OsCabField, FieldKind>> =>
-  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as OsCabField)));
+const osCabCampos = <W extends OsCabField>(...without: W[]): Omit<typeof osCabFields, W> =>
+  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as W))) as Omit<typeof osCabFields, W>;
 
-const osCabBase = { tabela: 'zarn_os_cab', proprio: true } as const;
+const osCabBase = { tabela: 'zarn_os_cab' } as const;
 
 /** The look-up fields of every table that the uploads insert into. */
 export const lookupTables = {
-  // Every field the saves send that the server keeps: two records of this device that differ in any of them are
-  // never taken for each other.
+  // Every field the saves send that the server keeps: the equal rows told to the user are those only.
   osCab: {
     ...osCabBase,
     campos: osCabCampos('observacao_atendimento'),
@@ -146,7 +184,7 @@ export const lookupTables = {
   },
   pessoaPapel: { tabela: 'zarn_pessoa_papel', campos: { pessoa_id: 'int', papel_id: 'int' } },
   // A sales order's key is drawn on this device: a row that holds it is this device's.
-  vendaCab: { tabela: 'zarn_venda_cab', campos: { id_sinc_sw1: 'text' }, chaves: ['id_sinc_sw1'], proprio: true, filhos: [['zarn_venda_item', 'venda_id'], ['zarn_arquivos', 'identificador']] },
+  vendaCab: { tabela: 'zarn_venda_cab', campos: { id_sinc_sw1: 'text' }, chaves: ['id_sinc_sw1'], prova: 'chave', filhos: [['zarn_venda_item', 'venda_id'], ['zarn_arquivos', 'identificador']] },
   checkListTarefa: { tabela: 'zarn_check_list_tarefa', campos: { descricao: 'text', situacao: 'text' } },
   negociacao: {
     tabela: 'zarn_crm_negociacao',
@@ -163,7 +201,6 @@ export const lookupTables = {
       data_fechamento_esperada: 'date',
       descricao: 'text',
     },
-    proprio: true,
     filhos: [['zarn_crm_negociacao_atividade', 'negociacao_id']],
   },
   // Not its completion mark: the device sets it apart, after the save.
@@ -179,7 +216,6 @@ export const lookupTables = {
       pessoa_id: 'int',
       vendedor_id: 'int',
     },
-    proprio: true,
     filhos: [['zarn_localizacao', 'atividade_id']],
   },
   localizacao: {
@@ -193,8 +229,6 @@ export const lookupTables = {
       longitude_ini: 'real',
       longitude_fin: 'real',
     },
-    // A check-in carries its start to the millisecond and its position.
-    proprio: true,
   },
   // Customer and amount besides the number: two devices may have reserved the same number.
   titulo: {
@@ -205,6 +239,7 @@ export const lookupTables = {
       ordem: 'text',
       pessoa_id: 'int',
       vl_emissao: 'real',
+      vl_atual: 'real',
       tipo_titulo: 'text',
       vendedor_id: 'int',
       representante_id: 'int',
@@ -219,9 +254,37 @@ export const lookupTables = {
   // Not the times of sending, which a retry changes.
   pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['documento'] },
   pessoaPorNome: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['nome'] },
-  // A log line carries its step's times to the second.
-  log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' }, proprio: true },
+  log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' } },
 } satisfies Record<string, LookupTable>;
+
+/**
+ * Holds only when every column that the save call takes from its caller is in the table's look-up, but those named
+ * as left out: a field added to a save and not to its look-up does not compile.
+ */
+type LooksAtAll<C, T extends LookupTable, LeftOut extends string = never> = [Exclude<SentColumns<C>, keyof T['campos'] | LeftOut>] extends [never] ? true : { naoOlhados: Exclude<SentColumns<C>, keyof T['campos'] | LeftOut> };
+
+type Tables = typeof lookupTables;
+// The sales header is found by its key alone: the key is the proof. A person's times of sending change with a retry.
+type Holds<T extends true> = T;
+export type EverySentFieldLookedAt = [
+  Holds<LooksAtAll<typeof InsertListCabOsCall, Tables['osCab']>>,
+  Holds<LooksAtAll<typeof InsertOSManutencaoCall, Tables['osManutencao']>>,
+  Holds<LooksAtAll<typeof InsertOsDespesaCall, Tables['osDespesa']>>,
+  Holds<LooksAtAll<typeof InsertListItemOsCall, Tables['osItem']>>,
+  Holds<LooksAtAll<typeof InsertOsHorarioCall, Tables['osHorario']>>,
+  Holds<LooksAtAll<typeof SalvarAssinaturaCall, Tables['arquivo']>>,
+  Holds<LooksAtAll<typeof InsertListCabCall, Tables['checkListCab']>>,
+  Holds<LooksAtAll<typeof InsertListItemCall, Tables['checkListItem']>>,
+  Holds<LooksAtAll<typeof InsertListTarefaCall, Tables['checkListTarefa']>>,
+  Holds<LooksAtAll<typeof VendaItemSalvarCall, Tables['vendaItem']>>,
+  Holds<LooksAtAll<typeof SalvarPessoaPapelCall, Tables['pessoaPapel']>>,
+  Holds<LooksAtAll<typeof SalvarNegociacaoCall, Tables['negociacao']>>,
+  Holds<LooksAtAll<typeof SalvarNegociacaoAtividadeCall, Tables['atividade']>>,
+  Holds<LooksAtAll<typeof SalvarLocalizacaoCall, Tables['localizacao']>>,
+  Holds<LooksAtAll<typeof InsertTitulosCall, Tables['titulo']>>,
+  Holds<LooksAtAll<typeof SalvarPessoasCall, Tables['pessoaPorDocumento'], 'dtsinc' | 'dtcad'>>,
+  Holds<LooksAtAll<typeof InsertLogApiCall, Tables['log']>>,
+];
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null';
 
@@ -257,6 +320,14 @@ export function sameStored(kind: FieldKind, stored: unknown, sent: unknown): boo
       return kind === 'int' ? a === b : Math.abs(a - b) < 0.0051;
     }
   }
+}
+
+/**
+ * The look-up fields of a save, read off the save call's own input (each column under its member's name), so that
+ * what is looked for is what was sent.
+ */
+export function sentFields<T extends LookupTable>(table: T, input: Readonly<Record<string, unknown>>): Attempt<T>['campos'] {
+  return Object.fromEntries(Object.keys(table.campos).map((column) => [column, input[camelCase(column)]])) as Attempt<T>['campos'];
 }
 
 /** A queued record as its mark names it. */
@@ -394,7 +465,10 @@ export function holds(table: LookupTable, row: Readonly<Record<string, unknown>>
   return Object.entries(table.campos).every(([n, kind]) => sameStored(kind, row[n], sent[n]));
 }
 
-/** The ids, lowest first, of the rows above the mark's highest id that hold what the mark sent. */
+/**
+ * The ids, lowest first, of the rows above the mark's highest id that hold what the mark sent, but those that other
+ * records of this device took in this run.
+ */
 async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: AttemptMark): Promise<Found> {
   const names = Object.keys(table.campos);
   // Whole numbers narrow the search on the server; everything is compared again here, as the column keeps it.
@@ -410,7 +484,7 @@ async function lookUp(run: SyncRun, token: string, table: LookupTable, mark: Att
     if (names.every((n) => sameStored(table.campos[n], r[n], mark.campos[n]))) ids.push(r.id as number);
   }
   const taken = takenIn(run, table.tabela);
-  return { kind: 'ids', ids: ids.filter((id) => !taken.has(id)).sort((a, b) => a - b) };
+  return { kind: 'ids', ids: ids.filter((id) => id === mark.id || !taken.has(id)).sort((a, b) => a - b) };
 }
 
 export async function highestId(run: SyncRun, token: string, tabela: string): Promise<number | undefined> {
@@ -421,12 +495,15 @@ export async function highestId(run: SyncRun, token: string, tabela: string): Pr
   return Number.isInteger(id) ? (id as number) : undefined;
 }
 
-/** One save under the rule: what the server holds of the record is found before anything is posted again. */
-export interface Attempt {
+/**
+ * One save under the rule: what the server holds of the record is found before anything is posted again. `campos`
+ * holds a value for every column of the table's look-up.
+ */
+export interface Attempt<T extends LookupTable = LookupTable> {
   readonly record: MarkedRecord;
-  readonly table: LookupTable;
+  readonly table: T;
   /** The look-up fields of what this save sends, by column name. */
-  readonly campos: Readonly<Record<string, unknown>>;
+  readonly campos: { readonly [K in keyof T['campos']]-?: unknown };
   /** Names the kind in the end-of-run message. */
   readonly kind: string;
   /** Names the record in the message: its client or description. */
@@ -435,11 +512,26 @@ export interface Attempt {
 }
 
 /**
- * The record's server id when it is there (from this save's read-back or an earlier attempt's), 'in' when a save
- * without read-back was accepted, 'kept' when it stays queued: refused, unanswered (both counted as refused), or
- * found more than once before posting (counted to be checked in the ERP).
+ * The record's server id when it is there (answered to this save or to an earlier attempt's), 'in' when a save
+ * was accepted without an answer that names its row, 'kept' when it stays queued: refused or unanswered (both
+ * counted as refused).
  */
 export type Outcome = { kind: 'id'; id: number } | { kind: 'in' } | { kind: 'kept' };
+
+/** The id that a save's answer gives its one new row; none when the answer names none. */
+export function answeredId(reply: ApiCallResponse): number | undefined {
+  const data = (reply.jsonBody as { data?: unknown } | null | undefined)?.data;
+  const id = (data as { id?: unknown } | null | undefined)?.id;
+  return Number.isInteger(id) && (id as number) > 0 ? (id as number) : undefined;
+}
+
+/** Whether the row of that id still holds what the mark sent; none when the answer could not be read. */
+async function stillHolds(run: SyncRun, token: string, table: LookupTable, mark: AttemptMark, id: number): Promise<boolean | undefined> {
+  const names = Object.keys(table.campos);
+  const { rows } = await readRows(token, run, ['id', ...names].join(', '), table.tabela, `where id = ${sqlLiteral(id)}`);
+  if (rows === undefined) return undefined;
+  return rows.some((r) => (r as { id?: unknown } | null)?.id === id && holds(table, r as Record<string, unknown>, mark.campos));
+}
 
 async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolean, lookAfter = false): Promise<Outcome> {
   const state = run.appState;
@@ -447,22 +539,21 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
   // Equal records are settled in order: after one whose outcome is unknown, its queue waits for the next run.
   if (queueStopped(run, a.record.fila)) return { kind: 'kept' };
   const taken = takenIn(run, a.table.tabela);
-  const earlier = markOf(state, a.record);
-  if (earlier) {
-    const found = await lookUp(run, token, a.table, earlier);
-    if (found.kind === 'falhou') return kept();
-    if (found.ids.length === 1) {
-      taken.add(found.ids[0]);
-      return { kind: 'id', id: found.ids[0] };
+  let earlier = markOf(state, a.record);
+  if (earlier?.id !== undefined) {
+    // This device's own save answered this id in an earlier run: the row is this record.
+    const there = await stillHolds(run, token, a.table, earlier, earlier.id);
+    if (there === undefined) return kept();
+    if (there) {
+      taken.add(earlier.id);
+      return { kind: 'id', id: earlier.id };
     }
-    if (found.ids.length > 1) {
-      countToCheck(run, a.kind, { nome: a.nome, ids: found.ids, aguarda: true });
-      stopQueue(run, a.record.fila);
-      return { kind: 'kept' };
-    }
+    // Deleted in the ERP since: the record is sent again.
+    earlier = undefined;
   }
-  // Sent again after a save whose outcome is unknown: the mark keeps the first attempt's highest id, so that the
-  // earlier write is found too, should it land after this one.
+  // Sent again after a save whose outcome is unknown: an equal row above the mark may be that write or another
+  // device's record, so nothing is taken for it. The mark keeps the first attempt's highest id, so that all of them
+  // are told.
   const maxId = earlier ? earlier.maxId : await highestId(run, token, a.table.tabela);
   if (maxId === undefined) return kept();
   const mark: AttemptMark = {
@@ -492,21 +583,33 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
     countRefused(run, 1, { kind: a.kind, nome: a.nome, motivo: refusalReason(reply.jsonBody) });
     return { kind: 'kept' };
   }
+  const own = answeredId(reply);
+  // The proof is kept before anything else: an app closed from here on goes on with this row.
+  if (own !== undefined) await putMark(state, { ...mark, id: own });
   joinSecondLooks(run, a);
-  if (!readBack && !mark.incerto && !lookAfter) return { kind: 'in' };
+  if (!readBack && !mark.incerto && !lookAfter) {
+    if (own === undefined) return { kind: 'in' };
+    taken.add(own);
+    return { kind: 'id', id: own };
+  }
   const found = await lookUp(run, token, a.table, mark);
-  if (found.kind === 'falhou' || found.ids.length === 0) return readBack ? kept() : { kind: 'in' };
-  // Two rows: the browser sent the save again, or another device sent an equal record. The children go with the
-  // first, and the user is told.
-  if (found.ids.length > 1 && !(await removeOwnCopies(run, token, a.table, found.ids.slice(1)))) countToCheck(run, a.kind, { nome: a.nome, ids: found.ids });
-  taken.add(found.ids[0]);
+  if (found.kind === 'falhou') return readBack ? kept() : { kind: 'in' };
+  const equal = own === undefined || found.ids.includes(own) ? found.ids : [...found.ids, own].sort((x, y) => x - y);
+  // Without an answer that names it, a lone equal row after an accepted save can only be this one; among several,
+  // the newest goes on, and the user is told that one of them is this device's.
+  const mine = own ?? equal.at(-1);
+  if (mine === undefined) return readBack ? kept() : { kind: 'in' };
+  // Two rows: the browser sent the save again, a write of an earlier attempt landed, or another device sent an equal
+  // record. None of the others is provably this device's: all stay, and the user is told which one is.
+  if (equal.length > 1) reportDuplicate(run, { kind: a.kind, nome: a.nome, ids: equal, own });
+  taken.add(mine);
   // The earlier write may still land: the next run looks once more.
   if (mark.incerto) {
-    await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: found.ids[0] });
+    await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: mine, nome: a.nome });
     secondLooksByRun.set(run, [...(secondLooksByRun.get(run) ?? []), mark]);
     noteMadeInRun(run, mark);
   }
-  return readBack ? { kind: 'id', id: found.ids[0] } : { kind: 'in' };
+  return { kind: 'id', id: mine };
 }
 
 // The marks waiting for a second look that this run made, by run: an equal record of this device sent after one of
@@ -537,47 +640,69 @@ export interface SecondLook {
 
 /**
  * The next run's second look at the records that were sent again after a save whose outcome was unknown: a late
- * write shows up as a second equal row. It is removed when it can only be this device's (the look-up holds every
- * field sent, it is above this device's mark, and nothing hangs on it); otherwise the user is told, and nothing is
- * deleted.
+ * write shows up as one more equal row. Such a row is not provably this device's, so it stays and the user is told
+ * which row is this device's; only a table whose rows carry this device's key has its empty copies removed. A mark
+ * whose rows were told stays until the run that told them has ended, so that an app closed before the run's message
+ * tells them again.
  */
 export async function recheckRecords(run: SyncRun, token: string, queues: Readonly<Partial<Record<MarkedQueueName, SecondLook>>>): Promise<void> {
   const state = run.appState;
   const lookFor = (m: AttemptMark) => (isMarkedQueue(m.fila) ? queues[m.fila] : undefined);
-  const due = (m: AttemptMark) => !m.chave.startsWith('pai:') && m.conferir !== undefined && lookFor(m) !== undefined && !madeInRun(run, m) && !stillQueued(state, m);
+  const due = (m: AttemptMark) =>
+    !m.chave.startsWith('pai:') && m.conferir !== undefined && lookFor(m) !== undefined && !madeInRun(run, m) && !stillQueued(state, m) && !toldIn(run).includes(m);
   for (const mark of state.marcasEnvio.filter(due)) {
     const look = lookFor(mark)!;
     const table = typeof look.table === 'function' ? look.table(mark) : look.table;
-    const kind = look.kind;
     const found = await lookUp(run, token, table, { ...mark, campos: mark.conferir![0] });
     if (found.kind === 'falhou') continue;
-    const ours = new Set(mark.id === undefined ? [] : [mark.id]);
-    let surplus = found.ids.length - mark.conferir!.length;
-    let settled = true;
-    for (const id of [...found.ids].reverse()) {
-      if (surplus <= 0) break;
-      if (ours.has(id)) continue;
-      surplus--;
-      const removable = table.proprio === true && (await withoutChildren(run, token, table, id));
-      if (removable === undefined) settled = false;
-      else if (removable && (await DeleteRowCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) continue;
-      else countToCheck(run, kind, { ids: [...ours, id] });
+    let outcome: Settled = 'settled';
+    if (table.prova === 'chave' && mark.id !== undefined) {
+      outcome = await removeEmptyCopies(run, token, table, found.ids, mark.id, { kind: look.kind });
+    } else if (found.ids.length > mark.conferir!.length) {
+      reportDuplicate(run, { kind: look.kind, nome: mark.nome, ids: found.ids, own: mark.id });
+      outcome = 'told';
     }
-    if (settled) await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => m !== mark)).catch(() => undefined);
+    if (outcome === 'told') toldIn(run).push(mark);
+    else if (outcome === 'settled') await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => m !== mark)).catch(() => undefined);
   }
 }
 
+/** 'open' when a look could not be made and is made again by the next run. */
+type Settled = 'settled' | 'told' | 'open';
+
+// The second-look marks whose rows a run told, by run: they go when the run has ended.
+const toldByRun = new WeakMap<SyncRun, AttemptMark[]>();
+
+function toldIn(run: SyncRun): AttemptMark[] {
+  let told = toldByRun.get(run);
+  if (!told) toldByRun.set(run, (told = []));
+  return told;
+}
+
+/** At the end of a run whose message was shown: the marks of the rows it told go. */
+export async function endOfRun(run: SyncRun): Promise<void> {
+  const told = toldByRun.get(run) ?? [];
+  if (told.length === 0) return;
+  const state = run.appState;
+  const gone = (m: AttemptMark) => told.some((t) => t.fila === m.fila && t.chave === m.chave && m.conferir !== undefined);
+  await state.storeNow('marcasEnvio', state.marcasEnvio.filter((m) => !gone(m))).catch(() => undefined);
+}
+
 /**
- * Removes the copies of a record that nothing can hang on and that can only be this device's (every field sent is
- * in the look-up, a time to the second among them), highest id first. False when they are not such copies, or a
- * delete failed: the user is told instead.
+ * Of rows that all carry this device's key, removes those but `keep` that hold no child row, highest id first; the
+ * user is told of those that stay.
  */
-async function removeOwnCopies(run: SyncRun, token: string, table: LookupTable, copies: readonly number[]): Promise<boolean> {
-  if (table.proprio !== true || (table.filhos ?? []).length > 0) return false;
-  for (const id of [...copies].sort((a, b) => b - a)) {
-    if (!(await DeleteRowCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) return false;
+export async function removeEmptyCopies(run: SyncRun, token: string, table: LookupTable, ids: readonly number[], keep: number, named: { kind: string; nome?: string }): Promise<Settled> {
+  const held: number[] = [];
+  let outcome: Settled = 'settled';
+  for (const id of [...ids].filter((x) => x !== keep).sort((a, b) => b - a)) {
+    const empty = await withoutChildren(run, token, table, id);
+    if (empty === undefined) outcome = 'open';
+    else if (!empty || !(await DeleteRowCall.call({ token, tabela: table.tabela, id, identificador: identificador(run) })).succeeded) held.push(id);
   }
-  return true;
+  if (held.length === 0) return outcome;
+  reportOwnCopies(run, { ...named, ids: [keep, ...held], own: keep });
+  return outcome === 'open' ? 'open' : 'told';
 }
 
 /** Whether no child row names the row; none when a child table could not be read. */
@@ -591,15 +716,21 @@ async function withoutChildren(run: SyncRun, token: string, table: LookupTable, 
 }
 
 /** Saves a new parent once; its server id, or none while it stays queued. */
-export async function saveParentOnce(run: SyncRun, token: string, a: Attempt): Promise<number | undefined> {
+export async function saveParentOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>): Promise<number | undefined> {
   const outcome = await attempt(run, token, a, true);
   return outcome.kind === 'id' ? outcome.id : undefined;
 }
 
 /**
- * Saves a record that nothing hangs on once; true when the server holds it. `lookAfter`: the rows are looked at
- * after an accepted save, so that a copy the browser sent again is removed or told.
+ * Saves a record that nothing hangs on once; 'kept' while it stays queued, else the id of its row when this device's
+ * save answered it. `lookAfter`: the rows are looked at after an accepted save, so that a copy the browser sent again
+ * is told.
  */
-export async function saveOnce(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<boolean> {
+export function saveRecordOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>, lookAfter = false): Promise<Outcome> {
+  return attempt(run, token, a, false, lookAfter);
+}
+
+/** Saves a record that nothing hangs on once; true when the server holds it. */
+export async function saveOnce<T extends LookupTable>(run: SyncRun, token: string, a: Attempt<T>, lookAfter = false): Promise<boolean> {
   return (await attempt(run, token, a, false, lookAfter)).kind !== 'kept';
 }

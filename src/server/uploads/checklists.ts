@@ -1,7 +1,7 @@
 import { dateTimeFormat, type ZarnCheckListItemStruct, type ZarnCheckListTarefaStruct } from '../../records';
 import { InsertListCabCall, InsertListItemCall, InsertListTarefaCall, UpdateListItemCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, recheckRecords } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
 import { sendParent } from './held-back';
 import { sendEach, serverIdOf, settle, storeQueues, takeOutTogether, walkOnce, walkQueue } from './upload-steps';
@@ -51,14 +51,14 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       let listId = serverIdOf(list.id);
       if (listId === undefined) {
         const record = keyedRecord('checkListCabBackup', list);
-        const dtCheckList = checkListDay(list.dtCheckList);
+        const input = { descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dtCheckList: checkListDay(list.dtCheckList) };
         listId = await sendParent(run, token, {
           record,
           table: lookupTables.checkListCab,
-          campos: { descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dt_check_list: dtCheckList },
+          campos: sentFields(lookupTables.checkListCab, input),
           nome: list.descricao,
           kind: 'Check lists',
-          save: () => InsertListCabCall.call({ token, identificador: identificador(run), descricao: list.descricao, localizador: list.localizador, situacao: list.situacao, dtCheckList }),
+          save: () => InsertListCabCall.call({ token, identificador: identificador(run), ...input }),
         });
         if (listId === undefined) return;
         const local = list.id;
@@ -69,23 +69,22 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
       }
       const link = list.id;
       const id = listId;
+      const lineInput = (line: ZarnCheckListItemStruct) => ({
+        executorId: executor(line.executorId),
+        executado: line.executado,
+        checkListId: id,
+        tarefaCheckListId: line.tarefaCheckListId,
+        ordem: line.ordem,
+      });
       const sent = await sendChildren<ZarnCheckListItemStruct>(run, token, {
         queue: 'checkListItemBackup',
         table: lookupTables.checkListItem,
         parent: ['check_list_id', id],
         matches: (line) => line.checkListId === link,
-        campos: (line) => ({ check_list_id: id, tarefa_check_list_id: line.tarefaCheckListId, ordem: line.ordem, executor_id: executor(line.executorId), executado: line.executado }),
+        campos: (line) => sentFields(lookupTables.checkListItem, lineInput(line)),
         kind: 'Tarefas dos check lists',
-        save: (line) =>
-          InsertListItemCall.call({
-            token,
-            identificador: identificador(run),
-            executorId: executor(line.executorId),
-            executado: line.executado,
-            checkListId: id,
-            tarefaCheckListId: line.tarefaCheckListId,
-            ordem: line.ordem,
-          }),
+        nome: list.descricao,
+        save: (line) => InsertListItemCall.call({ token, identificador: identificador(run), ...lineInput(line) }),
       });
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'checkListCabBackup', entry: list }]);

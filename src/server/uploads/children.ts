@@ -1,7 +1,9 @@
-// A new parent is this device's alone, so the rows under it above the mark taken before its children were first
-// sent can only be those children: the browser may have sent a save twice, or a write held on the server may land
-// after its retry. After a parent's children of one table are sent, one look-up under the parent compares the rows
-// with what was queued: a surplus equal row is removed, highest id first, and a shortfall is sent again.
+// The rows under a parent that this device proved its own (its save answered the parent's id, or the parent holds
+// this device's key) and above the mark taken before its children were first sent can only be those children: no
+// other device sends children for a parent it did not create. The browser may have sent a save twice, or a write
+// held on the server may land after its retry. After a parent's children of one table are sent, one look-up under
+// the parent compares the rows with what was queued: a surplus equal row is removed, highest id first, and a
+// shortfall is sent again. Never call this under a parent whose id was not proved this device's.
 import type { BaseStruct } from '../../records';
 import { isMarkedQueue, markedQueue, queuedRecords, type AttemptMark, type MarkedQueueName, type MarkedQueueOf, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
@@ -9,6 +11,7 @@ import { DeleteRowCall } from '../calls';
 import { countRefused, countToCheck, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { highestId, holds, madeInRun, markOf, noteMadeInRun, rowsAbove, unknownOutcome, type ReadRow, type LookupTable } from './attempt-marks';
+import { childAnswered } from './held-back';
 import { identificador } from './pattern';
 import { takeOutTogether } from './upload-steps';
 
@@ -23,6 +26,11 @@ export interface Children<T> {
   readonly save: (entry: T) => Promise<ApiCallResponse>;
   /** Names the kind in the end-of-run message. */
   readonly kind: string;
+  /**
+   * The parent's name: a child that the server answers with a server error is named by it and its kind at the
+   * run's end, counted run after run. None where the parent is named for its children itself (a sales order).
+   */
+  readonly nome?: string;
   /** False when the caller takes the children out, with their parent: the mark stays until they are gone. */
   readonly leave?: boolean;
   /** False when the caller counts the record that stays queued. */
@@ -101,6 +109,8 @@ export async function sendChildren<T extends BaseStruct>(run: SyncRun, token: st
       // Sending again a child equal to one whose write went unanswered: that write may still land.
       if (mark.incertoCampos && holds(c.table, mark.incertoCampos, wanted[i])) resentAfterUnknown = true;
       const reply = await c.save(entries[i]);
+      // Only its parent waits for it; the parent's other children and the other parents go on.
+      if (c.nome !== undefined) await childAnswered(run, { record: { fila: c.queue, chave: `${chave}:${i}`, registro: entries[i].serialize() }, kind: c.kind, nome: c.nome }, reply);
       if (!reply.succeeded) {
         if (unknownOutcome(reply)) {
           await putMark(state, c.queue, chave, (mark = { ...mark, incertoCampos: wanted[i] }));

@@ -1,7 +1,7 @@
 import { dateTimeFormat, ZarnCrmNegociacaoAtividadeStruct, type ZarnLocalizacaoStruct } from '../../records';
 import { SalvarLocalizacaoCall, SalvarNegociacaoAtividadeCall, SalvarNegociacaoCall, UpdateNegociacaoAtividadeCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, type Attempt, type MarkedRecord } from './attempt-marks';
+import { dropMark, keylessRecord, lookupTables, recheckRecords, recordFor, sentFields, type Attempt, type MarkedRecord } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
 import { sendParent } from './held-back';
 import { settle, storeQueues, takeOutTogether, walkOnce, walkQueue } from './upload-steps';
@@ -18,32 +18,23 @@ export function locationTime(date: Date | undefined): string {
 
 const locationKind = 'Localizações das atividades';
 
-/** The look-up fields of a check-in's save, as sent. */
-function locationFields(location: ZarnLocalizacaoStruct, atividadeId: number) {
+/** What a check-in's save sends, by its members' names. */
+function locationInput(location: ZarnLocalizacaoStruct, atividadeId: number) {
   return {
-    atividade_id: atividadeId,
-    dt_localizacao_ini: locationTime(location.dtIni),
-    dt_localizacao_fin: locationTime(location.dtFin),
-    latitude_ini: location.latitudeIni || defaultLatitude,
-    latitude_fin: location.latitudeFin || defaultLatitude,
-    longitude_ini: location.longitudeIni || defaultLongitude,
-    longitude_fin: location.longitudeFin || defaultLongitude,
+    dtLocalizacaoIni: locationTime(location.dtIni),
+    latitudeIni: location.latitudeIni || defaultLatitude,
+    latitudeFin: location.latitudeFin || defaultLatitude,
+    longitudeFin: location.longitudeFin || defaultLongitude,
+    longitudeIni: location.longitudeIni || defaultLongitude,
+    atividadeId,
+    dtLocalizacaoFin: locationTime(location.dtFin),
   };
 }
 
+const locationFields = (location: ZarnLocalizacaoStruct, atividadeId: number) => sentFields(lookupTables.localizacao, locationInput(location, atividadeId));
+
 function saveLocation(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number) {
-  const f = locationFields(location, atividadeId);
-  return SalvarLocalizacaoCall.call({
-    token,
-    identificador: identificador(run),
-    dtLocalizacaoIni: f.dt_localizacao_ini,
-    latitudeIni: f.latitude_ini,
-    latitudeFin: f.latitude_fin,
-    longitudeFin: f.longitude_fin,
-    longitudeIni: f.longitude_ini,
-    atividadeId,
-    dtLocalizacaoFin: f.dt_localizacao_fin,
-  });
+  return SalvarLocalizacaoCall.call({ token, identificador: identificador(run), ...locationInput(location, atividadeId) });
 }
 
 function locationAttempt(run: SyncRun, token: string, location: ZarnLocalizacaoStruct, atividadeId: number, record: MarkedRecord): Attempt {
@@ -72,40 +63,26 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
     async (negociacao) => {
       if (negociacao.id <= 0) {
         const record = recordFor(state, 'negociacaoDataType', negociacao);
+        const input = {
+          clienteId: negociacao.clienteId,
+          vendedorId: negociacao.vendedorId,
+          origemContatoId: negociacao.origemContatoId,
+          etapaProcessoId: negociacao.etapaProcessoId,
+          emailNovoPedidoEnviado: negociacao.emailNovoPedidoEnviado,
+          funilVendaId: negociacao.funilVendaId,
+          dataInicio: negociacao.dataInicio,
+          dataFechamento: negociacao.dataFechamento,
+          dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
+          campanhaId: negociacao.campanhaId,
+          descricao: negociacao.descricao,
+        };
         const id = await sendParent(run, token, {
           record,
           table: lookupTables.negociacao,
-          campos: {
-            cliente_id: negociacao.clienteId,
-            vendedor_id: negociacao.vendedorId,
-            data_inicio: negociacao.dataInicio,
-            campanha_id: negociacao.campanhaId,
-            etapa_processo_id: negociacao.etapaProcessoId,
-            origem_contato_id: negociacao.origemContatoId,
-            funil_venda_id: negociacao.funilVendaId,
-            email_novo_pedido_enviado: negociacao.emailNovoPedidoEnviado,
-            data_fechamento: negociacao.dataFechamento,
-            data_fechamento_esperada: negociacao.dataFechamentoEsperada,
-            descricao: negociacao.descricao,
-          },
+          campos: sentFields(lookupTables.negociacao, input),
           nome: `cliente ${negociacao.clienteId}${negociacao.descricao === '' ? '' : `, ${negociacao.descricao}`}`,
           kind: 'Negociações do CRM',
-          save: () =>
-            SalvarNegociacaoCall.call({
-              token,
-              identificador: identificador(run),
-              clienteId: negociacao.clienteId,
-              vendedorId: negociacao.vendedorId,
-              origemContatoId: negociacao.origemContatoId,
-              etapaProcessoId: negociacao.etapaProcessoId,
-              emailNovoPedidoEnviado: negociacao.emailNovoPedidoEnviado,
-              funilVendaId: negociacao.funilVendaId,
-              dataInicio: negociacao.dataInicio,
-              dataFechamento: negociacao.dataFechamento,
-              dataFechamentoEsperada: negociacao.dataFechamentoEsperada,
-              campanhaId: negociacao.campanhaId,
-              descricao: negociacao.descricao,
-            }),
+          save: () => SalvarNegociacaoCall.call({ token, identificador: identificador(run), ...input }),
         });
         if (id === undefined) return;
         negociacao.id = id;
@@ -121,34 +98,23 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
         async (atividade) => {
           if (atividade.id <= 0) {
             const record = recordFor(state, 'atividadeBackup', atividade);
+            const input = {
+              tipoAtividadeId: atividade.tipoAtividadeId,
+              negociacaoId,
+              descricao: atividade.descricao,
+              horarioInicial: atividade.horarioInicial,
+              horarioFinal: atividade.horaioFinal,
+              observacao: atividade.descricao,
+              pessoaId: atividade.pessoaId,
+              vendedorId: atividade.vendedorId,
+            };
             const id = await sendParent(run, token, {
               record,
               table: lookupTables.atividade,
-              campos: {
-                negociacao_id: negociacaoId,
-                tipo_atividade_id: atividade.tipoAtividadeId,
-                horario_inicial: atividade.horarioInicial,
-                horario_final: atividade.horaioFinal,
-                descricao: atividade.descricao,
-                observacao: atividade.descricao,
-                pessoa_id: atividade.pessoaId,
-                vendedor_id: atividade.vendedorId,
-              },
+              campos: sentFields(lookupTables.atividade, input),
               nome: atividade.descricao,
               kind: 'Atividades do CRM',
-              save: () =>
-                SalvarNegociacaoAtividadeCall.call({
-                  token,
-                  identificador: identificador(run),
-                  tipoAtividadeId: atividade.tipoAtividadeId,
-                  negociacaoId,
-                  descricao: atividade.descricao,
-                  horarioInicial: atividade.horarioInicial,
-                  horarioFinal: atividade.horaioFinal,
-                  observacao: atividade.descricao,
-                  pessoaId: atividade.pessoaId,
-                  vendedorId: atividade.vendedorId,
-                }),
+              save: () => SalvarNegociacaoAtividadeCall.call({ token, identificador: identificador(run), ...input }),
             });
             if (id === undefined) return;
             atividade.id = id;
@@ -174,6 +140,7 @@ export async function crmLocalizacaoInserts(token: string, run: SyncRun): Promis
             matches: ofAtividade,
             campos: (l) => locationFields(l, atividadeId),
             kind: locationKind,
+            nome: atividade.descricao,
             save: (l) => saveLocation(run, token, l, atividadeId),
           });
           if (!sent) return;

@@ -18,7 +18,8 @@ import {
 } from '../../records';
 import { download, storeFromSlot } from '../sync/downloads';
 import { insertLogApi } from '../sync/log-upload';
-import { refusedCount, refusedRecordText, resentInstalmentText, runNotices, sharedNumberText, toCheckNamedText, toCheckText } from '../sync/refused';
+import { refusedCount, refusedRecordText, runNotices, sharedNumberText } from '../sync/refused';
+import { duplicateNotices, duplicateText } from './duplicates';
 import { runSync } from '../sync/run';
 import { syncActions } from '../sync/sync-actions';
 import { syncSteps, type SyncStep } from '../sync/steps';
@@ -61,13 +62,14 @@ describe('a record whose earlier save may have landed', () => {
   const order = (problema: string) => new ZarnOsCabStruct({ id: 323456789, clienteId: 1, tipoOsId: 2, problema, dtCadOs: '2026-03-05 09:00:00', statusId: 4, uenId: 1 });
   const copies = (problema: string) => rows(file.e.db, 'SELECT id FROM zarn_os_cab WHERE problema = ?', [problema]);
 
-  test('found twice above its mark, is not posted, stays queued, and the run names its kind to be checked in the ERP', async () => {
+  test('found above its mark, is posted again: the equal rows stay, and the run tells which one is this device\'s', async () => {
     const problema = `Duas vezes ${randomString()}`;
     let d = await newDevice(file.e.erp);
     d.state.addToOsCabBackup(order(problema));
     await spoil(file.e.control, 'save', 0, { kind: 'drop', afterWork: true });
     await act(file.e, d, zarnOsParaApi);
-    // Another device, or the browser, wrote the same order as well: a copy equal in every field.
+    // Another device wrote the same order as well: a row equal in every field, that this device cannot tell from
+    // the write of its own lost answer.
     await file.e.db.query('CREATE TEMPORARY TABLE copia AS SELECT * FROM zarn_os_cab WHERE problema = ?', [problema]);
     await file.e.db.query('UPDATE copia SET id = 0');
     await file.e.db.query('INSERT INTO zarn_os_cab SELECT * FROM copia');
@@ -76,23 +78,34 @@ describe('a record whose earlier save may have landed', () => {
     d = await reopened(d);
     const { run, calls } = await act(file.e, d, zarnOsParaApi);
 
-    expect(calls.filter((c) => c.endpoint === 'save')).toEqual([]);
-    expect(await copies(problema)).toHaveLength(2);
-    expect(d.state.osCabBackup).toEqual([order(problema)]);
+    const saved = calls.filter((c) => c.endpoint === 'save');
+    expect(saved).toHaveLength(1);
     const ids = (await copies(problema)).map((r) => (r as { id: number }).id);
-    // Named, with both ids and what to do.
-    expect(runNotices(run)).toEqual([toCheckNamedText('Ordens de serviço', { nome: `cliente 1, ${problema}`, ids, aguarda: true })]);
-    expect(runNotices(run)[0]).toBe(
-      `Ordens de serviço (cliente 1, ${problema}) está 2 vezes no ERP (ids ${ids[0]} e ${ids[1]}); confira no ERP e exclua a cópia. O registro continua aguardando envio até restar uma só.`,
+    expect(ids).toHaveLength(3);
+    expect(d.state.osCabBackup).toEqual([]);
+    expect(duplicateNotices(run)).toEqual([duplicateText({ kind: 'Ordens de serviço', nome: `cliente 1, ${problema}`, ids, own: ids[2] })]);
+    expect(duplicateNotices(run)[0]).toBe(
+      `Ordens de serviço (cliente 1, ${problema}) está 3 vezes no ERP (ids ${ids[0]}, ${ids[1]} e ${ids[2]}): o registro deste aparelho é o id ${ids[2]}; os ids ${ids[0]} e ${ids[1]} podem ser de outro aparelho ou uma cópia deste envio. Confira no ERP antes de excluir algum.`,
     );
-    expect(toCheckText(1, 'Ordens de serviço')).toBe('Ordens de serviço: 1 registros precisam ser conferidos no ERP antes de um novo envio.');
     expect(refusedCount(run)).toBe(0);
+
+    // The next run's second look deletes nothing, and tells the rows once more, in case the run that told them
+    // ended before its message; then the mark goes.
+    const next = await act(file.e, d, zarnOsParaApi);
+    expect((await copies(problema)).map((r) => (r as { id: number }).id)).toEqual(ids);
+    expect(duplicateNotices(next.run)).toEqual(duplicateNotices(run));
+    expect(d.state.marcasEnvio).toEqual([]);
+    expect(duplicateNotices((await act(file.e, d, zarnOsParaApi)).run)).toEqual([]);
   });
 
-  test('a sales order whose key the server holds twice goes on with the first header, and the run says so', async () => {
+  test.each([
+    { caso: 'two empty rows with its key', lines: false },
+    { caso: 'a row with its key that holds a line already', lines: true },
+  ])('a sales order whose key the server holds in $caso goes on with the first header; an empty copy goes, the rest is told', async ({ lines }) => {
     const tag = randomString();
     for (let i = 0; i < 2; i++) await file.e.db.query("INSERT INTO zarn_venda_cab (cliente_id, id_sinc_sw1, situacao) VALUES (1, ?, 'A')", [tag]);
     const headers = await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ? ORDER BY id', [tag]);
+    if (lines) await file.e.db.query('INSERT INTO zarn_venda_item (venda_id, produto_id) VALUES (?, 9)', [headers[1].id]);
     const d = await newDevice(file.e.erp);
     d.state.addToVendaCabDataList(new ZarnVendaCabStruct({ idSincSw1: tag, clienteId: 1, dtvenda: '2026-03-05 10:00:00', vltotped: 20, status: 'A', situacao: 'A', tipoVenda: 'P' }));
     d.state.addToAssinaturaDataList(new ZarnArquivosStruct({ hashArquivo: tag, nomeCliente: 'Cliente', arquivoString: 'png' }));
@@ -100,10 +113,19 @@ describe('a record whose earlier save may have landed', () => {
 
     const { run } = await upload(d);
 
-    expect(await rows(file.e.db, 'SELECT venda_id FROM zarn_venda_item WHERE venda_id IN (?, ?)', [headers[0].id, headers[1].id])).toEqual([{ venda_id: headers[0].id }]);
-    expect(await rows(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ?', [tag])).toHaveLength(2);
+    expect(await rows(file.e.db, 'SELECT venda_id FROM zarn_venda_item WHERE venda_id = ? AND produto_id = 1', [headers[0].id])).toEqual([{ venda_id: headers[0].id }]);
+    const left = (await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ? ORDER BY id', [tag])).map((r) => r.id);
     expect(d.state.vendaCabDataList).toEqual([]);
-    expect(runNotices(run)).toEqual([toCheckText(1, 'Pedidos de venda')]);
+    if (!lines) {
+      expect(left).toEqual([headers[0].id]);
+      expect(duplicateNotices(run)).toEqual([]);
+    } else {
+      expect(left).toEqual(headers.map((h) => h.id));
+      const ids = left;
+      expect(duplicateNotices(run)).toEqual([
+        `Pedidos de venda (pedido ${tag}, cliente 1) está 2 vezes no ERP (ids ${ids[0]} e ${ids[1]}), todas com a chave deste aparelho: o registro segue no id ${ids[0]}; o id ${ids[1]} é uma cópia deste aparelho que o app não pôde excluir. Confira no ERP e exclua a cópia.`,
+      ]);
+    }
   });
 
   test('taken out of its queue on the device, loses its mark at the end of the run', async () => {
@@ -281,7 +303,8 @@ describe('two devices uploading at the same moment', () => {
       const runs = await Promise.all(devices.map((d) => runSteps(d, raceSteps)));
 
       for (const [i, d] of devices.entries()) {
-        expect(runs[i].outcome).toEqual({ kind: 'concluida', recusados: 0, ...(runNotices(runs[i].run).length ? { avisos: runNotices(runs[i].run) } : {}) });
+        const avisos = [...runNotices(runs[i].run), ...duplicateNotices(runs[i].run)];
+        expect(runs[i].outcome).toEqual({ kind: 'concluida', recusados: 0, ...(avisos.length ? { avisos } : {}) });
         expect(await childrenUnder(tags[i]), `round ${round}, device ${i}`).toEqual({ horas: 4, fotos: 1, linhas: 2, localizacoes: 1, papeis: 1 });
         expect([d.state.osCabBackup, d.state.zarnTituloDataTypeBackup, d.state.negociacaoDataType, d.state.itensDataTypeBackup, d.state.marcasEnvio]).toEqual([[], [], [], [], []]);
       }
@@ -303,7 +326,7 @@ describe('two devices uploading at the same moment', () => {
 });
 
 describe('what the end of the run says', () => {
-  test('an instalment whose save reached the server twice is told as sent twice, not as a number shared with another device', async () => {
+  test('an instalment whose save reached the server twice is told with its own row, not as a number shared with another device', async () => {
     const d = await newDevice(file.e.erp);
     d.state.addToZarnTituloDataTypeBackup(
       new ZarnTituloStruct({ tipoTitulo: 'CR', serie: '1', ordem: '2', pessoaId: 1, vendedorId: 41, prazoId: 2, divfinId: 1, uenId: 1, formaPagamentoId: 2, vlEmissao: 30, dtVencimentoct: '2026-04-05', dtEmissaoct: '2026-03-05' }),
@@ -314,9 +337,11 @@ describe('what the end of the run says', () => {
     const { run } = await act(file.e, d, insertZarnTitulo);
 
     const numero = d.state.configFiscalDataList.find((c) => c.id === 1)!.ultimoDocto + 1;
-    expect(await rows(file.e.db, 'SELECT ordem FROM zarn_titulo WHERE num_titulo = ? AND serie = ? ORDER BY id', [String(numero), '1'])).toEqual([{ ordem: '1' }, { ordem: '1' }, { ordem: '2' }]);
-    expect(runNotices(run)).toEqual([resentInstalmentText(String(numero))]);
-    expect(resentInstalmentText('7')).toBe('Uma parcela do título 7 foi enviada duas vezes; confira no ERP e exclua a cópia.');
+    const parcelas = await rows<{ id: number; ordem: string }>(file.e.db, 'SELECT id, ordem FROM zarn_titulo WHERE num_titulo = ? AND serie = ? ORDER BY id', [String(numero), '1']);
+    expect(parcelas.map((p) => p.ordem)).toEqual(['1', '1', '2']);
+    // The server answers the second write: that row is this device's; the first may be another device's.
+    expect(runNotices(run)).toEqual([]);
+    expect(duplicateNotices(run)).toEqual([duplicateText({ kind: 'Títulos', nome: `título ${numero}, parcela 1`, ids: [parcelas[0].id, parcelas[1].id], own: parcelas[1].id })]);
   });
 
   test('a record the server can never accept is named with the reason the server gave, and stays queued', async () => {

@@ -23,6 +23,8 @@ import {
 import { configureServer } from '../settings';
 import { insertLogApi } from '../sync/log-upload';
 import { runNotices } from '../sync/refused';
+import { endOfRun } from './attempt-marks';
+import { duplicateNotices } from './duplicates';
 import type { SyncRun } from '../sync/sync-run';
 import { insertCheckList } from './checklists';
 import { crmLocalizacaoInserts } from './crm';
@@ -256,6 +258,7 @@ const kinds: Kind[] = [
       const run = runFor(d);
       await run.fetchToken('resutadoCm');
       await insertLogApi(run);
+      await endOfRun(run);
       return { run };
     },
     rows: { zarn_log_api_rest: 3 },
@@ -275,7 +278,7 @@ interface Fault {
 /** One run of the kind; what it told the user is kept. */
 async function send(k: Kind, d: Device, told: string[]): Promise<void> {
   const { run } = await k.send(d);
-  told.push(...runNotices(run));
+  told.push(...runNotices(run), ...duplicateNotices(run));
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -316,11 +319,11 @@ const faults: Fault[] = [
   {
     name: 'server down mid-run',
     runs: (k) => k.saves,
-    run: async (k, d, i) => {
+    run: async (k, d, i, told) => {
       let seen = 0;
       const reached = http.crashAfter((r) => isAnySave(r) && seen++ === i);
-      const sending = k.send(d);
-      // A run with fewer saves ends by itself.
+      // A run with fewer saves ends by itself, and shows its message.
+      const sending = k.send(d).then(({ run }) => told.push(...runNotices(run), ...duplicateNotices(run)));
       await Promise.race([reached, sending]);
       http.reset();
       return reopened(d);
@@ -417,10 +420,13 @@ async function counts(k: Kind, d: Device, before: Record<string, number>) {
   return { lost, duplicated, orphaned, queued: k.left(d) };
 }
 
-/** What is wrong after the clean run: rows missing or doubled, children under another parent, entries or marks left. */
-async function problems(k: Kind, d: Device, before: Record<string, number>): Promise<string[]> {
+/**
+ * What is wrong after the clean run: rows missing, or doubled without a word to the user, children under another
+ * parent, entries or marks left.
+ */
+async function problems(k: Kind, d: Device, before: Record<string, number>, told: readonly string[]): Promise<string[]> {
   const found = Object.entries(await counts(k, d, before))
-    .filter(([, n]) => n > 0)
+    .filter(([what, n]) => n > 0 && !(what === 'duplicated' && told.length > 0))
     .map(([what, n]) => `${n} ${what}`);
   if (d.state.marcasEnvio.length > 0) found.push(`${d.state.marcasEnvio.length} attempt marks left`);
   return found;
@@ -484,11 +490,13 @@ describe.each(kinds)('$name', (k) => {
         count = states.length;
         instants++;
         const opened = await openedOn(d, states[at]);
-        await k.send(opened);
+        const told: string[] = [];
+        await send(k, opened, told);
         // A save whose mark was written but whose answer never came is sent again, and looked at once more by the
-        // next run.
-        if (opened.state.marcasEnvio.some((m) => m.conferir !== undefined)) await k.send(opened);
-        for (const problem of await problems(k, opened, before)) wrong.push(`save ${save}, write ${at}: ${problem}`);
+        // next run. Closed before the answer's id was stored, the app cannot prove the row its own: it is kept,
+        // and the user told.
+        if (opened.state.marcasEnvio.some((m) => m.conferir !== undefined)) await send(k, opened, told);
+        for (const problem of await problems(k, opened, before, told)) wrong.push(`save ${save}, write ${at}: ${problem}`);
       }
     }
     if (process.env.MATRIX_FIGURES) console.info(`${k.name}: ${instants} instants, ${new Set(wrong.map((w) => w.split(':')[0])).size} wrong`);

@@ -220,23 +220,60 @@ describe('a record that the server refuses with a server error, run after run', 
     );
   });
 
-  test('a record equal to the held one in every looked-up field stays behind it, even once the others go first', async () => {
+  test('a record equal to the held one in every looked-up field goes first with the others, on the row its own save answered; the held one, once it lands, on its own', async () => {
     const tag = randomString().slice(0, 8);
     let d = await newDevice(file.e.erp);
     const nome = `Pessoa ${tag}`;
-    // Equal but for a field the look-up does not hold: the held one's late write would be taken for this one.
+    // Equal but for a field the look-up does not hold: neither may take the other's row.
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome, complemento: `envenenado ${tag}`, pessoaHash: randomString() }));
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome, complemento: `igual ${tag}`, pessoaHash: randomString() }));
     d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome: `Outra ${tag}`, pessoaHash: randomString() }));
     await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 503, dados: `envenenado ${tag}`, times: 99 });
+    const people = () => rows<{ id: number; nome: string; complemento: string | null }>(file.e.db, 'SELECT id, nome, complemento FROM zarn_pessoa WHERE nome IN (?, ?) ORDER BY id', [nome, `Outra ${tag}`]);
 
     let avisos: string[] = [];
     for (let vez = 0; vez <= heldBackRuns; vez++) ({ device: d, avisos } = await runOnce(d, 'Envio de pessoas novas'));
 
-    expect(await rows(file.e.db, 'SELECT nome FROM zarn_pessoa WHERE nome IN (?, ?)', [nome, `Outra ${tag}`])).toEqual([{ nome: `Outra ${tag}` }]);
-    expect(d.state.itensDataTypeBackup.map((p) => p.complemento)).toEqual([`envenenado ${tag}`, `igual ${tag}`]);
-    expect(avisos).toContain(
-      heldBackText({ kind: 'Pessoas', nome, motivo: 'Falha simulada', vezes: heldBackRuns + 1, limite: heldBackRuns, adiante: true, atras: waiting(1) }),
-    );
+    expect((await people()).map((p) => [p.nome, p.complemento])).toEqual([
+      [nome, `igual ${tag}`],
+      [`Outra ${tag}`, ''],
+    ]);
+    expect(d.state.itensDataTypeBackup.map((p) => p.complemento)).toEqual([`envenenado ${tag}`]);
+    expect(avisos).toEqual([heldBackText({ kind: 'Pessoas', nome, motivo: 'Falha simulada', vezes: heldBackRuns + 1, limite: heldBackRuns, adiante: true, atras: waiting(0) })]);
+
+    // Mended on the server: the held one gets a row of its own; the equal row already there is not taken for it.
+    await file.e.control.clearFaults();
+    ({ device: d, avisos } = await runOnce(d, 'Envio de pessoas novas'));
+    const [igual, envenenado] = (await people()).filter((p) => p.nome === nome);
+    expect([igual.complemento, envenenado.complemento]).toEqual([`igual ${tag}`, `envenenado ${tag}`]);
+    expect(avisos.filter((a) => a.includes(nome))).toEqual([]);
+    expect([d.state.itensDataTypeBackup, d.state.recusasEnvio]).toEqual([[], []]);
+  });
+  test('a photo that the server refuses holds back only its own request, named by it, its kind and the reason; it goes once mended', async () => {
+    const tag = randomString().slice(0, 8);
+    let d = await newDevice(file.e.erp);
+    const problemas = [`${tag} envenenado`, `${tag} n1`];
+    problemas.forEach((problema, i) => {
+      const id = localId(i);
+      d.state.addToZarnOsManutencaoDataList(new ZarnOsCabStruct({ id, clienteId: 1, problema, solicitante: 'Ana', dtCadOs: '2026-03-05 09:00:00', statusId: 1, uenId: 1 }));
+      d.state.addToZarnOsManuntencaoArquivos(new ZarnArquivosStruct({ hashArquivo: String(id), nomeCliente: 'Ana', arquivoString: `png-${tag}-${i}` }));
+    });
+    await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 500, dados: `png-${tag}-0`, message: motivo, times: 99 });
+    const photos = () =>
+      rows<{ problema: string }>(file.e.db, "SELECT c.problema FROM zarn_arquivos a JOIN zarn_os_cab c ON c.id = a.identificador WHERE a.chave = 'zarn_os_manutencao' AND c.problema IN (?) ORDER BY c.id", [problemas]);
+
+    for (let vez = 1; vez <= 2; vez++) {
+      const { device, avisos } = await runOnce(d, 'Envio de solicitações de manutenção');
+      d = device;
+      expect(await kinds[0].onServer(problemas)).toBe(2);
+      expect(await photos()).toEqual([{ problema: problemas[1] }]);
+      expect(d.state.zarnOsManutencaoDataList.map((r) => r.problema)).toEqual([problemas[0]]);
+      expect(avisos).toContain(heldBackText({ kind: 'Fotos de solicitações de manutenção', nome: `solicitante Ana, ${problemas[0]}`, motivo, vezes: vez, limite: heldBackRuns, adiante: true, atras: waiting(0) }));
+    }
+
+    await file.e.control.clearFaults();
+    d = (await runOnce(d, 'Envio de solicitações de manutenção')).device;
+    expect(await photos()).toEqual(problemas.map((problema) => ({ problema })));
+    expect([d.state.zarnOsManutencaoDataList, d.state.zarnOsManuntencaoArquivos, d.state.recusasEnvio]).toEqual([[], [], []]);
   });
 });

@@ -1,14 +1,16 @@
 // A record that the server answers with a server error (5xx) may have been written, so its queue waits behind it
 // for the rest of the run (equal records are settled in order). When the error is the record's own, that would
 // hold the device's other work back for good: the runs that got one are counted with the record, the run names it,
-// and from the run after `heldBackRuns` such runs on its queue goes first and the record is tried last. A sales
-// order, whose queue never waits behind it, is counted and named all the same (`watchRecord`).
+// and from the run after `heldBackRuns` such runs on its queue goes first and the record is tried last. A record
+// equal to the held one goes first too: each record's row is the one its own save answered, so a late write of the
+// held one is told as an equal row, never taken. A sales order, whose queue never waits behind it, is counted and
+// named all the same (`watchRecord`).
 import type { BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, queueOf, type HeldRecord, type MarkedQueueName, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { refusalReason, reportHeldBack } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { holds, markOf, saveOnce, saveParentOnce, type Attempt, type MarkedRecord } from './attempt-marks';
+import { saveOnce, saveParentOnce, saveRecordOnce, type Attempt, type MarkedRecord, type Outcome } from './attempt-marks';
 
 /** After this many runs that got a server error for a record, the rest of its queue goes before it. */
 export const heldBackRuns = 3;
@@ -59,19 +61,6 @@ function behind(run: SyncRun, heldKey: string): Set<string> {
   return waiting;
 }
 
-/**
- * The key of a held record that this one equals in every looked-up field: the held one's late write would be taken
- * for this record's row, or this record's row for the held one, so this record waits behind it.
- */
-function equalHeld(state: NxAppState, a: Attempt): string | undefined {
-  for (const h of state.recusasEnvio) {
-    if (h.fila !== a.record.fila || sameRecord(h, a.record) || !isMarkedQueue(h.fila)) continue;
-    const mark = markOf(state, { fila: h.fila, chave: h.chave });
-    if (mark && mark.tabela === a.table.tabela && holds(a.table, mark.campos, a.campos) && stillQueued(state, h)) return keyOf(h);
-  }
-  return undefined;
-}
-
 async function storeHeld(state: NxAppState, list: HeldRecord[]): Promise<void> {
   // Unstored, the count starts again after a restart: the record only waits longer before its queue goes on.
   await state.storeNow('recusasEnvio', list).catch(() => undefined);
@@ -101,14 +90,9 @@ async function endCount(state: NxAppState, record: MarkedRecord): Promise<void> 
 }
 
 /** Sends under the attempt rule, minding the held records of the queue (see the top of this file). */
-async function minding<T>(run: SyncRun, a: Attempt, kept: T, send: (a: Attempt) => Promise<T>, isSent: (outcome: T) => boolean): Promise<T> {
+async function minding<T>(run: SyncRun, a: Attempt, send: (a: Attempt) => Promise<T>, isSent: (outcome: T) => boolean): Promise<T> {
   const state = run.appState;
   const self = keyOf(a.record);
-  const equal = equalHeld(state, a);
-  if (equal !== undefined) {
-    behind(run, equal).add(self);
-    return kept;
-  }
   const seen: { reply?: ApiCallResponse } = {};
   const outcome = await send({ ...a, save: async () => (seen.reply = await a.save()) });
   const { reply } = seen;
@@ -143,12 +127,26 @@ export function watchRecord(run: SyncRun, record: MarkedRecord, kind: string) {
   };
 }
 
+/**
+ * For a child, sent once its parent has its id: only its parent waits for it, so the rest goes on from its first
+ * run, and the run's end names it by its kind and its parent's name.
+ */
+export async function childAnswered(run: SyncRun, child: Named, reply: ApiCallResponse): Promise<void> {
+  if (reply.statusCode >= 500) await countServerError(run, child, reply, true);
+  else if (reply.statusCode > 0) await endCount(run.appState, child.record);
+}
+
 /** `saveParentOnce`, minding the held records of the queue. */
 export function sendParent(run: SyncRun, token: string, a: Attempt): Promise<number | undefined> {
-  return minding(run, a, undefined, (b) => saveParentOnce(run, token, b), (id) => id !== undefined);
+  return minding(run, a, (b) => saveParentOnce(run, token, b), (id) => id !== undefined);
 }
 
 /** `saveOnce`, minding the held records of the queue. */
 export function sendRecord(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<boolean> {
-  return minding(run, a, false, (b) => saveOnce(run, token, b, lookAfter), (sent) => sent);
+  return minding(run, a, (b) => saveOnce(run, token, b, lookAfter), (sent) => sent);
+}
+
+/** `saveRecordOnce`, minding the held records of the queue. */
+export function sendRecordOutcome(run: SyncRun, token: string, a: Attempt, lookAfter = false): Promise<Outcome> {
+  return minding<Outcome>(run, a, (b) => saveRecordOnce(run, token, b, lookAfter), (o) => o.kind !== 'kept');
 }

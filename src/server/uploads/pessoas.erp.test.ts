@@ -1,7 +1,9 @@
 import type { ResultSetHeader } from 'mysql2';
 import { describe, expect, test } from 'vitest';
 import { randomString, ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
+import { configureServer, serverSettings } from '../settings';
 import { refusedCount } from '../sync/refused';
+import { duplicateNotices, duplicateText } from './duplicates';
 import { erpForThisFile, newDevice, rows, spoil, upload, type Device } from '../../testing/uploads';
 
 const file = erpForThisFile();
@@ -57,14 +59,11 @@ describe('the people upload', () => {
     expect(d.state.pessoaPapelBackup.map((l) => l.pessoaHash)).toEqual([nova.pessoaHash]);
   });
 
-  test.each([
-    { caso: 'the person saved but its answer lost', n: 0 },
-    { caso: 'a role link saved but its answer lost', n: 1 },
-  ])('$caso: the next run finds the person by its document and saves nothing twice', async ({ n }) => {
+  test('a role link saved but its answer lost: the next run finds the link under its person and saves nothing twice', async () => {
     const d = await newDevice(file.e.erp);
     d.answers.push(true, true);
     const p = newPerson(d, [6, 4]);
-    await spoil(file.e.control, 'save', n, { kind: 'drop', afterWork: true });
+    await spoil(file.e.control, 'save', 1, { kind: 'drop', afterWork: true });
 
     const primeira = await upload(d);
     expect(refusedCount(primeira.run)).toBe(1);
@@ -75,6 +74,50 @@ describe('the people upload', () => {
     expect(salvas).toHaveLength(1);
     expect(await rolesOf(salvas[0].id)).toEqual([4, 6]);
     expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
+  });
+
+  test('the person saved but its answer lost: sent again, its roles go under the row its save answered, and the other row is told', async () => {
+    const d = await newDevice(file.e.erp);
+    d.answers.push(true, true);
+    const p = newPerson(d, [6, 4]);
+    await spoil(file.e.control, 'save', 0, { kind: 'drop', afterWork: true });
+    await upload(d);
+
+    const { run } = await upload(d);
+    const [antes, salva] = await peopleWithDocument(p.documento);
+    // The first row may be another device's equal person: it is neither taken nor deleted.
+    expect([await rolesOf(antes.id), await rolesOf(salva.id)]).toEqual([[], [4, 6]]);
+    expect(duplicateNotices(run)).toEqual([duplicateText({ kind: 'Pessoas', nome: p.nome, ids: [antes.id, salva.id], own: salva.id })]);
+    expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup]).toEqual([[], []]);
+  });
+
+  test.each([
+    { caso: 'a new person, its link saved twice by the browser', novo: true, fault: { kind: 'twice' } },
+    { caso: 'an edited person, its link saved twice by the browser', novo: false, fault: { kind: 'twice' } },
+    { caso: 'an edited person, its link written after its time-out and sent again', novo: false, fault: { kind: 'hold', delayMs: 1500 }, late: true },
+  ])('$caso: one look-up after the saves leaves each role once, without a word', async ({ novo, fault, late }) => {
+    const { callTimeoutMs } = serverSettings();
+    if (late) configureServer({ callTimeoutMs: 300 });
+    try {
+      const d = await newDevice(file.e.erp);
+      d.answers.push(true, true, true);
+      const p = novo ? newPerson(d, [6, 4]) : await editedPerson(d, [1], [6, 4]);
+      await spoil(file.e.control, 'save', 1, fault);
+
+      const told: string[] = [];
+      for (let i = 0; i < (late ? 3 : 1); i++) {
+        const { run } = await upload(d);
+        told.push(...duplicateNotices(run));
+        // The held write lands after the run that sent it again, before the one that looks once more.
+        if (late && i === 1) await new Promise((resolve) => setTimeout(resolve, 1600));
+      }
+      const id = novo ? (await peopleWithDocument(p.documento))[0].id : p.id;
+      expect(await rolesOf(id)).toEqual([4, 6]);
+      expect(told).toEqual([]);
+      expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup, d.state.marcasEnvio]).toEqual([[], [], []]);
+    } finally {
+      configureServer({ callTimeoutMs });
+    }
   });
 
   test('a new person whose read-back gives null ids stays queued and no link goes without its id', async () => {

@@ -1,12 +1,12 @@
 import type { ZarnPessoaPapelStruct, ZarnPessoaStruct } from '../../records';
 import { ExcluirRegistroCall } from '../calls';
 import { SalvarPessoaPapelCall, SalvarPessoasCall, UpdatePessoasCall } from '../save-calls';
-import { sqlLiteral } from '../sql';
 import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { lookupTables, recheckRecords, recordFor, type MarkedRecord } from './attempt-marks';
+import { lookupTables, recheckRecords, recordFor, sentFields, type MarkedRecord } from './attempt-marks';
+import { childrenLeft, recheckChildren, sendChildren } from './children';
 import { sendParent } from './held-back';
-import { sendingTime, identificador, readRows, nextUntried } from './pattern';
+import { sendingTime, identificador, nextUntried } from './pattern';
 import { takeOutTogether, walkQueue, type Leaving } from './upload-steps';
 
 export const unsavedDataTitle = 'Dados não salvos';
@@ -53,36 +53,39 @@ function saveRole(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pess
 
 /**
  * Saves a new person once and learns its server id. A person is posted as new even when its document is on the
- * server already (what a duplicate document means is the ERP's to decide); only this device's earlier attempt, found
- * by its mark, is taken for it.
+ * server already (what a duplicate document means is the ERP's to decide); only the row that this device's own save
+ * answered is taken for it.
  */
 async function newPersonId(token: string, run: SyncRun, p: ZarnPessoaStruct, record: MarkedRecord): Promise<number | undefined> {
   const porDocumento = p.documento !== '';
-  return sendParent(run, token, {
-    record,
-    table: porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome,
-    campos: {
-      nome: p.nome,
-      nome_fantasia: p.nomeFantasia,
-      documento: p.documento,
-      email: p.email,
-      logradouro: p.logradouro,
-      numero: p.numero,
-      bairro: p.bairro,
-      cep: p.cep,
-      fone1: p.fone1,
-      whatsapp: p.whatsapp,
-      cidade_id: p.cidadeId,
-    },
-    nome: p.nome,
-    kind: 'Pessoas',
-    save: () => SalvarPessoasCall.call({ ...personSaveFields(p, token, run), dtcad: sendingTime() }),
-  });
+  const table = porDocumento ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome;
+  const input = { ...personSaveFields(p, token, run), dtcad: sendingTime() };
+  return sendParent(run, token, { record, table, campos: sentFields(table, input), nome: p.nome, kind: 'Pessoas', save: () => SalvarPessoasCall.call(input) });
 }
 
-async function rolesOnServer(token: string, run: SyncRun, pessoaId: number): Promise<Set<unknown> | undefined> {
-  const { rows } = await readRows(token, run, 'papel_id', 'zarn_pessoa_papel', `where pessoa_id = ${sqlLiteral(pessoaId)}`);
-  return rows && new Set(rows.map((r) => (r as { papel_id?: unknown } | null)?.papel_id));
+const roleKind = 'Papéis de pessoas';
+
+/**
+ * The person's links reconciled under it like children: sent, then one look-up of the rows above the mark taken
+ * before the first link went out; an equal (pessoa_id, papel_id) row beyond the first is removed, a missing one
+ * sent again. The person is this device's (its own save answered its id, or it is the device's edited person), so
+ * the rows under it above that mark are this device's writes. A link queued twice is sent once: two equal links
+ * mean nothing more than one. The links stay queued; the caller takes them out with their person.
+ */
+function sendRoles(token: string, run: SyncRun, pessoaId: number, links: readonly ZarnPessoaPapelStruct[]): Promise<boolean> {
+  const papeis = new Set<number>();
+  const first = new Set(links.filter((l) => !papeis.has(l.papelId) && papeis.add(l.papelId)));
+  return sendChildren<ZarnPessoaPapelStruct>(run, token, {
+    queue: 'pessoaPapelBackup',
+    table: lookupTables.pessoaPapel,
+    parent: ['pessoa_id', pessoaId],
+    matches: (l) => first.has(l),
+    campos: (l) => ({ pessoa_id: pessoaId, papel_id: l.papelId }),
+    save: (l) => saveRole(token, run, l, pessoaId),
+    kind: roleKind,
+    leave: false,
+    counted: false,
+  });
 }
 
 /** Sends one new person and its role links; once all were accepted the person leaves its queue, then its mark. */
@@ -92,15 +95,13 @@ async function sendNewPerson(token: string, run: SyncRun, p: ZarnPessoaStruct): 
   // Counted as refused where it failed.
   const pessoaId = await newPersonId(token, run, p, record);
   if (pessoaId === undefined) return;
-  // Links already saved by an earlier, interrupted attempt are not saved twice.
-  const salvos = await rolesOnServer(token, run, pessoaId);
-  if (salvos === undefined) return countRefused(run);
   // A person without a hash owns no link: the edited people's links carry no hash either.
   const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
   const links = state.pessoaPapelBackup.filter(doP);
-  for (const link of links) if (!salvos.has(link.papelId) && !(await saveRole(token, run, link, pessoaId)).succeeded) return countRefused(run);
+  if (!(await sendRoles(token, run, pessoaId, links))) return countRefused(run);
   // The person and its links leave together: a closed app finds all of them queued, or none.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
+  childrenLeft(state, 'pessoaPapelBackup', pessoaId);
   await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p, mark: record }]);
   run.ui.redraw();
 }
@@ -126,9 +127,10 @@ async function sendEditedPerson(token: string, run: SyncRun, p: ZarnPessoaStruct
   // The links stay queued until every one was saved: the server's roles were just deleted, and a link taken out
   // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
   const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
-  for (const link of links) if (!(await saveRole(token, run, link, link.pessoaId)).succeeded) return false;
+  if (!(await sendRoles(token, run, p.id, links))) return false;
   // In one write: a person left queued without its links would have its roles deleted again and none saved.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
+  childrenLeft(state, 'pessoaPapelBackup', p.id);
   await takeOutTogether(run, [...leaving, { queue: 'itensDataTypeBackup', entry: p }]);
   run.ui.redraw();
   return true;
@@ -141,6 +143,8 @@ export async function sendEditedPeople(token: string, run: SyncRun): Promise<voi
   await recheckRecords(run, token, {
     itensDataTypeBackup: { table: (m) => ('documento' in m.campos ? lookupTables.pessoaPorDocumento : lookupTables.pessoaPorNome), kind: 'Pessoas' },
   });
+  // A link whose save went unanswered and was sent again may have landed since.
+  await recheckChildren(run, token, { pessoaPapelBackup: { table: lookupTables.pessoaPapel, kind: roleKind } });
   const editada = (e: ZarnPessoaStruct) => !e.novo;
   for (let p = nextUntried(run, state.itensDataTypeBackup, editada); p; p = nextUntried(run, state.itensDataTypeBackup, editada)) {
     if (!(await sendEditedPerson(token, run, p))) countRefused(run);

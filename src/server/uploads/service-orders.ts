@@ -8,16 +8,15 @@ import {
   SalvarAssinaturaCall,
 } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
-import { dropMark, keyedRecord, lookupTables, recheckRecords } from './attempt-marks';
+import { dropMark, keyedRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
 import { recheckChildren, sendChildren } from './children';
 import { sendParent } from './held-back';
 import { serverIdOf, storeQueues, takeOutTogether, walkQueue } from './upload-steps';
 import { identificador } from './pattern';
 
-function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
-  return InsertListCabOsCall.call({
-    token,
-    identificador: identificador(run),
+/** What a concluded order's save sends, by its members' names: its look-up is read off the same values. */
+function orderInput(order: ZarnOsCabStruct) {
+  return {
     clienteId: order.clienteId,
     tipoOsId: order.tipoOsId,
     problema: order.problema,
@@ -40,7 +39,25 @@ function saveOrder(run: SyncRun, token: string, order: ZarnOsCabStruct) {
     vlTotalOs: order.vlTotalOs,
     qtdeTotalHoras: order.qtdeTotalHoras,
     uenId: order.uenId,
-  });
+  };
+}
+
+function requestInput(request: ZarnOsCabStruct) {
+  return {
+    clienteId: request.clienteId,
+    problema: request.problema,
+    solucao: request.solucao,
+    condicoes: request.condicoes,
+    dtConclusao: request.dtConclusao,
+    tecnicoExecucaoId: request.tecnicoExecucaoId,
+    vltotal: request.vltotal,
+    statusId: request.statusId,
+    dtPrometida: request.dtPrometida,
+    dtCadOs: request.dtCadOs,
+    solicitante: request.solicitante,
+    uenId: request.uenId,
+    observacaoAtendimento: request.observacaoAtendimento,
+  };
 }
 
 /** Sends the concluded service orders, each with its expenses, then its products, its working hours and its signature. */
@@ -57,38 +74,18 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     run,
     'osCabBackup',
     async (order) => {
+      const orderName = `cliente ${order.clienteId}, ${order.problema}`;
       let osId = serverIdOf(order.id);
       if (osId === undefined) {
         const record = keyedRecord('osCabBackup', order);
+        const input = orderInput(order);
         osId = await sendParent(run, token, {
           record,
           table: lookupTables.osCab,
-          campos: {
-            cliente_id: order.clienteId,
-            tipo_os_id: order.tipoOsId,
-            dt_cad_os: order.dtCadOs,
-            problema: order.problema,
-            solucao: order.solucao,
-            condicoes: order.condicoes,
-            dt_conclusao: order.dtConclusao,
-            dt_prometida: order.dtPrometida,
-            tecnico_execucao_id: order.tecnicoExecucaoId,
-            tecnico_recebeu_id: order.tecnicoExecucaoId,
-            tecnico_analisou_id: order.tecnicoExecucaoId,
-            equipamento_id: order.equipamentoId >= 1 ? order.equipamentoId : null,
-            status_id: order.statusId,
-            solicitante: order.solicitante,
-            vltotal: order.vltotal,
-            vl_total_servico: order.vlTotalServico,
-            vl_total_produto: order.vlTotalProduto,
-            vl_total_despesa: order.vlTotalDespesa,
-            vl_total_os: order.vlTotalOs,
-            qtde_total_horas: order.qtdeTotalHoras,
-            uen_id: order.uenId,
-          },
-          nome: `cliente ${order.clienteId}, ${order.problema}`,
+          campos: sentFields(lookupTables.osCab, input),
+          nome: orderName,
           kind: 'Ordens de serviço',
-          save: () => saveOrder(run, token, order),
+          save: () => InsertListCabOsCall.call({ token, identificador: identificador(run), ...input }),
         });
         if (osId === undefined) return;
         const local = order.id;
@@ -103,58 +100,50 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
       }
       const link = order.id;
       const id = osId;
+      const expense = (e: ZarnOsDespesaStruct) => ({ osId: id, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal });
+      const product = (p: ZarnVendaItemStruct) => ({ osId: id, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal });
+      const hours = (h: OsHorarioStruct) => ({
+        osId: id,
+        servicoId: h.servicoId,
+        dtHorario: h.dtHorario,
+        horaInicio: h.horaInicio,
+        horaFim: h.horaFim,
+        vlHora: h.vlHora,
+        vlTotal: h.vlTotal,
+        tempoIntervalo: h.tempoIntervalo,
+        horaTrabalhada: h.horaTrabalhada,
+        horaTotal: h.horaTotal,
+      });
       const sent =
         (await sendChildren<ZarnOsDespesaStruct>(run, token, {
           queue: 'zarnDespesabackup',
           table: lookupTables.osDespesa,
           parent: ['os_id', id],
           matches: (e) => e.osId === link,
-          campos: (e) => ({ os_id: id, despesa_id: e.despesaId, qtde: e.qtde, vl_unit: e.vlunit, vl_total: e.vlTotal }),
+          campos: (e) => sentFields(lookupTables.osDespesa, expense(e)),
           kind: 'Despesas de ordens de serviço',
-          save: (e) => InsertOsDespesaCall.call({ token, identificador: identificador(run), osId: id, despesaId: e.despesaId, qtde: e.qtde, vlUnit: e.vlunit, vlTotal: e.vlTotal }),
+          nome: orderName,
+          save: (e) => InsertOsDespesaCall.call({ token, identificador: identificador(run), ...expense(e) }),
         })) &&
         (await sendChildren<ZarnVendaItemStruct>(run, token, {
           queue: 'produtosOSBackup',
           table: lookupTables.osItem,
           parent: ['os_id', id],
           matches: (p) => p.vendaId === link,
-          campos: (p) => ({ os_id: id, produto_id: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
+          campos: (p) => sentFields(lookupTables.osItem, product(p)),
           kind: 'Produtos de ordens de serviço',
-          save: (p) => InsertListItemOsCall.call({ token, identificador: identificador(run), osId: id, produtoId: p.produtoId, qtde: p.qtvenda, vlunit: p.vlunit, vltotal: p.vltotal }),
+          nome: orderName,
+          save: (p) => InsertListItemOsCall.call({ token, identificador: identificador(run), ...product(p) }),
         })) &&
         (await sendChildren<OsHorarioStruct>(run, token, {
           queue: 'osHorariosBackups',
           table: lookupTables.osHorario,
           parent: ['os_id', id],
           matches: (h) => h.osId === link,
-          campos: (h) => ({
-            os_id: id,
-            servico_id: h.servicoId,
-            dt_horario: h.dtHorario,
-            hora_inicio: h.horaInicio,
-            hora_fim: h.horaFim,
-            vl_hora: h.vlHora,
-            vl_total: h.vlTotal,
-            tempo_intervalo: h.tempoIntervalo,
-            hora_trabalhada: h.horaTrabalhada,
-            hora_total: h.horaTotal,
-          }),
+          campos: (h) => sentFields(lookupTables.osHorario, hours(h)),
           kind: 'Horários de ordens de serviço',
-          save: (h) =>
-            InsertOsHorarioCall.call({
-              token,
-              identificador: identificador(run),
-              osId: id,
-              servicoId: h.servicoId,
-              dtHorario: h.dtHorario,
-              horaInicio: h.horaInicio,
-              horaFim: h.horaFim,
-              vlHora: h.vlHora,
-              vlTotal: h.vlTotal,
-              tempoIntervalo: h.tempoIntervalo,
-              horaTrabalhada: h.horaTrabalhada,
-              horaTotal: h.horaTotal,
-            }),
+          nome: orderName,
+          save: (h) => InsertOsHorarioCall.call({ token, identificador: identificador(run), ...hours(h) }),
         })) &&
         // The customer's signature goes last; the order leaves its queue only once the signature has gone too.
         (await sendChildren<ZarnArquivosStruct>(run, token, {
@@ -164,6 +153,7 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           matches: (a) => a.hashArquivo === String(link),
           campos: (a) => ({ chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
           kind: 'Assinaturas de ordens de serviço',
+          nome: orderName,
           save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
         }));
       if (!sent) return;
@@ -172,6 +162,8 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
     },
   );
 }
+
+const requestName = (request: ZarnOsCabStruct) => `solicitante ${request.solicitante}, ${request.problema}`;
 
 /** Sends the maintenance requests, each with its photos. */
 export async function insertOsManutencao(token: string, run: SyncRun): Promise<void> {
@@ -185,46 +177,15 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
       let osId = serverIdOf(request.id);
       if (osId === undefined) {
         const record = keyedRecord('zarnOsManutencaoDataList', request);
+        const input = requestInput(request);
         osId = await sendParent(run, token, {
           record,
           table: lookupTables.osManutencao,
           // The maintenance call always sends type 5.
-          campos: {
-            cliente_id: request.clienteId,
-            tipo_os_id: 5,
-            dt_cad_os: request.dtCadOs,
-            problema: request.problema,
-            solucao: request.solucao,
-            condicoes: request.condicoes,
-            dt_conclusao: request.dtConclusao,
-            dt_prometida: request.dtPrometida,
-            tecnico_execucao_id: request.tecnicoExecucaoId,
-            status_id: request.statusId,
-            solicitante: request.solicitante,
-            vltotal: request.vltotal,
-            uen_id: request.uenId,
-            observacao_atendimento: request.observacaoAtendimento,
-          },
-          nome: `solicitante ${request.solicitante}, ${request.problema}`,
+          campos: sentFields(lookupTables.osManutencao, { ...input, tipoOsId: 5 }),
+          nome: requestName(request),
           kind: 'Solicitações de manutenção',
-          save: () =>
-            InsertOSManutencaoCall.call({
-              token,
-              identificador: identificador(run),
-              clienteId: request.clienteId,
-              problema: request.problema,
-              solucao: request.solucao,
-              condicoes: request.condicoes,
-              dtConclusao: request.dtConclusao,
-              tecnicoExecucaoId: request.tecnicoExecucaoId,
-              vltotal: request.vltotal,
-              statusId: request.statusId,
-              dtPrometida: request.dtPrometida,
-              dtCadOs: request.dtCadOs,
-              solicitante: request.solicitante,
-              uenId: request.uenId,
-              observacaoAtendimento: request.observacaoAtendimento,
-            }),
+          save: () => InsertOSManutencaoCall.call({ token, identificador: identificador(run), ...input }),
         });
         if (osId === undefined) return;
         const local = String(request.id);
@@ -242,6 +203,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         matches: (photo) => photo.hashArquivo === link,
         campos: (photo) => ({ chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}`, arquivo: photo.arquivoString }),
         kind: 'Fotos de solicitações de manutenção',
+        nome: requestName(request),
         save: (photo) =>
           SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
       });

@@ -3,9 +3,10 @@ import { ListaRegistrosSQLCall } from '../calls';
 import { InsertTitulosCall, UpdateConfigFiscalCall } from '../save-calls';
 import type { SyncRun } from '../sync/sync-run';
 import { sqlLiteral } from '../sql';
-import { countRefused, reportResentInstalment, reportSharedNumber } from '../sync/refused';
-import { dropMark, keylessRecord, lookupTables, recheckRecords, sameStored } from './attempt-marks';
-import { sendRecord } from './held-back';
+import { countRefused, reportSharedNumber } from '../sync/refused';
+import { reportDuplicate } from './duplicates';
+import { dropMark, holds, keylessRecord, lookupTables, recheckRecords, sentFields } from './attempt-marks';
+import { sendRecordOutcome } from './held-back';
 import { storeQueues, takeOutTogether, walkQueue } from './upload-steps';
 import { identificador, readRows } from './pattern';
 
@@ -39,43 +40,48 @@ async function reserveNumber(run: SyncRun, token: string, title: ZarnTituloStruc
  * instalments (another customer or amount, or one instalment twice) means another device took the number too. The
  * protocol cannot renumber a title, so the user is told. False when the rows could not be read.
  */
-async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number): Promise<boolean> {
+async function checkNumberShared(run: SyncRun, token: string, title: ZarnTituloStruct, parcelas: number, own: ReadonlyMap<number, number>): Promise<boolean> {
   const { campos } = lookupTables.titulo;
   const { rows } = await readRows(token, run, ['id', ...Object.keys(campos)].join(', '), 'zarn_titulo', `where num_titulo = ${sqlLiteral(title.numTitulo)} and serie = ${sqlLiteral(title.serie)} order by id`);
   if (rows === undefined) return false;
   const mine = new Set<unknown>();
-  let resent = false;
   for (let parcela = 1; parcela <= parcelas; parcela++) {
     const sent = instalmentFields(title, parcela, parcelas);
-    const matching = rows.filter((r) => Object.entries(campos).every(([name, kind]) => sameStored(kind, (r as Record<string, unknown>)[name], sent[name])));
+    const matching = rows.filter((r) => holds(lookupTables.titulo, r as Record<string, unknown>, sent));
     for (const r of matching) mine.add(r);
-    // An instalment equal in every field twice: this device's save reached the server twice.
-    if (matching.length > 1) resent = true;
+    // An instalment equal in every field twice: the save reached the server twice, or another device that took the
+    // number saved an equal one. Only the row this device's save answered is provably its own.
+    const ids = matching.map((r) => (r as { id: number }).id);
+    reportDuplicate(run, { kind: 'Títulos', nome: `título ${title.numTitulo}, parcela ${parcela}`, ids, own: own.get(parcela) });
   }
-  if (resent) reportResentInstalment(run, title.numTitulo);
   // A row that is none of this title's instalments: another device took the number too.
   if (rows.some((r) => !mine.has(r))) reportSharedNumber(run, title.numTitulo);
   return true;
 }
 
-function instalmentFields(title: ZarnTituloStruct, parcela: number, parcelas: number): Record<string, unknown> {
+/** The save's input for one instalment: the title's fields, the instalment's number and its share of the amount. */
+function instalmentInput(title: ZarnTituloStruct, parcela: number, parcelas: number) {
+  const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
   return {
-    num_titulo: title.numTitulo,
+    tipoTitulo: title.tipoTitulo,
+    numTitulo: title.numTitulo,
     serie: title.serie,
     ordem: String(parcela),
-    pessoa_id: title.pessoaId,
-    vl_emissao: ajustarNumero(parcela, title.vlEmissao, parcelas),
-    tipo_titulo: title.tipoTitulo,
-    vendedor_id: title.vendedorId,
-    representante_id: title.representanteId,
-    prazo_id: title.prazoId,
-    divfin_id: title.divfinId,
-    uen_id: title.uenId,
-    forma_pagamento_id: title.formaPagamentoId,
-    dt_vencimento: title.dtVencimentoct,
-    dt_emissao: title.dtEmissaoct,
+    pessoaId: title.pessoaId,
+    vendedorId: title.vendedorId,
+    representanteId: title.representanteId,
+    prazoId: title.prazoId,
+    divfinId: title.divfinId,
+    uenId: title.uenId,
+    formaPagamentoId: title.formaPagamentoId,
+    vlEmissao: valor,
+    vlAtual: valor,
+    dtVencimento: title.dtVencimentoct,
+    dtEmissao: title.dtEmissaoct,
   };
 }
+
+const instalmentFields = (title: ZarnTituloStruct, parcela: number, parcelas: number) => sentFields(lookupTables.titulo, instalmentInput(title, parcela, parcelas));
 
 /**
  * Sends each title recorded on the device as one row per instalment, all under one reserved document number.
@@ -101,45 +107,29 @@ export async function insertZarnTitulo(token: string, run: SyncRun): Promise<voi
         if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
       state.contadorTitulos = title.docsId;
+      // The rows this run's saves answered, by instalment.
+      const own = new Map<number, number>();
       while (parcelas > state.contadorTitulos) {
         const parcela = state.contadorTitulos + 1;
-        const valor = ajustarNumero(parcela, title.vlEmissao, parcelas);
         const record = keylessRecord(state, 'zarnTituloDataTypeBackup', state.zarnTituloDataTypeBackup, title);
-        const sent = await sendRecord(run, token, {
+        const input = instalmentInput(title, parcela, parcelas);
+        const sent = await sendRecordOutcome(run, token, {
           record,
           table: lookupTables.titulo,
-          campos: instalmentFields(title, parcela, parcelas),
+          campos: sentFields(lookupTables.titulo, input),
           nome: `título ${title.numTitulo}, parcela ${parcela}`,
           kind: 'Títulos',
-          save: () =>
-            InsertTitulosCall.call({
-              token,
-              identificador: identificador(run),
-              tipoTitulo: title.tipoTitulo,
-              numTitulo: title.numTitulo,
-              serie: title.serie,
-              ordem: String(parcela),
-              pessoaId: title.pessoaId,
-              vendedorId: title.vendedorId,
-              representanteId: title.representanteId,
-              prazoId: title.prazoId,
-              divfinId: title.divfinId,
-              uenId: title.uenId,
-              formaPagamentoId: title.formaPagamentoId,
-              vlEmissao: valor,
-              vlAtual: valor,
-              dtVencimento: title.dtVencimentoct,
-              dtEmissao: title.dtEmissaoct,
-            }),
+          save: () => InsertTitulosCall.call({ token, identificador: identificador(run), ...input }),
         });
-        if (!sent) return;
+        if (sent.kind === 'kept') return;
+        if (sent.kind === 'id') own.set(parcela, sent.id);
         state.contadorTitulos = parcela;
         title.docsId = parcela;
         // The count and the dropped mark in one write: the mark of an instalment counted as sent goes with it.
         dropMark(state, record);
         if (!(await storeQueues(run, 'zarnTituloDataTypeBackup'))) return;
       }
-      if (!(await checkNumberShared(run, token, title, parcelas))) return countRefused(run);
+      if (!(await checkNumberShared(run, token, title, parcelas, own))) return countRefused(run);
       await takeOutTogether(run, [{ queue: 'zarnTituloDataTypeBackup', entry: title }]);
     },
   );

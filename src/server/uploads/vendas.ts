@@ -6,9 +6,8 @@ import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import type { ApiCallResponse } from '../api-manager';
-import { countToCheck } from '../sync/refused';
-import { identificador, readId, readRows, nextUntried, type ReadId } from './pattern';
-import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords } from './attempt-marks';
+import { identificador, readId, readRows, nextUntried } from './pattern';
+import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords, removeEmptyCopies, sentFields } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
 import { watchRecord } from './held-back';
 import { orderName } from './order-name';
@@ -29,14 +28,22 @@ function signatureOf(state: NxAppState, cab: ZarnVendaCabStruct): ZarnArquivosSt
   return fila[state.vendaCabDataList.indexOf(cab)];
 }
 
-/**
- * The order's server id by its key. Two rows with the key (the browser sent the save again) give the first, and
- * the user is told.
- */
-async function readOrder(token: string, run: SyncRun, chave: string): Promise<ReadId> {
+/** The ids, lowest first, of the rows that hold the order's key: every one is this device's. */
+async function readOrder(token: string, run: SyncRun, chave: string): Promise<number[] | undefined> {
   const { lido, reply } = await readId(token, run, headerTable, `where  id_sinc_sw1 =  ${quoteSqlText(chave)} order by id`);
-  if (lido.kind === 'id' && (ListaRegistrosSQLCall.ids(reply.jsonBody)?.length ?? 0) > 1) countToCheck(run, 'Pedidos de venda');
-  return lido;
+  if (lido.kind === 'falhou' || lido.kind === 'sem-id') return undefined;
+  return lido.kind === 'nenhum' ? [] : (ListaRegistrosSQLCall.ids(reply.jsonBody) ?? []).sort((a, b) => a - b);
+}
+
+const copiesNamed = (cab: ZarnVendaCabStruct) => ({ kind: 'Pedidos de venda', nome: `pedido ${cab.idSincSw1}, cliente ${cab.clienteId}` });
+
+/**
+ * The order goes on with the first row of its key (the browser may have sent the save again); the others carry the
+ * key too, so those without lines or signature are removed, and the user is told of the rest.
+ */
+async function firstOfOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, ids: readonly number[]): Promise<number> {
+  if (ids.length > 1) await removeEmptyCopies(run, token, lookupTables.vendaCab, ids, ids[0], copiesNamed(cab));
+  return ids[0];
 }
 
 function sendHeader(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
@@ -72,10 +79,9 @@ function sendHeader(token: string, run: SyncRun, cab: ZarnVendaCabStruct) {
   });
 }
 
-function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, vendaId: number) {
-  return VendaItemSalvarCall.call({
-    token,
-    identificador: identificador(run),
+/** What a line's save sends, by its members' names: its own key and its order's server id besides its fields. */
+function lineInput(linha: ZarnVendaItemStruct, vendaId: number) {
+  return {
     vlunit: linha.vlunit,
     qtvenda: linha.qtvenda,
     vlbruto: linha.vlbruto,
@@ -88,15 +94,15 @@ function sendLine(token: string, run: SyncRun, linha: ZarnVendaItemStruct, venda
     seq: linha.seq,
     umId: linha.umId,
     vlunitLista: linha.vlunitLista,
-  });
+  };
 }
 
 /** The server id of the order, posting the header only when the server does not hold its key yet. */
 async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct, seen: Seen): Promise<number | undefined> {
   // Looked up first, so that a retry after a lost answer goes on with the row the server already saved.
   const antes = await readOrder(token, run, cab.idSincSw1);
-  if (antes.kind === 'id') return antes.id;
-  if (antes.kind !== 'nenhum') return undefined;
+  if (antes === undefined) return undefined;
+  if (antes.length > 0) return firstOfOrder(token, run, cab, antes);
   const state = run.appState;
   const record = keyedRecord('vendaCabDataList', cab);
   const incerto = markOf(state, record);
@@ -110,13 +116,14 @@ async function idOnServer(token: string, run: SyncRun, cab: ZarnVendaCabStruct, 
     return undefined;
   }
   const depois = await readOrder(token, run, cab.idSincSw1);
-  if (depois.kind !== 'id') return undefined;
+  if (depois === undefined || depois.length === 0) return undefined;
+  const id = await firstOfOrder(token, run, cab, depois);
   // Sent again after a header whose outcome was unknown: the next run looks once more for a late copy.
   if (incerto) {
-    await putMark(state, record.fila, record.chave, { ...incerto, incerto: undefined, conferir: [incerto.campos], id: depois.id });
+    await putMark(state, record.fila, record.chave, { ...incerto, incerto: undefined, conferir: [incerto.campos], id });
     noteMadeInRun(run, record);
   }
-  return depois.id;
+  return id;
 }
 
 async function signatureOnServer(token: string, run: SyncRun, vendaId: number): Promise<boolean | undefined> {
@@ -173,22 +180,9 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, s
     table: lookupTables.vendaItem,
     parent: ['venda_id', vendaId],
     matches: (l) => l.hashCab === chave,
-    campos: (l) => ({
-      venda_id: vendaId,
-      id_sinc_sw1: l.itemId,
-      produto_id: l.produtoId,
-      seq: l.seq,
-      um_id: l.umId,
-      qtvenda: l.qtvenda,
-      vlunit: l.vlunit,
-      vlbruto: l.vlbruto,
-      percdesc: l.percdesc,
-      vldesconto: l.vldesconto,
-      vltotal: l.vltotal,
-      vlunit_lista: l.vlunitLista,
-    }),
+    campos: (l) => sentFields(lookupTables.vendaItem, lineInput(l, vendaId)),
     kind: 'Itens de pedidos de venda',
-    save: async (l) => seen(await sendLine(token, run, l, vendaId)),
+    save: async (l) => seen(await VendaItemSalvarCall.call({ token, identificador: identificador(run), ...lineInput(l, vendaId) })),
     counted: false,
   });
   if (!linhas) return false;
