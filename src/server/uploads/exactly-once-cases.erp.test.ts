@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AppClient } from '../../../erp-server/server.testing';
 import {
   OsHorarioStruct,
   randomString,
@@ -103,7 +104,11 @@ describe('a record whose earlier save may have landed', () => {
     { caso: 'a row with its key that holds a line already', lines: true },
   ])('a sales order whose key the server holds in $caso goes on with the first header; an empty copy goes, the rest is told', async ({ lines }) => {
     const tag = randomString();
-    for (let i = 0; i < 2; i++) await file.e.db.query("INSERT INTO zarn_venda_cab (cliente_id, id_sinc_sw1, situacao) VALUES (1, ?, 'A')", [tag]);
+    // Written through the server as the device's own user, as the browser's second send of the header would be: the
+    // server lets a user delete only rows that user's saves inserted.
+    const client = new AppClient(file.e.erp);
+    await client.login();
+    for (let i = 0; i < 2; i++) expect((await client.save('ZarnVendaCab', { cliente_id: 1, id_sinc_sw1: tag, situacao: 'A' })).status).toBe(200);
     const headers = await rows<{ id: number }>(file.e.db, 'SELECT id FROM zarn_venda_cab WHERE id_sinc_sw1 = ? ORDER BY id', [tag]);
     if (lines) await file.e.db.query('INSERT INTO zarn_venda_item (venda_id, produto_id) VALUES (?, 9)', [headers[1].id]);
     const d = await newDevice(file.e.erp);
