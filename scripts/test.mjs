@@ -1,8 +1,9 @@
-// `npm test`: install what is missing, then type check, lint, unit and component tests, build and browser tests.
+// `npm test`: install what is missing, then type check, lint, unit tests, build and browser tests, the component
+// tests beside the journeys that run one at a time.
 // A throwaway MariaDB and the seeded ERP server (test mode) run for the whole of it and are stopped at the end, also
 // when a step fails. Ends with one line that counts both runners.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startErpStack } from './erp.mjs';
 import { chromiumPath, ensureDebianPackages, ensureNodeModules, pointBuildAtErp, root } from './setup.mjs';
@@ -71,16 +72,13 @@ function readJson(path) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-// Component tests run after the others: their overlays animate on timers, and a machine busy with the server tests
-// starves them.
 let passed = 0;
 let failed = 0;
 // Named again at the very end, since CI may keep only the tail of the output.
 const failures = [];
-for (const project of ['node', 'dom']) {
-  const json = join(out, `unit-${project}.json`);
-  step(`${project === 'node' ? 'unit' : 'component'} tests`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`]);
-  const result = readJson(json);
+
+function countVitest(project) {
+  const result = readJson(join(out, `unit-${project}.json`));
   passed += result?.numPassedTests ?? 0;
   failed += result ? result.numFailedTests : 1;
   for (const file of result?.testResults ?? []) {
@@ -92,14 +90,8 @@ for (const project of ['node', 'dom']) {
   }
 }
 
-const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-if (built) pointBuildAtErp(join(root, 'dist'), erp.url);
-// Most journeys run side by side; those that order the server's faults or fail logins run alone after them.
-for (const project of ['phone', 'phone-server-wide']) {
+function countPlaywright(project) {
   const e2eJson = join(out, `e2e-${project}.json`);
-  if (built) {
-    step(`browser tests (${project})`, 'npx', ['playwright', 'test', `--project=${project}`, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
-  }
   const e2e = existsSync(e2eJson) ? readJson(e2eJson) : undefined;
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
@@ -115,6 +107,39 @@ for (const project of ['phone', 'phone-server-wide']) {
     failed += 1;
   }
 }
+
+const vitestArgs = (project) => ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, `unit-${project}.json`)}`];
+const e2eArgs = (project) => ['playwright', 'test', `--project=${project}`, '--reporter=list,json'];
+
+step('unit tests', 'npx', vitestArgs('node'));
+countVitest('node');
+
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) pointBuildAtErp(join(root, 'dist'), erp.url);
+// Most journeys run side by side; those that order the server's faults or fail logins run alone after them.
+if (built) step('browser tests (phone)', 'npx', e2eArgs('phone'), { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e-phone.json') });
+countPlaywright('phone');
+
+// The component tests run one file at a time, and their overlays animate on timers that a machine busy with the
+// server's tests or the side-by-side journeys starves; beside the one journey at a time they keep their pace. Their
+// output is kept apart and printed after, so that each runner's lines stay together.
+console.log('\n== component tests (beside the one-at-a-time journeys; printed when both end)');
+const domLog = join(out, 'component-tests.log');
+const dom = new Promise((done) => {
+  const child = spawn('npx', vitestArgs('dom'), { cwd: root, stdio: ['ignore', openSync(domLog, 'w'), openSync(domLog, 'a')], env });
+  child.once('exit', (code) => done(code === 0));
+  child.once('error', () => done(false));
+});
+if (built) step('browser tests (phone-server-wide)', 'npx', e2eArgs('phone-server-wide'), { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e-phone-server-wide.json') });
+countPlaywright('phone-server-wide');
+const domOk = await dom;
+console.log('\n== component tests');
+console.log(readFileSync(domLog, 'utf8'));
+if (!domOk) {
+  failedSteps++;
+  console.log('== component tests failed');
+}
+countVitest('dom');
 
 await stopErp();
 
