@@ -43,6 +43,17 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   const dialog = page.locator('ion-modal.nx-loading-screen-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0, { timeout: 60_000 });
+  // Journeys side by side log in as one user: runs at the same moment write equal log lines, and each run rightly
+  // tells the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
+  const home = visiblePage(page).and(page.locator('[data-route="HomePageMobile"]'));
+  const logNotice = page.locator('ion-alert', { hasText: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ });
+  for (let i = 0; i < 6; i++) {
+    await expect(home.or(logNotice).first()).toBeVisible({ timeout: 15_000 });
+    const notice = await logNotice.first().elementHandle({ timeout: 500 }).catch(() => null);
+    if (!notice) break;
+    await logNotice.first().getByRole('button', { name: 'Ok' }).click();
+    await notice.waitForElementState('hidden');
+  }
   await expectRoute(page, 'HomePageMobile');
 }
 
