@@ -47,13 +47,11 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   // tells the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
   const home = visiblePage(page).and(page.locator('[data-route="HomePageMobile"]'));
   const logNotice = page.locator('ion-alert', { hasText: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ });
-  for (let i = 0; i < 6; i++) {
-    await expect(home.or(logNotice).first()).toBeVisible({ timeout: 15_000 });
-    const notice = await logNotice.first().elementHandle({ timeout: 500 }).catch(() => null);
-    if (!notice) break;
-    await logNotice.first().getByRole('button', { name: 'Ok' }).click();
-    await notice.waitForElementState('hidden');
-  }
+  await expect(async () => {
+    const notice = logNotice.last();
+    if (await notice.isVisible()) await notice.getByRole('button', { name: 'Ok' }).click({ timeout: 2_000 });
+    await expect(home).toHaveCount(1, { timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
   await expectRoute(page, 'HomePageMobile');
 }
 
