@@ -46,10 +46,10 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   // Journeys side by side log in as one user: runs at the same moment write equal log lines, and each run rightly
   // tells the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
   const home = visiblePage(page).and(page.locator('[data-route="HomePageMobile"]'));
-  const logNotice = page.locator('ion-alert', { hasText: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ });
+  // A dismissed alert may stay in the page, hidden: only the one on screen is answered.
+  const logNotice = page.locator('ion-alert', { hasText: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ }).filter({ visible: true });
   await expect(async () => {
-    const notice = logNotice.last();
-    if (await notice.isVisible()) await notice.getByRole('button', { name: 'Ok' }).click({ timeout: 2_000 });
+    if ((await logNotice.count()) > 0) await logNotice.first().getByRole('button', { name: 'Ok' }).click({ timeout: 2_000 });
     await expect(home).toHaveCount(1, { timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await expectRoute(page, 'HomePageMobile');
