@@ -47,7 +47,7 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   // tells the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
   const home = visiblePage(page).and(page.locator('[data-route="HomePageMobile"]'));
   // A dismissed alert may stay in the page, hidden: only the one on screen is answered.
-  const logNotice = page.locator('ion-alert', { hasText: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ }).filter({ visible: true });
+  const logNotice = page.getByRole('alertdialog', { name: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ });
   await expect(async () => {
     if ((await logNotice.count()) > 0) await logNotice.first().getByRole('button', { name: 'Ok' }).click({ timeout: 2_000 });
     await expect(home).toHaveCount(1, { timeout: 1_000 });
