@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
-import { startMariaDb, stopMariaDb } from '../scripts/db.mjs';
+import { freePort, startMariaDb, stopMariaDb } from '../scripts/db.mjs';
 import { prepareDatabases } from './bootstrap';
 import { type ErpConfig, loadConfig } from './config';
 import { Pools, rowOptions } from './db';
@@ -47,8 +47,7 @@ export async function useTestErp({ shared = false, limits = {} }: { shared?: boo
     };
   }
   const dir = mkdtempSync(join(tmpdir(), 'vezoduv-erp-test-'));
-  const port = 34000 + Math.floor(Math.random() * 20000);
-  const db = await startMariaDb({ dir, port });
+  const db = await startMariaDb({ dir, port: await freePort() });
   try {
     const config = configFor({ ...env, ERP_PORT: '0' }, db.socket);
     const passwords = await prepareDatabases(config);

@@ -13,3 +13,4 @@ export interface MariaDbInstance {
 export function instancePaths(dir: string): { base: string; data: string; socket: string; pidFile: string; log: string; files: string };
 export function startMariaDb(options?: { dir?: string; port?: number }): Promise<MariaDbInstance>;
 export function stopMariaDb(options?: { dir?: string; pid?: number }): Promise<void>;
+export function freePort(): Promise<number>;

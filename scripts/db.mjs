@@ -6,7 +6,7 @@
 //   node scripts/db.mjs stop [dir]           stops the server whose pid file lies in the folder
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { createConnection, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +38,15 @@ function socketAnswers(socketPath) {
     });
     s.once('error', () => done(false));
   });
+}
+
+// The log's last lines go into the error: a test's throwaway folder is gone by the time anyone reads it.
+function logTail(file) {
+  try {
+    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-8).join('\n');
+  } catch {
+    return '';
+  }
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -133,12 +142,27 @@ export async function startMariaDb({ dir = defaultDataDir, port = defaultPort } 
   let exited = false;
   child.once('exit', () => (exited = true));
   for (let i = 0; i < 300; i++) {
-    if (exited) throw new Error(`MariaDB did not start; see ${p.log}`);
+    if (exited) throw new Error(`MariaDB did not start; see ${p.log}:\n${logTail(p.log)}`);
     if (await socketAnswers(p.socket)) return { pid: child.pid, socket: p.socket, port, dir: p.base, fresh, reused: false };
     await sleep(50);
   }
   process.kill(child.pid, 'SIGTERM');
   throw new Error(`MariaDB did not answer within 15 s; see ${p.log}`);
+}
+
+/**
+ * A port on 127.0.0.1 that the system has just handed out as free, for a throwaway instance. A random pick from a
+ * fixed range can fall on a port the system lent to one of a busy test run's outgoing connections.
+ */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
 }
 
 /** Stops the server by its pid and waits until it has exited. */

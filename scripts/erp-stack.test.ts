@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
+import { freePort } from './db.mjs';
 import { startErpStack } from './erp.mjs';
 
 const alive = (pid: number) => {
@@ -15,14 +16,14 @@ const alive = (pid: number) => {
 
 test('when the ERP server dies its MariaDB is stopped, so the next start on that folder comes up', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'vezoduv-stack-test-'));
-  const ports = () => ({ dbPort: 30000 + Math.floor(Math.random() * 4000), erpPort: 40000 + Math.floor(Math.random() * 4000) });
+  const ports = async () => ({ dbPort: await freePort(), erpPort: await freePort() });
   try {
-    const first = await startErpStack({ dir, ...ports(), testMode: true });
+    const first = await startErpStack({ dir, ...(await ports()), testMode: true });
     process.kill(first.server.pid!, 'SIGKILL');
     await first.dbStopped;
     expect(alive(first.db.pid)).toBe(false);
 
-    const second = await startErpStack({ dir, ...ports(), testMode: true });
+    const second = await startErpStack({ dir, ...(await ports()), testMode: true });
     expect((await fetch(`${second.url}/health`)).status).toBe(200);
     await second.stop();
     expect(alive(second.db.pid)).toBe(false);
