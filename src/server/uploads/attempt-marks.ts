@@ -7,8 +7,7 @@
 import { randomString, type BaseStruct } from '../../records';
 import { isMarkedQueue, markedRecords, ownKey, queuedRecords, type AttemptMark, type KeyedQueueName, type MarkedQueueName, type NxAppState, type QueueEntry } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
-import { camelCase } from '../save-calls';
-import type {
+import {
   InsertListCabCall,
   InsertListCabOsCall,
   InsertListItemCall,
@@ -25,8 +24,11 @@ import type {
   SalvarNegociacaoCall,
   SalvarPessoaPapelCall,
   SalvarPessoasCall,
-  SentColumns,
+  VendaCabSalvarCall,
   VendaItemSalvarCall,
+  type Member,
+  type SaveCall,
+  type StoredKind,
 } from '../save-calls';
 import { sqlLiteral } from '../sql';
 import { countRefused, refusalReason } from '../sync/refused';
@@ -35,13 +37,10 @@ import { DeleteRowCall } from '../calls';
 import { reportDuplicate, reportOwnCopies } from './duplicates';
 import { identificador, readRows } from './pattern';
 
-/** How the server stores a look-up field, and so how a sent value is compared with the stored one. */
-export type FieldKind = 'int' | 'real' | 'text' | 'date';
-
-export interface LookupTable {
+export interface LookupTable<C extends string = string> {
   readonly tabela: string;
-  /** The columns that tell this record's row from the others. */
-  readonly campos: Readonly<Record<string, FieldKind>>;
+  /** The columns that tell this record's row from the others, as the server keeps them. */
+  readonly campos: Readonly<Record<C, StoredKind>>;
   /**
    * 'chave': every row holding the look-up fields is this device's (they hold a key drawn on this device), so an
    * empty copy is removed. Otherwise only the row that this device's own save answered is.
@@ -51,240 +50,91 @@ export interface LookupTable {
   readonly filhos?: readonly (readonly [tabela: string, coluna: string])[];
   /** Text columns that narrow the search on the server, besides the whole numbers. */
   readonly chaves?: readonly string[];
+  /** The row that the table's save writes for an input, by column: what is looked for is read off it. */
+  readonly linha: (input: never) => Readonly<Record<string, unknown>>;
 }
 
-const personFields = {
-  nome: 'text',
-  nome_fantasia: 'text',
-  tipo_pessoa: 'text',
-  documento: 'text',
-  email: 'text',
-  logradouro: 'text',
-  numero: 'text',
-  complemento: 'text',
-  bairro: 'text',
-  cep: 'text',
-  bloqueia_dias: 'text',
-  bloqueia_credito: 'text',
-  situacao: 'text',
-  site: 'text',
-  fone1: 'text',
-  fone2: 'text',
-  whatsapp: 'text',
-  insc_estadual: 'text',
-  insc_munic: 'text',
-  cidade_id: 'int',
-  tipofiscal_id: 'int',
-  segmento_id: 'int',
-  tipo_tributacao: 'text',
-  equiparado: 'text',
-  latitude: 'real',
-  longitude: 'real',
-} as const;
+interface LookupOptions<Sent extends string, Fixed extends string> {
+  /** Sent columns that do not tell the record's row apart: times that a retry changes. */
+  readonly sem?: readonly Sent[];
+  /** Only these columns: they hold a key drawn on this device. */
+  readonly so?: readonly Sent[];
+  /** Fixed values that tell this save's rows from the table's others (the maintenance request's type). */
+  readonly fixos?: readonly Fixed[];
+  readonly prova?: 'chave';
+  readonly filhos?: LookupTable['filhos'];
+  readonly chaves?: readonly Sent[];
+}
+
+type SentKey<M extends readonly Member[]> = Extract<M[number], { stored: StoredKind }>['key'];
+type FixedKey<M extends readonly Member[]> = Extract<M[number], { fixed: string }>['key'];
+type Looked<M extends readonly Member[], O> = O extends { so: readonly (infer K extends string)[] }
+  ? K
+  : Exclude<SentKey<M>, O extends { sem: readonly (infer K)[] } ? K : never> | (O extends { fixos: readonly (infer K extends string)[] } ? K : never);
 
 /**
- * The service-order header's fields that its saves send, in the order the look-ups read them: a concluded order
- * sends all but the request's notes, a maintenance request fewer of them and its notes.
+ * A table's look-up, read off the save that inserts into it: every column that the save sends is looked at, with
+ * the kind it is kept as, but those the options leave out, so a field added to a save is looked at too.
  */
-const osCabFields = {
-  cliente_id: 'int',
-  tipo_os_id: 'int',
-  dt_cad_os: 'date',
-  problema: 'text',
-  solucao: 'text',
-  condicoes: 'text',
-  dt_conclusao: 'date',
-  dt_prometida: 'date',
-  tecnico_execucao_id: 'int',
-  tecnico_recebeu_id: 'int',
-  tecnico_analisou_id: 'int',
-  equipamento_id: 'int',
-  status_id: 'int',
-  solicitante: 'text',
-  vltotal: 'real',
-  vl_total_servico: 'real',
-  vl_total_produto: 'real',
-  vl_total_despesa: 'real',
-  vl_total_os: 'real',
-  qtde_total_horas: 'text',
-  uen_id: 'int',
-  observacao_atendimento: 'text',
-} as const satisfies Record<string, FieldKind>;
+function lookedUp<R, const M extends readonly Member[], const O extends LookupOptions<SentKey<M>, FixedKey<M>>>(
+  call: SaveCall<R, M>,
+  options: O,
+): LookupTable<Looked<M, O>> & { linha: SaveCall<R, M>['row'] } {
+  const campos: Record<string, StoredKind> = {};
+  for (const m of call.members) {
+    if ('stored' in m) {
+      if (options.so ? options.so.includes(m.key) : !options.sem?.includes(m.key)) campos[m.key] = m.stored;
+    } else if ('fixed' in m && options.fixos?.includes(m.key)) {
+      campos[m.key] = typeof JSON.parse(m.fixed) === 'string' ? 'text' : 'int';
+    }
+  }
+  return { tabela: call.tabela, campos: campos as Record<Looked<M, O>, StoredKind>, prova: options.prova, filhos: options.filhos, chaves: options.chaves, linha: (input) => call.row(input) };
+}
 
-type OsCabField = keyof typeof osCabFields;
-
-/** The header's fields but those a save leaves out, in their order. */
-const osCabCampos = <W extends OsCabField>(...without: W[]): Omit<typeof osCabFields, W> =>
-  Object.fromEntries(Object.entries(osCabFields).filter(([name]) => !without.includes(name as W))) as Omit<typeof osCabFields, W>;
-
-const osCabBase = { tabela: 'zarn_os_cab' } as const;
-
-/** The look-up fields of every table that the uploads insert into. */
+/** The look-up of every table that the uploads insert into. */
+const pessoaPorDocumento = lookedUp(SalvarPessoasCall, { sem: ['dtsinc', 'dtcad'], chaves: ['documento'] });
 export const lookupTables = {
-  // Every field the saves send that the server keeps: the equal rows told to the user are those only.
-  osCab: {
-    ...osCabBase,
-    campos: osCabCampos('observacao_atendimento'),
+  osCab: lookedUp(InsertListCabOsCall, {
     filhos: [
       ['zarn_os_despesa', 'os_id'],
       ['zarn_os_item', 'os_id'],
       ['zarn_os_horario', 'os_id'],
       ['zarn_arquivos', 'identificador'],
     ],
-  },
-  osManutencao: {
-    ...osCabBase,
-    campos: osCabCampos('tecnico_recebeu_id', 'tecnico_analisou_id', 'equipamento_id', 'vl_total_servico', 'vl_total_produto', 'vl_total_despesa', 'vl_total_os', 'qtde_total_horas'),
-    filhos: [['zarn_arquivos', 'identificador']],
-  },
-  osDespesa: { tabela: 'zarn_os_despesa', campos: { os_id: 'int', despesa_id: 'int', qtde: 'real', vl_unit: 'real', vl_total: 'real' } },
-  osItem: { tabela: 'zarn_os_item', campos: { os_id: 'int', produto_id: 'int', qtde: 'real', vlunit: 'real', vltotal: 'real' } },
-  osHorario: {
-    tabela: 'zarn_os_horario',
-    campos: {
-      os_id: 'int',
-      servico_id: 'int',
-      dt_horario: 'text',
-      hora_inicio: 'text',
-      hora_fim: 'text',
-      vl_hora: 'real',
-      vl_total: 'real',
-      tempo_intervalo: 'text',
-      hora_trabalhada: 'text',
-      hora_total: 'text',
-    },
-  },
+  }),
+  // The maintenance call always sends type 5, which tells its requests from other service orders.
+  osManutencao: lookedUp(InsertOSManutencaoCall, { fixos: ['tipo_os_id'], filhos: [['zarn_arquivos', 'identificador']] }),
+  osDespesa: lookedUp(InsertOsDespesaCall, {}),
+  osItem: lookedUp(InsertListItemOsCall, {}),
+  osHorario: lookedUp(InsertOsHorarioCall, {}),
   // Two photos of one request differ only by their content.
-  arquivo: { tabela: 'zarn_arquivos', campos: { chave: 'text', identificador: 'int', nome: 'text', arquivo: 'text' } },
-  checkListCab: {
-    tabela: 'zarn_check_list_cab',
-    campos: { descricao: 'text', localizador: 'text', situacao: 'text', dt_check_list: 'date' },
-    filhos: [['zarn_check_list_item', 'check_list_id']],
-  },
-  checkListItem: {
-    tabela: 'zarn_check_list_item',
-    campos: { check_list_id: 'int', tarefa_check_list_id: 'int', ordem: 'int', executor_id: 'int', executado: 'text' },
-  },
-  vendaItem: {
-    tabela: 'zarn_venda_item',
-    campos: {
-      venda_id: 'int',
-      id_sinc_sw1: 'text',
-      produto_id: 'int',
-      seq: 'int',
-      um_id: 'int',
-      qtvenda: 'real',
-      vlunit: 'real',
-      vlbruto: 'real',
-      percdesc: 'real',
-      vldesconto: 'real',
-      vltotal: 'real',
-      vlunit_lista: 'real',
-    },
-  },
-  pessoaPapel: { tabela: 'zarn_pessoa_papel', campos: { pessoa_id: 'int', papel_id: 'int' } },
+  arquivo: lookedUp(SalvarAssinaturaCall, {}),
+  checkListCab: lookedUp(InsertListCabCall, { filhos: [['zarn_check_list_item', 'check_list_id']] }),
+  checkListItem: lookedUp(InsertListItemCall, {}),
+  checkListTarefa: lookedUp(InsertListTarefaCall, { fixos: ['situacao'] }),
+  vendaItem: lookedUp(VendaItemSalvarCall, {}),
+  pessoaPapel: lookedUp(SalvarPessoaPapelCall, {}),
   // A sales order's key is drawn on this device: a row that holds it is this device's.
-  vendaCab: { tabela: 'zarn_venda_cab', campos: { id_sinc_sw1: 'text' }, chaves: ['id_sinc_sw1'], prova: 'chave', filhos: [['zarn_venda_item', 'venda_id'], ['zarn_arquivos', 'identificador']] },
-  checkListTarefa: { tabela: 'zarn_check_list_tarefa', campos: { descricao: 'text', situacao: 'text' } },
-  negociacao: {
-    tabela: 'zarn_crm_negociacao',
-    campos: {
-      cliente_id: 'int',
-      vendedor_id: 'int',
-      data_inicio: 'date',
-      campanha_id: 'int',
-      etapa_processo_id: 'int',
-      origem_contato_id: 'int',
-      funil_venda_id: 'int',
-      email_novo_pedido_enviado: 'text',
-      data_fechamento: 'date',
-      data_fechamento_esperada: 'date',
-      descricao: 'text',
-    },
-    filhos: [['zarn_crm_negociacao_atividade', 'negociacao_id']],
-  },
-  // Not its completion mark: the device sets it apart, after the save.
-  atividade: {
-    tabela: 'zarn_crm_negociacao_atividade',
-    campos: {
-      negociacao_id: 'int',
-      tipo_atividade_id: 'int',
-      horario_inicial: 'date',
-      horario_final: 'date',
-      descricao: 'text',
-      observacao: 'text',
-      pessoa_id: 'int',
-      vendedor_id: 'int',
-    },
-    filhos: [['zarn_localizacao', 'atividade_id']],
-  },
-  localizacao: {
-    tabela: 'zarn_localizacao',
-    campos: {
-      atividade_id: 'int',
-      dt_localizacao_ini: 'date',
-      dt_localizacao_fin: 'date',
-      latitude_ini: 'real',
-      latitude_fin: 'real',
-      longitude_ini: 'real',
-      longitude_fin: 'real',
-    },
-  },
+  vendaCab: lookedUp(VendaCabSalvarCall, {
+    so: ['id_sinc_sw1'],
+    chaves: ['id_sinc_sw1'],
+    prova: 'chave',
+    filhos: [
+      ['zarn_venda_item', 'venda_id'],
+      ['zarn_arquivos', 'identificador'],
+    ],
+  }),
+  negociacao: lookedUp(SalvarNegociacaoCall, { filhos: [['zarn_crm_negociacao_atividade', 'negociacao_id']] }),
+  // Its completion mark is fixed: the device sets it apart, after the save.
+  atividade: lookedUp(SalvarNegociacaoAtividadeCall, { filhos: [['zarn_localizacao', 'atividade_id']] }),
+  localizacao: lookedUp(SalvarLocalizacaoCall, {}),
   // Customer and amount besides the number: two devices may have reserved the same number.
-  titulo: {
-    tabela: 'zarn_titulo',
-    campos: {
-      num_titulo: 'text',
-      serie: 'text',
-      ordem: 'text',
-      pessoa_id: 'int',
-      vl_emissao: 'real',
-      vl_atual: 'real',
-      tipo_titulo: 'text',
-      vendedor_id: 'int',
-      representante_id: 'int',
-      prazo_id: 'int',
-      divfin_id: 'int',
-      uen_id: 'int',
-      forma_pagamento_id: 'int',
-      dt_vencimento: 'date',
-      dt_emissao: 'date',
-    },
-  },
+  titulo: lookedUp(InsertTitulosCall, {}),
   // Not the times of sending, which a retry changes.
-  pessoaPorDocumento: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['documento'] },
-  pessoaPorNome: { tabela: 'zarn_pessoa', campos: personFields, chaves: ['nome'] },
-  log: { tabela: 'zarn_log_api_rest', campos: { model: 'text', json: 'text' } },
+  pessoaPorDocumento,
+  pessoaPorNome: { ...pessoaPorDocumento, chaves: ['nome'] },
+  log: lookedUp(InsertLogApiCall, {}),
 } satisfies Record<string, LookupTable>;
-
-/**
- * Holds only when every column that the save call takes from its caller is in the table's look-up, but those named
- * as left out: a field added to a save and not to its look-up does not compile.
- */
-type LooksAtAll<C, T extends LookupTable, LeftOut extends string = never> = [Exclude<SentColumns<C>, keyof T['campos'] | LeftOut>] extends [never] ? true : { naoOlhados: Exclude<SentColumns<C>, keyof T['campos'] | LeftOut> };
-
-type Tables = typeof lookupTables;
-// The sales header is found by its key alone: the key is the proof. A person's times of sending change with a retry.
-type Holds<T extends true> = T;
-export type EverySentFieldLookedAt = [
-  Holds<LooksAtAll<typeof InsertListCabOsCall, Tables['osCab']>>,
-  Holds<LooksAtAll<typeof InsertOSManutencaoCall, Tables['osManutencao']>>,
-  Holds<LooksAtAll<typeof InsertOsDespesaCall, Tables['osDespesa']>>,
-  Holds<LooksAtAll<typeof InsertListItemOsCall, Tables['osItem']>>,
-  Holds<LooksAtAll<typeof InsertOsHorarioCall, Tables['osHorario']>>,
-  Holds<LooksAtAll<typeof SalvarAssinaturaCall, Tables['arquivo']>>,
-  Holds<LooksAtAll<typeof InsertListCabCall, Tables['checkListCab']>>,
-  Holds<LooksAtAll<typeof InsertListItemCall, Tables['checkListItem']>>,
-  Holds<LooksAtAll<typeof InsertListTarefaCall, Tables['checkListTarefa']>>,
-  Holds<LooksAtAll<typeof VendaItemSalvarCall, Tables['vendaItem']>>,
-  Holds<LooksAtAll<typeof SalvarPessoaPapelCall, Tables['pessoaPapel']>>,
-  Holds<LooksAtAll<typeof SalvarNegociacaoCall, Tables['negociacao']>>,
-  Holds<LooksAtAll<typeof SalvarNegociacaoAtividadeCall, Tables['atividade']>>,
-  Holds<LooksAtAll<typeof SalvarLocalizacaoCall, Tables['localizacao']>>,
-  Holds<LooksAtAll<typeof InsertTitulosCall, Tables['titulo']>>,
-  Holds<LooksAtAll<typeof SalvarPessoasCall, Tables['pessoaPorDocumento'], 'dtsinc' | 'dtcad'>>,
-  Holds<LooksAtAll<typeof InsertLogApiCall, Tables['log']>>,
-];
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null';
 
@@ -305,7 +155,7 @@ function storedNumber(v: unknown): number | null {
 }
 
 /** Whether a stored value holds what was sent, compared as the column keeps it. */
-export function sameStored(kind: FieldKind, stored: unknown, sent: unknown): boolean {
+export function sameStored(kind: StoredKind, stored: unknown, sent: unknown): boolean {
   switch (kind) {
     case 'text':
       return String(stored ?? '') === String(sent ?? '');
@@ -322,12 +172,10 @@ export function sameStored(kind: FieldKind, stored: unknown, sent: unknown): boo
   }
 }
 
-/**
- * The look-up fields of a save, read off the save call's own input (each column under its member's name), so that
- * what is looked for is what was sent.
- */
-export function sentFields<T extends LookupTable>(table: T, input: Readonly<Record<string, unknown>>): Attempt<T>['campos'] {
-  return Object.fromEntries(Object.keys(table.campos).map((column) => [column, input[camelCase(column)]])) as Attempt<T>['campos'];
+/** The look-up fields of a save, read off the row that the save writes for the same input. */
+export function sentFields<T extends LookupTable>(table: T, input: Parameters<T['linha']>[0]): Attempt<T>['campos'] {
+  const row = table.linha(input);
+  return Object.fromEntries(Object.keys(table.campos).map((column) => [column, row[column]])) as Attempt<T>['campos'];
 }
 
 /** A queued record as its mark names it. */

@@ -38,7 +38,7 @@ export async function insertCheckList(token: string, run: SyncRun): Promise<void
     (task, record) => ({
       record,
       table: lookupTables.checkListTarefa,
-      campos: { descricao: task.descricao, situacao: 'A' },
+      campos: sentFields(lookupTables.checkListTarefa, { descricao: task.descricao }),
       nome: task.descricao,
       kind: 'Tarefas de check list',
       save: () => InsertListTarefaCall.call({ token, identificador: identificador(run), descricao: task.descricao }),

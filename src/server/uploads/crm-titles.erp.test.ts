@@ -64,7 +64,7 @@ describe('CRM', () => {
     expect(saves(calls)).toEqual([...round, ...round, 'list', 'ZarnLocalizacao', 'list', 'ZarnCrmNegociacaoAtividade']);
     // Every field sent is looked up, campaign, stage, origin and description among them.
     expect(calls[2].sql).toMatch(
-      /^select id, cliente_id, vendedor_id, data_inicio, campanha_id, etapa_processo_id, origem_contato_id, funil_venda_id, email_novo_pedido_enviado, data_fechamento, data_fechamento_esperada, descricao from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 and etapa_processo_id = 1 and origem_contato_id = 1 order by id;$/,
+      /^select id, cliente_id, vendedor_id, origem_contato_id, etapa_processo_id, email_novo_pedido_enviado, funil_venda_id, data_inicio, data_fechamento, data_fechamento_esperada, campanha_id, descricao from zarn_crm_negociacao where id > \d+ and cliente_id = 1 and vendedor_id = 41 and origem_contato_id = 1 and etapa_processo_id = 1 order by id;$/,
     );
     expect(calls.filter((c) => c.sql?.includes('DESC'))).toEqual([]);
     const neg = await newest('zarn_crm_negociacao');

@@ -1,4 +1,4 @@
-import { dateTimeFormat } from '../../records';
+import { dateTimeFormat, type ZarnArquivosStruct } from '../../records';
 import { ListaRegistrosSQLCall } from '../calls';
 import type { ApiCallResponse } from '../api-manager';
 import type { SyncRun } from '../sync/sync-run';
@@ -6,6 +6,11 @@ import type { SyncRun } from '../sync/sync-run';
 /** The company database of every call, read afresh before each one. */
 export function identificador(run: SyncRun): string {
   return run.appState.zarnUsuario.identificador;
+}
+
+/** What a signature's or photo's save sends, by its members' names, under the row of `chave` with id `registroId`. */
+export function signatureInput(file: ZarnArquivosStruct, chave: string, registroId: number) {
+  return { arquivo: file.arquivoString, nome: file.nomeCliente, chave, registroId };
 }
 
 /** The current time as the people saves send it, e.g. "2026-12-16 18:2:05". */

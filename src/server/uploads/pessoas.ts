@@ -47,8 +47,10 @@ function personSaveFields(p: ZarnPessoaStruct, token: string, run: SyncRun) {
   };
 }
 
+const roleInput = (link: ZarnPessoaPapelStruct, pessoaId: number) => ({ papelId: link.papelId, pessoaId });
+
 function saveRole(token: string, run: SyncRun, link: ZarnPessoaPapelStruct, pessoaId: number) {
-  return SalvarPessoaPapelCall.call({ token, identificador: identificador(run), papelId: link.papelId, pessoaId });
+  return SalvarPessoaPapelCall.call({ token, identificador: identificador(run), ...roleInput(link, pessoaId) });
 }
 
 /**
@@ -80,7 +82,7 @@ function sendRoles(token: string, run: SyncRun, pessoaId: number, links: readonl
     table: lookupTables.pessoaPapel,
     parent: ['pessoa_id', pessoaId],
     matches: (l) => first.has(l),
-    campos: (l) => ({ pessoa_id: pessoaId, papel_id: l.papelId }),
+    campos: (l) => sentFields(lookupTables.pessoaPapel, roleInput(l, pessoaId)),
     save: (l) => saveRole(token, run, l, pessoaId),
     kind: roleKind,
     leave: false,

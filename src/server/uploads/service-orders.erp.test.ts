@@ -47,7 +47,7 @@ describe('service orders', () => {
     // Each save follows the read of its table's highest id, and the order's id is read back among the rows above it.
     expect(saves(calls).slice(0, 5)).toEqual(['list', 'ZarnOsCab', 'list', 'list', 'ZarnOsDespesa']);
     expect(calls[0].sql).toBe('select MAX(id) AS id from zarn_os_cab ;');
-    expect(calls[2].sql).toMatch(/^select id, cliente_id, tipo_os_id, dt_cad_os, problema, solucao, condicoes, .* from zarn_os_cab where id > \d+ and cliente_id = 1 and tipo_os_id = 2 and .*order by id;$/);
+    expect(calls[2].sql).toMatch(/^select id, cliente_id, tipo_os_id, problema, solucao, condicoes, dt_conclusao, .* from zarn_os_cab where id > \d+ and cliente_id = 1 and tipo_os_id = 2 and .*order by id;$/);
     const cabs = await rows(file.e.db, 'SELECT * FROM zarn_os_cab WHERE id > ? ORDER BY id', [before]);
     expect(cabs.map((c) => [c.equipamento_id, c.tecnico_execucao_id, c.tecnico_recebeu_id, c.tecnico_analisou_id, c.situacao])).toEqual([
       [null, 4, 4, 4, 'A'],

@@ -12,7 +12,7 @@ import { dropMark, keyedRecord, lookupTables, recheckRecords, sentFields } from 
 import { recheckChildren, sendChildren } from './children';
 import { sendParent } from './held-back';
 import { serverIdOf, storeQueues, takeOutTogether, walkQueue } from './upload-steps';
-import { identificador } from './pattern';
+import { identificador, signatureInput } from './pattern';
 
 /** What a concluded order's save sends, by its members' names: its look-up is read off the same values. */
 function orderInput(order: ZarnOsCabStruct) {
@@ -151,10 +151,10 @@ export async function zarnOsParaApi(token: string, run: SyncRun): Promise<void> 
           table: lookupTables.arquivo,
           parent: ['identificador', id],
           matches: (a) => a.hashArquivo === String(link),
-          campos: (a) => ({ chave: 'zarn_os_cab', identificador: id, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
+          campos: (a) => sentFields(lookupTables.arquivo, signatureInput(a, 'zarn_os_cab', id)),
           kind: 'Assinaturas de ordens de serviço',
           nome: orderName,
-          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: 'zarn_os_cab', registroId: id }),
+          save: (a) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), ...signatureInput(a, 'zarn_os_cab', id) }),
         }));
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'osCabBackup', entry: order }]);
@@ -181,8 +181,7 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         osId = await sendParent(run, token, {
           record,
           table: lookupTables.osManutencao,
-          // The maintenance call always sends type 5.
-          campos: sentFields(lookupTables.osManutencao, { ...input, tipoOsId: 5 }),
+          campos: sentFields(lookupTables.osManutencao, input),
           nome: requestName(request),
           kind: 'Solicitações de manutenção',
           save: () => InsertOSManutencaoCall.call({ token, identificador: identificador(run), ...input }),
@@ -201,11 +200,10 @@ export async function insertOsManutencao(token: string, run: SyncRun): Promise<v
         table: lookupTables.arquivo,
         parent: ['identificador', id],
         matches: (photo) => photo.hashArquivo === link,
-        campos: (photo) => ({ chave: 'zarn_os_manutencao', identificador: id, nome: `Assinatura do ${photo.nomeCliente}`, arquivo: photo.arquivoString }),
+        campos: (photo) => sentFields(lookupTables.arquivo, signatureInput(photo, 'zarn_os_manutencao', id)),
         kind: 'Fotos de solicitações de manutenção',
         nome: requestName(request),
-        save: (photo) =>
-          SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: photo.arquivoString, nome: photo.nomeCliente, chave: 'zarn_os_manutencao', registroId: id }),
+        save: (photo) => SalvarAssinaturaCall.call({ token, identificador: identificador(run), ...signatureInput(photo, 'zarn_os_manutencao', id) }),
       });
       if (!sent) return;
       await takeOutTogether(run, [{ queue: 'zarnOsManutencaoDataList', entry: request }]);

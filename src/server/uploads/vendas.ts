@@ -6,14 +6,14 @@ import { countRefused } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
 import { ListaRegistrosSQLCall } from '../calls';
 import type { ApiCallResponse } from '../api-manager';
-import { identificador, readId, readRows, nextUntried } from './pattern';
+import { identificador, readId, readRows, nextUntried, signatureInput } from './pattern';
 import { dropMark, keyedRecord, lookupTables, markOf, noteMadeInRun, recheckRecords, removeEmptyCopies, sentFields } from './attempt-marks';
 import { childrenLeft, putMark, recheckChildren, sendChildren, unknownOutcome } from './children';
 import { watchRecord } from './held-back';
 import { orderName } from './order-name';
 import { takeOutTogether, type Leaving } from './upload-steps';
 
-const headerTable = 'zarn_venda_cab';
+const headerTable = VendaCabSalvarCall.tabela;
 
 /** Passes an answer to a save on, having looked at it. */
 type Seen = <R extends ApiCallResponse>(reply: R) => R;
@@ -166,9 +166,9 @@ async function sendOrder(token: string, run: SyncRun, cab: ZarnVendaCabStruct, s
           table: lookupTables.arquivo,
           parent: ['identificador', vendaId],
           matches: (a) => a === assinatura,
-          campos: (a) => ({ chave: headerTable, identificador: vendaId, nome: `Assinatura do ${a.nomeCliente}`, arquivo: a.arquivoString }),
+          campos: (a) => sentFields(lookupTables.arquivo, signatureInput(a, headerTable, vendaId)),
           kind: 'Assinaturas de pedidos de venda',
-          save: async (a) => seen(await SalvarAssinaturaCall.call({ token, identificador: identificador(run), arquivo: a.arquivoString, nome: a.nomeCliente, chave: headerTable, registroId: vendaId })),
+          save: async (a) => seen(await SalvarAssinaturaCall.call({ token, identificador: identificador(run), ...signatureInput(a, headerTable, vendaId) })),
           leave: false,
           counted: false,
         });
