@@ -44,10 +44,10 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0, { timeout: 60_000 });
   // Journeys side by side log in as one user: runs at the same moment write equal log lines, and each run rightly
-  // tells the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
+  // tells, in one notice, the rows it cannot prove its own. Only that notice is answered here; any other stops the login.
   const home = visiblePage(page).and(page.locator('[data-route="HomePageMobile"]'));
   // A dismissed alert may stay in the page, hidden: only the one on screen is answered.
-  const logNotice = page.getByRole('alertdialog', { name: /Linhas do log de sincronização \(.*\) está \d+ vezes no ERP/ });
+  const logNotice = page.getByRole('alertdialog', { name: /^Linhas do log de sincronização( \(.*\) está \d+ vezes|: \d+ linhas estão mais de uma vez) no ERP/ });
   await expect(async () => {
     if ((await logNotice.count()) > 0) await logNotice.first().getByRole('button', { name: 'Ok' }).click({ timeout: 2_000 });
     await expect(home).toHaveCount(1, { timeout: 1_000 });

@@ -1,6 +1,11 @@
 // Rows of one record that the ERP holds more than once and that the app may not remove: which row holds this
 // device's record, and that the others may be another device's. Told at the end of the run.
 const toldByRun = new WeakMap<object, string[]>();
+// Log lines of one run are told together: two devices of one user that sync in the same seconds write many equal
+// lines, and one notice per line would keep the user answering alerts about the app's own log.
+const groupedByRun = new WeakMap<object, Duplicate[]>();
+
+export const logLinesKind = 'Linhas do log de sincronização';
 
 export interface Duplicate {
   readonly kind: string;
@@ -36,7 +41,18 @@ function tell(run: object, text: string): void {
 }
 
 export function reportDuplicate(run: object, d: Duplicate): void {
-  if (d.ids.length > 1) tell(run, duplicateText({ ...d, ids: [...d.ids].sort((a, b) => a - b) }));
+  if (d.ids.length <= 1) return;
+  const sorted = { ...d, ids: [...d.ids].sort((a, b) => a - b) };
+  if (d.kind !== logLinesKind) return tell(run, duplicateText(sorted));
+  const group = groupedByRun.get(run) ?? [];
+  if (!group.some((g) => g.ids.join() === sorted.ids.join())) group.push(sorted);
+  groupedByRun.set(run, group);
+}
+
+/** Several log lines held more than once, in one notice: each line's rows and which of them is this device's. */
+export function groupedText(kind: string, lines: readonly Duplicate[]): string {
+  const each = lines.map(({ nome, ids, own }) => `${nome ? `${nome}, ` : ''}ids ${both(ids)} (${own === undefined ? 'uma delas é deste aparelho' : `a deste aparelho é o id ${own}`})`);
+  return `${kind}: ${lines.length} linhas estão mais de uma vez no ERP: ${each.join('; ')}. As outras podem ser de outro aparelho ou cópias deste envio. Confira no ERP antes de excluir alguma.`;
 }
 
 export function reportOwnCopies(run: object, d: Duplicate & { readonly own: number }): void {
@@ -45,5 +61,7 @@ export function reportOwnCopies(run: object, d: Duplicate & { readonly own: numb
 
 /** What the run tells about rows held more than once. */
 export function duplicateNotices(run: object): string[] {
-  return [...(toldByRun.get(run) ?? [])];
+  const group = groupedByRun.get(run) ?? [];
+  const lines = group.length === 1 ? [duplicateText(group[0])] : group.length > 1 ? [groupedText(logLinesKind, group)] : [];
+  return [...(toldByRun.get(run) ?? []), ...lines];
 }
