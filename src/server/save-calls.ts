@@ -2,8 +2,9 @@ import { intToText, realToText } from '../records';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api-manager';
 import { serverSettings } from './settings';
 
-// Row member kinds: T text, I whole number, Q whole number sent as a text, D real (always with a decimal point),
-// N a parent id or null. Fixed members are written as given and are no input.
+// A save declares its table's columns in the order sent. How a member is sent: T text, I whole number, Q whole
+// number sent as a text, D real (always with a decimal point), N a parent id or null; each also says how the server
+// keeps it, which the look-ups compare by. Fixed members are written as given and are no input.
 type Kind = 'T' | 'I' | 'Q' | 'D' | 'N';
 /** How the server keeps a column, and so how a sent value is compared with the stored one. */
 export type StoredKind = 'int' | 'real' | 'text' | 'date';
@@ -47,7 +48,7 @@ type RowInput<M extends readonly Member[]> = {
     : never;
 };
 
-export function camelCase(key: string): string {
+function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
