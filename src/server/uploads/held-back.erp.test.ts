@@ -7,6 +7,7 @@ import {
   ZarnCrmNegociacaoStruct,
   ZarnLogApiRestStruct,
   ZarnOsCabStruct,
+  ZarnPessoaPapelStruct,
   ZarnPessoaStruct,
   ZarnTituloStruct,
   ZarnVendaCabStruct,
@@ -275,5 +276,24 @@ describe('a record that the server refuses with a server error, run after run', 
     d = (await runOnce(d, 'Envio de solicitações de manutenção')).device;
     expect(await photos()).toEqual(problemas.map((problema) => ({ problema })));
     expect([d.state.zarnOsManutencaoDataList, d.state.zarnOsManuntencaoArquivos, d.state.recusasEnvio]).toEqual([[], [], []]);
+  });
+  test('a role link that the server refuses is named by its person; the person waits with it and both go once mended', async () => {
+    const tag = randomString().slice(0, 8);
+    let d = await newDevice(file.e.erp);
+    const nome = `Papel ${tag}`;
+    d.state.addToItensDataTypeBackup(new ZarnPessoaStruct({ novo: true, nome, pessoaHash: tag }));
+    d.state.addToPessoaPapelBackup(new ZarnPessoaPapelStruct({ papelId: 6, pessoaHash: tag }));
+    await file.e.control.fault({ endpoint: 'save', kind: 'status', status: 500, dados: '"papel_id":6', message: motivo, times: 99 });
+    const links = () => rows<{ papel_id: number }>(file.e.db, 'SELECT l.papel_id FROM zarn_pessoa_papel l JOIN zarn_pessoa p ON p.id = l.pessoa_id WHERE p.nome = ?', [nome]);
+
+    let avisos: string[] = [];
+    ({ device: d, avisos } = await runOnce(d, 'Envio de pessoas novas'));
+    expect(avisos).toContain(heldBackText({ kind: 'Papéis de pessoas', nome, motivo, vezes: 1, limite: heldBackRuns, adiante: true, atras: waiting(0) }));
+    expect([d.state.itensDataTypeBackup.length, d.state.pessoaPapelBackup.length, await links()]).toEqual([1, 1, []]);
+
+    await file.e.control.clearFaults();
+    d = (await runOnce(d, 'Envio de pessoas novas')).device;
+    expect(await links()).toEqual([{ papel_id: 6 }]);
+    expect([d.state.itensDataTypeBackup, d.state.pessoaPapelBackup, d.state.recusasEnvio]).toEqual([[], [], []]);
   });
 });

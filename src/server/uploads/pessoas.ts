@@ -74,7 +74,8 @@ const roleKind = 'Papéis de pessoas';
  * the rows under it above that mark are this device's writes. A link queued twice is sent once: two equal links
  * mean nothing more than one. The links stay queued; the caller takes them out with their person.
  */
-function sendRoles(token: string, run: SyncRun, pessoaId: number, links: readonly ZarnPessoaPapelStruct[]): Promise<boolean> {
+function sendRoles(token: string, run: SyncRun, p: { id: number; nome: string }, links: readonly ZarnPessoaPapelStruct[]): Promise<boolean> {
+  const pessoaId = p.id;
   const papeis = new Set<number>();
   const first = new Set(links.filter((l) => !papeis.has(l.papelId) && papeis.add(l.papelId)));
   return sendChildren<ZarnPessoaPapelStruct>(run, token, {
@@ -85,6 +86,8 @@ function sendRoles(token: string, run: SyncRun, pessoaId: number, links: readonl
     campos: (l) => sentFields(lookupTables.pessoaPapel, roleInput(l, pessoaId)),
     save: (l) => saveRole(token, run, l, pessoaId),
     kind: roleKind,
+    // A link the server refuses is named by its person.
+    nome: p.nome,
     leave: false,
     counted: false,
   });
@@ -100,7 +103,7 @@ async function sendNewPerson(token: string, run: SyncRun, p: ZarnPessoaStruct): 
   // A person without a hash owns no link: the edited people's links carry no hash either.
   const doP = (l: ZarnPessoaPapelStruct) => p.pessoaHash !== '' && l.pessoaHash === p.pessoaHash;
   const links = state.pessoaPapelBackup.filter(doP);
-  if (!(await sendRoles(token, run, pessoaId, links))) return countRefused(run);
+  if (!(await sendRoles(token, run, { id: pessoaId, nome: p.nome }, links))) return countRefused(run);
   // The person and its links leave together: a closed app finds all of them queued, or none.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
   childrenLeft(state, 'pessoaPapelBackup', pessoaId);
@@ -129,7 +132,7 @@ async function sendEditedPerson(token: string, run: SyncRun, p: ZarnPessoaStruct
   // The links stay queued until every one was saved: the server's roles were just deleted, and a link taken out
   // before a later one failed would be lost. Deleting and saving again on the next run gives the same roles.
   const links = state.pessoaPapelBackup.filter((l) => l.pessoaId === p.id);
-  if (!(await sendRoles(token, run, p.id, links))) return false;
+  if (!(await sendRoles(token, run, p, links))) return false;
   // In one write: a person left queued without its links would have its roles deleted again and none saved.
   const leaving: Leaving[] = links.map((link) => ({ queue: 'pessoaPapelBackup', entry: link }));
   childrenLeft(state, 'pessoaPapelBackup', p.id);
