@@ -49,10 +49,21 @@ export function reportDuplicate(run: object, d: Duplicate): void {
   groupedByRun.set(run, group);
 }
 
-/** Several log lines held more than once, in one notice: each line's rows and which of them is this device's. */
+const ids = (list: readonly number[]) => (list.length === 1 ? `o id ${list[0]}` : `os ids ${both(list)}`);
+
+/**
+ * Several log lines held more than once, in one notice: the rows that this device's saves answered, and the others
+ * that may be another device's. Lines whose answer named no row are told by all their rows.
+ */
 export function groupedText(kind: string, lines: readonly Duplicate[]): string {
-  const each = lines.map(({ nome, ids, own }) => `${nome ? `${nome}, ` : ''}ids ${both(ids)} (${own === undefined ? 'uma delas é deste aparelho' : `a deste aparelho é o id ${own}`})`);
-  return `${kind}: ${lines.length} linhas estão mais de uma vez no ERP: ${each.join('; ')}. As outras podem ser de outro aparelho ou cópias deste envio. Confira no ERP antes de excluir alguma.`;
+  const own = lines.flatMap((l) => (l.own === undefined ? [] : [l.own])).sort((a, b) => a - b);
+  const others = lines.flatMap((l) => (l.own === undefined ? [] : l.ids.filter((id) => id !== l.own))).sort((a, b) => a - b);
+  const unproven = lines.filter((l) => l.own === undefined).flatMap((l) => l.ids).sort((a, b) => a - b);
+  const parts = [`${kind}: ${lines.length} linhas estão mais de uma vez no ERP.`];
+  if (own.length > 0) parts.push(`${own.length === 1 ? 'A deste aparelho é' : 'As deste aparelho são'} ${ids(own)}; ${ids(others)} ${others.length === 1 ? 'pode' : 'podem'} ser de outro aparelho ou ${others.length === 1 ? 'uma cópia' : 'cópias'} deste envio.`);
+  if (unproven.length > 0) parts.push(`Entre ${ids(unproven)} há linhas deste aparelho; as outras podem ser de outro aparelho.`);
+  parts.push('Confira no ERP antes de excluir alguma.');
+  return parts.join(' ');
 }
 
 export function reportOwnCopies(run: object, d: Duplicate & { readonly own: number }): void {
