@@ -237,12 +237,12 @@ function takenIn(run: SyncRun, tabela: string): Set<number> {
   return ids;
 }
 
-/** Whether the record of a mark still waits in its queue. */
-function stillQueued(state: NxAppState, mark: AttemptMark): boolean {
-  if (!isMarkedQueue(mark.fila)) return false;
-  const held = markedRecords(state, mark.fila);
-  if (mark.registro === undefined) return (held.keys ?? []).includes(mark.chave);
-  return held.records.some((r) => r.serialize() === mark.registro);
+/** Whether the record that a mark or a held-back count names still waits in its queue. */
+export function stillQueued(state: NxAppState, named: { readonly fila: string; readonly chave: string; readonly registro?: string }): boolean {
+  if (!isMarkedQueue(named.fila)) return false;
+  const held = markedRecords(state, named.fila);
+  if (named.registro === undefined) return (held.keys ?? []).includes(named.chave);
+  return held.records.some((r) => r.serialize() === named.registro);
 }
 
 // The marks made in a run: the second look is the next run's.

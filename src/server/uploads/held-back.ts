@@ -6,11 +6,11 @@
 // held one is told as an equal row, never taken. A sales order, whose queue never waits behind it, is counted and
 // named all the same (`watchRecord`).
 import type { BaseStruct } from '../../records';
-import { isMarkedQueue, markedRecords, queueOf, type HeldRecord, type MarkedQueueName, type NxAppState } from '../../state';
+import { queueOf, type HeldRecord, type MarkedQueueName, type NxAppState } from '../../state';
 import type { ApiCallResponse } from '../api-manager';
 import { refusalReason, reportHeldBack } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
-import { saveOnce, saveParentOnce, saveRecordOnce, type Attempt, type MarkedRecord, type Outcome } from './attempt-marks';
+import { saveOnce, saveParentOnce, saveRecordOnce, stillQueued, type Attempt, type MarkedRecord, type Outcome } from './attempt-marks';
 
 /** After this many runs that got a server error for a record, the rest of its queue goes before it. */
 export const heldBackRuns = 3;
@@ -19,13 +19,6 @@ const sameRecord = (h: HeldRecord, record: MarkedRecord): boolean =>
   h.fila === record.fila && (record.registro !== undefined ? h.registro === record.registro : h.registro === undefined && h.chave === record.chave);
 
 const keyOf = (record: { fila: string; chave: string }) => `${record.fila}|${record.chave}`;
-
-/** Whether the held record still waits in its queue. */
-function stillQueued(state: NxAppState, h: HeldRecord): boolean {
-  if (!isMarkedQueue(h.fila)) return false;
-  const { keys, records } = markedRecords(state, h.fila);
-  return h.registro !== undefined ? records.some((r) => r.serialize() === h.registro) : (keys ?? []).includes(h.chave);
-}
 
 /** The queue's entries with those that the server refused in `heldBackRuns` runs moved to its end, in their order. */
 export function heldLast<T extends BaseStruct>(state: NxAppState, fila: MarkedQueueName, entries: readonly T[]): readonly T[] {
@@ -89,9 +82,14 @@ async function endCount(state: NxAppState, record: MarkedRecord): Promise<void> 
   if (state.recusasEnvio.some((h) => sameRecord(h, record))) await storeHeld(state, state.recusasEnvio.filter((h) => !sameRecord(h, record)));
 }
 
+/** Counts a server error, or ends the count on any other answer; no answer at all leaves it. */
+async function answered(run: SyncRun, a: Named, reply: ApiCallResponse, aside = false): Promise<void> {
+  if (reply.statusCode >= 500) await countServerError(run, a, reply, aside);
+  else if (reply.statusCode > 0) await endCount(run.appState, a.record);
+}
+
 /** Sends under the attempt rule, minding the held records of the queue (see the top of this file). */
 async function minding<T>(run: SyncRun, a: Attempt, send: (a: Attempt) => Promise<T>, isSent: (outcome: T) => boolean): Promise<T> {
-  const state = run.appState;
   const self = keyOf(a.record);
   const seen: { reply?: ApiCallResponse } = {};
   const outcome = await send({ ...a, save: async () => (seen.reply = await a.save()) });
@@ -100,9 +98,7 @@ async function minding<T>(run: SyncRun, a: Attempt, send: (a: Attempt) => Promis
     // Not posted: a queue stopped by a held record's server error waits behind it.
     const stopper = stoppedByRun.get(run)?.get(a.record.fila);
     if (stopper !== undefined && !isSent(outcome)) behind(run, stopper).add(self);
-  } else if (reply.statusCode >= 500) await countServerError(run, a, reply);
-  // No answer at all leaves the count.
-  else if (reply.statusCode > 0) await endCount(state, a.record);
+  } else await answered(run, a, reply);
   return outcome;
 }
 
@@ -131,9 +127,8 @@ export function watchRecord(run: SyncRun, record: MarkedRecord, kind: string) {
  * For a child, sent once its parent has its id: only its parent waits for it, so the rest goes on from its first
  * run, and the run's end names it by its kind and its parent's name.
  */
-export async function childAnswered(run: SyncRun, child: Named, reply: ApiCallResponse): Promise<void> {
-  if (reply.statusCode >= 500) await countServerError(run, child, reply, true);
-  else if (reply.statusCode > 0) await endCount(run.appState, child.record);
+export function childAnswered(run: SyncRun, child: Named, reply: ApiCallResponse): Promise<void> {
+  return answered(run, child, reply, true);
 }
 
 /** `saveParentOnce`, minding the held records of the queue. */
