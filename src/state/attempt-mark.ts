@@ -32,18 +32,20 @@ export interface AttemptMark {
   readonly nome?: string;
 }
 
+/** Whether a stored value names a queued record: its queue, its key, and for a keyless kind its stored text. */
+export function namesQueuedRecord(value: unknown): value is { readonly fila: string; readonly chave: string; readonly registro?: string } {
+  const r = value as { fila?: unknown; chave?: unknown; registro?: unknown } | null;
+  return typeof r === 'object' && r !== null && typeof r.fila === 'string' && typeof r.chave === 'string' && (r.registro === undefined || typeof r.registro === 'string');
+}
+
 export function isAttemptMark(value: unknown): value is AttemptMark {
   const m = value as AttemptMark | null;
   return (
-    typeof m === 'object' &&
-    m !== null &&
-    typeof m.fila === 'string' &&
-    typeof m.chave === 'string' &&
+    namesQueuedRecord(m) &&
     typeof m.tabela === 'string' &&
     Number.isInteger(m.maxId) &&
     typeof m.campos === 'object' &&
     m.campos !== null &&
-    (m.registro === undefined || typeof m.registro === 'string') &&
     (m.incerto === undefined || typeof m.incerto === 'boolean') &&
     (m.incertoCampos === undefined || (typeof m.incertoCampos === 'object' && m.incertoCampos !== null)) &&
     (m.conferir === undefined || (Array.isArray(m.conferir) && m.conferir.every((c) => typeof c === 'object' && c !== null))) &&

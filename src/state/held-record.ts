@@ -1,3 +1,5 @@
+import { namesQueuedRecord } from './attempt-mark';
+
 /**
  * A queued record whose save the server answered with a server error (5xx) in one run after another: its queue
  * waits behind it for a few runs, then goes on past it. Stored apart from the record, so that what is sent and the
@@ -19,11 +21,7 @@ export interface HeldRecord {
 export function isHeldRecord(value: unknown): value is HeldRecord {
   const h = value as HeldRecord | null;
   return (
-    typeof h === 'object' &&
-    h !== null &&
-    typeof h.fila === 'string' &&
-    typeof h.chave === 'string' &&
-    (h.registro === undefined || typeof h.registro === 'string') &&
+    namesQueuedRecord(h) &&
     Number.isInteger(h.vezes) &&
     h.vezes > 0 &&
     (h.motivo === undefined || typeof h.motivo === 'string')
