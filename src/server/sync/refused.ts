@@ -1,3 +1,5 @@
+import { entryOf } from './per-run';
+
 // Records the server refused (or that got no answer) in one run: they stay queued, and the run says how many at
 // its end.
 const refusedByRun = new WeakMap<object, number>();
@@ -46,9 +48,7 @@ const noticesByRun = new WeakMap<
 >();
 
 function noticesOf(run: object) {
-  let notices = noticesByRun.get(run);
-  if (!notices) noticesByRun.set(run, (notices = { toCheck: new Map(), named: [], sharedNumbers: [], resent: [], refused: [], heldBack: [] }));
-  return notices;
+  return entryOf(noticesByRun, run, () => ({ toCheck: new Map<string, number>(), named: [], sharedNumbers: [], resent: [], refused: [], heldBack: [] }));
 }
 
 /** A record that the server answered with a server error in this run, and the records of its queue it held back. */

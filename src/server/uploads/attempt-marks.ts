@@ -33,6 +33,7 @@ import {
 import { sqlLiteral } from '../sql';
 import { countRefused, refusalReason } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
+import { entryOf } from '../sync/per-run';
 import { DeleteRowCall } from '../calls';
 import { reportDuplicate, reportOwnCopies } from './duplicates';
 import { identificador, readRows } from './pattern';
@@ -220,8 +221,7 @@ export const unknownOutcome = (reply: ApiCallResponse): boolean => !reply.succee
 const stoppedByRun = new WeakMap<SyncRun, Set<string>>();
 
 function stopQueue(run: SyncRun, fila: string): void {
-  const stopped = stoppedByRun.get(run) ?? new Set<string>();
-  stoppedByRun.set(run, stopped.add(fila));
+  entryOf(stoppedByRun, run, () => new Set<string>()).add(fila);
 }
 
 const queueStopped = (run: SyncRun, fila: string): boolean => stoppedByRun.get(run)?.has(fila) === true;
@@ -230,11 +230,7 @@ const queueStopped = (run: SyncRun, fila: string): boolean => stoppedByRun.get(r
 const takenByRun = new WeakMap<SyncRun, Map<string, Set<number>>>();
 
 function takenIn(run: SyncRun, tabela: string): Set<number> {
-  let byTable = takenByRun.get(run);
-  if (!byTable) takenByRun.set(run, (byTable = new Map()));
-  let ids = byTable.get(tabela);
-  if (!ids) byTable.set(tabela, (ids = new Set()));
-  return ids;
+  return entryOf(entryOf(takenByRun, run, () => new Map<string, Set<number>>()), tabela, () => new Set<number>());
 }
 
 /** Whether the record that a mark or a held-back count names still waits in its queue. */
@@ -249,9 +245,7 @@ export function stillQueued(state: NxAppState, named: { readonly fila: string; r
 const madeByRun = new WeakMap<SyncRun, Set<string>>();
 
 export function noteMadeInRun(run: SyncRun, mark: { fila: string; chave: string }): void {
-  let made = madeByRun.get(run);
-  if (!made) madeByRun.set(run, (made = new Set()));
-  made.add(`${mark.fila}|${mark.chave}`);
+  entryOf(madeByRun, run, () => new Set<string>()).add(`${mark.fila}|${mark.chave}`);
 }
 
 export const madeInRun = (run: SyncRun, mark: { fila: string; chave: string }): boolean => madeByRun.get(run)?.has(`${mark.fila}|${mark.chave}`) === true;
@@ -454,7 +448,7 @@ async function attempt(run: SyncRun, token: string, a: Attempt, readBack: boolea
   // The earlier write may still land: the next run looks once more.
   if (mark.incerto) {
     await putMark(state, { ...mark, incerto: undefined, conferir: [mark.campos], id: mine, nome: a.nome });
-    secondLooksByRun.set(run, [...(secondLooksByRun.get(run) ?? []), mark]);
+    entryOf(secondLooksByRun, run, () => []).push(mark);
     noteMadeInRun(run, mark);
   }
   return { kind: 'id', id: mine };
@@ -522,9 +516,7 @@ type Settled = 'settled' | 'told' | 'open';
 const toldByRun = new WeakMap<SyncRun, AttemptMark[]>();
 
 function toldIn(run: SyncRun): AttemptMark[] {
-  let told = toldByRun.get(run);
-  if (!told) toldByRun.set(run, (told = []));
-  return told;
+  return entryOf(toldByRun, run, () => []);
 }
 
 /** At the end of a run whose message was shown: the marks of the rows it told go. */

@@ -1,3 +1,5 @@
+import { entryOf } from '../sync/per-run';
+
 // Rows of one record that the ERP holds more than once and that the app may not remove: which row holds this
 // device's record, and that the others may be another device's. Told at the end of the run.
 const toldByRun = new WeakMap<object, string[]>();
@@ -35,18 +37,16 @@ export function ownCopiesText({ kind, nome, ids, own }: Duplicate & { readonly o
 }
 
 function tell(run: object, text: string): void {
-  const told = toldByRun.get(run) ?? [];
+  const told = entryOf(toldByRun, run, () => []);
   if (!told.includes(text)) told.push(text);
-  toldByRun.set(run, told);
 }
 
 export function reportDuplicate(run: object, d: Duplicate): void {
   if (d.ids.length <= 1) return;
   const sorted = { ...d, ids: [...d.ids].sort((a, b) => a - b) };
   if (d.kind !== logLinesKind) return tell(run, duplicateText(sorted));
-  const group = groupedByRun.get(run) ?? [];
+  const group = entryOf(groupedByRun, run, () => []);
   if (!group.some((g) => g.ids.join() === sorted.ids.join())) group.push(sorted);
-  groupedByRun.set(run, group);
 }
 
 const ids = (list: readonly number[]) => (list.length === 1 ? `o id ${list[0]}` : `os ids ${both(list)}`);

@@ -10,6 +10,7 @@ import { queueOf, type HeldRecord, type MarkedQueueName, type NxAppState } from 
 import type { ApiCallResponse } from '../api-manager';
 import { refusalReason, reportHeldBack } from '../sync/refused';
 import type { SyncRun } from '../sync/sync-run';
+import { entryOf } from '../sync/per-run';
 import { saveOnce, saveParentOnce, saveRecordOnce, stillQueued, type Attempt, type MarkedRecord, type Outcome } from './attempt-marks';
 
 /** After this many runs that got a server error for a record, the rest of its queue goes before it. */
@@ -41,17 +42,8 @@ const behindByRun = new WeakMap<SyncRun, Map<string, Set<string>>>();
 const stoppedByRun = new WeakMap<SyncRun, Map<string, string>>();
 const countedByRun = new WeakMap<SyncRun, Set<string>>();
 
-function perRun<V>(map: WeakMap<SyncRun, V>, run: SyncRun, initial: () => V): V {
-  let value = map.get(run);
-  if (value === undefined) map.set(run, (value = initial()));
-  return value;
-}
-
 function behind(run: SyncRun, heldKey: string): Set<string> {
-  const byHeld = perRun(behindByRun, run, () => new Map<string, Set<string>>());
-  let waiting = byHeld.get(heldKey);
-  if (!waiting) byHeld.set(heldKey, (waiting = new Set()));
-  return waiting;
+  return entryOf(entryOf(behindByRun, run, () => new Map<string, Set<string>>()), heldKey, () => new Set<string>());
 }
 
 async function storeHeld(state: NxAppState, list: HeldRecord[]): Promise<void> {
@@ -66,14 +58,14 @@ type Named = Pick<Attempt, 'record' | 'kind' | 'nome'>;
 async function countServerError(run: SyncRun, a: Named, reply: ApiCallResponse, aside = false): Promise<void> {
   const state = run.appState;
   const key = keyOf(a.record);
-  const counted = perRun(countedByRun, run, () => new Set<string>());
+  const counted = entryOf(countedByRun, run, () => new Set<string>());
   if (counted.has(key)) return;
   counted.add(key);
   const before = state.recusasEnvio.find((h) => sameRecord(h, a.record))?.vezes ?? 0;
   const motivo = refusalReason(reply.jsonBody) ?? `erro ${reply.statusCode}`;
   const held: HeldRecord = { fila: a.record.fila, chave: a.record.chave, ...(a.record.registro !== undefined ? { registro: a.record.registro } : {}), vezes: before + 1, motivo };
   await storeHeld(state, [...state.recusasEnvio.filter((h) => !sameRecord(h, a.record)), held]);
-  if (!aside) perRun(stoppedByRun, run, () => new Map<string, string>()).set(a.record.fila, key);
+  if (!aside) entryOf(stoppedByRun, run, () => new Map<string, string>()).set(a.record.fila, key);
   reportHeldBack(run, { kind: a.kind, nome: a.nome, motivo, vezes: held.vezes, limite: heldBackRuns, adiante: aside || before >= heldBackRuns, atras: behind(run, key) });
 }
 

@@ -2,6 +2,7 @@ import { dateTimeFormat, type ZarnArquivosStruct } from '../../records';
 import { ListaRegistrosSQLCall } from '../calls';
 import type { ApiCallResponse } from '../api-manager';
 import type { SyncRun } from '../sync/sync-run';
+import { entryOf } from '../sync/per-run';
 
 /** The company database of every call, read afresh before each one. */
 export function identificador(run: SyncRun): string {
@@ -43,8 +44,7 @@ const triedByRun = new WeakMap<SyncRun, WeakSet<object>>();
 
 /** The first entry of `fila` that this run has not tried yet, marked as tried. */
 export function nextUntried<T extends object>(run: SyncRun, fila: readonly T[], aceita: (entry: T) => boolean = () => true): T | undefined {
-  let tentados = triedByRun.get(run);
-  if (!tentados) triedByRun.set(run, (tentados = new WeakSet()));
+  const tentados = entryOf(triedByRun, run, () => new WeakSet<object>());
   const entry = fila.find((e) => aceita(e) && !tentados.has(e));
   if (entry) tentados.add(entry);
   return entry;
