@@ -170,9 +170,12 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
     return reply.code(a.status).header('Content-Type', contentType).send(Buffer.from(text, 'utf8'));
   }
 
+  /** Names a user's places in one pool: more logins of one user share them. */
+  const shareKey = (account: AccountName, db: string, s: Session) => `${account}/${db}\u0000${s.userId}`;
+
   /** A user's place in a pool, waited for in turn. */
   function share(account: AccountName, db: string, s: Session): Promise<() => void> {
-    return shares.acquire(`${account}/${db}\u0000${s.userId}`);
+    return shares.acquire(shareKey(account, db, s));
   }
 
   /** Frees `release` once the answer has gone to the client, or the connection has been dropped. */
@@ -415,7 +418,7 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       // Who inserted a row that the app may later delete by id: only that user may.
       const ledger = deletableCompanyTables.includes(target.table) ? { table: rowInserts, companyDb: db, userId: s.userId } : undefined;
       const deadline = Date.now() + limits.saveDeadlineMs;
-      const r = await shares.run(`write/${db}\u0000${s.userId}`, () =>
+      const r = await shares.run(shareKey('write', db, s), () =>
         saveRows(pool, db, target.table, cols, rows as Record<string, unknown>[], { scope, stillWanted: wanted, deadline, ledger }),
       );
       if (r.status !== 200) return done(refusal(r.status, r.message ?? 'Falha ao salvar.'));
@@ -449,35 +452,36 @@ export function buildServer(config: ErpConfig, pools: Pools, limits: ServerLimit
       if (!byPerson && only.campo !== 'id') return done(refusal(403, deleteRefused));
       const pool = pools.get('write', db);
       const table = `${quoteId(db)}.${quoteId(target.table)}`;
-      const release = await share('write', db, s);
-      const conn = await pool.getConnection();
-      try {
-        if (!wanted()) return done(refusal(503, 'Pedido abandonado.'));
-        if (byPerson) {
-          const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE pessoa_id = ?`, [value]);
+      // The place is given back however the delete ends, a connection that could not be had among them.
+      return shares.run(shareKey('write', db, s), async () => {
+        const conn = await pool.getConnection();
+        try {
+          if (!wanted()) return done(refusal(503, 'Pedido abandonado.'));
+          if (byPerson) {
+            const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE pessoa_id = ?`, [value]);
+            return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
+          }
+          await conn.beginTransaction();
+          const [owner] = await conn.query<RowDataPacket[]>(`SELECT system_user_id FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ? FOR UPDATE`, [
+            db,
+            target.table,
+            value,
+          ]);
+          if (owner[0]?.system_user_id !== s.userId) {
+            await conn.rollback();
+            return done(refusal(403, deleteRefused));
+          }
+          const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE id = ?`, [value]);
+          await conn.query(`DELETE FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ?`, [db, target.table, value]);
+          await conn.commit();
           return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
+        } catch (err) {
+          await conn.rollback().catch(() => undefined);
+          throw err;
+        } finally {
+          conn.release();
         }
-        await conn.beginTransaction();
-        const [owner] = await conn.query<RowDataPacket[]>(`SELECT system_user_id FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ? FOR UPDATE`, [
-          db,
-          target.table,
-          value,
-        ]);
-        if (owner[0]?.system_user_id !== s.userId) {
-          await conn.rollback();
-          return done(refusal(403, deleteRefused));
-        }
-        const [result] = await conn.query<ResultSetHeader>(`DELETE FROM ${table} WHERE id = ?`, [value]);
-        await conn.query(`DELETE FROM ${rowInserts} WHERE company_db = ? AND table_name = ? AND row_id = ?`, [db, target.table, value]);
-        await conn.commit();
-        return done({ status: 200, body: { data: { deleted: result.affectedRows } } });
-      } catch (err) {
-        await conn.rollback().catch(() => undefined);
-        throw err;
-      } finally {
-        conn.release();
-        release();
-      }
+      });
     }),
   );
 
