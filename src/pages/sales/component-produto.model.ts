@@ -12,6 +12,7 @@ import {
   randomString,
   readTypedAmount,
   stringParaDouble,
+  sumOfCents,
   unitPriceLimit,
   ZarnProdutoStruct,
   ZarnVendaItemStruct,
@@ -331,7 +332,7 @@ export class ComponentProdutoModel extends NuvixModel {
     const q = this.qtdProduto ?? 0;
     if (!fitsColumn(q, unitPriceLimit)) return lineLimitMessages.quantidade;
     if (!fitsColumn(bruto, moneyLimit) || !fitsColumn(this.valorTotal, moneyLimit)) return lineLimitMessages.total;
-    if (!fitsColumn(fromCents(centsOf(state.vendaCabDataType.vltotped) + centsOf(this.valorTotal)), moneyLimit)) return lineLimitMessages.pedido;
+    if (!fitsColumn(sumOfCents([state.vendaCabDataType.vltotped, this.valorTotal]), moneyLimit)) return lineLimitMessages.pedido;
     return undefined;
   }
 

@@ -1,4 +1,4 @@
-import { centsOf, decimalsOf, fitsColumn, formatNumber, fromCents, moneyLimit, percentLimit, readTypedAmount } from '../../records';
+import { centsOf, fitsColumn, formatNumber, fromCents, moneyLimit, percentLimit, readTypedAmount, readTypedAmountTo, sumOfCents } from '../../records';
 import type { NxAppState } from '../../state';
 import { applyAdjustments, derivedAmount, derivedPercent, type TypedFigure } from '../shared/order-adjustments';
 
@@ -6,10 +6,7 @@ import { applyAdjustments, derivedAmount, derivedPercent, type TypedFigure } fro
 export const readNumber = readTypedAmount;
 
 /** A typed amount of money: at most two decimals, so that what is stored is what the field shows. */
-function readMoney(text: string): number | undefined {
-  const value = readNumber(text);
-  return value !== undefined && decimalsOf(value) <= 2 ? value : undefined;
-}
+const readMoney = (text: string) => readTypedAmountTo(text, 2);
 
 /** Two decimals, a comma, no grouping: what the fields ask the user to type. */
 const fieldText = (value: number) => formatNumber(value, '###########0.00', 'pt_BR');
@@ -95,7 +92,7 @@ export function saveSurcharge(state: NxAppState, percentText: string, amountText
   if ((amount ?? 0) < 0 || (percent ?? 0) < 0) return negativeSurcharge;
   if (!fitsColumn(amount ?? 0, moneyLimit)) return surchargeAmountTooLarge;
   if (!fitsColumn(percent ?? 0, percentLimit)) return surchargePercentTooLarge;
-  if (!fitsColumn(fromCents(centsOf(base) + centsOf(amount ?? 0)), moneyLimit)) return orderTotalTooLarge;
+  if (!fitsColumn(sumOfCents([base, amount ?? 0]), moneyLimit)) return orderTotalTooLarge;
   state.acrescimoDigitado = typed === 'percent' ? (percent === undefined ? '' : 'percent') : amount === undefined ? '' : 'valor';
   state.updateVendaCabDataTypeStruct((venda) => {
     if (amount === undefined) venda.clear('vlacrescimo');

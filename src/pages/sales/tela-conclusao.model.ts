@@ -74,16 +74,15 @@ export function userSellerAndRepresentative(state: NxAppState): void {
 export const itemsTotal = (state: NxAppState) => sumOfCents(state.carrinhoDataType.map((line) => line.vltotal));
 
 /** Items plus surcharge less discount, each a figure in cents: the total that the tiles, the report and the ERP get. */
-export const saleTotal = (state: NxAppState) => fromCents(cents(itemsTotal(state)) + cents(state.vendaCabDataType.vlacrescimo) - cents(state.vendaCabDataType.vldesconto));
+export const saleTotal = (state: NxAppState) => fromCents(centsOf(itemsTotal(state)) + centsOf(state.vendaCabDataType.vlacrescimo) - centsOf(state.vendaCabDataType.vldesconto));
 
 export const discountAboveProducts = 'Revise o desconto: ele é maior que o valor dos produtos.';
 
-const cents = centsOf;
 
 /** A discount kept as an amount outlives the lines it was taken on: one above the items, or a total below 0, is no order. */
 export function invalidDiscount(state: NxAppState): boolean {
   const itens = itemsTotal(state);
-  return cents(state.vendaCabDataType.vldesconto) > cents(itens) || cents(saleTotal(state)) < 0;
+  return centsOf(state.vendaCabDataType.vldesconto) > centsOf(itens) || centsOf(saleTotal(state)) < 0;
 }
 
 const money = (value: number) => formatNumber(value, '###,###,###,##0.00', 'pt_BR');

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { centsOf, decimalsOf, doubleParaString, fitsColumn, formatNumber, fromCents, moneyLimit, readTypedAmount, roundToCents, unitPriceLimit, ZarnDespesaStruct } from '../../records';
+import { centsOf, doubleParaString, fitsColumn, formatNumber, fromCents, moneyLimit, readTypedAmountTo, roundToCents, sumOfCents, unitPriceLimit, ZarnDespesaStruct } from '../../records';
 import { NxAppState } from '../../state';
 
 export const unreadableExpenseAmount = 'Digite o valor da despesa como 10,00.';
@@ -39,10 +39,7 @@ export function removeExpense(index: number, state: NxAppState = NxAppState.inst
  * A typed value or quantity in the form the fields show ("10,00", "1.250,00"); "10.00" is no number, and neither
  * is one with more decimals than the ERP's columns keep (four).
  */
-function readOrUndefined(text: string): number | undefined {
-  const value = readTypedAmount(text);
-  return value !== undefined && decimalsOf(value) <= 4 ? value : undefined;
-}
+const readOrUndefined = (text: string) => readTypedAmountTo(text, 4);
 
 /** An expense's total, rounded to the cent once, when it is made. */
 const expenseTotal = (valor: number, qtde: number) => roundToCents(valor * qtde);
@@ -116,7 +113,7 @@ export class DespesaConfirmarModel extends NuvixModel {
     if (!fitsColumn(qtde, unitPriceLimit)) return expenseQuantityTooLarge;
     const total = expenseTotal(valor, qtde);
     if (!fitsColumn(total, moneyLimit)) return expenseTotalTooLarge;
-    if (!fitsColumn(fromCents(centsOf(state.despesaValor) + centsOf(total)), moneyLimit)) return expensesTotalTooLarge;
+    if (!fitsColumn(sumOfCents([state.despesaValor, total]), moneyLimit)) return expensesTotalTooLarge;
     return undefined;
   }
 
@@ -132,7 +129,7 @@ export class DespesaConfirmarModel extends NuvixModel {
     if (valor === undefined || this.beyondColumns(valor, qtde, state) !== undefined) return false;
     this.valorTotal = expenseTotal(valor, qtde);
     state.addToDespesaAtual(new ZarnDespesaStruct({ id: this.despesa.id, descricao: this.despesa.descricao, vlUnit: valor, vlTotal: this.valorTotal, qtde }));
-    state.despesaValor = fromCents(centsOf(state.despesaValor) + centsOf(this.valorTotal));
+    state.despesaValor = sumOfCents([state.despesaValor, this.valorTotal]);
     return true;
   }
 }

@@ -3,15 +3,13 @@ import { FormFieldController, NuvixModel } from '../../kit';
 import {
   aumentarMinutos,
   calcularTempoSemSeg,
-  centsOf,
   dateTimeFormat,
-  decimalsOf,
   fitsColumn,
   formatNumber,
-  fromCents,
   moneyLimit,
-  readTypedAmount,
+  readTypedAmountTo,
   roundToCents,
+  sumOfCents,
   OsHorarioStruct,
 } from '../../records';
 import { NxAppState } from '../../state';
@@ -47,10 +45,7 @@ export function calculateHours(inicio: string | undefined, fim: string | undefin
 }
 
 /** The hourly rate as typed, in cents like the ERP's column: "150,00", "1.500,00"; "150.00" or "150,005" is no rate. */
-function readRate(taxa: string): number | undefined {
-  const rate = readTypedAmount(taxa);
-  return rate !== undefined && decimalsOf(rate) <= 2 ? rate : undefined;
-}
+const readRate = (taxa: string) => readTypedAmountTo(taxa, 2);
 
 /**
  * The value of the worked hours at a typed rate, rounded to the cent once, here: the entry's row, the dialog and
@@ -153,7 +148,7 @@ export class HorariosComponentModel extends NuvixModel {
     const taxa = readRate(this.textController.text)!;
     if (!fitsColumn(taxa, moneyLimit)) return rateTooLarge;
     if (!fitsColumn(valor, moneyLimit)) return entryTooLarge;
-    const horarios = fromCents(centsOf(state.horarioValor) + centsOf(valor));
+    const horarios = sumOfCents([state.horarioValor, valor]);
     if (!fitsColumn(horarios, moneyLimit)) return hoursTotalTooLarge;
     const servico = state.zarnServicoDataList.find((s) => s.nome === this.chosenService)!;
     const entrada = new OsHorarioStruct({

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
 import {
+  centsOf,
   dateTimeFormat,
   OsHorarioStruct,
   fitsColumn,
@@ -87,10 +88,9 @@ export class TelaDeOrdemConclusaoModel extends NuvixModel {
   refusal(state: NxAppState = NxAppState.instance()): string | undefined {
     if (state.zarnOsStatus.length === 0 || state.zarnostipoDataType.length === 0) return syncStatusesAndTypes;
     // Lines discounted below nothing would queue products, or a whole order, worth less than 0.
-    const cents = (value: number) => Math.round(value * 100);
     const produtos = state.vendaCabDataType.vltotped;
     const final = sumOfCents([produtos, state.horarioValor, state.despesaValor]);
-    if (cents(produtos) < 0 || cents(final) < 0) return discountAboveProducts;
+    if (centsOf(produtos) < 0 || centsOf(final) < 0) return discountAboveProducts;
     if (!fitsColumn(final, moneyLimit)) return orderTotalTooLarge;
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { FormFieldController, NuvixModel } from '../../kit';
-import { centsOf, dateTimeFormat, decimalsOf, fitsColumn, formatNumber, moneyLimit, readTypedAmount, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
+import { centsOf, dateTimeFormat, fitsColumn, formatNumber, moneyLimit, readTypedAmountTo, ZarnPessoaStruct, ZarnTituloStruct } from '../../records';
 import type { NxAppState } from '../../state';
 
 /** The form's entries as they stand when "Salvar" is pressed; a choice never made is undefined and matches no row. */
@@ -21,10 +21,7 @@ export type TitleOutcome = { readonly kind: 'queued'; readonly titulo: ZarnTitul
 const refused = (message: string): TitleOutcome => ({ kind: 'refused', message });
 
 /** The value as typed in the Brazilian form ("1234,56", "1.234,56"), in cents as the ERP keeps it, or undefined. */
-function readAmount(text: string): number | undefined {
-  const value = readTypedAmount(text);
-  return value !== undefined && decimalsOf(value) <= 2 ? value : undefined;
-}
+const readAmount = (text: string) => readTypedAmountTo(text, 2);
 
 export const valueTooLarge = 'O valor total do documento passa do maior valor que o ERP aceita (9.999.999.999.999,99).';
 

@@ -3,7 +3,7 @@ export { NxStringExt, dateTimeFormat, formatNumber, valueOrDefault } from './for
 export { randomInteger, randomIntegerNotIn, randomString, setRandomSource } from './random';
 export type { RandomSource } from './random';
 export { ajustarNumero, doubleParaString, readTypedAmount, processaPontoVirgula, stringParaDouble } from './numbers';
-export { centsOf, columnLimit, decimalsOf, fitsColumn, fromCents, moneyLimit, percentLimit, roundToCents, sumOfCents, unitPriceLimit } from './money';
+export { centsOf, columnLimit, decimalsOf, fitsColumn, fromCents, moneyLimit, percentLimit, readTypedAmountTo, roundToCents, sumOfCents, unitPriceLimit } from './money';
 export { aumentarMinutos, dateUtil, dateUtilSH, formatDateTime, formatarData, limparHoraMin, retornarData } from './dates';
 export { calcularPagamento, calcularTempo, calcularTempoSemSeg, diminuirTempo } from './times';
 export { desformatarDocumento, formatarCep, formatarDocumento, removeAccents } from './documents';

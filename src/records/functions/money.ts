@@ -1,3 +1,5 @@
+import { readTypedAmount } from './numbers';
+
 // Money is kept in whole cents: each part an order is made of is rounded once, when it is made, and every total
 // is the sum of those cents, so the screens, the report and the ERP's DECIMAL columns agree to the cent.
 
@@ -24,6 +26,12 @@ export function decimalsOf(value: number): number {
   if (text.includes('e')) return Number.isInteger(value) ? 0 : 20;
   const point = text.indexOf('.');
   return point < 0 ? 0 : text.length - point - 1;
+}
+
+/** A typed amount in the Brazilian form with at most `decimals` decimals, so that what is stored is what was typed. */
+export function readTypedAmountTo(text: string, decimals: number): number | undefined {
+  const value = readTypedAmount(text);
+  return value !== undefined && decimalsOf(value) <= decimals ? value : undefined;
 }
 
 /** The largest magnitude an ERP column DECIMAL(precision, scale) holds: 15,2 gives 9.999.999.999.999,99. */

@@ -1,5 +1,5 @@
 import { defineStruct, flag, int, real, text } from '../struct';
-import { centsOf, fromCents } from '../functions/money';
+import { sumOfCents } from '../functions/money';
 
 /** A product with the stock and sale price that the product download computes. */
 export class ZarnProdutoStruct extends defineStruct('ZarnProdutoStruct', {
@@ -66,7 +66,7 @@ export class ZarnVendaCabStruct extends defineStruct('ZarnVendaCabStruct', {
 }) {
   /** The items total moves in whole cents, so that it stays the sum of the lines' rounded totals. */
   incrementVltotped(amount: number): number {
-    this.vltotped = fromCents(centsOf(this.vltotped) + centsOf(amount));
+    this.vltotped = sumOfCents([this.vltotped, amount]);
     return this.vltotped;
   }
 
