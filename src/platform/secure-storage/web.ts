@@ -74,10 +74,8 @@ class WebSecureStorage implements SecureStorage {
     }
   }
 
-  private async seal(key: string, value: string): Promise<SealedValue> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, this.cryptoKey, encoder.encode(value));
-    return { iv, data };
+  private seal(key: string, value: string): Promise<SealedValue> {
+    return sealWith(this.cryptoKey, key, encoder.encode(value));
   }
 
   write(key: string, value: string): Promise<void> {
